@@ -1,0 +1,300 @@
+// Demo ERP server: a development and test peer that speaks the ERP's JSON interface.
+// In-memory state, seeded from seed.js; every area of the interface lives in routes/<area>.js.
+const http = require('http');
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+const { createSeed } = require('./seed');
+
+const API_PREFIX = '/api';
+
+function createRouter() {
+  const routes = [];
+  function add(method, pattern, handler, options = {}) {
+    const keys = [];
+    const source = pattern
+      .split('/')
+      .map((seg) => {
+        if (seg.startsWith(':')) {
+          keys.push(seg.slice(1));
+          return '([^/]+)';
+        }
+        return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    routes.push({
+      method,
+      regex: new RegExp(`^${source}/?$`),
+      keys,
+      handler,
+      auth: options.auth !== false,
+    });
+  }
+  function match(method, pathname) {
+    for (const r of routes) {
+      if (r.method !== method) continue;
+      const m = r.regex.exec(pathname);
+      if (!m) continue;
+      const params = {};
+      r.keys.forEach((k, i) => {
+        params[k] = decodeURIComponent(m[i + 1]);
+      });
+      return { route: r, params };
+    }
+    return null;
+  }
+  return {
+    get: (p, h, o) => add('GET', p, h, o),
+    post: (p, h, o) => add('POST', p, h, o),
+    put: (p, h, o) => add('PUT', p, h, o),
+    patch: (p, h, o) => add('PATCH', p, h, o),
+    delete: (p, h, o) => add('DELETE', p, h, o),
+    match,
+  };
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(Buffer.alloc(0)));
+  });
+}
+
+function parseBody(buf, contentType) {
+  if (!buf.length) return undefined;
+  const text = buf.toString('utf8');
+  if ((contentType || '').includes('application/json') || /^[\s]*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function setCors(req, res) {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] || 'Authorization, Content-Type',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res, status, body) {
+  if (res.headersSent || res.destroyed) return;
+  if (body === undefined || body === null) {
+    res.statusCode = status;
+    res.end();
+    return;
+  }
+  if (typeof body === 'string') {
+    res.statusCode = status;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end(body);
+    return;
+  }
+  if (Buffer.isBuffer(body)) {
+    res.statusCode = status;
+    res.setHeader('Content-Type', 'application/octet-stream');
+    res.setHeader('Content-Length', String(body.length));
+    res.end(body);
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.end(text);
+}
+
+/** A reply object a handler may return instead of a plain body. */
+function reply(status, body) {
+  return { __reply: true, status, body };
+}
+
+function loadRouteModules() {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => require(path.join(dir, f)));
+}
+
+/**
+ * Starts the demo server on 127.0.0.1.
+ * options: { port (0 = any), tokenTtlMs }
+ * Returns a handle with the base address and the test controls.
+ */
+async function startDemoServer(options = {}) {
+  const state = { db: createSeed(), tokens: new Map(), requests: [], sales: [] };
+  const control = {
+    mode: 'normal', // normal | refuse | drop | error500 | error503
+    delayMs: 0,
+    // per-feature switches that route modules read (version offers, lost replies, …)
+    flags: {},
+  };
+  const router = createRouter();
+  const ctx = {
+    state,
+    control,
+    reply,
+    newToken(userId) {
+      const token = crypto.randomBytes(18).toString('hex');
+      state.tokens.set(token, {
+        userId,
+        expiresAt: Date.now() + (options.tokenTtlMs || 12 * 3600e3),
+      });
+      return token;
+    },
+  };
+  for (const mod of loadRouteModules()) mod.register(router, ctx);
+
+  const sockets = new Set();
+  const server = http.createServer(async (req, res) => {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      send(res, 204);
+      return;
+    }
+    if (control.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    const url = new URL(req.url, 'http://127.0.0.1');
+    const raw = await readBody(req);
+    const body = parseBody(raw, req.headers['content-type']);
+    state.requests.push({
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: {
+        authorization: req.headers.authorization,
+        'content-type': req.headers['content-type'],
+      },
+      body,
+      at: Date.now(),
+    });
+    if (control.delayMs > 0) await new Promise((r) => setTimeout(r, control.delayMs));
+    if (res.destroyed) return;
+    if (control.mode === 'error500')
+      return send(res, 500, { mensagem: 'Erro interno do servidor (demo).' });
+    if (control.mode === 'error503')
+      return send(res, 503, { mensagem: 'Serviço indisponível (demo).' });
+
+    if (!url.pathname.startsWith(API_PREFIX)) {
+      return send(res, 404, { mensagem: 'Recurso não encontrado.' });
+    }
+    const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
+    const found = router.match(req.method, apiPath);
+    if (!found) return send(res, 404, { mensagem: 'Recurso não encontrado.' });
+
+    let user = null;
+    const auth = req.headers.authorization || '';
+    const m = /^bearer\s+(.+)$/i.exec(auth);
+    if (m) {
+      const t = state.tokens.get(m[1].trim());
+      if (t && t.expiresAt > Date.now())
+        user = state.db.users.find((u) => u.id === t.userId) || null;
+    }
+    if (found.route.auth && !user)
+      return send(res, 401, { mensagem: 'Token inválido ou expirado.' });
+
+    try {
+      const out = await found.route.handler({
+        req,
+        res,
+        params: found.params,
+        query: Object.fromEntries(url.searchParams),
+        body,
+        user,
+      });
+      if (res.writableEnded || res.destroyed) return;
+      if (out && out.__reply) return send(res, out.status, out.body);
+      return send(res, 200, out === undefined ? null : out);
+    } catch (err) {
+      return send(res, 500, { mensagem: `Erro no servidor de demonstração: ${err.message}` });
+    }
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  let port = options.port || 0;
+  const listen = () =>
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        port = server.address().port;
+        resolve();
+      });
+    });
+  const stopListening = () =>
+    new Promise((resolve) => {
+      for (const s of sockets) s.destroy();
+      if (!server.listening) return resolve();
+      server.close(() => resolve());
+    });
+  await listen();
+
+  const handle = {
+    get port() {
+      return port;
+    },
+    get origin() {
+      return `http://127.0.0.1:${port}`;
+    },
+    get baseUrl() {
+      return `http://127.0.0.1:${port}${API_PREFIX}`;
+    },
+    state,
+    control,
+    /** normal | drop (accept, then close without a reply) | error500 | error503 */
+    setMode(mode) {
+      control.mode = mode;
+    },
+    setDelay(ms) {
+      control.delayMs = ms;
+    },
+    setFlag(name, value) {
+      control.flags[name] = value;
+    },
+    /** Stops listening: connections are refused until goUp(). */
+    async goDown() {
+      await stopListening();
+    },
+    async goUp() {
+      if (!server.listening) await listen();
+    },
+    expireTokens() {
+      for (const t of state.tokens.values()) t.expiresAt = 0;
+    },
+    requests(filter) {
+      return state.requests.filter((r) => !filter || r.path.includes(filter));
+    },
+    clearRequests() {
+      state.requests.length = 0;
+    },
+    reset() {
+      state.db = createSeed();
+      state.tokens.clear();
+      state.requests.length = 0;
+      state.sales.length = 0;
+      control.mode = 'normal';
+      control.delayMs = 0;
+      control.flags = {};
+    },
+    async close() {
+      await stopListening();
+    },
+  };
+  return handle;
+}
+
+module.exports = { startDemoServer, API_PREFIX };
