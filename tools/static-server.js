@@ -17,7 +17,7 @@ const TYPES = {
 };
 
 async function startStaticServer(options = {}) {
-  const root = path.resolve(options.root || path.join(__dirname, '..', 'dist-web'));
+  const root = path.resolve(options.root || process.env.WEB_DIST_DIR || path.join(__dirname, '..', 'dist-web'));
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web preview in ${root}: run "npm run build:web" first.`);
   }
