@@ -1,0 +1,219 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { DemoServer } from '../e2e/servers';
+import {
+  apiClient,
+  extractApiMessage,
+  hasNoReplyOrServerError,
+  getApiBaseUrl,
+  setAuthToken,
+  setBaseUrl,
+  setConnectivityListener,
+  setUnauthorizedHandler,
+} from './apiClient';
+
+const { startDemoServer } = require('../tools/demo-server/server');
+
+let erp: DemoServer;
+const reports: [string, number | undefined][] = [];
+
+beforeAll(async () => {
+  erp = await startDemoServer();
+});
+afterAll(async () => {
+  await erp.close();
+});
+beforeEach(async () => {
+  erp.reset();
+  await erp.goUp();
+  reports.length = 0;
+  setBaseUrl(erp.baseUrl);
+  setAuthToken(null);
+  setUnauthorizedHandler(null);
+  setConnectivityListener((status, latency) => reports.push([status, latency]));
+});
+
+async function login(name = 'admin', senha = 'admin123') {
+  const r = await apiClient.post<{ token: string }>('/auth/login', { login: name, senha });
+  return r.data.token;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 10));
+
+describe('reporting to the connectivity monitor', () => {
+  test('a 2xx reply reports online with a whole-millisecond latency', async () => {
+    erp.setDelay(30);
+    await login();
+    expect(reports).toHaveLength(1);
+    const [status, latency] = reports[0];
+    expect(status).toBe('online');
+    expect(Number.isInteger(latency)).toBe(true);
+    expect(latency).toBeGreaterThanOrEqual(25);
+  });
+
+  test.each([
+    ['normal', 404],
+    ['error500', 500],
+    ['error503', 503],
+  ] as const)('mode %s: a %i reply reports online', async (mode, status) => {
+    erp.setMode(mode);
+    await expect(apiClient.get('/nao-existe')).rejects.toHaveProperty('response.status', status);
+    expect(reports).toEqual([['online', expect.any(Number)]]);
+  });
+
+  test('a refused connection reports offline without latency and carries no reply', async () => {
+    await erp.goDown();
+    const err = await apiClient.get('/empresa').catch((e) => e);
+    expect(err.response).toBeUndefined();
+    expect(reports).toEqual([['offline', undefined]]);
+    expect(hasNoReplyOrServerError(err)).toBe(true);
+  });
+
+  test('a time-out reports offline', async () => {
+    erp.setDelay(300);
+    const err = await apiClient.get('/empresa', { timeout: 50 }).catch((e) => e);
+    expect(err.response).toBeUndefined();
+    expect(reports).toEqual([['offline', undefined]]);
+  });
+
+  test('a dropped connection reports offline', async () => {
+    erp.setMode('drop');
+    await expect(apiClient.get('/empresa')).rejects.toBeTruthy();
+    expect(reports).toEqual([['offline', undefined]]);
+  });
+
+  test('with no base address a request fails without a reply and sends nothing', async () => {
+    setBaseUrl('');
+    const err = await apiClient.get('/empresa').catch((e) => e);
+    expect(err.response).toBeUndefined();
+    expect(reports).toEqual([['offline', undefined]]);
+    expect(erp.requests()).toHaveLength(0);
+  });
+});
+
+describe('the 401 rule', () => {
+  test('calls the handler once per 401 reply to a request that carried a token', async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    setAuthToken(await login());
+    erp.expireTokens();
+    await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
+    await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
+    await flush();
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  test('skipUnauthorizedHandler keeps a refused login from the handler, even with an old token set', async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    setAuthToken('velho');
+    await expect(
+      apiClient.post(
+        '/auth/login',
+        { login: 'admin', senha: 'errada' },
+        { skipUnauthorizedHandler: true },
+      ),
+    ).rejects.toHaveProperty('response.status', 401);
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a 401 without a token reaches only the caller', async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test.each(['error500', 'error503'] as const)('%s never calls the handler', async (mode) => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    setAuthToken('qualquer');
+    erp.setMode(mode);
+    await expect(apiClient.get('/empresa')).rejects.toBeTruthy();
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a handler that fails does not change what the caller gets', async () => {
+    setUnauthorizedHandler(() => {
+      throw new Error('falhou');
+    });
+    setAuthToken('qualquer');
+    await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
+  });
+});
+
+describe('setAuthToken', () => {
+  test.each([
+    ['  abc  ', 'Bearer abc'],
+    ['bearer abc', 'bearer abc'],
+    ['  BeArEr xyz ', 'BeArEr xyz'],
+    ['', undefined],
+    [null, undefined],
+  ])('%p is sent as %p', async (token, header) => {
+    setAuthToken('anterior');
+    setAuthToken(token);
+    await apiClient.get('/nao-existe').catch(() => undefined);
+    expect(erp.requests('/nao-existe')[0].headers.authorization).toBe(header);
+  });
+});
+
+describe('setBaseUrl', () => {
+  test.each([
+    ['http://h/api/', 'http://h/api'],
+    ['http://h/api//', 'http://h/api/'],
+    [' http://h/api', ' http://h/api'],
+  ])('%p is held as %p', (given, held) => {
+    setBaseUrl(given);
+    expect(getApiBaseUrl()).toBe(held);
+  });
+
+  test('a trailing slash does not double the one of the path', async () => {
+    setBaseUrl(`${erp.baseUrl}/`);
+    await login();
+    expect(erp.requests()[0].path).toBe('/api/auth/login');
+  });
+});
+
+describe('params', () => {
+  test('absent parameters are left out of the address', async () => {
+    setAuthToken(await login());
+    await apiClient.get('/empresa', {
+      params: { page: 0, nome: undefined, x: null, sort: 'nome,asc' },
+    });
+    expect(erp.requests('/empresa')[0].query).toEqual({ page: '0', sort: 'nome,asc' });
+  });
+});
+
+describe('extractApiMessage', () => {
+  const reply = (data: unknown, message = 'Request failed with status code 400') =>
+    Object.assign(new Error(message), { isAxiosError: true, response: { status: 400, data } });
+
+  test.each([
+    ['a text body, untrimmed', reply('  Estoque insuficiente '), '  Estoque insuficiente '],
+    ['a blank text body falls through', reply('   ', 'falha http'), 'falha http'],
+    ['mensagem first', reply({ mensagem: 'M', message: 'X', error: 'E' }), 'M'],
+    ['a blank mensagem gives message', reply({ mensagem: '  ', message: 'Outra' }), 'Outra'],
+    ['error last', reply({ error: 'Bad Request' }), 'Bad Request'],
+    ['a list body falls through', reply(['a'], 'falha'), 'falha'],
+    ['an app error', new Error('Carrinho vazio.'), 'Carrinho vazio.'],
+    ['nothing at all', undefined, 'Ocorreu um erro inesperado.'],
+    ['an error without message', new Error(''), 'Ocorreu um erro inesperado.'],
+  ])('%s', (_name, error, expected) => {
+    expect(extractApiMessage(error)).toBe(expected);
+  });
+
+  test('uses the caller fallback', () => {
+    expect(extractApiMessage(null, 'Falha ao autenticar no servidor.')).toBe(
+      'Falha ao autenticar no servidor.',
+    );
+  });
+
+  test('reads a real server reply', async () => {
+    const err = await apiClient
+      .post('/auth/login', { login: 'x', senha: 'y' }, { skipUnauthorizedHandler: true })
+      .catch((e) => e);
+    expect(extractApiMessage(err)).toBe('Usuário ou senha inválidos.');
+  });
+});

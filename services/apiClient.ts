@@ -1,0 +1,196 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+// The one HTTP client of the ERP server. It holds the base address and the bearer header,
+// reports after every request whether the server answered, and hands 401s to the session.
+
+export const API_TIMEOUT_MS = 20000;
+
+export type ConnectivityReport = (status: 'online' | 'offline', latency?: number) => void;
+
+export type RequestOptions = {
+  params?: Record<string, unknown>;
+  timeout?: number;
+  headers?: Record<string, string>;
+  /** A 401 to this request never reaches the unauthorised handler. */
+  skipUnauthorizedHandler?: boolean;
+};
+
+type TimedConfig = InternalAxiosRequestConfig & {
+  skipUnauthorizedHandler?: boolean;
+  sentAt?: number;
+};
+
+let baseUrl = '';
+let connectivityListener: ConnectivityReport | null = null;
+let unauthorizedHandler: (() => void) | null = null;
+
+// eslint-disable-next-line import/no-named-as-default-member
+const http = axios.create({ timeout: API_TIMEOUT_MS });
+
+http.interceptors.request.use((config: TimedConfig) => {
+  config.sentAt = Date.now();
+  if (!baseUrl) {
+    // No server to go to: the request fails as one that got no reply.
+    throw new AxiosError('Servidor não configurado.', 'ERR_NO_BASE_URL', config);
+  }
+  config.baseURL = baseUrl;
+  return config;
+});
+
+function elapsed(config: TimedConfig | undefined): number | undefined {
+  return config?.sentAt !== undefined ? Math.round(Date.now() - config.sentAt) : undefined;
+}
+
+function report(status: 'online' | 'offline', latency?: number) {
+  if (!connectivityListener) return;
+  try {
+    if (status === 'online') connectivityListener('online', latency);
+    else connectivityListener('offline');
+  } catch {
+    // a listener's failure never changes what the caller gets
+  }
+}
+
+http.interceptors.response.use(
+  (response: AxiosResponse) => {
+    report('online', elapsed(response.config as TimedConfig));
+    return response;
+  },
+  (error: unknown) => {
+    const config = (isAxiosError(error) ? error.config : undefined) as TimedConfig | undefined;
+    const response = isAxiosError(error) ? error.response : undefined;
+    if (response) report('online', elapsed(config));
+    else report('offline');
+    if (
+      response?.status === 401 &&
+      config?.headers?.Authorization &&
+      config.skipUnauthorizedHandler !== true &&
+      unauthorizedHandler
+    ) {
+      const handler = unauthorizedHandler;
+      // Not awaited: the caller gets its failure as it is.
+      Promise.resolve()
+        .then(handler)
+        .catch(() => undefined);
+    }
+    return Promise.reject(error);
+  },
+);
+
+function withoutAbsentParams(params?: Record<string, unknown>) {
+  if (!params) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}
+
+function toConfig(options?: RequestOptions): AxiosRequestConfig {
+  const config: AxiosRequestConfig & { skipUnauthorizedHandler?: boolean } = {};
+  if (!options) return config;
+  if (options.params) config.params = withoutAbsentParams(options.params);
+  if (options.timeout !== undefined) config.timeout = options.timeout;
+  if (options.headers) config.headers = options.headers;
+  if (options.skipUnauthorizedHandler) config.skipUnauthorizedHandler = true;
+  return config;
+}
+
+export const apiClient = {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<T>> {
+    return http.get<T>(path, toConfig(options));
+  },
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<AxiosResponse<T>> {
+    return http.post<T>(path, body, toConfig(options));
+  },
+  put<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<AxiosResponse<T>> {
+    return http.put<T>(path, body, toConfig(options));
+  },
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<T>> {
+    return http.delete<T>(path, toConfig(options));
+  },
+};
+
+export function getApiBaseUrl(): string {
+  return baseUrl;
+}
+
+/** Holds the address with exactly one trailing "/" removed; nothing else is changed. */
+export function setBaseUrl(url: string): void {
+  baseUrl = url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+export function setAuthToken(token?: string | null): void {
+  const trimmed = (token ?? '').trim();
+  if (!trimmed) {
+    delete http.defaults.headers.common.Authorization;
+    return;
+  }
+  http.defaults.headers.common.Authorization = /^bearer /i.test(trimmed)
+    ? trimmed
+    : `Bearer ${trimmed}`;
+}
+
+export function setConnectivityListener(listener: ConnectivityReport | null): void {
+  connectivityListener = listener;
+}
+
+export function setUnauthorizedHandler(handler: (() => void) | null): void {
+  unauthorizedHandler = handler;
+}
+
+export function isApiError(error: unknown): error is AxiosError {
+  return isAxiosError(error);
+}
+
+/** The HTTP status of a failed request, or undefined when no reply came. */
+export function replyStatus(error: unknown): number | undefined {
+  return isApiError(error) ? error.response?.status : undefined;
+}
+
+/** No reply at all (no network, refused, time limit): the server counts as unreachable. */
+export function hasNoReply(error: unknown): boolean {
+  return !isApiError(error) || !error.response;
+}
+
+/** The rule for queueing a sale on the device: no reply, or a status of 500 or more. */
+export function hasNoReplyOrServerError(error: unknown): boolean {
+  const status = replyStatus(error);
+  return status === undefined ? hasNoReply(error) : status >= 500;
+}
+
+function nonBlankText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export function extractApiMessage(
+  error: unknown,
+  fallback = 'Ocorreu um erro inesperado.',
+): string {
+  const data = isApiError(error) ? error.response?.data : undefined;
+  if (nonBlankText(data)) return data;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const body = data as Record<string, unknown>;
+    for (const key of ['mensagem', 'message', 'error']) {
+      if (nonBlankText(body[key])) return body[key] as string;
+    }
+  }
+  const message =
+    typeof error === 'object' && error !== null
+      ? (error as { message?: unknown }).message
+      : undefined;
+  if (typeof message === 'string' && message) return message;
+  return fallback;
+}

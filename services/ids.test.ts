@@ -1,0 +1,23 @@
+import { readServerId } from './ids';
+
+describe('readServerId', () => {
+  test.each([
+    ['a bare number', 987, 987],
+    ['a bare text with a prefix', 'V-12', 12],
+    ['an object id', { id: 15 }, 15],
+    ['an id written as text', { id: '15' }, 15],
+    ['vendaId when id is 0', { id: 0, vendaId: 'V-12' }, 12],
+    ['vendaId when id is empty', { id: '', vendaId: 33 }, 33],
+    ['orcamentoId when id and vendaId are absent', { orcamentoId: 'ORC-0044' }, 44],
+    ['the first non-empty field even without digits', { id: 'abc', vendaId: 12 }, null],
+    ['an empty object', {}, null],
+    ['an empty body', '', null],
+    ['null', null, null],
+    ['a text with no digits', 'ok', null],
+    ['zero written as text', '000', null],
+    ['a list', [1, 2], null],
+    ['a boolean', true, null],
+  ])('reads %s', (_label, body, expected) => {
+    expect(readServerId(body)).toBe(expected);
+  });
+});

@@ -1,0 +1,139 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './alerts';
+
+export type { AlertButton, AlertOptions } from './alerts';
+
+// The web has no native alert: dialogs are queued here and drawn by <AlertHost />, which the
+// root mounts above everything else.
+type Dialog = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+let nextId = 1;
+let queue: Dialog[] = [];
+const listeners = new Set<(q: Dialog[]) => void>();
+
+function publish() {
+  for (const l of [...listeners]) l(queue);
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: list, cancelable: !!options?.cancelable },
+  ];
+  publish();
+}
+
+function close(dialog: Dialog, button?: AlertButton) {
+  queue = queue.filter((d) => d.id !== dialog.id);
+  publish();
+  button?.onPress?.();
+}
+
+const COLORS = {
+  surface: '#101A29',
+  border: '#24344A',
+  text: '#FFFFFF',
+  muted: '#D7E3F4',
+  primary: '#0A84FF',
+  danger: '#F87171',
+};
+
+export function AlertHost() {
+  const [dialogs, setDialogs] = useState<Dialog[]>(queue);
+  useEffect(() => {
+    listeners.add(setDialogs);
+    // A dialog queued before the host mounted shows at once.
+    if (queue.length) publish();
+    return () => {
+      listeners.delete(setDialogs);
+    };
+  }, []);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  return (
+    <View style={styles.overlay} testID="alert.overlay">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          if (dialog.cancelable) close(dialog);
+        }}
+      />
+      <View style={styles.panel} accessibilityRole="alert" testID="alert.dialog">
+        <Text style={styles.title} testID="alert.title">
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text style={styles.message} testID="alert.message">
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((b, i) => (
+            <Pressable
+              key={`${dialog.id}-${i}`}
+              accessibilityRole="button"
+              testID={`alert.button.${b.text}`}
+              onPress={() => close(dialog, b)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  b.style === 'cancel' && styles.cancelText,
+                  b.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 100000,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: COLORS.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    padding: 20,
+  },
+  title: { color: COLORS.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { color: COLORS.muted, fontSize: 15, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: COLORS.primary, fontSize: 15, fontWeight: '600' },
+  cancelText: { color: COLORS.muted, fontWeight: '400' },
+  destructiveText: { color: COLORS.danger },
+});

@@ -1,0 +1,54 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+export type AppEnvironment = 'storeClient' | 'standalone' | 'bare' | 'unknown';
+
+export type AppConfig = {
+  /** Version name of the build configuration; "" when none. */
+  versionName: string;
+  /** Version name the installed native package reports, when there is one. */
+  nativeVersionName: string | null;
+  versionCode: number;
+  environment: AppEnvironment;
+  /** Running inside the toolkit's generic client (no custom native modules there). */
+  isDevClient: boolean;
+  extra: { updateServiceUrl: string; appLinkHost: string };
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function readConfig(): AppConfig {
+  const expoConfig = Constants.expoConfig;
+  const extra = (expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const rawEnv = String(Constants.executionEnvironment ?? '');
+  const environment: AppEnvironment =
+    rawEnv === 'storeClient' || rawEnv === 'standalone' || rawEnv === 'bare' ? rawEnv : 'unknown';
+  const nativeCode = Number(Application.nativeBuildVersion);
+  const configCode = Number(expoConfig?.android?.versionCode);
+  return {
+    versionName: text(expoConfig?.version),
+    nativeVersionName: Application.nativeApplicationVersion ?? null,
+    versionCode:
+      Number.isFinite(configCode) && configCode > 0
+        ? configCode
+        : Number.isFinite(nativeCode)
+          ? nativeCode
+          : 0,
+    environment,
+    isDevClient: Constants.appOwnership === 'expo' || environment === 'storeClient',
+    extra: {
+      updateServiceUrl: text(extra.updateServiceUrl),
+      appLinkHost: text(extra.appLinkHost),
+    },
+  };
+}
+
+let cached: AppConfig | null = null;
+
+/** Read once: the configuration does not change while the app runs. */
+export function getAppConfig(): AppConfig {
+  if (!cached) cached = readConfig();
+  return cached;
+}

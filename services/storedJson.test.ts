@@ -1,0 +1,49 @@
+import { createListenerSet, createSerializer, isArray, readJson } from './storedJson';
+
+describe('readJson', () => {
+  test.each([null, undefined, '', '{', 'null', '42', '"x"', '{"a":1}'])(
+    'gives the empty value for %p when a list is expected',
+    (raw) => {
+      expect(readJson(raw, isArray, [])).toEqual([]);
+    },
+  );
+
+  test('keeps a value of the right shape', () => {
+    expect(readJson('[1,2]', isArray, [])).toEqual([1, 2]);
+  });
+});
+
+describe('createSerializer', () => {
+  test('read-change-store steps never interleave, and a failure does not stop the next', async () => {
+    const serial = createSerializer();
+    let stored = 0;
+    const step = () =>
+      serial.run(async () => {
+        const read = stored;
+        await new Promise((r) => setTimeout(r, 1));
+        stored = read + 1;
+      });
+    const failing = serial.run(async () => {
+      throw new Error('x');
+    });
+    await Promise.all([step(), failing.catch(() => undefined), step(), step()]);
+    expect(stored).toBe(3);
+  });
+});
+
+describe('createListenerSet', () => {
+  test('a failing listener is skipped; the others get the value; unsubscribe stops delivery', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const set = createListenerSet<number>('t');
+    const got: number[] = [];
+    set.add(() => {
+      throw new Error('boom');
+    });
+    const off = set.add((v) => got.push(v));
+    set.emit(1);
+    off();
+    set.emit(2);
+    expect(got).toEqual([1]);
+    warn.mockRestore();
+  });
+});

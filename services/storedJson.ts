@@ -1,0 +1,78 @@
+// Shared helpers of the device stores: the lenient reader, the read-change-store serialiser and
+// the listener set.
+
+/** Parses stored JSON text; anything missing, malformed or of the wrong shape gives `empty`. */
+export function readJson<T>(
+  raw: string | null | undefined,
+  isValid: (value: unknown) => value is T,
+  empty: T,
+): T {
+  if (raw === null || raw === undefined || raw === '') return empty;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isValid(value) ? value : empty;
+  } catch {
+    return empty;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isArray(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
+export type Serializer = { run<T>(task: () => Promise<T>): Promise<T> };
+
+/**
+ * Runs tasks one after the other, in the order they were handed in, so that two
+ * read-change-store steps on one key never interleave. A failing task does not stop the next.
+ */
+export function createSerializer(): Serializer {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    run<T>(task: () => Promise<T>): Promise<T> {
+      const result = tail.then(task, task);
+      tail = result.then(
+        () => undefined,
+        () => undefined,
+      );
+      return result;
+    },
+  };
+}
+
+export type ListenerSet<T> = {
+  add(listener: (value: T) => void): () => void;
+  emit(value: T): void;
+  size(): number;
+};
+
+/** Every change hands the whole new value to each listener; a throwing listener is skipped. */
+export function createListenerSet<T>(tag = 'store'): ListenerSet<T> {
+  const listeners = new Set<(value: T) => void>();
+  return {
+    add(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit(value) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(value);
+        } catch (err) {
+          console.warn(
+            `[${tag}] a listener failed: ${err instanceof Error ? err.message : 'erro'}`,
+          );
+        }
+      }
+    },
+    size() {
+      return listeners.size;
+    },
+  };
+}
