@@ -1,0 +1,454 @@
+import type { ReceiptData, ReceiptItem } from '../printing/receiptData';
+import { keyValueStore } from './platform/storage';
+import { createSerializer, isArray, isRecord, readJson } from './storedJson';
+
+// The sales history kept on the device: queued sales waiting for the server, sales made online
+// here, and the latest page of the server's sales list, newest first.
+
+export const LOCAL_SALES_STORAGE_KEY = '@norvil_local_sales_history';
+export const MAX_LOCAL_SALES = 200;
+
+export type LocalSaleStatus = 'OFFLINE_PENDING' | 'SYNCED' | 'CONCLUIDA' | 'CANCELADA';
+export type SaleStatus = 'CONCLUIDA' | 'PENDENTE' | 'CANCELADA' | string;
+
+export interface SaleItem {
+  nome?: string;
+  produtoNome?: string;
+  qtd?: number;
+  quantidade?: number;
+  precoUnitario?: number;
+  preco?: number;
+  subtotal?: number;
+  id?: number;
+  brinde?: boolean;
+  ncm?: string;
+  cfop?: string;
+  cst?: string;
+  unidade?: string;
+}
+
+export interface SalePayment {
+  formaPagamento?: string;
+  forma?: string;
+  valor?: number;
+  parcelas?: number | null;
+  troco?: number | null;
+}
+
+export interface SaleFee {
+  nomeTaxa?: string;
+  tipoOperacao?: string;
+  valorCalculado?: number;
+  [field: string]: unknown;
+}
+
+type CompanyFields = {
+  empresaNome?: string;
+  empresaCnpj?: string;
+  empresaEndereco?: string;
+  empresaTelefone?: string;
+  empresaInscricaoEstadual?: string;
+  empresaRegimeTributario?: string;
+};
+
+const COMPANY_FIELDS = [
+  'empresaNome',
+  'empresaCnpj',
+  'empresaEndereco',
+  'empresaTelefone',
+  'empresaInscricaoEstadual',
+  'empresaRegimeTributario',
+] as const;
+
+export interface LocalSale extends CompanyFields {
+  /** The server's id once known; a waiting queued sale carries its local id here. */
+  id: number | string;
+  localId: string;
+  remoteId?: number;
+  numeroVenda?: string;
+  dataVenda?: string;
+  createdAt?: string;
+  clienteNome?: string;
+  clienteCpfCnpj?: string | null;
+  clienteTelefone?: string | null;
+  enderecoEntrega?: string | null;
+  tipoVenda?: string;
+  tipoAtendimento?: string;
+  total: number;
+  subtotal?: number;
+  desconto?: number;
+  acrescimo?: number;
+  taxaEntrega?: number;
+  taxasAdicionais?: SaleFee[];
+  status: LocalSaleStatus;
+  isOffline: boolean;
+  origemVenda?: string;
+  observacao?: string;
+  vendedor?: string;
+  chaveAcesso?: string;
+  protocoloFiscal?: string;
+  numeroFiscal?: number;
+  itens?: SaleItem[];
+  pagamentos?: SalePayment[];
+  receiptData?: ReceiptData;
+  syncedAt?: string;
+}
+
+/** The sale shape of the sales screens, from the server or converted from a `LocalSale`. */
+export interface Sale extends CompanyFields {
+  id?: number;
+  empresaId?: number;
+  numeroVenda?: string;
+  caixaId?: number;
+  clienteId?: number | null;
+  clienteNome?: string;
+  nomeCliente?: string;
+  nomeClienteSnapshot?: string;
+  vendedorId?: number;
+  entregadorId?: number | null;
+  tipoVenda?: string;
+  tipoAtendimento?: string;
+  dataVenda?: string;
+  total?: number;
+  subtotal?: number;
+  desconto?: number;
+  descontoZorel?: number;
+  descontoFormaPagamento?: number;
+  acrescimo?: number;
+  taxaEntrega?: number;
+  status?: SaleStatus;
+  origemVenda?: string;
+  observacao?: string;
+  cpfCliente?: string;
+  telefoneCliente?: string;
+  enderecoEntrega?: string;
+  vendedor?: string;
+  chaveAcesso?: string;
+  protocoloFiscal?: string;
+  numeroFiscal?: number;
+  itens?: SaleItem[];
+  pagamentos?: SalePayment[];
+  taxasAdicionais?: SaleFee[];
+  referenciaExterna?: string;
+  serie?: string | number;
+  dataAutorizacao?: string;
+  qrCodeUrl?: string;
+  referenciaCliente?: string;
+  modeloCodigo?: string | number;
+  tipoEmissao?: string;
+  cupomEmitido?: boolean;
+}
+
+// Every change of the history is a read-change-store step on one key; they run one at a time.
+const historyWrites = createSerializer();
+
+function isLocalSaleList(value: unknown): value is unknown[] {
+  return isArray(value);
+}
+
+function readHistory(raw: string | null): LocalSale[] {
+  // Entries that are not records cannot be shown or matched: they are dropped on read.
+  return readJson(raw, isLocalSaleList, []).filter(isRecord) as unknown as LocalSale[];
+}
+
+export async function getLocalSales(): Promise<LocalSale[]> {
+  try {
+    return readHistory(await keyValueStore.getItem(LOCAL_SALES_STORAGE_KEY));
+  } catch {
+    return [];
+  }
+}
+
+function storeHistory(list: LocalSale[]): Promise<void> {
+  return keyValueStore.setItem(LOCAL_SALES_STORAGE_KEY, JSON.stringify(list));
+}
+
+function changeHistory<T>(change: (list: LocalSale[]) => { list: LocalSale[] | null; result: T }) {
+  return historyWrites.run(async () => {
+    const { list, result } = change(await getLocalSales());
+    if (list) await storeHistory(list);
+    return result;
+  });
+}
+
+function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function hasEntries(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
+}
+
+export function saveLocalSale(sale: LocalSale): Promise<LocalSale> {
+  const now = new Date().toISOString();
+  const entry: LocalSale = {
+    ...sale,
+    createdAt: isSet(sale.createdAt) ? sale.createdAt : now,
+    dataVenda: isSet(sale.dataVenda) ? sale.dataVenda : now,
+    numeroVenda: isSet(sale.numeroVenda)
+      ? sale.numeroVenda
+      : String(isSet(sale.localId) ? sale.localId : sale.id),
+  };
+  return changeHistory((list) => {
+    // Values are compared as stored: the number 15 and the text "15" are different entries.
+    const index = list.findIndex(
+      (s) =>
+        (isSet(entry.localId) && s.localId === entry.localId) ||
+        (isSet(entry.id) && s.id === entry.id) ||
+        (isSet(entry.remoteId) && s.remoteId === entry.remoteId),
+    );
+    if (index < 0) return { list: [entry, ...list].slice(0, MAX_LOCAL_SALES), result: entry };
+    const stored = list[index];
+    const merged: LocalSale = {
+      ...stored,
+      ...entry,
+      itens: hasEntries(entry.itens) ? entry.itens : stored.itens,
+      pagamentos: hasEntries(entry.pagamentos) ? entry.pagamentos : stored.pagamentos,
+      receiptData: entry.receiptData ?? stored.receiptData,
+    };
+    const next = [...list];
+    next[index] = merged;
+    return { list: next, result: entry };
+  });
+}
+
+/**
+ * Marks a queued sale accepted by the server. Without a readable server id the entry still
+ * leaves the waiting state and keeps its local id as its id, so it is never shown as pending
+ * for a sale that the server already holds.
+ */
+export function updateSaleSyncStatus(
+  localId: string,
+  serverId: number | null,
+  syncedAt?: string,
+): Promise<void> {
+  const at = syncedAt ?? new Date().toISOString();
+  return changeHistory((list) => {
+    const index = list.findIndex((s) => s.localId === localId);
+    if (index < 0) return { list: null, result: undefined };
+    const stored = list[index];
+    const next = [...list];
+    next[index] =
+      serverId === null
+        ? { ...stored, status: 'SYNCED', isOffline: false, syncedAt: at }
+        : {
+            ...stored,
+            id: serverId,
+            remoteId: serverId,
+            numeroVenda: String(serverId),
+            status: 'SYNCED',
+            isOffline: false,
+            syncedAt: at,
+            receiptData: stored.receiptData
+              ? { ...stored.receiptData, vendaId: serverId, numero: String(serverId) }
+              : stored.receiptData,
+          };
+    return { list: next, result: undefined };
+  });
+}
+
+function asNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(n) ? n : 0;
+}
+
+function firstText(...values: unknown[]): string | undefined {
+  for (const v of values) if (typeof v === 'string' && v !== '') return v;
+  return undefined;
+}
+
+function optional<T>(value: T): T | undefined {
+  return value === null || value === undefined || value === '' ? undefined : value;
+}
+
+function listOf<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value as T[]) : undefined;
+}
+
+function receiptFromRow(
+  row: Record<string, unknown>,
+  clienteNome: string,
+  lines: unknown[],
+): ReceiptData {
+  const itens: ReceiptItem[] = lines.filter(isRecord).map((line) => {
+    const qty = asNumber(line.qtd ?? line.quantidade);
+    return {
+      nome: firstText(line.nome, line.produtoNome) ?? 'Item',
+      qty: qty === 0 ? 1 : qty,
+      precoUnitario: asNumber(line.preco ?? line.precoUnitario),
+      subtotal: asNumber(line.subtotal),
+    };
+  });
+  const total = asNumber(row.total);
+  return {
+    vendaId: row.id as number,
+    numero: row.numeroVenda as string | undefined,
+    dataVenda: row.dataVenda as string | undefined,
+    clienteNome,
+    clienteCpfCnpj: row.cpfCliente as string | undefined,
+    total,
+    subtotal: row.subtotal !== null && row.subtotal !== undefined ? asNumber(row.subtotal) : total,
+    desconto: asNumber(row.desconto),
+    acrescimo: asNumber(row.acrescimo),
+    taxaEntrega: asNumber(row.taxaEntrega),
+    itens,
+  };
+}
+
+function entryFromRow(row: Record<string, unknown>, known: LocalSale | undefined): LocalSale {
+  const id = row.id as number;
+  const clienteNome =
+    firstText(row.clienteNome, row.nomeCliente, row.nomeClienteSnapshot) ?? 'Consumidor';
+  const rowItens = listOf<SaleItem>(row.itens);
+  const rowPagamentos = listOf<SalePayment>(row.pagamentos);
+  const itens = hasEntries(rowItens) ? rowItens : (known?.itens ?? []);
+  const total = asNumber(row.total);
+  const entry: LocalSale = {
+    id,
+    remoteId: id,
+    localId: known?.localId ?? `ONL-${id}`,
+    numeroVenda: firstText(row.numeroVenda) ?? String(id),
+    dataVenda: row.dataVenda as string | undefined,
+    createdAt: known?.createdAt ?? (row.dataVenda as string | undefined),
+    clienteNome,
+    clienteCpfCnpj: row.cpfCliente as string | null | undefined,
+    clienteTelefone: row.telefoneCliente as string | null | undefined,
+    enderecoEntrega: row.enderecoEntrega as string | null | undefined,
+    tipoVenda: row.tipoVenda as string | undefined,
+    tipoAtendimento: row.tipoAtendimento as string | undefined,
+    total,
+    subtotal: row.subtotal !== null && row.subtotal !== undefined ? asNumber(row.subtotal) : total,
+    desconto: asNumber(row.desconto),
+    acrescimo: asNumber(row.acrescimo),
+    taxaEntrega: asNumber(row.taxaEntrega),
+    taxasAdicionais: listOf<SaleFee>(row.taxasAdicionais) ?? known?.taxasAdicionais ?? [],
+    status: row.status === 'CANCELADA' ? 'CANCELADA' : 'CONCLUIDA',
+    isOffline: false,
+    origemVenda: firstText(row.origemVenda) ?? 'PDV_MOBILE',
+    observacao: optional(row.observacao as string | undefined),
+    vendedor: optional(row.vendedor as string | undefined),
+    chaveAcesso: optional(row.chaveAcesso as string | undefined),
+    protocoloFiscal: optional(row.protocoloFiscal as string | undefined),
+    numeroFiscal: optional(row.numeroFiscal as number | undefined),
+    itens,
+    pagamentos: hasEntries(rowPagamentos) ? rowPagamentos : (known?.pagamentos ?? []),
+    receiptData: known?.receiptData ?? receiptFromRow(row, clienteNome, itens),
+  };
+  for (const field of COMPANY_FIELDS) {
+    const value = (row[field] as string | undefined) ?? known?.[field];
+    if (value !== undefined) entry[field] = value;
+  }
+  for (const key of Object.keys(entry) as (keyof LocalSale)[]) {
+    if (entry[key] === undefined) delete entry[key];
+  }
+  return entry;
+}
+
+function timeOf(sale: LocalSale): number {
+  const t = Date.parse(sale.dataVenda ?? '');
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+/**
+ * Replaces the online part of the history with the server's page. Queued sales still waiting
+ * are kept and win over a server row with the same key.
+ */
+export function saveOnlineSalesCache(rows: unknown): Promise<void> {
+  if (!Array.isArray(rows) || rows.length === 0) return Promise.resolve();
+  return changeHistory((list) => {
+    const byKey = new Map<string, LocalSale>();
+    for (const s of list) if (s.isOffline === true) byKey.set(s.localId, s);
+    for (const row of rows) {
+      if (!isRecord(row)) continue;
+      const known = list.find((s) => String(s.id) === String(row.id));
+      const entry = entryFromRow(row, known);
+      const key = String(entry.id);
+      if (byKey.has(key) || byKey.has(entry.localId)) continue;
+      byKey.set(key, entry);
+    }
+    const next = [...byKey.values()].sort((a, b) => timeOf(b) - timeOf(a));
+    return { list: next.slice(0, MAX_LOCAL_SALES), result: undefined };
+  });
+}
+
+function matchesId(sale: LocalSale, wanted: string): boolean {
+  return (
+    String(sale.id) === wanted ||
+    sale.localId === wanted ||
+    (sale.remoteId !== undefined && sale.remoteId !== null && String(sale.remoteId) === wanted)
+  );
+}
+
+export async function getLocalSaleById(value: string | number): Promise<LocalSale | null> {
+  const wanted = String(value);
+  const list = await getLocalSales();
+  return list.find((s) => matchesId(s, wanted) || s.numeroVenda === wanted) ?? null;
+}
+
+/** Removes every entry with that id or local id (the sale number is not compared). */
+export function removeLocalSale(value: string | number): Promise<void> {
+  const wanted = String(value);
+  return changeHistory((list) => ({
+    list: list.filter((s) => !matchesId(s, wanted)),
+    result: undefined,
+  }));
+}
+
+/** 31-based hash over UTF-16 code units, wrapped to signed 32 bits; never 0. */
+export function hashString(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash === 0 ? 1 : hash;
+}
+
+export function convertLocalSaleToSale(local: LocalSale): Sale {
+  const id =
+    typeof local.id === 'number' && Number.isFinite(local.id)
+      ? local.id
+      : -Math.abs(hashString(String(local.localId ?? '')));
+  const sale: Sale = {
+    id,
+    empresaId: 0,
+    numeroVenda: firstText(local.numeroVenda) ?? local.localId,
+    caixaId: 0,
+    clienteId: null,
+    clienteNome: firstText(local.clienteNome) ?? 'Consumidor',
+    nomeClienteSnapshot: local.clienteNome,
+    vendedorId: 0,
+    entregadorId: null,
+    tipoVenda: firstText(local.tipoVenda) ?? 'VAREJO',
+    tipoAtendimento: firstText(local.tipoAtendimento) ?? 'BALCAO',
+    dataVenda: firstText(local.dataVenda) ?? local.createdAt,
+    total: local.total,
+    subtotal: local.subtotal ?? local.total,
+    desconto: local.desconto ?? 0,
+    descontoZorel: 0,
+    descontoFormaPagamento: 0,
+    acrescimo: local.acrescimo ?? 0,
+    taxaEntrega: local.taxaEntrega ?? 0,
+    status:
+      local.status === 'CANCELADA'
+        ? 'CANCELADA'
+        : local.status === 'OFFLINE_PENDING'
+          ? 'PENDENTE'
+          : 'CONCLUIDA',
+    origemVenda: local.isOffline ? 'OFFLINE_PDV' : (firstText(local.origemVenda) ?? 'PDV_MOBILE'),
+    observacao: local.observacao,
+    cpfCliente: optional(local.clienteCpfCnpj) ?? undefined,
+    telefoneCliente: optional(local.clienteTelefone) ?? undefined,
+    enderecoEntrega: optional(local.enderecoEntrega) ?? undefined,
+    vendedor: local.vendedor,
+    chaveAcesso: local.chaveAcesso,
+    protocoloFiscal: local.protocoloFiscal,
+    numeroFiscal: local.numeroFiscal,
+    itens: local.itens,
+    pagamentos: local.pagamentos,
+    taxasAdicionais: local.taxasAdicionais,
+    referenciaExterna: local.isOffline ? `Fila Local (${local.localId})` : undefined,
+  };
+  for (const field of COMPANY_FIELDS) if (local[field] !== undefined) sale[field] = local[field];
+  for (const key of Object.keys(sale) as (keyof Sale)[]) {
+    if (sale[key] === undefined) delete sale[key];
+  }
+  return sale;
+}
