@@ -301,7 +301,7 @@ function entryFromRow(row: Record<string, unknown>, known: LocalSale | undefined
     firstText(row.clienteNome, row.nomeCliente, row.nomeClienteSnapshot) ?? 'Consumidor';
   const rowItens = listOf<SaleItem>(row.itens);
   const rowPagamentos = listOf<SalePayment>(row.pagamentos);
-  const itens = hasEntries(rowItens) ? rowItens : (known?.itens ?? []);
+  const itens = rowItens && rowItens.length > 0 ? rowItens : (known?.itens ?? []);
   const total = asNumber(row.total);
   const entry: LocalSale = {
     id,
