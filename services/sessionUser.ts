@@ -38,7 +38,8 @@ function readId(value: unknown): number | undefined {
 /** Any field but absent, null, "", 0 or false holds a text value. */
 function readText(value: unknown): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number') return value === 0 || !Number.isFinite(value) ? undefined : String(value);
+  if (typeof value === 'number')
+    return value === 0 || !Number.isFinite(value) ? undefined : String(value);
   return undefined;
 }
 
@@ -130,13 +131,17 @@ export function buildUser(record: Rec): AuthUser {
 
   const user: AuthUser = {
     usuarioId: first([record.usuarioId, record.usuario_id, record.userId, record.id], readId) ?? 0,
-    empresaId: first([record.empresaId, record.empresa_id, empresa.empresaId, empresa.id], readId) ?? 0,
+    empresaId:
+      first([record.empresaId, record.empresa_id, empresa.empresaId, empresa.id], readId) ?? 0,
     nome: text(record.nome, record.name, record.login, record.username) ?? '',
     login: text(record.login, record.username) ?? '',
     perfil,
     roles,
   };
-  const optional: Omit<AuthUser, 'usuarioId' | 'empresaId' | 'nome' | 'login' | 'perfil' | 'roles'> = {
+  const optional: Omit<
+    AuthUser,
+    'usuarioId' | 'empresaId' | 'nome' | 'login' | 'perfil' | 'roles'
+  > = {
     empresaNome: text(
       record.empresaNome,
       record.razaoSocial,

@@ -1,6 +1,12 @@
 // Sign-in and company data.
+// Flags: loginWithoutToken (a reply with the user and no token), empresaStatus (a status code
+// "/empresa" answers with instead of the company).
+
+// Fields a seeded or test user may carry that some ERP versions send back at sign-in.
+const OPTIONAL_USER_FIELDS = ['empresaNome', 'telefone', 'cnpj', 'email'];
+
 function publicUser(u) {
-  return {
+  const out = {
     id: u.id,
     usuarioId: u.id,
     empresaId: 1,
@@ -9,6 +15,8 @@ function publicUser(u) {
     perfil: u.perfil,
     roles: u.roles,
   };
+  for (const field of OPTIONAL_USER_FIELDS) if (u[field] !== undefined) out[field] = u[field];
+  return out;
 }
 
 function register(router, ctx) {
@@ -23,8 +31,9 @@ function register(router, ctx) {
       if (!user || user.senha !== senha) {
         return ctx.reply(401, { mensagem: 'Usuário ou senha inválidos.' });
       }
-      const token = ctx.newToken(user.id);
       const nested = publicUser(user);
+      if (ctx.control.flags.loginWithoutToken === true) return { usuario: nested };
+      const token = ctx.newToken(user.id);
       // Different users get the token in different places, as real ERP versions do.
       switch (user.tokenPlacement) {
         case 'nested-usuario':
@@ -40,7 +49,11 @@ function register(router, ctx) {
     { auth: false },
   );
 
-  router.get('/empresa', () => ({ ...ctx.state.db.empresa }));
+  router.get('/empresa', () => {
+    const status = ctx.control.flags.empresaStatus;
+    if (typeof status === 'number') return ctx.reply(status, { mensagem: 'Empresa indisponível.' });
+    return { ...ctx.state.db.empresa };
+  });
 }
 
 module.exports = { register, publicUser };
