@@ -1,0 +1,25 @@
+// Android 12+ asks at run time before an app may look for or connect to Bluetooth devices.
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+export type BluetoothPermission = 'granted' | 'denied';
+
+const ANDROID_12 = 31;
+
+const NEEDED: Permission[] = [
+  PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+  PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+];
+
+/** Asks for the nearby-devices permissions where the system has them; older systems grant at install. */
+export async function requestBluetoothPermissions(): Promise<BluetoothPermission> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_12) return 'granted';
+  try {
+    const result = await PermissionsAndroid.requestMultiple(NEEDED);
+    const granted = NEEDED.every((p) => result[p] === PermissionsAndroid.RESULTS.GRANTED);
+    if (!granted) console.warn('[bluetoothPermissions] nearby-devices permission refused');
+    return granted ? 'granted' : 'denied';
+  } catch (e) {
+    console.warn('[bluetoothPermissions] request failed:', e instanceof Error ? e.message : e);
+    return 'denied';
+  }
+}
