@@ -1,19 +1,38 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer, ThemeProvider } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { linkingConfig } from '../navigation/linking';
+import { ConnectivityProvider } from '../services/connectivity';
+import { AlertHost } from '../services/platform/alerts';
+import { AuthProvider } from '../services/session';
+import { AppBootstrap } from './AppBootstrap';
+import { ModulesProvider } from './ModulesProvider';
+import { navigationTheme } from './navigationTheme';
+import { Root } from './Root';
 
 export default function App() {
+  const [queryClient] = useState(() => new QueryClient());
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: '#07111F',
-      }}
-    >
-      <Text testID="app.hello" style={{ color: '#FFFFFF' }}>
-        Norvil Sistema Mobile
-      </Text>
-    </View>
+    <SafeAreaProvider>
+      <AppBootstrap>
+        <ConnectivityProvider>
+          <QueryClientProvider client={queryClient}>
+            <ThemeProvider value={navigationTheme}>
+              <AuthProvider>
+                <ModulesProvider>
+                  <NavigationContainer linking={linkingConfig} theme={navigationTheme}>
+                    <Root />
+                  </NavigationContainer>
+                </ModulesProvider>
+              </AuthProvider>
+            </ThemeProvider>
+          </QueryClientProvider>
+        </ConnectivityProvider>
+      </AppBootstrap>
+      {/* Last, so the web form of the alerts draws over every screen and modal. */}
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { ServerScreen } from '../screens/auth/ServerScreen';
+
+export type AuthStackParamList = {
+  Server: undefined;
+  Login: undefined;
+};
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** Always opens at "Server", so every sign-out ends on the server screen. */
+export function AuthStack() {
+  return (
+    <Stack.Navigator initialRouteName="Server" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Server" component={ServerScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,170 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SERVER_URL_STORAGE_KEY } from '../../app/AppBootstrap';
+import FullScreenSpinner from '../../components/FullScreenSpinner';
+import { ServerStatusBar } from '../../components/ServerStatusBar';
+import type { AuthStackParamList } from '../../navigation/AuthStack';
+import { setBaseUrl } from '../../services/apiClient';
+import { showAlert } from '../../services/platform/alerts';
+import { keyValueStore } from '../../services/platform/storage';
+import { colors, radius, spacing, surfaceCard } from '../../theme';
+import AuthHeader from './AuthHeader';
+import { probeServerAddress } from './probeServer';
+
+const EXAMPLE_ADDRESS = 'https://erp.minhaloja.com.br/api';
+
+const UNREACHABLE_TITLE = 'Servidor inacessível';
+const UNREACHABLE_MESSAGE =
+  'Não foi possível conectar ao servidor. Verifique a URL e sua conexão, e tente novamente.';
+
+export function ServerScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Server'>>();
+  const [address, setAddress] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    keyValueStore
+      .getItem(SERVER_URL_STORAGE_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        if (!alive) return;
+        if (stored) {
+          setBaseUrl(stored);
+          setAddress(stored);
+        } else {
+          setAddress('https://');
+        }
+        setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  async function onReachable(url: string) {
+    setBaseUrl(url);
+    await keyValueStore.setItem(SERVER_URL_STORAGE_KEY, url);
+    // Replacing, not pushing: the login screen offers no way back here.
+    navigation.replace('Login');
+  }
+
+  async function handleConfirm() {
+    if (busy) return;
+    const url = address.trim();
+    if (!url || url === 'https://') {
+      showAlert('Atenção', 'Informe a URL do servidor.');
+      return;
+    }
+    setBusy(true);
+    try {
+      if (!(await probeServerAddress(url))) throw new Error('no reply');
+      await onReachable(url);
+    } catch {
+      showAlert(UNREACHABLE_TITLE, UNREACHABLE_MESSAGE);
+      setBusy(false);
+    }
+  }
+
+  if (loading) return <FullScreenSpinner testID="server.loading" />;
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.background} />
+      <ServerStatusBar />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AuthHeader subtitle="Configure o servidor antes de continuar" />
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Endereço do Servidor</Text>
+            <Text style={styles.cardText}>
+              Informe a URL da sua instalação Norvil, incluindo o caminho da API.
+            </Text>
+            <View style={styles.field}>
+              <MaterialCommunityIcons name="server" size={20} color={colors.textMuted} />
+              <TextInput
+                style={styles.input}
+                value={address}
+                onChangeText={setAddress}
+                placeholder={EXAMPLE_ADDRESS}
+                placeholderTextColor={colors.textFaint}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="url"
+                testID="server.url"
+              />
+            </View>
+            <Text style={styles.example}>{`Ex: ${EXAMPLE_ADDRESS}`}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={handleConfirm}
+              disabled={busy}
+              style={[styles.button, busy && styles.buttonBusy]}
+              testID="server.confirm"
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.textPrimary} />
+              ) : (
+                <>
+                  <MaterialCommunityIcons name="check" size={20} color={colors.textPrimary} />
+                  <Text style={styles.buttonText}>CONFIRMAR E CONTINUAR</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  card: { ...surfaceCard, borderWidth: 1, borderColor: colors.border, padding: 20 },
+  cardTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700', marginBottom: 6 },
+  cardText: { color: colors.textMuted, fontSize: 14, marginBottom: spacing.md },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceAlt,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, color: colors.textPrimary, fontSize: 15, paddingVertical: 12, marginLeft: 8 },
+  example: { color: colors.textFaint, fontSize: 12, marginTop: 6, marginBottom: 18 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+    gap: 8,
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
+});
