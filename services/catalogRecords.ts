@@ -1,0 +1,261 @@
+// The server's product, client and payment-method records, the lenient reader of a product
+// lookup reply, the rules read from a payment method's name and the client bodies the app sends.
+
+import { parseDecimalInput } from './formatters';
+
+export type CatalogProduct = {
+  id: number;
+  empresaId: number;
+  codigo: string;
+  codigoBarras: string | null;
+  nome: string;
+  descricao: string | null;
+  categoria: string;
+  unidade: string;
+  controlaEstoque: boolean;
+  produtoRetorno: boolean;
+  permiteFracao: boolean;
+  precoCusto: number;
+  precoVarejo: number;
+  precoAtacado: number;
+  estoqueMinimo: number;
+  estoqueAtual: number;
+  imagem: string | null;
+  ativo: boolean;
+};
+
+export type TipoPessoa = 'FISICA' | 'JURIDICA';
+
+export type Client = {
+  id: number;
+  empresaId: number;
+  nome: string;
+  /** "FISICA" or "JURIDICA" as a rule; kept as the server sent it. */
+  tipoPessoa: string;
+  cpfCnpj: string | null;
+  rgIe: string | null;
+  telefonePrincipal: string | null;
+  telefoneSecundario: string | null;
+  whatsapp: string | null;
+  email: string | null;
+  cep: string | null;
+  logradouro: string | null;
+  numero: string | null;
+  complemento: string | null;
+  bairro: string | null;
+  cidade: string | null;
+  uf: string | null;
+  pontoReferencia: string | null;
+  limiteFiado: number;
+  observacao: string | null;
+  ativo: boolean;
+};
+
+export type PaymentMethod = {
+  id: number;
+  nome: string;
+  ativo?: boolean;
+};
+
+type Json = Record<string, unknown>;
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** The first field that is set and not null; a present 0 counts. */
+function firstPresent(body: Json, fields: readonly string[]): unknown {
+  for (const field of fields) if (isPresent(body[field])) return body[field];
+  return undefined;
+}
+
+/** Numbers may come as text ("9.90"); anything that spells no finite number reads 0. */
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+function nonEmptyText(value: unknown): string | null {
+  if (!isPresent(value) || typeof value === 'object') return null;
+  const text = String(value);
+  return text === '' ? null : text;
+}
+
+const BARCODE_FIELDS = ['codigoBarras', 'codigo_barras', 'barcode', 'ean', 'gtin'] as const;
+
+/** The first barcode field of a reply that holds a non-empty value, as text. */
+export function readProductBarcode(body: unknown): string | null {
+  if (!isJson(body)) return null;
+  for (const field of BARCODE_FIELDS) {
+    const text = nonEmptyText(body[field]);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+function isJson(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The numeric id of a reply, or null when it is no finite number above 0. */
+function readProductId(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const id = Number(value);
+  return Number.isFinite(id) && id > 0 ? id : null;
+}
+
+/**
+ * A product from one lookup reply, or null when the reply has no usable id. Missing fields take
+ * their defaults; the picture is never carried (the counter keeps its records light).
+ */
+export function productFromLookupResponse(body: unknown): CatalogProduct | null {
+  if (!isJson(body)) return null;
+  const id = readProductId(body.id);
+  if (id === null) return null;
+  const barcode = readProductBarcode(body);
+  return {
+    id,
+    empresaId: toNumber(body.empresaId),
+    codigo: nonEmptyText(body.codigo) ?? barcode ?? String(id),
+    codigoBarras: barcode,
+    nome: nonEmptyText(body.nome) ?? 'Produto',
+    descricao: typeof body.descricao === 'string' ? body.descricao : null,
+    categoria: nonEmptyText(body.categoria) ?? 'Geral',
+    unidade: nonEmptyText(body.unidade) ?? 'UN',
+    controlaEstoque: body.controlaEstoque !== false,
+    produtoRetorno: body.produtoRetorno === true,
+    permiteFracao: body.permiteFracao === true,
+    precoCusto: toNumber(body.precoCusto),
+    // A precoVarejo of 0 is a real price of 0: the older names count only when it is absent.
+    precoVarejo: toNumber(firstPresent(body, ['precoVarejo', 'precoVenda', 'preco_varejo'])),
+    precoAtacado: toNumber(firstPresent(body, ['precoAtacado', 'preco_atacado'])),
+    estoqueMinimo: toNumber(body.estoqueMinimo),
+    estoqueAtual: toNumber(firstPresent(body, ['estoqueAtual', 'estoque', 'estoque_atual'])),
+    imagem: null,
+    ativo: body.ativo !== false,
+  };
+}
+
+/** Cash asks for the amount received and gives change. */
+export function isCashPaymentMethod(method: { nome?: unknown } | null | undefined): boolean {
+  return typeof method?.nome === 'string' && method.nome.toUpperCase().includes('DINHEIRO');
+}
+
+/** Only the exact name "FIADO" needs a selected client; "Fiado" or "FIADO 30 DIAS" do not. */
+export function isFiadoPaymentMethod(method: { nome?: unknown } | null | undefined): boolean {
+  return method?.nome === 'FIADO';
+}
+
+/** Only an explicit false takes a method off the counter. */
+export function isPaymentMethodActive(method: { ativo?: unknown } | null | undefined): boolean {
+  return method?.ativo !== false;
+}
+
+const trimmedOrNull = (text: string | null | undefined): string | null => {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+};
+
+const upperOrNull = (text: string | null | undefined): string | null =>
+  trimmedOrNull(text)?.toUpperCase() ?? null;
+
+const digitCount = (text: string | null | undefined): number =>
+  (text ?? '').replace(/[^0-9]/g, '').length;
+
+/** The fields typed in the counter's quick registration of a client. */
+export type QuickClientForm = {
+  nome: string;
+  cpfCnpj: string;
+  rgIe: string;
+  telefonePrincipal: string;
+  cep: string;
+  logradouro: string;
+  numero: string;
+  bairro: string;
+  cidade: string;
+  uf: string;
+};
+
+export type ClientBody = Omit<Client, 'id'>;
+
+/**
+ * POST "/clientes" body of the quick registration. More than 11 digits in the document is a
+ * CNPJ; the document itself goes as typed, punctuation included. The caller checks the name.
+ */
+export function buildQuickClientBody(form: QuickClientForm, empresaId: number): ClientBody {
+  return {
+    empresaId,
+    nome: form.nome.trim(),
+    tipoPessoa: digitCount(form.cpfCnpj) > 11 ? 'JURIDICA' : 'FISICA',
+    cpfCnpj: trimmedOrNull(form.cpfCnpj),
+    rgIe: trimmedOrNull(form.rgIe),
+    telefonePrincipal: trimmedOrNull(form.telefonePrincipal),
+    cep: trimmedOrNull(form.cep),
+    logradouro: trimmedOrNull(form.logradouro),
+    numero: trimmedOrNull(form.numero),
+    bairro: trimmedOrNull(form.bairro),
+    cidade: trimmedOrNull(form.cidade),
+    uf: upperOrNull(form.uf),
+    telefoneSecundario: null,
+    whatsapp: null,
+    email: null,
+    complemento: null,
+    pontoReferencia: null,
+    observacao: null,
+    limiteFiado: 0,
+    ativo: true,
+  };
+}
+
+/** The back office's client form: one text per field as typed, the chosen kind and the switch. */
+export type ClientFormData = {
+  nome: string;
+  tipoPessoa: TipoPessoa;
+  cpfCnpj: string;
+  rgIe: string;
+  telefonePrincipal: string;
+  /** No input of its own: holds the loaded client's value so that an edit sends it back. */
+  telefoneSecundario: string;
+  whatsapp: string;
+  email: string;
+  cep: string;
+  logradouro: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  cidade: string;
+  uf: string;
+  pontoReferencia: string;
+  limiteFiado: string;
+  observacao: string;
+  ativo: boolean;
+};
+
+/** POST "/clientes" or PUT "/clientes/<id>" body of the back office's form; the id goes in the path. */
+export function buildClientFormBody(form: ClientFormData, empresaId: number): ClientBody {
+  return {
+    empresaId,
+    nome: form.nome.trim(),
+    tipoPessoa: form.tipoPessoa,
+    cpfCnpj: trimmedOrNull(form.cpfCnpj),
+    rgIe: trimmedOrNull(form.rgIe),
+    telefonePrincipal: trimmedOrNull(form.telefonePrincipal),
+    telefoneSecundario: trimmedOrNull(form.telefoneSecundario),
+    whatsapp: trimmedOrNull(form.whatsapp),
+    email: trimmedOrNull(form.email),
+    cep: trimmedOrNull(form.cep),
+    logradouro: trimmedOrNull(form.logradouro),
+    numero: trimmedOrNull(form.numero),
+    complemento: trimmedOrNull(form.complemento),
+    bairro: trimmedOrNull(form.bairro),
+    cidade: trimmedOrNull(form.cidade),
+    uf: upperOrNull(form.uf),
+    pontoReferencia: trimmedOrNull(form.pontoReferencia),
+    limiteFiado: parseDecimalInput(form.limiteFiado),
+    observacao: trimmedOrNull(form.observacao),
+    ativo: form.ativo,
+  };
+}

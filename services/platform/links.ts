@@ -1,0 +1,10 @@
+// Opening addresses in other apps (the browser, WhatsApp, the dialer), over RN Linking.
+import { Linking } from 'react-native';
+
+export async function openUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}
+
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}

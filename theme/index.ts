@@ -1,0 +1,10 @@
+export { colors, radius, spacing } from './tokens';
+export {
+  fabButton,
+  inputBase,
+  listContent,
+  modalContent,
+  modalOverlay,
+  modalTitle,
+  surfaceCard,
+} from './styles';
