@@ -1,7 +1,391 @@
-import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { APP_VERSION } from '../../app/appVersion';
+import { ServerStatusBar } from '../../components/ServerStatusBar';
+import { extractApiMessage, getApiBaseUrl } from '../../services/apiClient';
+import {
+  authenticateWithBiometrics,
+  getBiometricCredentials,
+  getSavedCredentials,
+  isBiometricsAvailable,
+  removeSavedCredentials,
+  saveBiometricCredentials,
+  saveSavedCredentials,
+  type BiometricCredentials,
+} from '../../services/credentials';
+import { showAlert } from '../../services/platform/alerts';
+import { useAuth } from '../../services/session';
+import { colors, radius, spacing, surfaceCard } from '../../theme';
+import AuthHeader from './AuthHeader';
+import { sameLogin, typedOverPrefill } from './loginRules';
+
+export const AUTO_PROMPT_DELAY_MS = 400;
+
+const NO_BIOMETRIC_CREDENTIALS =
+  'Nenhuma credencial biométrica salva. Faça login com senha para cadastrar.';
 
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const { signIn } = useAuth();
+  const [login, setLogin] = useState('');
+  const [senha, setSenha] = useState('');
+  // The field holds a remembered password the user did not type: it stays masked.
+  const [senhaFromStore, setSenhaFromStore] = useState(false);
+  const [remember, setRemember] = useState(true);
+  const [showPassword, setShowPassword] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const [hasBiometricCredentials, setHasBiometricCredentials] = useState(false);
+  const [biometricBusy, setBiometricBusy] = useState(false);
+
+  // Refs mirror the flags for the delayed prompt, which runs outside a render.
+  const submittingRef = useRef(false);
+  const biometricBusyRef = useRef(false);
+  const alive = useRef(true);
+  const initRun = useRef(0);
+  const autoPromptStarted = useRef(false);
+  const autoPromptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Stored credentials fill only what the user has not touched.
+  const edited = useRef({ login: false, senha: false, remember: false });
+
+  const setSubmittingFlag = useCallback((on: boolean) => {
+    submittingRef.current = on;
+    if (alive.current) setSubmitting(on);
+  }, []);
+  const setBiometricBusyFlag = useCallback((on: boolean) => {
+    biometricBusyRef.current = on;
+    if (alive.current) setBiometricBusy(on);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const handleBiometricLogin = useCallback(
+    async (given?: BiometricCredentials) => {
+      if (biometricBusyRef.current || submittingRef.current) return;
+      setBiometricBusyFlag(true);
+      try {
+        const creds = given ?? (await getBiometricCredentials()) ?? (await getSavedCredentials());
+        if (!creds?.login || !creds.senha) {
+          showAlert('Biometria', NO_BIOMETRIC_CREDENTIALS);
+          return;
+        }
+        const ok = await authenticateWithBiometrics('Autentique-se para entrar no Norvil Sistema');
+        if (!ok) return;
+        setSubmittingFlag(true);
+        try {
+          await signIn(creds.login, creds.senha);
+        } catch (error) {
+          showAlert(
+            'Falha no Login',
+            extractApiMessage(
+              error,
+              'Suas credenciais salvas expiraram ou são inválidas. Faça login novamente.',
+            ),
+          );
+        }
+      } catch {
+        showAlert('Biometria', 'Não foi possível autenticar por biometria.');
+      } finally {
+        setBiometricBusyFlag(false);
+        setSubmittingFlag(false);
+      }
+    },
+    [signIn, setBiometricBusyFlag, setSubmittingFlag],
+  );
+
+  // Runs on open and after every sign-in attempt, so the biometric button follows an enrolment.
+  useEffect(() => {
+    const run = ++initRun.current;
+    Promise.all([getSavedCredentials(), getBiometricCredentials(), isBiometricsAvailable()])
+      .then(([saved, biometric, available]) => {
+        if (!alive.current || run !== initRun.current) return;
+        setBiometricsAvailable(available);
+        setHasBiometricCredentials(!!(biometric?.login && biometric.senha));
+        const source = biometric ?? saved;
+        if (source?.login) {
+          if (!edited.current.login) setLogin(source.login);
+          // A biometric password never goes into the field: only the prompt unlocks it.
+          if (!biometric && saved?.senha && !edited.current.senha) {
+            setSenha(saved.senha);
+            setSenhaFromStore(true);
+          }
+          if (!edited.current.remember) setRemember(true);
+        }
+        if (available && biometric && !autoPromptStarted.current) {
+          autoPromptStarted.current = true;
+          autoPromptTimer.current = setTimeout(() => {
+            autoPromptTimer.current = null;
+            if (alive.current && run === initRun.current) void handleBiometricLogin(biometric);
+          }, AUTO_PROMPT_DELAY_MS);
+        }
+      })
+      .catch(() => {
+        // unreadable credentials: the fields stay as they are
+      });
+    return () => {
+      if (autoPromptTimer.current) {
+        clearTimeout(autoPromptTimer.current);
+        autoPromptTimer.current = null;
+      }
+    };
+  }, [submitting, biometricBusy, handleBiometricLogin]);
+
+  function onChangeLogin(text: string) {
+    edited.current.login = true;
+    setLogin(text);
+  }
+
+  function onChangeSenha(text: string) {
+    edited.current.senha = true;
+    if (senhaFromStore) {
+      setSenhaFromStore(false);
+      setSenha(typedOverPrefill(senha, text));
+    } else {
+      setSenha(text);
+    }
+  }
+
+  function toggleShowPassword() {
+    if (senhaFromStore) {
+      // The eye shows only what the user typed; a remembered password is never revealed.
+      edited.current.senha = true;
+      setSenhaFromStore(false);
+      setSenha('');
+    }
+    setShowPassword((on) => !on);
+  }
+
+  function toggleRemember() {
+    edited.current.remember = true;
+    setRemember((on) => !on);
+  }
+
+  function offerBiometrics(trimmedLogin: string, password: string) {
+    showAlert(
+      'Habilitar Biometria',
+      'Deseja habilitar o login rápido por biometria nas próximas vezes?',
+      [
+        { text: 'Agora não', style: 'cancel' },
+        {
+          text: 'Habilitar',
+          onPress: () => {
+            saveBiometricCredentials(trimmedLogin, password).catch(() => {
+              console.warn('[login] could not enable biometric sign-in');
+            });
+          },
+        },
+      ],
+    );
+  }
+
+  async function handleLogin() {
+    const trimmedLogin = login.trim();
+    if (!trimmedLogin || !senha.trim()) {
+      showAlert('Campos obrigatórios', 'Por favor, informe seu login e senha.');
+      return;
+    }
+    const password = senha;
+    const rememberOn = remember;
+    const canUseBiometrics = biometricsAvailable;
+    setSubmittingFlag(true);
+    try {
+      // The password goes as typed: blanks can be part of it.
+      await signIn(trimmedLogin, password);
+    } catch (error) {
+      showAlert('Erro de Login', extractApiMessage(error, 'Falha ao autenticar no servidor.'));
+      setSubmittingFlag(false);
+      return;
+    }
+    // Signed in from here on: a failure below must not read as a failed sign-in.
+    try {
+      if (rememberOn) await saveSavedCredentials(trimmedLogin, password, true);
+      else await removeSavedCredentials();
+      if (canUseBiometrics) {
+        const stored = await getBiometricCredentials();
+        // The fingerprint keeps signing in as its own user: another login must ask first.
+        if (stored && sameLogin(stored.login, trimmedLogin)) {
+          await saveBiometricCredentials(trimmedLogin, password);
+        } else {
+          offerBiometrics(trimmedLogin, password);
+        }
+      }
+    } catch {
+      showAlert('Aviso', 'Não foi possível salvar as credenciais neste aparelho.');
+    } finally {
+      setSubmittingFlag(false);
+    }
+  }
+
+  const busy = submitting || biometricBusy;
+  const masked = senhaFromStore || !showPassword;
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.background} />
+      <ServerStatusBar />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AuthHeader subtitle="ERP mobile conectado ao backend atual" />
+          <View style={styles.card}>
+            <View style={styles.field}>
+              <MaterialCommunityIcons name="account" size={20} color={colors.textMuted} />
+              <TextInput
+                style={styles.input}
+                value={login}
+                onChangeText={onChangeLogin}
+                placeholder="Login"
+                placeholderTextColor={colors.textFaint}
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="login.user"
+              />
+            </View>
+            <View style={styles.field}>
+              <MaterialCommunityIcons name="lock" size={20} color={colors.textMuted} />
+              <TextInput
+                style={styles.input}
+                value={senha}
+                onChangeText={onChangeSenha}
+                placeholder="Senha"
+                placeholderTextColor={colors.textFaint}
+                secureTextEntry={masked}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="done"
+                onSubmitEditing={handleLogin}
+                testID="login.password"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={showPassword ? 'Ocultar senha' : 'Mostrar senha'}
+                onPress={toggleShowPassword}
+                hitSlop={8}
+                testID="login.eye"
+              >
+                <MaterialCommunityIcons
+                  name={showPassword ? 'eye-off' : 'eye'}
+                  size={20}
+                  color={colors.textMuted}
+                />
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: remember }}
+              onPress={toggleRemember}
+              style={styles.rememberRow}
+              testID="login.remember"
+            >
+              <MaterialCommunityIcons
+                name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={22}
+                color={remember ? colors.primary : colors.textMuted}
+              />
+              <Text style={styles.rememberText}>Salvar credenciais neste aparelho</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={handleLogin}
+              disabled={busy}
+              style={[styles.button, submitting && styles.faded]}
+              testID="login.submit"
+            >
+              {submitting ? (
+                <ActivityIndicator color={colors.textPrimary} />
+              ) : (
+                <Text style={styles.buttonText}>ENTRAR</Text>
+              )}
+            </Pressable>
+            {biometricsAvailable ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void handleBiometricLogin()}
+                disabled={busy}
+                style={[styles.biometricButton, busy && styles.faded]}
+                testID="login.biometric"
+              >
+                {biometricBusy ? (
+                  <ActivityIndicator color={colors.primary} />
+                ) : (
+                  <>
+                    <MaterialCommunityIcons name="fingerprint" size={22} color={colors.primary} />
+                    <Text style={styles.biometricText}>
+                      {hasBiometricCredentials ? 'ENTRAR COM BIOMETRIA' : 'USAR BIOMETRIA'}
+                    </Text>
+                  </>
+                )}
+              </Pressable>
+            ) : null}
+            <Text style={styles.footer} testID="login.api">{`API: ${getApiBaseUrl()}`}</Text>
+            <Text style={styles.footer} testID="login.version">
+              {`v${APP_VERSION} - Sistema Mobile`}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  card: { ...surfaceCard, borderWidth: 1, borderColor: colors.border, padding: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceAlt,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+  },
+  input: { flex: 1, color: colors.textPrimary, fontSize: 15, paddingVertical: 12, marginLeft: 8 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18, gap: 8 },
+  rememberText: { color: colors.textSecondary, fontSize: 14 },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+  },
+  faded: { opacity: 0.7 },
+  buttonText: { color: colors.textPrimary, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  biometricButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    paddingVertical: 12,
+  },
+  biometricText: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  footer: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: 12 },
+});
