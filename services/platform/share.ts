@@ -4,11 +4,23 @@ import { Share } from 'react-native';
 
 export type ShareTextContent = { message: string; title?: string; url?: string };
 
+/** Title of the Android chooser and subject of an e-mail share, when they differ from `title`. */
+export type ShareTextOptions = { dialogTitle?: string; subject?: string };
+
 /** Resolves true when the user shared, false when the sheet was dismissed. */
-export async function shareText(content: ShareTextContent): Promise<boolean> {
+export async function shareText(
+  content: ShareTextContent,
+  options?: ShareTextOptions,
+): Promise<boolean> {
+  const dialogTitle = options?.dialogTitle ?? content.title;
   const result = await Share.share(
     content,
-    content.title ? { dialogTitle: content.title } : undefined,
+    dialogTitle || options?.subject
+      ? {
+          ...(dialogTitle ? { dialogTitle } : {}),
+          ...(options?.subject ? { subject: options.subject } : {}),
+        }
+      : undefined,
   );
   return result.action === Share.sharedAction;
 }

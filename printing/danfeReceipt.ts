@@ -1,0 +1,242 @@
+// The DANFE summary of an NF-e: its own invoice totals and tax fields, with the sale's amounts
+// standing in for the two totals that are always printed.
+import type { ReceiptData } from './receiptData';
+import {
+  LARGURA_RECIBO,
+  alinharDireita,
+  alinharEsquerda,
+  centralizar,
+  divisor,
+  divisorSolido,
+  formatCep,
+  formatChaveAcesso,
+  formatCpfCnpj,
+  formatData,
+  formatDecimalSemPrefixo,
+  formatMoeda,
+  formatNomeTitleCase,
+  formatQuantidade,
+  isGiven,
+  isNonBlank,
+  isSet,
+  itensDe,
+  juntarLinhas,
+  linhaRotuloValor,
+  linhasItem,
+  nomeItem,
+  numero,
+  positivo,
+  quebrarTexto,
+  rotuloDocumento,
+  rotuloPagamento,
+  texto,
+  totalItem,
+  valorADireita,
+} from './receiptKit';
+
+const COLUNAS = [16, 4, 9, 13] as const;
+
+function centradas(text: string): string[] {
+  return quebrarTexto(text, LARGURA_RECIBO).map((line) => centralizar(line));
+}
+
+function linhasDocumentoFiscal(data: ReceiptData): string[] {
+  const lines = ['DOCUMENTO FISCAL:'];
+  if (isGiven(data.numeroFiscal)) {
+    lines.push(linhaRotuloValor('N\u00BA:', String(data.numeroFiscal).padStart(9, '0')));
+  }
+  lines.push(linhaRotuloValor('Série:', isSet(data.serie) ? texto(data.serie) : '1'));
+  lines.push(linhaRotuloValor('Tipo:', 'SAÍDA'));
+  if (isSet(data.naturezaOperacao)) {
+    lines.push(linhaRotuloValor('Nat. Op.:', texto(data.naturezaOperacao)));
+  }
+  lines.push(linhaRotuloValor('Data:', formatData(data.dataVenda, true)));
+  if (isSet(data.protocoloFiscal)) {
+    lines.push(linhaRotuloValor('Protocolo:', texto(data.protocoloFiscal)));
+  }
+  return lines;
+}
+
+function linhasEmitente(data: ReceiptData): string[] {
+  const lines = [
+    'EMITENTE:',
+    centralizar(isSet(data.empresaNome) ? texto(data.empresaNome).toUpperCase() : 'EMPRESA'),
+  ];
+  if (isSet(data.empresaCnpj)) lines.push(centralizar(`CNPJ: ${texto(data.empresaCnpj)}`));
+  if (isSet(data.empresaInscricaoEstadual)) {
+    lines.push(centralizar(`IE: ${texto(data.empresaInscricaoEstadual)}`));
+  }
+  if (isNonBlank(data.empresaEndereco))
+    lines.push(...centradas(texto(data.empresaEndereco).trim()));
+  if (isNonBlank(data.empresaTelefone)) {
+    lines.push(centralizar(`Fone: ${texto(data.empresaTelefone)}`));
+  }
+  return lines;
+}
+
+function linhasDestinatario(data: ReceiptData): string[] {
+  const lines = [
+    'DESTINATÁRIO/REMETENTE:',
+    `Nome: ${isSet(data.clienteNome) ? formatNomeTitleCase(data.clienteNome) : 'CONSUMIDOR FINAL'}`,
+  ];
+  if (isSet(data.clienteCpfCnpj)) {
+    lines.push(`${rotuloDocumento(data.clienteCpfCnpj)}: ${formatCpfCnpj(data.clienteCpfCnpj)}`);
+  }
+  if (isSet(data.clienteInscricaoEstadual)) {
+    lines.push(`IE: ${texto(data.clienteInscricaoEstadual)}`);
+  }
+  const cidade = [data.clienteCidade, data.clienteUf].filter(isSet).map(texto).join('/');
+  const endereco = [data.clienteEndereco, data.clienteBairro]
+    .filter(isSet)
+    .map(texto)
+    .concat(cidade ? [cidade] : [])
+    .join(' - ');
+  if (endereco) lines.push(...quebrarTexto(endereco, LARGURA_RECIBO));
+  if (isSet(data.clienteCep)) lines.push(`CEP: ${formatCep(data.clienteCep)}`);
+  if (isSet(data.clienteTelefone)) lines.push(`Fone: ${texto(data.clienteTelefone)}`);
+  return lines;
+}
+
+function linhasItens(data: ReceiptData): string[] {
+  const rule = divisor();
+  const lines = [
+    'DETALHAMENTO DOS PRODUTOS:',
+    rule,
+    alinharEsquerda('Produto', COLUNAS[0]) +
+      alinharDireita('Qtd', COLUNAS[1]) +
+      alinharDireita('Unit.', COLUNAS[2]) +
+      alinharDireita('Total', COLUNAS[3]),
+    rule,
+  ];
+  for (const item of itensDe(data)) {
+    const valores = [
+      formatQuantidade(item.qty),
+      `R$${formatDecimalSemPrefixo(item.precoUnitario)}`,
+      totalItem(item, 'R$', item.valorTotal),
+    ];
+    lines.push(...linhasItem(nomeItem(item), valores, COLUNAS));
+    const codes: string[] = [];
+    if (isSet(item.ncm)) codes.push(`NCM:${texto(item.ncm)}`);
+    if (isSet(item.cfop)) codes.push(`CFOP:${texto(item.cfop)}`);
+    if (isSet(item.cst)) codes.push(`CST:${texto(item.cst)}`);
+    if (codes.length) lines.push(alinharEsquerda(codes.join(' '), LARGURA_RECIBO));
+  }
+  return lines;
+}
+
+function linhasValoresFiscais(data: ReceiptData): string[] {
+  const campos = [
+    data.baseCalculoIcms,
+    data.valorIcms,
+    data.baseCalculoIcmsSt,
+    data.valorIcmsSt,
+    data.valorIpi,
+  ];
+  if (!campos.some(isGiven)) return [];
+  const lines = ['BASE DE CÁLCULO / TRIBUTOS:'];
+  if (isGiven(data.baseCalculoIcms)) {
+    lines.push(linhaRotuloValor('BC ICMS:', formatMoeda(data.baseCalculoIcms)));
+  }
+  if (isGiven(data.valorIcms))
+    lines.push(linhaRotuloValor('Vl. ICMS:', formatMoeda(data.valorIcms)));
+  if (isGiven(data.baseCalculoIcmsSt)) {
+    lines.push(linhaRotuloValor('BC ICMS-ST:', formatMoeda(data.baseCalculoIcmsSt)));
+  }
+  if (isGiven(data.valorIcmsSt)) {
+    lines.push(linhaRotuloValor('Vl. ICMS-ST:', formatMoeda(data.valorIcmsSt)));
+  }
+  if (positivo(data.valorIpi)) lines.push(linhaRotuloValor('Vl. IPI:', formatMoeda(data.valorIpi)));
+  return lines;
+}
+
+function primeiroDado(...values: (number | null | undefined)[]): number | null | undefined {
+  return values.find(isGiven);
+}
+
+function linhasTotais(data: ReceiptData): string[] {
+  const lines = [
+    divisorSolido(),
+    linhaRotuloValor(
+      'TOTAL PRODUTOS:',
+      formatMoeda(primeiroDado(data.totalProdutos, data.subtotal, data.total)),
+    ),
+  ];
+  if (positivo(data.valorFrete))
+    lines.push(linhaRotuloValor('FRETE:', formatMoeda(data.valorFrete)));
+  if (positivo(data.valorSeguro)) {
+    lines.push(linhaRotuloValor('SEGURO:', formatMoeda(data.valorSeguro)));
+  }
+  if (positivo(data.totalDesconto)) {
+    lines.push(linhaRotuloValor('DESCONTO:', `-${formatMoeda(numero(data.totalDesconto))}`));
+  }
+  if (positivo(data.totalOutrasDespesas)) {
+    lines.push(linhaRotuloValor('OUTRAS DESP.:', formatMoeda(data.totalOutrasDespesas)));
+  }
+  lines.push(
+    divisorSolido(),
+    linhaRotuloValor('VALOR TOTAL DA NF-e:', formatMoeda(primeiroDado(data.totalNfe, data.total))),
+    divisorSolido(),
+  );
+  return lines;
+}
+
+function linhasPagamento(data: ReceiptData): string[] {
+  const lines = ['FORMA DE PAGAMENTO:'];
+  if (isSet(data.formaPagamento)) {
+    lines.push(
+      linhaRotuloValor(
+        rotuloPagamento(data.formaPagamento, data.parcelas),
+        formatMoeda(data.total),
+      ),
+    );
+  }
+  if (positivo(data.troco)) {
+    lines.push(valorADireita(`Troco: ${formatMoeda(numero(data.troco))}`));
+  }
+  return lines;
+}
+
+export function montarLinhasDanfe(data: ReceiptData): string[] {
+  const rule = divisor();
+  const lines = [
+    centralizar('* DOCUMENTO AUXILIAR *'),
+    centralizar('* DA NOTA FISCAL ELETRÔNICA *'),
+    divisorSolido(),
+    ...linhasDocumentoFiscal(data),
+    rule,
+    ...linhasEmitente(data),
+    rule,
+    ...linhasDestinatario(data),
+    rule,
+    ...linhasItens(data),
+    rule,
+    ...linhasValoresFiscais(data),
+    ...linhasTotais(data),
+    ...linhasPagamento(data),
+    rule,
+  ];
+  if (isNonBlank(data.observacao)) {
+    lines.push(
+      'INFORMAÇÕES COMPLEMENTARES:',
+      ...quebrarTexto(texto(data.observacao).trim(), LARGURA_RECIBO),
+      rule,
+    );
+  }
+  if (isSet(data.chaveAcesso)) {
+    lines.push(
+      centralizar('CHAVE DE ACESSO:'),
+      ...centradas(formatChaveAcesso(data.chaveAcesso)),
+      rule,
+    );
+  }
+  lines.push(
+    centralizar('OBRIGADO PELA PREFERENCIA!'),
+    centralizar('Volte Sempre'),
+    divisorSolido(),
+  );
+  return lines;
+}
+
+export function generateDanfeReceiptText(data: ReceiptData): string {
+  return juntarLinhas(montarLinhasDanfe(data));
+}

@@ -1,0 +1,241 @@
+// The NFC-e summary; without an access key, the contingency receipt under "CUPOM NÃO FISCAL".
+import type { ReceiptData } from './receiptData';
+import {
+  LARGURA_RECIBO,
+  alinharDireita,
+  alinharEsquerda,
+  centralizar,
+  divisor,
+  divisorSolido,
+  formatChaveAcesso,
+  formatCpfCnpj,
+  formatData,
+  formatDataAutorizacao,
+  formatDecimalSemPrefixo,
+  formatMoeda,
+  formatNomeTitleCase,
+  formatQuantidade,
+  isGiven,
+  isNonBlank,
+  isSet,
+  itensDe,
+  juntarLinhas,
+  linhaRotuloValor,
+  linhasTaxasAdicionais,
+  linhasValoresItem,
+  nomeItem,
+  numero,
+  positivo,
+  quebrarTexto,
+  rotuloDocumento,
+  rotuloPagamento,
+  texto,
+  totalItem,
+  valorADireita,
+} from './receiptKit';
+
+const COLUNAS = [18, 4, 8, 12] as const;
+
+const TITULO_NFCE = 'DANFE NFC-e \u2014 Documento Auxiliar da Nota Fiscal de Consumidor Eletrônica';
+
+function centradas(text: string): string[] {
+  return quebrarTexto(text, LARGURA_RECIBO).map((line) => centralizar(line));
+}
+
+function linhasCabecalhoEmpresa(data: ReceiptData): string[] {
+  const lines = [
+    centralizar(isSet(data.empresaNome) ? texto(data.empresaNome).toUpperCase() : 'EMPRESA'),
+  ];
+  if (isSet(data.empresaCnpj)) lines.push(centralizar(`CNPJ: ${texto(data.empresaCnpj)}`));
+  if (isSet(data.empresaInscricaoEstadual)) {
+    lines.push(centralizar(`IE: ${texto(data.empresaInscricaoEstadual)}`));
+  }
+  if (isNonBlank(data.empresaEndereco))
+    lines.push(...centradas(texto(data.empresaEndereco).trim()));
+  if (isNonBlank(data.empresaTelefone)) {
+    lines.push(centralizar(`Fone: ${texto(data.empresaTelefone)}`));
+  }
+  return lines;
+}
+
+/**
+ * Percentage with two decimals, halves up. Rounded on the decimal text of the quotient so that
+ * 12.125 (binary 12.12499…) still gives 12,13 as a person would compute it.
+ */
+function percentual(parte: number, todo: number): string {
+  const value = (parte / todo) * 100;
+  const shifted = Number(`${Number(value.toPrecision(15))}e2`);
+  const cents = Math.round(Number.isFinite(shifted) ? shifted : value * 100);
+  const negative = cents < 0;
+  const abs = String(Math.abs(cents)).padStart(3, '0');
+  return `${negative ? '-' : ''}${abs.slice(0, -2)},${abs.slice(-2)}`;
+}
+
+function linhasIdentificacao(data: ReceiptData, dataTexto: string): string[] {
+  const lines = [`Data: ${dataTexto}`];
+  if (isGiven(data.numeroFiscal)) {
+    const serie = isSet(data.serie) ? texto(data.serie) : '1';
+    lines.push(`Número: ${String(data.numeroFiscal).padStart(9, '0')}   Série: ${serie}`);
+  }
+  if (isSet(data.protocoloFiscal)) {
+    const autorizacao = formatDataAutorizacao(data.dataAutorizacao);
+    lines.push(
+      ...quebrarTexto(
+        `Protocolo de autorização: ${texto(data.protocoloFiscal)} em ${autorizacao}`,
+        LARGURA_RECIBO,
+      ),
+    );
+  }
+  if (isSet(data.tipoAtendimento)) lines.push(`Atendimento: ${texto(data.tipoAtendimento)}`);
+  if (isSet(data.numero)) lines.push(`Pedido: ${texto(data.numero)}`);
+  return lines;
+}
+
+function linhasCliente(data: ReceiptData): string[] {
+  const documento = isNonBlank(data.clienteCpfCnpj) ? texto(data.clienteCpfCnpj).trim() : '';
+  const nome = isNonBlank(data.clienteNome) ? texto(data.clienteNome).trim() : '';
+  const lines = ['Consumidor:'];
+  if (documento) {
+    lines.push(nome ? formatNomeTitleCase(nome) : 'CONSUMIDOR FINAL');
+    lines.push(`${rotuloDocumento(documento)}: ${formatCpfCnpj(documento)}`);
+  } else {
+    lines.push('CONSUMIDOR FINAL');
+  }
+  if (isNonBlank(data.enderecoEntrega)) {
+    lines.push(...quebrarTexto(`End.: ${texto(data.enderecoEntrega)}`, LARGURA_RECIBO));
+  }
+  if (isNonBlank(data.referenciaEntrega)) lines.push(`Ref.: ${texto(data.referenciaEntrega)}`);
+  return lines;
+}
+
+function linhasItens(data: ReceiptData): string[] {
+  const lines = [
+    'Itens',
+    alinharEsquerda('Produto', COLUNAS[0]) +
+      alinharDireita('Qtd', COLUNAS[1]) +
+      alinharDireita('Unit.', COLUNAS[2]) +
+      alinharDireita('Total', COLUNAS[3]),
+  ];
+  for (const item of itensDe(data)) {
+    for (const line of quebrarTexto(nomeItem(item), LARGURA_RECIBO)) {
+      lines.push(alinharEsquerda(line, LARGURA_RECIBO));
+    }
+    const codes: string[] = [];
+    if (isSet(item.ncm)) codes.push(`NCM: ${texto(item.ncm)}`);
+    if (isSet(item.cfop)) codes.push(`CFOP: ${texto(item.cfop)}`);
+    if (codes.length) lines.push(alinharEsquerda(codes.join(' | '), LARGURA_RECIBO));
+    const valores = [
+      formatQuantidade(item.qty),
+      formatDecimalSemPrefixo(item.precoUnitario),
+      totalItem(item, ''),
+    ];
+    lines.push(...linhasValoresItem(valores, COLUNAS));
+  }
+  return lines;
+}
+
+function linhasTotais(data: ReceiptData): string[] {
+  const lines = [
+    linhaRotuloValor('Subtotal:', formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total)),
+  ];
+  if (positivo(data.descontoZorel)) {
+    lines.push(linhaRotuloValor('Desc. Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
+  }
+  if (positivo(data.descontoFormaPagamento)) {
+    lines.push(
+      linhaRotuloValor('Desc. Pagamento:', `-${formatMoeda(numero(data.descontoFormaPagamento))}`),
+    );
+  }
+  if (positivo(data.acrescimo)) {
+    lines.push(linhaRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
+  }
+  if (positivo(data.taxaEntrega)) {
+    lines.push(linhaRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
+  }
+  lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
+  lines.push(
+    divisorSolido(),
+    linhaRotuloValor('TOTAL A PAGAR:', formatMoeda(data.total)),
+    divisorSolido(),
+  );
+  const tributos = numero(data.tributos);
+  const total = numero(data.total);
+  if (tributos > 0 && total > 0) {
+    lines.push(
+      `Trib. aprox. s/ itens: ${formatMoeda(tributos)}  (${percentual(tributos, total)}% Fonte: IBPT)`,
+    );
+  }
+  if (isSet(data.empresaRegimeTributario)) {
+    lines.push(`CRT: ${texto(data.empresaRegimeTributario)}`);
+  }
+  return lines;
+}
+
+function linhaTroco(troco: unknown): string[] {
+  return positivo(troco) ? [valorADireita(`Troco: ${formatMoeda(numero(troco))}`)] : [];
+}
+
+function linhasPagamento(data: ReceiptData): string[] {
+  const pagamentos = Array.isArray(data.pagamentos) ? data.pagamentos.filter(Boolean) : [];
+  if (pagamentos.length) {
+    const lines = ['Forma de Pagamento'];
+    for (const p of pagamentos) {
+      lines.push(
+        linhaRotuloValor(rotuloPagamento(p.formaPagamento, p.parcelas), formatMoeda(p.valor)),
+      );
+      lines.push(...linhaTroco(p.troco));
+    }
+    return lines;
+  }
+  if (!isSet(data.formaPagamento)) return [];
+  return [
+    'Forma de Pagamento',
+    linhaRotuloValor(rotuloPagamento(data.formaPagamento, data.parcelas), formatMoeda(data.total)),
+    ...linhaTroco(data.troco),
+  ];
+}
+
+export function montarLinhasNfce(data: ReceiptData): string[] {
+  const rule = divisor();
+  // Made once: "Data:" and "Emitido em:" must show the same time.
+  const dataTexto = formatData(data.dataVenda, true);
+  const comChave = isSet(data.chaveAcesso);
+  const lines = [
+    ...linhasCabecalhoEmpresa(data),
+    rule,
+    ...(comChave
+      ? centradas(TITULO_NFCE)
+      : [centralizar('CUPOM NÃO FISCAL'), centralizar('\u2014 Emissão em Contingência')]),
+    rule,
+    ...linhasIdentificacao(data, dataTexto),
+    rule,
+    ...linhasCliente(data),
+    rule,
+    ...linhasItens(data),
+    rule,
+    ...linhasTotais(data),
+    rule,
+    ...linhasPagamento(data),
+    rule,
+  ];
+  if (comChave) {
+    lines.push(
+      centralizar('QRCode NFC-e'),
+      centralizar('Consulte pela chave de acesso ou QR Code'),
+      centralizar('CHAVE DE ACESSO'),
+      ...centradas(formatChaveAcesso(data.chaveAcesso)),
+      rule,
+    );
+  }
+  lines.push(
+    centralizar('OBRIGADO PELA PREFERÊNCIA!'),
+    centralizar('Volte Sempre.'),
+    rule,
+    centralizar(`Emitido em: ${dataTexto}`),
+  );
+  return lines;
+}
+
+export function generateNfceReceiptText(data: ReceiptData): string {
+  return juntarLinhas(montarLinhasNfce(data));
+}
