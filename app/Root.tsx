@@ -1,10 +1,17 @@
 import React, { useCallback, useEffect, useState } from 'react';
 
 import FullScreenSpinner from '../components/FullScreenSpinner';
+import { PinLockGate, useStartedWithStoredSession } from '../components/PinLockGate';
+import { UpdateModal } from '../components/UpdateModal';
 import { AppTabs } from '../navigation/AppTabs';
 import { AuthStack } from '../navigation/AuthStack';
 import { useAuth } from '../services/session';
-import { checkAppUpdate, dismissVersion, type UpdateInfo } from '../services/updateService';
+import {
+  checkAppUpdate,
+  CURRENT_APP_VERSION,
+  dismissVersion,
+  type UpdateInfo,
+} from '../services/updateService';
 
 export const UPDATE_CHECK_DELAY_MS = 1500;
 
@@ -52,14 +59,26 @@ export function Root() {
   // Started before the session settles, so the check is made once whoever signs in.
   // The update modal stands beside both views below: visible, updateInfo, currentVersion
   // (CURRENT_APP_VERSION) and onDismiss come from this hook.
-  useStartupUpdateCheck();
+  const update = useStartupUpdateCheck();
+  const startedWithStoredSession = useStartedWithStoredSession();
 
   if (isLoading) return <FullScreenSpinner testID="root.spinner" />;
 
   return (
     <>
-      {/* Signed in: the tabs, inside the PIN lock gate once it is wired here. */}
-      {token ? <AppTabs /> : <AuthStack />}
+      {token ? (
+        <PinLockGate lockAtStart={startedWithStoredSession}>
+          <AppTabs />
+        </PinLockGate>
+      ) : (
+        <AuthStack />
+      )}
+      <UpdateModal
+        visible={update.visible}
+        updateInfo={update.updateInfo}
+        currentVersion={CURRENT_APP_VERSION}
+        onDismiss={update.dismiss}
+      />
     </>
   );
 }
