@@ -1,7 +1,6 @@
 // What the server status bar shows for a connectivity state. Pure: no React Native here.
 import type { IconName } from '../app/ModulesProvider';
-
-export type ServerStatusValue = 'checking' | 'online' | 'offline' | 'not_configured';
+import type { ServerStatus } from '../services/connectivity';
 
 export type BarLook = {
   color: string;
@@ -24,7 +23,7 @@ export function formatHostname(address: string | null | undefined): string {
 }
 
 export function barLook(input: {
-  serverStatus: ServerStatusValue;
+  serverStatus: ServerStatus;
   serverUrl: string;
   isSyncing: boolean;
   pendingSyncCount: number;

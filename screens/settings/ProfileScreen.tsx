@@ -1,7 +1,435 @@
-import React from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { APP_NAME, APP_VERSION } from '../../app/appVersion';
+import ScreenContainer from '../../components/ScreenContainer';
+import { apiClient, getApiBaseUrl } from '../../services/apiClient';
+import {
+  authenticateWithBiometrics,
+  getSavedCredentials,
+  isBiometricEnabled,
+  isBiometricsAvailable,
+  removeBiometricCredentials,
+  saveBiometricCredentials,
+} from '../../services/credentials';
+import { showAlert } from '../../services/platform/alerts';
+import { isAdminLike } from '../../services/roles';
+import { useAuth } from '../../services/session';
+import { sameLogin } from '../../services/sessionUser';
+import { colors, radius, spacing, surfaceCard } from '../../theme';
+import { ModuleSettingsModal } from './ModuleSettingsModal';
+import { PinManagerSheet, usePinManager } from './PinManagerSheet';
 
-export default function ProfileScreen() {
-  return <PlaceholderScreen title="Perfil" />;
+type CheckResult = 'ok' | 'error' | null;
+
+const CHECK_RESULT_MS = 3000;
+
+export function formatClockDate(now: Date): string {
+  return now.toLocaleDateString('pt-BR', { day: '2-digit', month: 'long', year: 'numeric' });
 }
+
+export function formatClockTime(now: Date): string {
+  return now.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+}
+
+export function ProfileScreen() {
+  const { user, signOut } = useAuth();
+  const admin = isAdminLike(user);
+
+  const [now, setNow] = useState(() => new Date());
+  const [serverChecking, setServerChecking] = useState(false);
+  const [checkResult, setCheckResult] = useState<CheckResult>(null);
+  const [moduleManagerShown, setModuleManagerShown] = useState(false);
+  const [pinManagerShown, setPinManagerShown] = useState(false);
+  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const [biometricLoading, setBiometricLoading] = useState(true);
+
+  const pinManager = usePinManager(user?.empresaId);
+
+  const mounted = useRef(true);
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A second tap on the switch while a flow runs must not start another prompt.
+  const biometricFlow = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const tick = setInterval(() => setNow(new Date()), 1000);
+    return () => {
+      mounted.current = false;
+      clearInterval(tick);
+      if (checkTimer.current) clearTimeout(checkTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    const loadBiometricState = async () => {
+      try {
+        const available = await isBiometricsAvailable();
+        if (!mounted.current) return;
+        setBiometricAvailable(available);
+        if (available) {
+          const enabled = await isBiometricEnabled();
+          if (mounted.current) setBiometricEnabled(enabled);
+        }
+      } catch (err) {
+        console.warn('[ProfileScreen] biometric state:', err instanceof Error ? err.message : err);
+      } finally {
+        if (mounted.current) setBiometricLoading(false);
+      }
+    };
+    void loadBiometricState();
+  }, []);
+
+  const handleRefresh = useCallback(async () => {
+    if (checkTimer.current) clearTimeout(checkTimer.current);
+    setServerChecking(true);
+    setCheckResult(null);
+    let result: CheckResult;
+    try {
+      await apiClient.get('/produtos', { params: { page: 0, size: 1 } });
+      result = 'ok';
+    } catch {
+      result = 'error';
+    }
+    if (!mounted.current) return;
+    setCheckResult(result);
+    setServerChecking(false);
+    checkTimer.current = setTimeout(() => {
+      if (mounted.current) setCheckResult(null);
+    }, CHECK_RESULT_MS);
+  }, []);
+
+  const enableBiometrics = async () => {
+    const confirmed = await authenticateWithBiometrics('Autentique-se para habilitar biometria');
+    if (!confirmed) {
+      setBiometricEnabled(false);
+      showAlert('Falha', 'Autenticação biométrica necessária para habilitar.');
+      return;
+    }
+    const saved = await getSavedCredentials();
+    // Remembered credentials of another login would sign the next biometric user in as someone
+    // else: they are bound only when they belong to the signed-in user.
+    if (!saved || !saved.senha || !sameLogin(saved.login, user?.login)) {
+      setBiometricEnabled(false);
+      showAlert(
+        'Habilitar Biometria',
+        'Faça login marcando "Salvar credenciais" na próxima vez para vincular sua senha à biometria.',
+      );
+      return;
+    }
+    try {
+      await saveBiometricCredentials(saved.login, saved.senha);
+      setBiometricEnabled(true);
+      showAlert('Sucesso', 'Biometria habilitada com sucesso!');
+    } catch {
+      setBiometricEnabled(false);
+      showAlert('Erro', 'Não foi possível salvar os dados biométricos.');
+    }
+  };
+
+  const disableBiometrics = async () => {
+    const confirmed = await authenticateWithBiometrics('Autentique-se para desabilitar biometria');
+    if (!confirmed) {
+      setBiometricEnabled(true);
+      showAlert('Falha', 'Autenticação necessária para desabilitar.');
+      return;
+    }
+    await new Promise<void>((done) => {
+      showAlert(
+        'Remover Biometria',
+        'Deseja remover os dados biométricos salvos?',
+        [
+          {
+            text: 'Cancelar',
+            style: 'cancel',
+            onPress: () => {
+              setBiometricEnabled(true);
+              done();
+            },
+          },
+          {
+            text: 'Remover',
+            style: 'destructive',
+            onPress: () => {
+              void removeBiometricCredentials().then(() => {
+                setBiometricEnabled(false);
+                showAlert('Sucesso', 'Dados biométricos removidos com sucesso.');
+                done();
+              });
+            },
+          },
+        ],
+        // Dismissing the dialog counts as "Cancelar".
+        { cancelable: false },
+      );
+    });
+  };
+
+  const handleToggleBiometric = async (asked: boolean) => {
+    if (biometricFlow.current) return;
+    biometricFlow.current = true;
+    setBiometricEnabled(asked);
+    try {
+      if (asked) await enableBiometrics();
+      else await disableBiometrics();
+    } finally {
+      biometricFlow.current = false;
+    }
+  };
+
+  const handleRemoveBiometrics = async () => {
+    const confirmed = await authenticateWithBiometrics(
+      'Autentique-se para remover dados biométricos',
+    );
+    if (!confirmed) {
+      showAlert('Falha', 'Autenticação necessária para esta ação.');
+      return;
+    }
+    showAlert(
+      'Remover Dados Biométricos',
+      'Tem certeza? Você precisará fazer login com senha da próxima vez.',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Remover',
+          style: 'destructive',
+          onPress: () => {
+            void removeBiometricCredentials().then(() => {
+              setBiometricEnabled(false);
+              showAlert('Sucesso', 'Dados biométricos removidos.');
+            });
+          },
+        },
+      ],
+    );
+  };
+
+  const handleChangeServer = () => {
+    showAlert(
+      'Trocar Servidor',
+      'Você será deslogado e voltará à tela de configuração do servidor. Deseja continuar?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Trocar Servidor', style: 'destructive', onPress: () => void signOut() },
+      ],
+    );
+  };
+
+  const handleLogout = () => {
+    showAlert('Sair', 'Deseja realmente encerrar a sessão?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sair do Sistema', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  };
+
+  const nome = user?.nome || 'Usuário';
+
+  return (
+    <ScreenContainer>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <MaterialCommunityIcons name="account-circle" size={72} color={colors.primary} />
+          <Text style={styles.userName} testID="profile.name">
+            {nome}
+          </Text>
+          <Text style={styles.subtle}>Acesso Mobile Ativo</Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Data e Hora Atual</Text>
+          <Text style={styles.clockDate}>{formatClockDate(now)}</Text>
+          <Text style={styles.clockTime}>{formatClockTime(now)}</Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Sessão</Text>
+          <Text style={styles.value}>{nome}</Text>
+          <Text style={styles.subtle}>{user?.perfil || 'Perfil não informado'}</Text>
+          <Text style={styles.subtle}>{user?.login || '--'}</Text>
+        </View>
+
+        {biometricAvailable && !biometricLoading && (
+          <View style={styles.card} testID="profile.biometrics">
+            <Text style={styles.cardTitle}>Biometria</Text>
+            <Text style={styles.value}>
+              {biometricEnabled ? 'Login biométrico ativado' : 'Login biométrico desativado'}
+            </Text>
+            <Pressable
+              style={styles.switchRow}
+              onPress={() => void handleToggleBiometric(!biometricEnabled)}
+            >
+              <Text style={styles.switchLabel}>
+                {biometricEnabled ? 'Desabilitar biometria' : 'Habilitar biometria'}
+              </Text>
+              <Switch
+                testID="profile.biometricSwitch"
+                value={biometricEnabled}
+                onValueChange={(v) => void handleToggleBiometric(v)}
+                trackColor={{ true: colors.primary, false: colors.textFaint }}
+                thumbColor="#FFFFFF"
+              />
+            </Pressable>
+            {biometricEnabled && (
+              <Pressable
+                testID="profile.removeBiometrics"
+                style={styles.secondaryButton}
+                onPress={() => void handleRemoveBiometrics()}
+              >
+                <Text style={styles.dangerText}>Remover dados biométricos</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>API Configurada</Text>
+          <Text style={styles.value} testID="profile.apiUrl">
+            {getApiBaseUrl()}
+          </Text>
+        </View>
+
+        <Pressable
+          testID="profile.check"
+          style={[styles.button, styles.checkButton]}
+          disabled={serverChecking}
+          onPress={() => void handleRefresh()}
+        >
+          {serverChecking ? (
+            <>
+              <ActivityIndicator color={colors.textPrimary} size="small" />
+              <Text style={styles.buttonText}>ATUALIZANDO...</Text>
+            </>
+          ) : checkResult === 'ok' ? (
+            <>
+              <MaterialCommunityIcons name="check-circle" size={20} color={colors.success} />
+              <Text style={[styles.buttonText, { color: colors.success }]}>SERVIDOR OK</Text>
+            </>
+          ) : checkResult === 'error' ? (
+            <>
+              <MaterialCommunityIcons name="alert-circle" size={20} color={colors.danger} />
+              <Text style={[styles.buttonText, { color: colors.danger }]}>FALHA NA CONEXÃO</Text>
+            </>
+          ) : (
+            <>
+              <MaterialCommunityIcons name="refresh" size={20} color={colors.textPrimary} />
+              <Text style={styles.buttonText}>ATUALIZAR DADOS</Text>
+            </>
+          )}
+        </Pressable>
+
+        {admin && (
+          <>
+            <Pressable
+              testID="profile.modules"
+              style={[styles.button, styles.adminButton]}
+              onPress={() => setModuleManagerShown(true)}
+            >
+              <MaterialCommunityIcons
+                name="view-grid-outline"
+                size={20}
+                color={colors.textPrimary}
+              />
+              <Text style={styles.buttonText}>GERENCIAR MÓDULOS</Text>
+            </Pressable>
+            <Pressable
+              testID="profile.pins"
+              style={[styles.button, styles.adminButton]}
+              onPress={() => {
+                setPinManagerShown(true);
+                void pinManager.loadPinUsers();
+              }}
+            >
+              <MaterialCommunityIcons name="lock-outline" size={20} color={colors.textPrimary} />
+              <Text style={styles.buttonText}>GERENCIAR PINs</Text>
+            </Pressable>
+          </>
+        )}
+
+        <Pressable
+          testID="profile.changeServer"
+          style={[styles.button, styles.adminButton]}
+          onPress={handleChangeServer}
+        >
+          <MaterialCommunityIcons name="server-network" size={20} color={colors.textPrimary} />
+          <Text style={styles.buttonText}>TROCAR SERVIDOR</Text>
+        </Pressable>
+        <Pressable
+          testID="profile.logout"
+          style={[styles.button, styles.logoutButton]}
+          onPress={handleLogout}
+        >
+          <MaterialCommunityIcons name="logout" size={20} color="#FFFFFF" />
+          <Text style={styles.buttonText}>SAIR DO SISTEMA</Text>
+        </Pressable>
+
+        <Text style={styles.footer}>{`${APP_NAME} v${APP_VERSION}`}</Text>
+      </ScrollView>
+
+      <ModuleSettingsModal
+        visible={moduleManagerShown}
+        onClose={() => setModuleManagerShown(false)}
+      />
+      <PinManagerSheet
+        visible={pinManagerShown}
+        onClose={() => setPinManagerShown(false)}
+        users={pinManager.users}
+        loading={pinManager.loading}
+        onReset={pinManager.handleResetUserPin}
+        onResetAll={pinManager.handleResetAllPins}
+      />
+    </ScreenContainer>
+  );
+}
+
+export default ProfileScreen;
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  header: { alignItems: 'center', marginBottom: spacing.md },
+  userName: { color: colors.textPrimary, fontSize: 22, fontWeight: 'bold', marginTop: spacing.sm },
+  subtle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  card: { ...surfaceCard, borderWidth: 1, borderColor: colors.border },
+  cardTitle: { color: colors.textMuted, fontSize: 12, fontWeight: '600', marginBottom: 6 },
+  value: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  clockDate: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  clockTime: { color: colors.primary, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
+  switchLabel: { color: colors.textSecondary, fontSize: 14 },
+  secondaryButton: {
+    marginTop: spacing.sm,
+    paddingVertical: 10,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+  },
+  dangerText: { color: colors.danger, fontWeight: '600' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: 14,
+    borderRadius: radius.md,
+    marginBottom: spacing.sm + 2,
+  },
+  checkButton: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
+  adminButton: { backgroundColor: colors.surfaceAlt },
+  logoutButton: { backgroundColor: colors.dangerSolid },
+  buttonText: { color: colors.textPrimary, fontWeight: 'bold', fontSize: 14 },
+  footer: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.md },
+});
