@@ -1,0 +1,406 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+
+import type { DemoServer } from '../e2e/servers';
+import { setAuthToken, setBaseUrl, setUnauthorizedHandler } from './apiClient';
+import { getAppConfig } from './platform/appConfig';
+import * as download from './platform/download';
+import { getPackageInstaller, type PackageInstaller } from './platform/installer';
+import { getPackageInfoReader, type PackageIdentity } from './platform/packageInfo';
+import {
+  checkAppUpdate,
+  dismissVersion,
+  downloadAndInstallApk,
+  DOWNLOAD_FAILED_MESSAGE,
+  INSTALLER_FAILED_MESSAGE,
+  isNewerVersion,
+  PACKAGE_REFUSED_MESSAGE,
+  PACKAGE_UNCHECKABLE_MESSAGE,
+  UPDATE_DISMISSED_TS_KEY,
+  UPDATE_DISMISSED_VERSION_KEY,
+  UPDATE_FILE_NAME,
+} from './updateService';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoServer } = require('../tools/demo-server/server');
+
+jest.mock('./platform/appConfig', () => {
+  const config = {
+    versionName: '3.0.0',
+    nativeVersionName: null,
+    versionCode: 30,
+    environment: 'standalone',
+    isDevClient: false,
+    extra: { updateServiceUrl: '', appLinkHost: '' },
+  };
+  return { getAppConfig: () => config };
+});
+
+// Node has no device file system: the fake keeps downloads in memory, fetched for real from the
+// demo server so that sizes and progress come from its replies.
+jest.mock('./platform/download', () => {
+  const files = new Map<string, Buffer>();
+  return {
+    __files: files,
+    deleteCacheFile: jest.fn((name: string) => files.delete(`file:///cache/${name}`)),
+    deleteFileAt: jest.fn((uri: string) => files.delete(uri)),
+    downloadToCache: jest.fn(),
+    getContentUri: jest.fn((uri: string) => uri.replace('file:///cache/', 'content://app.cache/')),
+  };
+});
+jest.mock('./platform/installer', () => ({ getPackageInstaller: jest.fn() }));
+jest.mock('./platform/packageInfo', () => ({ getPackageInfoReader: jest.fn() }));
+
+const files = (download as unknown as { __files: Map<string, Buffer> }).__files;
+const downloadToCache = download.downloadToCache as jest.MockedFunction<
+  typeof download.downloadToCache
+>;
+
+async function realDownload(
+  url: string,
+  name: string,
+  onProgress?: download.DownloadProgress,
+): Promise<string | null> {
+  const reply = await axios.get<ArrayBuffer>(url, {
+    responseType: 'arraybuffer',
+    onDownloadProgress: (e) => onProgress?.(e.loaded, e.total ?? -1),
+  });
+  const uri = `file:///cache/${name}`;
+  files.set(uri, Buffer.from(reply.data));
+  return uri;
+}
+
+const THIS_APP: PackageIdentity = {
+  packageName: 'br.com.norvil.sistemamobile',
+  certificates: ['ab12'],
+};
+
+let erp: DemoServer;
+let maker: DemoServer;
+let installer: { install: jest.Mock };
+let archive: jest.Mock;
+
+beforeAll(async () => {
+  erp = await startDemoServer();
+  maker = await startDemoServer();
+});
+
+afterAll(async () => {
+  await erp.close();
+  await maker.close();
+});
+
+beforeEach(async () => {
+  erp.reset();
+  maker.reset();
+  await AsyncStorage.clear();
+  setBaseUrl(erp.baseUrl);
+  setAuthToken(null);
+  setUnauthorizedHandler(null);
+  getAppConfig().extra.updateServiceUrl = maker.origin;
+  files.clear();
+  jest.clearAllMocks();
+  downloadToCache.mockImplementation(realDownload);
+  installer = { install: jest.fn(async () => undefined) };
+  archive = jest.fn(async () => THIS_APP);
+  (getPackageInstaller as jest.Mock).mockReturnValue(installer as PackageInstaller);
+  (getPackageInfoReader as jest.Mock).mockReturnValue({
+    readArchive: archive,
+    readRunningApp: async () => THIS_APP,
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function offerFrom(server: DemoServer, flags: Record<string, unknown>) {
+  server.setFlag('updateOffer', 'newer');
+  for (const [name, value] of Object.entries(flags)) server.setFlag(name, value);
+}
+
+describe('isNewerVersion', () => {
+  test.each([
+    ['3.0.1', '3.0.0', true],
+    ['3.10.0', '3.9.9', true],
+    ['v3.1', '3.0.9', true],
+    ['3.0', '3.0.0', false],
+    ['3.0.0', '3.0', false],
+    ['3.0.0', '3.0.1', false],
+    ['3.1.x', '3.1.0', false],
+    [' 4.0 ', '3.9', true],
+  ])('%p newer than %p: %p', (first, second, expected) => {
+    expect(isNewerVersion(first, second)).toBe(expected);
+  });
+
+  test('a value that is not text is never newer', () => {
+    expect(isNewerVersion(4, '3.0.0')).toBe(false);
+    expect(isNewerVersion('4.0.0', null)).toBe(false);
+  });
+});
+
+describe('checkAppUpdate against a running 3.0.0 with code 30', () => {
+  test.each([
+    [
+      'the same name with a higher code',
+      { updateVersionName: '3.0.0', updateVersionCode: 31 },
+      true,
+    ],
+    ['the code sent as text', { updateVersionName: '3.0.0', updateVersionCode: '31' }, false],
+    [
+      '3.0, equal in numbers but not in text',
+      { updateVersionName: '3.0', updateVersionCode: 31 },
+      false,
+    ],
+    ['the same name and code', { updateVersionName: '3.0.0', updateVersionCode: 30 }, false],
+    ['a newer name', { updateVersionName: '3.1.0', updateVersionCode: 1 }, true],
+    ['an older version, forced', { updateVersionName: '2.9.9', updateForced: true }, false],
+    [
+      'an older name with a higher code',
+      { updateVersionName: '2.9.9', updateVersionCode: 99 },
+      false,
+    ],
+  ])('offers %s: %p', async (_label, flags, expected) => {
+    offerFrom(erp, flags);
+    const result = await checkAppUpdate();
+    expect(result.hasUpdate).toBe(expected);
+    expect(result.currentVersion).toBe('3.0.0');
+    expect(result.currentVersionCode).toBe(30);
+    expect(result.updateInfo === null).toBe(!expected);
+  });
+
+  test('keeps the offer as the server gave it, with the forced flag as received', async () => {
+    offerFrom(erp, { updateVersionName: '3.1.0', updateForced: true, updateChangelog: 'Novo PDV' });
+    const { updateInfo } = await checkAppUpdate();
+    expect(updateInfo).toEqual({
+      versionName: '3.1.0',
+      versionCode: 1,
+      apkUrl: `${erp.baseUrl}/app/atualizacao/norvil-update.apk`,
+      forceUpdate: true,
+      changelog: 'Novo PDV',
+    });
+  });
+
+  describe('put-off', () => {
+    const HOUR = 3600000;
+    const T = Date.UTC(2026, 5, 1, 12);
+
+    async function checkAt(ms: number, flags: Record<string, unknown>) {
+      jest.setSystemTime(ms);
+      erp.reset();
+      offerFrom(erp, flags);
+      return (await checkAppUpdate()).hasUpdate;
+    }
+
+    beforeEach(async () => {
+      // Only the clock is faked: the requests go to real loopback servers.
+      jest.useFakeTimers({
+        doNotFake: [
+          'nextTick',
+          'setImmediate',
+          'queueMicrotask',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+        ],
+      });
+      jest.setSystemTime(T);
+      await dismissVersion('3.1.0');
+    });
+
+    test('a version put off is not offered again unless forced; another one after 24 h', async () => {
+      expect(await checkAt(T + HOUR, { updateVersionName: '3.1.0' })).toBe(false);
+      expect(await checkAt(T + 48 * HOUR, { updateVersionName: '3.1.0' })).toBe(false);
+      expect(await checkAt(T + 23 * HOUR, { updateVersionName: '3.2.0' })).toBe(false);
+      expect(await checkAt(T + 25 * HOUR, { updateVersionName: '3.2.0' })).toBe(true);
+    });
+
+    test('a forced offer of the version put off is offered and clears both keys', async () => {
+      expect(await checkAt(T + HOUR, { updateVersionName: '3.1.0', updateForced: true })).toBe(
+        true,
+      );
+      expect(await AsyncStorage.getItem(UPDATE_DISMISSED_VERSION_KEY)).toBeNull();
+      expect(await AsyncStorage.getItem(UPDATE_DISMISSED_TS_KEY)).toBeNull();
+      expect(await checkAt(T + 2 * HOUR, { updateVersionName: '3.1.0' })).toBe(true);
+    });
+
+    test('a forced offer of another version within 24 h is offered and keeps the put-off', async () => {
+      expect(await checkAt(T + HOUR, { updateVersionName: '3.2.0', updateForced: 'true' })).toBe(
+        true,
+      );
+      expect(await AsyncStorage.getItem(UPDATE_DISMISSED_VERSION_KEY)).toBe('3.1.0');
+      expect(await AsyncStorage.getItem(UPDATE_DISMISSED_TS_KEY)).toBe(String(T));
+    });
+
+    test('a stored time that is not a whole number counts as none', async () => {
+      await AsyncStorage.setItem(UPDATE_DISMISSED_TS_KEY, 'ontem');
+      expect(await checkAt(T + HOUR, { updateVersionName: '3.2.0' })).toBe(true);
+    });
+  });
+
+  describe('version sources', () => {
+    test.each([
+      [
+        '401 on both server paths',
+        { updateRequiresToken: true },
+        ['/api/app/versao', '/api/consulta/versao'],
+      ],
+      [
+        'an object without apkUrl',
+        { updateWithoutApkUrl: true },
+        ['/api/app/versao', '/api/consulta/versao'],
+      ],
+    ])(
+      '%s: the update service is asked next and the session is untouched',
+      async (_label, flags, erpPaths) => {
+        const onUnauthorized = jest.fn();
+        setUnauthorizedHandler(onUnauthorized);
+        setAuthToken('token-perdido');
+        offerFrom(erp, { ...flags, updateVersionName: '3.4.0' });
+        offerFrom(maker, { updateVersionName: '3.5.0' });
+
+        const result = await checkAppUpdate();
+
+        expect(result.updateInfo?.versionName).toBe('3.5.0');
+        expect(erp.requests().map((r) => r.path)).toEqual(erpPaths);
+        expect(maker.requests().map((r) => r.path)).toEqual(['/api/app/versao']);
+        await new Promise((r) => setImmediate(r));
+        expect(onUnauthorized).not.toHaveBeenCalled();
+      },
+    );
+
+    test('a 404 on "/app/versao" passes to "/consulta/versao"', async () => {
+      offerFrom(erp, { updatePath: 'consulta', updateVersionName: '3.4.0' });
+      offerFrom(maker, { updateVersionName: '3.5.0' });
+      expect((await checkAppUpdate()).updateInfo?.versionName).toBe('3.4.0');
+      expect(maker.requests()).toHaveLength(0);
+    });
+
+    test('the update service is asked without the session token', async () => {
+      setAuthToken('segredo');
+      offerFrom(maker, { updateVersionName: '3.5.0' });
+      await checkAppUpdate();
+      expect(maker.requests()[0].headers.authorization).toBeUndefined();
+    });
+
+    test('no usable answer anywhere is no update, never a failure', async () => {
+      await maker.goDown();
+      try {
+        await erp.goDown();
+        await expect(checkAppUpdate()).resolves.toMatchObject({
+          hasUpdate: false,
+          updateInfo: null,
+        });
+      } finally {
+        await erp.goUp();
+        await maker.goUp();
+      }
+    });
+
+    test('without a server address only the update service is asked', async () => {
+      setBaseUrl('');
+      offerFrom(maker, { updateVersionName: '3.5.0' });
+      expect((await checkAppUpdate()).hasUpdate).toBe(true);
+      expect(erp.requests()).toHaveLength(0);
+    });
+  });
+});
+
+describe('downloadAndInstallApk', () => {
+  async function offeredPackageUrl() {
+    offerFrom(erp, { updateVersionName: '3.1.0', updatePackageBytes: 200000 });
+    const { updateInfo } = await checkAppUpdate();
+    return updateInfo!.apkUrl;
+  }
+
+  test('downloads with progress, then hands the checked package to the installer', async () => {
+    const url = await offeredPackageUrl();
+    const progress: number[] = [];
+    await downloadAndInstallApk(url, (f) => progress.push(f));
+
+    expect(download.deleteCacheFile).toHaveBeenCalledWith(UPDATE_FILE_NAME);
+    const [sentUrl] = downloadToCache.mock.calls[0];
+    expect(sentUrl).toMatch(new RegExp(`^${url.replace(/[.?]/g, '\\$&')}\\?_t=\\d+$`));
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress.every((f, i) => f >= 0 && f <= 1 && (i === 0 || f >= progress[i - 1]))).toBe(
+      true,
+    );
+    expect(progress[progress.length - 1]).toBe(1);
+    expect(archive).toHaveBeenCalledWith(`file:///cache/${UPDATE_FILE_NAME}`);
+    expect(installer.install).toHaveBeenCalledWith(`content://app.cache/${UPDATE_FILE_NAME}`);
+  });
+
+  test('an address that already holds a query gets "&_t="; sizes not reported give 0', async () => {
+    downloadToCache.mockImplementation(async (_url, name, onProgress) => {
+      onProgress?.(500, -1);
+      onProgress?.(500, 0);
+      files.set(`file:///cache/${name}`, Buffer.from('PK'));
+      return `file:///cache/${name}`;
+    });
+    const progress: number[] = [];
+    await downloadAndInstallApk('https://pacotes.exemplo/app.apk?canal=loja', (f) =>
+      progress.push(f),
+    );
+    expect(downloadToCache.mock.calls[0][0]).toMatch(
+      /^https:\/\/pacotes\.exemplo\/app\.apk\?canal=loja&_t=\d+$/,
+    );
+    expect(progress).toEqual([0, 0]);
+  });
+
+  test.each([
+    ['another app', { packageName: 'br.com.outro.app', certificates: ['ab12'] }],
+    ['another certificate', { packageName: THIS_APP.packageName, certificates: ['cd34'] }],
+    ['an extra certificate', { packageName: THIS_APP.packageName, certificates: ['ab12', 'cd34'] }],
+  ])('a package of %s is deleted and never installed', async (_label, identity) => {
+    archive.mockResolvedValue(identity);
+    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
+      PACKAGE_REFUSED_MESSAGE,
+    );
+    expect(files.size).toBe(0);
+    expect(installer.install).not.toHaveBeenCalled();
+  });
+
+  test('a file the reader cannot read is deleted and never installed', async () => {
+    archive.mockRejectedValue(new Error('not a zip'));
+    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
+      PACKAGE_REFUSED_MESSAGE,
+    );
+    expect(files.size).toBe(0);
+    expect(installer.install).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no package reader', () => (getPackageInfoReader as jest.Mock).mockReturnValue(null)],
+    ['no installer', () => (getPackageInstaller as jest.Mock).mockReturnValue(null)],
+  ])('with %s nothing is downloaded or installed', async (_label, arrange) => {
+    arrange();
+    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
+      PACKAGE_UNCHECKABLE_MESSAGE,
+    );
+    expect(downloadToCache).not.toHaveBeenCalled();
+    expect(installer.install).not.toHaveBeenCalled();
+  });
+
+  test('a download that brings no file fails with its message', async () => {
+    downloadToCache.mockResolvedValue(null);
+    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
+      DOWNLOAD_FAILED_MESSAGE,
+    );
+    expect(installer.install).not.toHaveBeenCalled();
+  });
+
+  test("the download's own failure is passed on unchanged", async () => {
+    const url = await offeredPackageUrl();
+    erp.setFlag('updatePackage', 'missing');
+    await expect(downloadAndInstallApk(url)).rejects.toThrow('Request failed with status code 404');
+    expect(installer.install).not.toHaveBeenCalled();
+  });
+
+  test('an installer that does not start fails with a clear message', async () => {
+    installer.install.mockRejectedValue(new Error('No Activity found'));
+    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
+      INSTALLER_FAILED_MESSAGE,
+    );
+  });
+});
