@@ -1,0 +1,225 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { extractApiMessage } from '../../services/apiClient';
+import {
+  listPinUsers,
+  resetAllRemotePins,
+  resetUserPin,
+  type PinUser,
+} from '../../services/pinService';
+import { showAlert } from '../../services/platform/alerts';
+import { colors, modalContent, modalOverlay, modalTitle, radius, spacing } from '../../theme';
+
+/** The rows of the PIN manager and its actions; the list is fetched on each opening. */
+export function usePinManager(empresaId: number | null | undefined) {
+  const [users, setUsers] = useState<PinUser[]>([]);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadPinUsers = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await listPinUsers();
+      if (mounted.current) setUsers(list);
+    } catch (err) {
+      showAlert('PIN', extractApiMessage(err, 'Não foi possível carregar os usuários.'));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  const handleResetUserPin = (user: PinUser) => {
+    showAlert(
+      'Resetar PIN',
+      `Resetar o PIN de ${user.nome}? No próximo acesso este usuário deverá criar um novo PIN.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Resetar',
+          style: 'destructive',
+          onPress: () => {
+            resetUserPin(user, empresaId).then(
+              () => {
+                showAlert('PIN resetado', 'O usuário deverá configurar um novo PIN.');
+                void loadPinUsers();
+              },
+              (err: unknown) => {
+                showAlert('Erro', extractApiMessage(err, 'Não foi possível resetar o PIN.'));
+              },
+            );
+          },
+        },
+      ],
+    );
+  };
+
+  const handleResetAllPins = () => {
+    showAlert(
+      'Resetar PINs',
+      'Isso apaga os PINs de todos os usuários desta empresa. No próximo acesso, cada usuário deverá criar um novo PIN.',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Resetar',
+          style: 'destructive',
+          onPress: () => {
+            resetAllRemotePins(empresaId).then(
+              (count) => {
+                showAlert(
+                  'PINs resetados',
+                  count > 0 ? `${count} PIN(s) removido(s).` : 'Nenhum PIN definido encontrado.',
+                );
+                void loadPinUsers();
+              },
+              () => {
+                // A fixed text on purpose: this reset does not show the server's message.
+                showAlert('Erro', 'Não foi possível resetar os PINs.');
+              },
+            );
+          },
+        },
+      ],
+    );
+  };
+
+  return { users, loading, loadPinUsers, handleResetUserPin, handleResetAllPins };
+}
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  users: PinUser[];
+  loading: boolean;
+  onReset: (user: PinUser) => void;
+  onResetAll: () => void;
+};
+
+/** Administrators reset the lock-screen PINs of their company's users here. */
+export function PinManagerSheet({ visible, onClose, users, loading, onReset, onResetAll }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={styles.panel} testID="pins.sheet">
+          <View style={styles.header}>
+            <Text style={styles.title}>PIN dos usuários</Text>
+            <Pressable
+              testID="pins.close"
+              onPress={onClose}
+              hitSlop={10}
+              accessibilityLabel="Fechar"
+            >
+              <MaterialCommunityIcons name="close" size={24} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+
+          {loading ? (
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.spinner}
+              testID="pins.loading"
+            />
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={users}
+              keyExtractor={(u) => u.publicId}
+              ListEmptyComponent={<Text style={styles.empty}>Nenhum usuário encontrado.</Text>}
+              renderItem={({ item }) => (
+                <View style={styles.row} testID={`pins.row.${item.login}`}>
+                  <View style={styles.rowText}>
+                    <Text style={styles.name}>{item.nome}</Text>
+                    <Text style={styles.meta}>{`${item.login} · ${item.perfil}`}</Text>
+                    <Text
+                      style={[
+                        styles.state,
+                        { color: item.pinDefinido ? colors.success : colors.danger },
+                      ]}
+                    >
+                      {item.pinDefinido ? 'PIN definido' : 'Sem PIN'}
+                    </Text>
+                  </View>
+                  <Pressable
+                    testID={`pins.reset.${item.login}`}
+                    accessibilityLabel={`Resetar PIN de ${item.nome}`}
+                    disabled={!item.pinDefinido}
+                    onPress={() => onReset(item)}
+                    style={[styles.resetButton, !item.pinDefinido && styles.faded]}
+                  >
+                    <MaterialCommunityIcons name="lock-reset" size={20} color={colors.danger} />
+                  </Pressable>
+                </View>
+              )}
+            />
+          )}
+
+          <Pressable testID="pins.resetAll" style={styles.resetAll} onPress={onResetAll}>
+            <Text style={styles.resetAllText}>RESETAR TODOS</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default PinManagerSheet;
+
+const styles = StyleSheet.create({
+  overlay: { ...modalOverlay, justifyContent: 'flex-end', padding: 0 },
+  panel: {
+    ...modalContent,
+    borderRadius: 0,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    maxHeight: '85%',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...modalTitle, marginBottom: spacing.md },
+  spinner: { marginVertical: spacing.lg },
+  list: { flexGrow: 0, flexShrink: 1 },
+  empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowText: { flex: 1 },
+  name: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  meta: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  state: { fontSize: 12, fontWeight: '600', marginTop: 2 },
+  resetButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.35 },
+  resetAll: {
+    marginTop: spacing.md,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+    alignItems: 'center',
+    backgroundColor: colors.dangerSolid,
+  },
+  resetAllText: { color: '#FFFFFF', fontWeight: 'bold' },
+});
