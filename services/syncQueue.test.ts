@@ -1,0 +1,468 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { DemoServer } from '../e2e/servers';
+import type { ReceiptData } from '../printing/receiptData';
+import type { PdvSalePayload } from '../screens/pdv/types';
+import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
+import { getLocalSaleById, getLocalSales } from './localSales';
+import {
+  SYNC_QUEUE_STORAGE_KEY,
+  clearSyncedSales,
+  enqueueSale,
+  getPendingCount,
+  getQueuedSales,
+  removeQueuedSale,
+  retryFailedSales,
+  subscribeSyncQueue,
+  syncPendingSales,
+  type SyncQueueItem,
+} from './syncQueue';
+
+const { startDemoServer } = require('../tools/demo-server/server');
+
+let erp: DemoServer;
+let keySeq = 0;
+
+function payload(caixaId: number | null = 7): PdvSalePayload {
+  keySeq += 1;
+  return {
+    formaPagamentoId: 2,
+    cpfCnpj: null,
+    cpfCliente: null,
+    clienteId: null,
+    entregadorId: null,
+    tipoPedido: 'BALCAO',
+    tipoVenda: 'VAREJO',
+    emitirFiscal: false,
+    modeloFiscal: 'MODELO_65',
+    isOrcamento: false,
+    orcamentoOriginalId: null,
+    idempotencyKey: `mobile-venda-${keySeq}-test`,
+    observacao: null,
+    descontoZorelValor: null,
+    descontoZorelTipo: null,
+    caixaId,
+    empresaId: 1,
+    usuarioId: 1,
+    vendedorId: 1,
+    valorRecebido: 10,
+    troco: 0,
+    pagamentos: [{ formaPagamentoId: 2, valor: 10, valorRecebido: 10, troco: 0, parcelas: 1 }],
+    taxasAdicionais: [],
+    itens: [{ produtoId: 4, nomeItem: null, quantidade: 1, preco: 10, brinde: false }],
+  };
+}
+
+const receipt: ReceiptData = {
+  numero: '',
+  clienteNome: 'CONSUMIDOR FINAL',
+  tipoAtendimento: 'Balcao',
+  subtotal: 10,
+  total: 10,
+  desconto: 0,
+  formaPagamento: 'PIX',
+  pagamentos: [{ formaPagamento: 'PIX', valor: 10, parcelas: 1 }],
+  itens: [{ nome: 'Café Torrado', qty: 1, precoUnitario: 10 }],
+  empresaNome: 'Mercadinho',
+};
+
+async function signIn(client = apiClient, setToken = setAuthToken, setUrl = setBaseUrl) {
+  setUrl(erp.baseUrl);
+  setToken(null);
+  const reply = await client.post<{ token: string }>('/auth/login', {
+    login: 'admin',
+    senha: 'admin123',
+  });
+  setToken(reply.data.token);
+}
+
+function posts() {
+  return erp.requests('/pdv/finalizar').filter((r) => r.method === 'POST');
+}
+
+async function waitFor(check: () => boolean, ms = 5000) {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** A fresh module instance over the same device storage, signed in: the app after a restart. */
+async function appInstance() {
+  let modules: { syncQueue: typeof import('./syncQueue'); api: typeof import('./apiClient') };
+  // Fresh app modules; the key-value store's mock is shared, as the device storage would be.
+  jest.isolateModules(() => {
+    modules = { syncQueue: require('./syncQueue'), api: require('./apiClient') };
+  });
+  const { api } = modules!;
+  await signIn(api.apiClient, api.setAuthToken, api.setBaseUrl);
+  return modules!;
+}
+
+beforeAll(async () => {
+  erp = await startDemoServer();
+});
+
+afterAll(async () => {
+  await erp.close();
+});
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  erp.reset();
+  await signIn();
+});
+
+describe('enqueueSale', () => {
+  test.each([
+    ['SALE', /^OFF-VND-012345-[0-9A-Z]{5}$/],
+    ['BUDGET', /^OFF-ORC-012345-[0-9A-Z]{5}$/],
+    [undefined, /^OFF-VND-012345-[0-9A-Z]{5}$/],
+  ] as const)(
+    'a %s queued at 1712345012345 ms gets an id of the form %s',
+    async (itemType, form) => {
+      jest.spyOn(Date, 'now').mockReturnValue(1712345012345);
+      const item = await enqueueSale({ itemType, payload: payload() });
+      expect(item.localId).toMatch(form);
+      expect(item.itemType).toBe(itemType ?? 'SALE');
+    },
+  );
+
+  test('keeps six clock digits with their leading zeros', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000001234);
+    expect((await enqueueSale({ payload: payload() })).localId).toMatch(/^OFF-VND-001234-/);
+  });
+
+  test('a sale with a receipt without number gets the local id as number, in the item and its local sale', async () => {
+    const item = await enqueueSale({
+      payload: payload(),
+      receiptData: receipt,
+      total: 10,
+      clienteNome: 'Ana',
+    });
+    expect(item).toMatchObject({ status: 'pending', attempts: 0, total: 10, clienteNome: 'Ana' });
+    expect(item.receiptData?.numero).toBe(item.localId);
+    const local = await getLocalSaleById(item.localId);
+    expect(local).toMatchObject({
+      id: item.localId,
+      numeroVenda: item.localId,
+      status: 'OFFLINE_PENDING',
+      isOffline: true,
+      origemVenda: 'OFFLINE_PDV',
+      clienteNome: 'Ana',
+      tipoVenda: 'VAREJO',
+      tipoAtendimento: 'Balcao',
+      total: 10,
+      subtotal: 10,
+      acrescimo: 0,
+      itens: [{ nome: 'Café Torrado', qtd: 1, precoUnitario: 10 }],
+      empresaNome: 'Mercadinho',
+    });
+    expect(local?.receiptData).toEqual(item.receiptData);
+    expect(receipt.numero).toBe('');
+  });
+
+  test('a receipt that has a number keeps it', async () => {
+    const item = await enqueueSale({
+      payload: payload(),
+      receiptData: { ...receipt, numero: 'R-1' },
+    });
+    expect(item.receiptData?.numero).toBe('R-1');
+  });
+
+  test('a budget without receipt and client gets "Consumidor Final" and no local sale', async () => {
+    const item = await enqueueSale({ itemType: 'BUDGET', payload: payload(), clienteNome: '' });
+    expect(item.clienteNome).toBe('Consumidor Final');
+    expect(item.total).toBe(0);
+    expect(item).not.toHaveProperty('receiptData');
+    expect(await getLocalSales()).toEqual([]);
+  });
+
+  test('fails with the user text and records no local sale when the queue cannot be stored', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    await expect(enqueueSale({ payload: payload(), receiptData: receipt })).rejects.toThrow(
+      'Não foi possível guardar a venda no aparelho.',
+    );
+    expect(await getLocalSales()).toEqual([]);
+    expect(await getQueuedSales()).toEqual([]);
+  });
+});
+
+describe('reading the stored queue', () => {
+  test.each([
+    ['text that is not JSON', '[{'],
+    ['an object', '{"localId":"x"}'],
+    ['the JSON null', 'null'],
+    ['a text', '"queue"'],
+  ])('reads %s as empty', async (_label, raw) => {
+    await AsyncStorage.setItem(SYNC_QUEUE_STORAGE_KEY, raw);
+    expect(await getQueuedSales()).toEqual([]);
+    expect(await getPendingCount()).toBe(0);
+    await expect(syncPendingSales()).resolves.toEqual({
+      successCount: 0,
+      failedCount: 0,
+      errors: [],
+    });
+  });
+
+  test('counts pending and failed items as waiting, synced ones not', async () => {
+    const items = ['pending', 'failed', 'synced'].map((status, i) => ({
+      localId: `I${i}`,
+      status,
+    }));
+    await AsyncStorage.setItem(SYNC_QUEUE_STORAGE_KEY, JSON.stringify([...items, null, 'junk']));
+    expect(await getPendingCount()).toBe(2);
+    expect(await getQueuedSales()).toHaveLength(3);
+  });
+});
+
+describe('a sync run', () => {
+  test.each([
+    ['-1 is sent as the open register of the server', -1, true, 7, 1],
+    ['a missing register is filled in', null, true, 7, 1],
+    ['0 is filled in', 0, true, 7, 1],
+    ['-1 without an open register is sent without caixaId', -1, false, undefined, 1],
+    ['7 is sent as it is, without a lookup', 7, true, 7, 0],
+  ])('register: %s', async (_label, caixaId, serverHasOpen, sentCaixa, lookups) => {
+    if (!serverHasOpen) erp.state.db.caixas = [];
+    await enqueueSale({ payload: payload(caixaId) });
+    expect(await syncPendingSales()).toMatchObject({ successCount: 1, failedCount: 0 });
+    const [sent] = posts();
+    expect((sent.body as Record<string, unknown>).caixaId).toBe(sentCaixa);
+    expect('caixaId' in (sent.body as object)).toBe(sentCaixa !== undefined);
+    expect(erp.requests('/consulta/caixas')).toHaveLength(lookups);
+    const [stored] = await getQueuedSales();
+    expect(stored.payload.caixaId).toBe(caixaId);
+  });
+
+  test('a failing register lookup only leaves caixaId out', async () => {
+    erp.setFlag('caixasFailure', 500);
+    await enqueueSale({ payload: payload(-1) });
+    expect((await syncPendingSales()).successCount).toBe(1);
+    expect('caixaId' in (posts()[0].body as object)).toBe(false);
+  });
+
+  test('sends the stored body with its idempotency key unchanged', async () => {
+    const body = payload();
+    await enqueueSale({ payload: body });
+    await syncPendingSales();
+    expect(posts()[0].body).toEqual(body);
+  });
+
+  test.each([
+    ['a bare id', 'bare', 'number'],
+    ['an object with vendaId as text', 'vendaIdText', 'number'],
+    ['an empty object', 'empty', 'none'],
+  ])('reads the server id from %s', async (_label, shape, expected) => {
+    erp.setFlag('pdvReplyShape', shape);
+    const item = await enqueueSale({ payload: payload(), receiptData: receipt });
+    await syncPendingSales();
+    const [stored] = await getQueuedSales();
+    const serverId = (erp.state.sales[0] as { id: number }).id;
+    expect(stored.status).toBe('synced');
+    expect(Date.parse(stored.syncedAt ?? '')).not.toBeNaN();
+    const local = await getLocalSaleById(item.localId);
+    if (expected === 'number') {
+      expect(stored.remoteSaleId).toBe(serverId);
+      expect(local).toMatchObject({ id: serverId, status: 'SYNCED', isOffline: false });
+    } else {
+      expect(stored).not.toHaveProperty('remoteSaleId');
+      // accepted without a readable id: no longer shown as waiting
+      expect(local).toMatchObject({ id: item.localId, status: 'SYNCED', isOffline: false });
+    }
+  });
+
+  test('a refused send keeps the server text; each later run sends it again with one more attempt', async () => {
+    erp.setFlag('pdvFailure', { status: 400, body: 'Estoque insuficiente' });
+    const item = await enqueueSale({ payload: payload() });
+    expect(await syncPendingSales()).toEqual({
+      successCount: 0,
+      failedCount: 1,
+      errors: [`${item.localId}: Estoque insuficiente`],
+    });
+    await syncPendingSales();
+    let [stored] = await getQueuedSales();
+    expect(stored).toMatchObject({
+      status: 'failed',
+      attempts: 2,
+      lastError: 'Estoque insuficiente',
+    });
+
+    erp.setFlag('pdvFailure', undefined);
+    await syncPendingSales();
+    [stored] = await getQueuedSales();
+    expect(stored).toMatchObject({ status: 'synced', attempts: 3 });
+    expect(stored).not.toHaveProperty('lastError');
+  });
+
+  test('no reply gives the client failure text', async () => {
+    await enqueueSale({ payload: payload() });
+    erp.setMode('drop');
+    const result = await syncPendingSales();
+    erp.setMode('normal');
+    expect(result.failedCount).toBe(1);
+    const [stored] = await getQueuedSales();
+    expect(stored.status).toBe('failed');
+    expect(stored.lastError).toBeTruthy();
+  });
+
+  test('sends newest first, one at a time, and shows each item as syncing while it goes', async () => {
+    const older = await enqueueSale({ payload: payload() });
+    const newer = await enqueueSale({ payload: payload() });
+    const seen: string[] = [];
+    const stop = subscribeSyncQueue((queue) => {
+      const syncing = queue.filter((i) => i.status === 'syncing').map((i) => i.localId);
+      if (syncing.length) seen.push(syncing.join(','));
+    });
+    await syncPendingSales();
+    stop();
+    expect(seen).toEqual([newer.localId, older.localId]);
+    expect(posts().map((r) => (r.body as PdvSalePayload).idempotencyKey)).toEqual([
+      newer.payload.idempotencyKey,
+      older.payload.idempotencyKey,
+    ]);
+    // "syncing" is never stored
+    expect((await getQueuedSales()).map((i) => i.status)).toEqual(['synced', 'synced']);
+  });
+
+  test('a second call while a run goes sends nothing', async () => {
+    await enqueueSale({ payload: payload() });
+    erp.setDelay(100);
+    const first = syncPendingSales();
+    await expect(syncPendingSales()).resolves.toEqual({
+      successCount: 0,
+      failedCount: 0,
+      errors: [],
+    });
+    await first;
+    expect(posts()).toHaveLength(1);
+  });
+
+  test('a sale queued during a run survives it and goes in the next run; a removed item stays removed', async () => {
+    const keep = await enqueueSale({ payload: payload() });
+    const remove = await enqueueSale({ payload: payload() });
+    erp.setDelay(150);
+    const run = syncPendingSales();
+    await waitFor(() => posts().length === 1);
+    const late = await enqueueSale({ payload: payload() });
+    await removeQueuedSale(remove.localId);
+    await run;
+    erp.setDelay(0);
+
+    let queue = await getQueuedSales();
+    expect(queue.map((i) => [i.localId, i.status])).toEqual([
+      [late.localId, 'pending'],
+      [keep.localId, 'synced'],
+    ]);
+    expect(await syncPendingSales()).toMatchObject({ successCount: 1 });
+    queue = await getQueuedSales();
+    expect(queue.map((i) => i.status)).toEqual(['synced', 'synced']);
+  });
+
+  test('a lost reply ends with one sale on the server and the item synced with its id', async () => {
+    erp.setFlag('pdvDropReplyAfterCommit', 1);
+    const item = await enqueueSale({ payload: payload(), receiptData: receipt });
+    expect((await syncPendingSales()).failedCount).toBe(1);
+    expect(erp.state.sales).toHaveLength(1);
+    expect((await syncPendingSales()).successCount).toBe(1);
+    expect(erp.state.sales).toHaveLength(1);
+    const serverId = (erp.state.sales[0] as { id: number }).id;
+    expect((await getQueuedSales())[0]).toMatchObject({
+      status: 'synced',
+      remoteSaleId: serverId,
+      attempts: 2,
+    });
+    expect((await getLocalSaleById(item.localId))?.id).toBe(serverId);
+  });
+
+  test('a restart in the middle of a run loses nothing and makes no sale twice', async () => {
+    for (let i = 0; i < 3; i += 1) await enqueueSale({ payload: payload(), receiptData: receipt });
+    let killed = false;
+    const realSetItem = AsyncStorage.setItem;
+    // The app dies just before the run stores its outcomes: that write never completes.
+    AsyncStorage.setItem = ((key: string, value: string) => {
+      if (key !== SYNC_QUEUE_STORAGE_KEY) return realSetItem(key, value);
+      killed = true;
+      return new Promise<void>(() => undefined);
+    }) as typeof AsyncStorage.setItem;
+    try {
+      const dying = await appInstance();
+      void dying.syncQueue.syncPendingSales();
+      await waitFor(() => killed);
+    } finally {
+      AsyncStorage.setItem = realSetItem;
+    }
+    expect(erp.state.sales).toHaveLength(3);
+    expect(await getPendingCount()).toBe(3);
+
+    const restarted = await appInstance();
+    expect(await restarted.syncQueue.syncPendingSales()).toMatchObject({
+      successCount: 3,
+      failedCount: 0,
+    });
+    expect(erp.state.sales).toHaveLength(3);
+    const serverIds = (erp.state.sales as { id: number }[]).map((s) => s.id).sort();
+    const queue = await getQueuedSales();
+    expect(queue.map((i) => i.remoteSaleId).sort()).toEqual(serverIds);
+    expect((await getLocalSales()).map((s) => s.status)).toEqual(['SYNCED', 'SYNCED', 'SYNCED']);
+  });
+});
+
+describe('changes by the user', () => {
+  test('retry sets failed items pending with their last error until the run replaces it', async () => {
+    erp.setFlag('pdvFailure', { status: 422, body: { mensagem: 'Caixa fechado' } });
+    await enqueueSale({ payload: payload() });
+    await syncPendingSales();
+    erp.setFlag('pdvFailure', undefined);
+
+    const seen: SyncQueueItem[][] = [];
+    const stop = subscribeSyncQueue((q) => seen.push(q));
+    await waitFor(() => seen.length === 1);
+    const result = await retryFailedSales();
+    stop();
+    expect(result.successCount).toBe(1);
+    expect(seen[1][0]).toMatchObject({
+      status: 'pending',
+      lastError: 'Caixa fechado',
+      attempts: 1,
+    });
+    expect(seen[seen.length - 1][0]).toMatchObject({ status: 'synced', attempts: 2 });
+  });
+
+  test('clearing sent items leaves waiting ones and the sales history', async () => {
+    const sent = await enqueueSale({ payload: payload(), receiptData: receipt });
+    await syncPendingSales();
+    const waiting = await enqueueSale({ payload: payload() });
+    await clearSyncedSales();
+    expect((await getQueuedSales()).map((i) => i.localId)).toEqual([waiting.localId]);
+    expect(await getLocalSaleById(sent.localId)).not.toBeNull();
+  });
+
+  test('removing an item removes its local sale too', async () => {
+    const item = await enqueueSale({ payload: payload(), receiptData: receipt });
+    await removeQueuedSale(item.localId);
+    expect(await getQueuedSales()).toEqual([]);
+    expect(await getLocalSaleById(item.localId)).toBeNull();
+  });
+
+  test('listeners get the whole queue on every change; a failing one is skipped', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const good: number[] = [];
+    const stopBad = subscribeSyncQueue(() => {
+      throw new Error('boom');
+    });
+    const stopGood = subscribeSyncQueue((q) => good.push(q.length));
+    await waitFor(() => good.length === 1);
+    await enqueueSale({ payload: payload() });
+    await enqueueSale({ payload: payload() });
+    stopGood();
+    await enqueueSale({ payload: payload() });
+    stopBad();
+    expect(good).toEqual([0, 1, 2]);
+  });
+});

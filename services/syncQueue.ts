@@ -1,0 +1,334 @@
+import type { ReceiptData } from '../printing/receiptData';
+import type { PdvSalePayload } from '../screens/pdv/types';
+import { apiClient, extractApiMessage } from './apiClient';
+import { readServerId } from './ids';
+import { removeLocalSale, saveLocalSale, updateSaleSyncStatus, type LocalSale } from './localSales';
+import { keyValueStore } from './platform/storage';
+import { createListenerSet, createSerializer, isArray, isRecord, readJson } from './storedJson';
+
+// Sales and budgets finished while the server was out of reach, newest first, and the runs that
+// send them again with the same body and idempotency key.
+
+export const SYNC_QUEUE_STORAGE_KEY = '@norvil_sync_queue';
+
+export type SyncItemType = 'SALE' | 'BUDGET';
+export type SyncItemStatus = 'pending' | 'syncing' | 'synced' | 'failed';
+
+export interface SyncQueueItem {
+  localId: string;
+  itemType: SyncItemType;
+  createdAt: string;
+  payload: PdvSalePayload;
+  receiptData?: ReceiptData;
+  status: SyncItemStatus;
+  attempts: number;
+  total: number;
+  clienteNome: string;
+  syncedAt?: string;
+  remoteSaleId?: number;
+  lastError?: string;
+}
+
+export interface SyncResult {
+  successCount: number;
+  failedCount: number;
+  /** "<localId>: <lastError>" per failed item, in the order tried. */
+  errors: string[];
+}
+
+export type EnqueueInput = {
+  itemType?: SyncItemType;
+  payload: PdvSalePayload;
+  receiptData?: ReceiptData;
+  total?: number;
+  clienteNome?: string;
+};
+
+const queueWrites = createSerializer();
+const listeners = createListenerSet<SyncQueueItem[]>('syncQueue');
+let running = false;
+
+function isStoredItem(value: unknown): boolean {
+  return isRecord(value) && typeof value.localId === 'string';
+}
+
+export async function getQueuedSales(): Promise<SyncQueueItem[]> {
+  try {
+    const raw = await keyValueStore.getItem(SYNC_QUEUE_STORAGE_KEY);
+    return readJson(raw, isArray, []).filter(isStoredItem) as unknown as SyncQueueItem[];
+  } catch {
+    return [];
+  }
+}
+
+function isPendingWork(item: SyncQueueItem): boolean {
+  return item.status === 'pending' || item.status === 'failed';
+}
+
+/** Items waiting to be sent: "pending" and "failed" alike. */
+export function countPendingItems(queue: SyncQueueItem[]): number {
+  return queue.filter(isPendingWork).length;
+}
+
+export async function getPendingCount(): Promise<number> {
+  return countPendingItems(await getQueuedSales());
+}
+
+export function isSyncRunning(): boolean {
+  return running;
+}
+
+/** Delivers the stored queue once, then every change of it, until the returned function is called. */
+export function subscribeSyncQueue(listener: (queue: SyncQueueItem[]) => void): () => void {
+  const remove = listeners.add(listener);
+  void getQueuedSales().then((queue) => {
+    try {
+      listener(queue);
+    } catch {
+      // a failing listener is skipped
+    }
+  });
+  return remove;
+}
+
+/** One read-change-store step on the queue; steps never interleave. */
+function changeQueue(
+  change: (queue: SyncQueueItem[]) => SyncQueueItem[],
+): Promise<SyncQueueItem[]> {
+  return queueWrites.run(async () => {
+    const next = change(await getQueuedSales());
+    await keyValueStore.setItem(SYNC_QUEUE_STORAGE_KEY, JSON.stringify(next));
+    listeners.emit(next);
+    return next;
+  });
+}
+
+const ID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+export function buildLocalId(itemType: SyncItemType, nowMs: number): string {
+  const prefix = itemType === 'BUDGET' ? 'OFF-ORC' : 'OFF-VND';
+  const clock = String(Math.floor(nowMs)).slice(-6).padStart(6, '0');
+  let suffix = '';
+  for (let i = 0; i < 5; i += 1) suffix += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+  return `${prefix}-${clock}-${suffix}`;
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  if (value === null || value === undefined || value === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function localSaleOf(item: SyncQueueItem, receipt: ReceiptData, caller: EnqueueInput): LocalSale {
+  const sale: LocalSale = {
+    id: item.localId,
+    localId: item.localId,
+    numeroVenda: item.localId,
+    dataVenda: nonEmpty(receipt.dataVenda) ?? item.createdAt,
+    createdAt: item.createdAt,
+    clienteNome: nonEmpty(caller.clienteNome) ?? nonEmpty(receipt.clienteNome) ?? 'Consumidor',
+    clienteCpfCnpj: nonEmpty(receipt.clienteCpfCnpj) ?? null,
+    clienteTelefone: nonEmpty(receipt.clienteTelefone) ?? null,
+    enderecoEntrega: nonEmpty(receipt.enderecoEntrega) ?? null,
+    tipoVenda: nonEmpty(receipt.tipoVenda) ?? 'VAREJO',
+    tipoAtendimento: nonEmpty(receipt.tipoAtendimento) ?? 'BALCAO',
+    total: caller.total ?? numberOr(receipt.total, 0),
+    subtotal: numberOr(receipt.subtotal, caller.total ?? 0),
+    desconto: numberOr(receipt.desconto, 0),
+    acrescimo: numberOr(receipt.acrescimo, 0),
+    taxaEntrega: numberOr(receipt.taxaEntrega, 0),
+    status: 'OFFLINE_PENDING',
+    isOffline: true,
+    origemVenda: item.itemType === 'BUDGET' ? 'OFFLINE_ORCAMENTO' : 'OFFLINE_PDV',
+    itens: (receipt.itens ?? []).map((line) => {
+      const out: NonNullable<LocalSale['itens']>[number] = {
+        nome: line.nome,
+        qtd: line.qty,
+        precoUnitario: line.precoUnitario,
+      };
+      if (line.subtotal !== null && line.subtotal !== undefined) out.subtotal = line.subtotal;
+      return out;
+    }),
+    pagamentos: (receipt.pagamentos ?? []).map((p) => ({ ...p })),
+    taxasAdicionais: (receipt.taxasAdicionais ?? []).map((f) => ({ ...f })),
+    receiptData: receipt,
+  };
+  const observacao = nonEmpty(receipt.observacao);
+  if (observacao) sale.observacao = observacao;
+  for (const field of [
+    'empresaNome',
+    'empresaCnpj',
+    'empresaEndereco',
+    'empresaTelefone',
+    'empresaInscricaoEstadual',
+    'empresaRegimeTributario',
+  ] as const) {
+    const value = receipt[field];
+    if (typeof value === 'string') sale[field] = value;
+  }
+  return sale;
+}
+
+/**
+ * Queues a sale or budget whose post got no reply or a server error. Fails with the user's text
+ * when the queue cannot be stored; the local sale is then not recorded.
+ */
+export async function enqueueSale(input: EnqueueInput): Promise<SyncQueueItem> {
+  const nowMs = Date.now();
+  const createdAt = new Date(nowMs).toISOString();
+  const itemType: SyncItemType = input.itemType === 'BUDGET' ? 'BUDGET' : 'SALE';
+  const localId = buildLocalId(itemType, nowMs);
+  const receipt = input.receiptData
+    ? { ...input.receiptData, numero: nonEmpty(input.receiptData.numero) ?? localId }
+    : undefined;
+  const item: SyncQueueItem = {
+    localId,
+    itemType,
+    createdAt,
+    payload: input.payload,
+    status: 'pending',
+    attempts: 0,
+    total: input.total ?? 0,
+    clienteNome: nonEmpty(input.clienteNome) ?? 'Consumidor Final',
+  };
+  if (receipt) item.receiptData = receipt;
+  try {
+    await changeQueue((queue) => [item, ...queue]);
+  } catch (err) {
+    console.warn(
+      `[syncQueue] could not store the queue: ${err instanceof Error ? err.message : ''}`,
+    );
+    throw new Error('Não foi possível guardar a venda no aparelho.');
+  }
+  if (receipt) {
+    await saveLocalSale(localSaleOf(item, receipt, input)).catch(() => undefined);
+  }
+  return item;
+}
+
+type Outcome = Pick<
+  SyncQueueItem,
+  'status' | 'attempts' | 'syncedAt' | 'remoteSaleId' | 'lastError'
+>;
+
+function withOutcome(item: SyncQueueItem, outcome: Outcome): SyncQueueItem {
+  const next: SyncQueueItem = { ...item, ...outcome };
+  for (const field of ['syncedAt', 'remoteSaleId', 'lastError'] as const) {
+    if (next[field] === undefined) delete next[field];
+  }
+  return next;
+}
+
+function laidOver(queue: SyncQueueItem[], outcomes: Map<string, Outcome>): SyncQueueItem[] {
+  return queue.map((item) => {
+    const outcome = outcomes.get(item.localId);
+    return outcome ? withOutcome(item, outcome) : item;
+  });
+}
+
+function needsOpenRegister(caixaId: unknown): boolean {
+  return caixaId === undefined || caixaId === null || caixaId === 0 || caixaId === -1;
+}
+
+async function openRegisterId(): Promise<unknown> {
+  try {
+    const reply = await apiClient.get<unknown>('/consulta/caixas', {
+      params: { status: 'ABERTO', size: 1, sort: 'dataAbertura,desc' },
+      timeout: 4000,
+    });
+    const content = isRecord(reply.data) ? reply.data.content : undefined;
+    const first = Array.isArray(content) ? content[0] : undefined;
+    return isRecord(first) ? first.id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function bodyToSend(payload: PdvSalePayload): Promise<Record<string, unknown>> {
+  const body: Record<string, unknown> = { ...payload };
+  if (needsOpenRegister(payload.caixaId)) {
+    // A register opened offline (-1) is unknown to the server: the sale goes under its open one.
+    const id = await openRegisterId();
+    if (id === undefined || id === null || id === '' || id === 0) delete body.caixaId;
+    else body.caixaId = id;
+  }
+  return body;
+}
+
+/**
+ * One run: sends every pending or failed item, newest first, one at a time, then applies the
+ * outcomes by local id to the queue as stored at that moment, so items queued or removed
+ * meanwhile are neither lost nor brought back.
+ */
+export async function syncPendingSales(): Promise<SyncResult> {
+  const result: SyncResult = { successCount: 0, failedCount: 0, errors: [] };
+  if (running) return result;
+  running = true;
+  try {
+    const taken = (await getQueuedSales()).filter(isPendingWork);
+    if (taken.length === 0) return result;
+    const outcomes = new Map<string, Outcome>();
+    for (const item of taken) {
+      const base: Outcome = {
+        status: 'syncing',
+        attempts: (Number(item.attempts) || 0) + 1,
+        syncedAt: item.syncedAt,
+        remoteSaleId: item.remoteSaleId,
+        lastError: item.lastError,
+      };
+      outcomes.set(item.localId, base);
+      listeners.emit(laidOver(await getQueuedSales(), outcomes));
+      try {
+        const reply = await apiClient.post<unknown>(
+          '/pdv/finalizar',
+          await bodyToSend(item.payload),
+        );
+        const serverId = readServerId(reply.data);
+        const syncedAt = new Date().toISOString();
+        outcomes.set(item.localId, {
+          status: 'synced',
+          attempts: base.attempts,
+          syncedAt,
+          remoteSaleId: serverId ?? undefined,
+          lastError: undefined,
+        });
+        result.successCount += 1;
+        await updateSaleSyncStatus(item.localId, serverId, syncedAt).catch(() => undefined);
+      } catch (err) {
+        const lastError = extractApiMessage(err, 'Falha ao sincronizar com o servidor');
+        outcomes.set(item.localId, { ...base, status: 'failed', lastError });
+        result.failedCount += 1;
+        result.errors.push(`${item.localId}: ${lastError}`);
+      }
+    }
+    await changeQueue((queue) => laidOver(queue, outcomes));
+    console.info(
+      `[syncQueue] run ended: ${result.successCount} sent, ${result.failedCount} failed`,
+    );
+    return result;
+  } finally {
+    running = false;
+  }
+}
+
+/** Sets failed items back to pending (attempts and last error kept) and runs a sync. */
+export async function retryFailedSales(): Promise<SyncResult> {
+  await changeQueue((queue) =>
+    queue.map((item) => (item.status === 'failed' ? { ...item, status: 'pending' } : item)),
+  );
+  return syncPendingSales();
+}
+
+/** Removes the sent items; the local sales history is left alone. */
+export async function clearSyncedSales(): Promise<void> {
+  await changeQueue((queue) => queue.filter((item) => item.status !== 'synced'));
+}
+
+export async function removeQueuedSale(localId: string): Promise<void> {
+  await changeQueue((queue) => queue.filter((item) => item.localId !== localId));
+  await removeLocalSale(localId).catch(() => undefined);
+}

@@ -1,0 +1,110 @@
+// Point of sale: the open cash register and the sale/budget finalisation.
+// "/pdv/finalizar" deduplicates by idempotency key: a repeated key answers the sale it already
+// made and creates nothing. Test switches (ctx.control.flags):
+//   pdvDropReplyAfterCommit: true (every time) or a count — commit the sale, then close the
+//     connection without a reply (the lost-reply case);
+//   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'vendaIdText' ({ vendaId: "V-<id>" })
+//     | 'empty' ({}) — how an accepted sale is answered;
+//   pdvFailure: { status, body } — refuse every finalisation with that reply, creating nothing;
+//   caixasFailure: a status — "/consulta/caixas" answers it instead of the list.
+
+function nextSaleId(ctx) {
+  const ids = ctx.state.sales.map((s) => s.id);
+  return Math.max(1000, ...ids) + 1;
+}
+
+function replyBody(sale, shape) {
+  switch (shape) {
+    case 'bare':
+      return sale.id;
+    case 'vendaIdText':
+      return { vendaId: `V-${sale.id}` };
+    case 'empty':
+      return {};
+    default:
+      return sale.isOrcamento
+        ? { id: sale.id, orcamentoId: sale.id, numeroVenda: sale.numeroVenda, status: 'ORCAMENTO' }
+        : {
+            id: sale.id,
+            vendaId: sale.id,
+            numeroVenda: sale.numeroVenda,
+            status: 'CONCLUIDA',
+            ...(sale.emitirFiscal
+              ? {
+                  numeroFiscal: sale.id,
+                  chaveAcesso: `3527011234567800019065001${String(sale.id).padStart(19, '0')}`,
+                  protocoloFiscal: `135270000${sale.id}`,
+                  dataAutorizacao: sale.dataVenda,
+                }
+              : {}),
+          };
+  }
+}
+
+function dropReplyNow(flags) {
+  const drop = flags.pdvDropReplyAfterCommit;
+  if (!drop) return false;
+  if (typeof drop === 'number') flags.pdvDropReplyAfterCommit = drop - 1;
+  return true;
+}
+
+function register(router, ctx) {
+  router.get('/consulta/caixas', ({ query }) => {
+    const failure = ctx.control.flags.caixasFailure;
+    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar caixas.' });
+    let rows = [...(ctx.state.db.caixas || [])];
+    if (query.status) rows = rows.filter((c) => c.status === query.status);
+    rows.sort((a, b) => String(b.dataAbertura).localeCompare(String(a.dataAbertura)));
+    const size = Math.max(1, Number(query.size) || 20);
+    const page = Math.max(0, Number(query.page) || 0);
+    return {
+      content: rows.slice(page * size, page * size + size),
+      totalElements: rows.length,
+      number: page,
+      size,
+    };
+  });
+
+  router.post('/pdv/finalizar', ({ body, user, res }) => {
+    const flags = ctx.control.flags;
+    if (flags.pdvFailure) return ctx.reply(flags.pdvFailure.status, flags.pdvFailure.body);
+    if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
+      return ctx.reply(400, { mensagem: 'A venda não possui itens.' });
+    }
+    const key = typeof body.idempotencyKey === 'string' ? body.idempotencyKey : '';
+    // Looked up in the sales themselves, so a reset of the server forgets the keys too.
+    let sale = key ? ctx.state.sales.find((s) => s.idempotencyKey === key) : undefined;
+    if (!sale) {
+      const id = nextSaleId(ctx);
+      const total = Array.isArray(body.pagamentos)
+        ? body.pagamentos.reduce((sum, p) => sum + (Number(p.valor) || 0), 0)
+        : body.itens.reduce(
+            (sum, i) => sum + (Number(i.quantidade) || 0) * (Number(i.preco) || 0),
+            0,
+          );
+      sale = {
+        id,
+        numeroVenda: String(id),
+        idempotencyKey: key || null,
+        isOrcamento: body.isOrcamento === true,
+        emitirFiscal: body.emitirFiscal === true,
+        caixaId: body.caixaId === undefined ? null : body.caixaId,
+        usuarioId: user ? user.id : null,
+        clienteId: body.clienteId ?? null,
+        tipoVenda: body.tipoVenda,
+        tipoAtendimento: body.tipoPedido,
+        total,
+        itens: body.itens,
+        dataVenda: new Date().toISOString(),
+      };
+      ctx.state.sales.push(sale);
+    }
+    if (dropReplyNow(flags)) {
+      res.socket.destroy();
+      return undefined;
+    }
+    return replyBody(sale, flags.pdvReplyShape);
+  });
+}
+
+module.exports = { register };
