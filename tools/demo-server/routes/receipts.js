@@ -1,0 +1,54 @@
+// Official receipts: a signed link to the server's own receipt of a sale.
+// Test switches (ctx.control.flags):
+//   comprovanteLinkShape: 'noUrl' — answer the link request without a `url`;
+//   comprovanteLinkFailure: { status, body } — refuse every link request with that reply.
+const crypto = require('crypto');
+
+const TIPOS = ['recibo', 'cupom', 'danfe'];
+const SECRET = crypto.randomBytes(16).toString('hex');
+
+function signature(id, tipo) {
+  return crypto.createHmac('sha256', SECRET).update(`${id}:${tipo}`).digest('hex').slice(0, 32);
+}
+
+function findSale(ctx, id) {
+  const all = [
+    ...ctx.state.sales,
+    ...(Array.isArray(ctx.state.db.vendas) ? ctx.state.db.vendas : []),
+  ];
+  return all.find((s) => String(s.id) === String(id));
+}
+
+function register(router, ctx) {
+  router.get('/vendas/:id/comprovante-link', ({ params, query }) => {
+    const failure = ctx.control.flags.comprovanteLinkFailure;
+    if (failure) return ctx.reply(failure.status || 500, failure.body);
+    const tipo = String(query.tipo || 'recibo');
+    if (!TIPOS.includes(tipo)) return ctx.reply(400, { mensagem: 'Tipo de comprovante inválido.' });
+    const sale = findSale(ctx, params.id);
+    if (!sale) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
+    if (ctx.control.flags.comprovanteLinkShape === 'noUrl') return { tipo };
+    const id = encodeURIComponent(String(sale.id));
+    return { url: `/api/comprovantes/${id}/${tipo}?assinatura=${signature(sale.id, tipo)}`, tipo };
+  });
+
+  // The document behind the link: opened without a session, so the signature is the permission.
+  router.get(
+    '/comprovantes/:id/:tipo',
+    ({ params, query }) => {
+      const sale = findSale(ctx, params.id);
+      if (!sale || !TIPOS.includes(params.tipo)) {
+        return ctx.reply(404, { mensagem: 'Comprovante não encontrado.' });
+      }
+      const expected = Buffer.from(signature(sale.id, params.tipo));
+      const given = Buffer.from(String(query.assinatura || ''));
+      if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+        return ctx.reply(403, { mensagem: 'Link de comprovante inválido.' });
+      }
+      return `Comprovante ${params.tipo} da venda ${sale.numeroVenda || sale.id}`;
+    },
+    { auth: false },
+  );
+}
+
+module.exports = { register };
