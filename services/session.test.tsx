@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { DemoServer } from '../e2e/servers';
@@ -32,7 +33,10 @@ let erp: DemoServer;
 let auth: AuthState;
 
 function Probe() {
-  auth = useAuth();
+  const state = useAuth();
+  useEffect(() => {
+    auth = state;
+  }, [state]);
   return null;
 }
 
@@ -325,7 +329,7 @@ test('sign-out clears the session and nothing else', async () => {
   expect(auth.user).toBeNull();
   expect(storedSession()).toBeNull();
   expect(await AsyncStorage.getItem(AUTH_STORAGE_KEY)).toBeNull();
-  expect((await AsyncStorage.getAllKeys()).sort()).toEqual([
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
     '@norvil_server_url',
     '@norvil_session_pin_index',
     '@norvil_sync_queue',
