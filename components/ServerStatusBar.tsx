@@ -6,6 +6,7 @@ import { useConnectivity } from '../services/connectivity';
 import { hapticLight, hapticSuccess, hapticWarning } from '../services/haptics';
 import { showAlert } from '../services/platform/alerts';
 import { barLook, pendingLabel, unreachableMessage } from './serverStatus';
+import { SyncCenterModal } from './SyncCenterModal';
 
 export { formatHostname } from './serverStatus';
 
@@ -23,7 +24,7 @@ export function ServerStatusBar() {
   } = useConnectivity();
   const [probing, setProbing] = useState(false);
   // The sync center of this bar is drawn beside the row while this is set.
-  const [, setSyncCenterOpen] = useState(false);
+  const [syncCenterOpen, setSyncCenterOpen] = useState(false);
 
   const look = barLook({ serverStatus, serverUrl, isSyncing, pendingSyncCount });
   const online = serverStatus === 'online';
@@ -92,6 +93,7 @@ export function ServerStatusBar() {
         ) : null}
         <MaterialCommunityIcons name="chevron-right" size={16} color="#64748B" />
       </Pressable>
+      <SyncCenterModal visible={syncCenterOpen} onClose={() => setSyncCenterOpen(false)} />
     </>
   );
 }
