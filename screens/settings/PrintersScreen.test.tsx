@@ -1,0 +1,324 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { PrintServer } from '../../e2e/servers';
+import {
+  DEFAULT_PRINTER_KIND_KEY,
+  NETWORK_PRINTER_KEY,
+  PRINTER_NAME_KEY,
+} from '../../printing/printerSettings';
+import { disconnectPrinter } from '../../printing/printerService';
+import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { requestBluetoothPermissions } from '../../services/platform/bluetoothPermissions';
+import {
+  setBluetoothDriverForTests,
+  type NativeBluetoothDriver,
+} from '../../services/platform/bluetoothPrinter';
+import { PrintersScreen } from './PrintersScreen';
+import { currentNetworkPrinter, parsePortInput } from './printerForm';
+
+const { startPrintServer } = require('../../tools/print-server');
+
+jest.mock('../../services/platform/alerts');
+jest.mock('../../services/platform/bluetoothPermissions', () => ({
+  requestBluetoothPermissions: jest.fn(),
+}));
+jest.mock('../../components/ScreenContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+let printer: PrintServer;
+
+beforeAll(async () => {
+  printer = await startPrintServer({ name: 'Balcão 1' });
+});
+afterAll(async () => {
+  await printer.close();
+});
+
+type FakeDriver = { [K in keyof NativeBluetoothDriver]: jest.Mock };
+
+function fakeDriver(): FakeDriver {
+  return {
+    init: jest.fn(async () => undefined),
+    getDeviceList: jest.fn(async () => [
+      { deviceName: 'MPT-II', macAddress: '00:11:22:33:44:55' },
+      { deviceName: 'Sem Endereço' },
+    ]),
+    connectPrinter: jest.fn(async () => undefined),
+    closeConn: jest.fn(async () => undefined),
+    printText: jest.fn(async () => undefined),
+  };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  printer.state.statusMode = 'online';
+  printer.state.printMode = 'ok';
+  printer.state.prints.length = 0;
+  // The connection lasts a run of the app: start each test with none.
+  setBluetoothDriverForTests(fakeDriver());
+  await disconnectPrinter();
+  setBluetoothDriverForTests(null);
+  jest.mocked(requestBluetoothPermissions).mockResolvedValue('granted');
+});
+
+async function renderScreen() {
+  render(<PrintersScreen />);
+  // The settings are read on a 0 ms timer after the first draw.
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+}
+
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2);
+const stored = async (key: string) => AsyncStorage.getItem(key);
+const printerUrl = () => `127.0.0.1:${printer.port}`;
+
+function type(id: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(id), text);
+}
+
+async function press(id: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+}
+
+describe('form rules', () => {
+  test.each([
+    ['8090', 8090],
+    ['80a9 0', 8090],
+    ['', 0],
+    ['abc', 0],
+  ])('port input "%s" reads %i', (text, port) => {
+    expect(parsePortInput(text)).toBe(port);
+  });
+
+  test('blank name and zero ports fall back to the defaults; the host is only trimmed', () => {
+    expect(
+      currentNetworkPrinter({
+        name: '  ',
+        host: ' HTTPS://10.0.0.5:9000/x ',
+        httpPort: 0,
+        tcpPort: 0,
+      }),
+    ).toEqual({
+      name: 'Epson Print Server',
+      host: 'HTTPS://10.0.0.5:9000/x',
+      httpPort: 8090,
+      tcpPort: 9100,
+    });
+  });
+});
+
+describe('network print server', () => {
+  test('loads the stored printer with its reduced host and the default kind', async () => {
+    await AsyncStorage.setItem(
+      NETWORK_PRINTER_KEY,
+      JSON.stringify({ name: 'Caixa', host: '10.0.0.5:9000', httpPort: 8090, tcpPort: 9100 }),
+    );
+    await AsyncStorage.setItem(DEFAULT_PRINTER_KIND_KEY, 'NETWORK');
+    await renderScreen();
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Rede');
+    expect(screen.getByTestId('printers.saved')).toHaveTextContent(
+      'Salva: Caixa - 10.0.0.5:9000:8090',
+    );
+    expect(screen.getByTestId('printers.host').props.value).toBe('10.0.0.5:9000');
+  });
+
+  test.each(['printers.save', 'printers.check', 'printers.testNetwork'])(
+    '%s with a blank host asks for it and stores nothing',
+    async (id) => {
+      await renderScreen();
+      type('printers.host', '   ');
+      await press(id);
+      expect(lastAlert()).toEqual([
+        'Impressoras',
+        'Informe o IP ou host do servidor de impressão.',
+      ]);
+      expect(await stored(NETWORK_PRINTER_KEY)).toBeNull();
+      expect(printer.state.prints).toHaveLength(0);
+    },
+  );
+
+  test('"Salvar" stores a host typed with scheme, port and path as host and port', async () => {
+    await renderScreen();
+    type('printers.host', ` https://${printerUrl()}/print `);
+    type('printers.httpPort', '');
+    type('printers.tcpPort', '');
+    expect(screen.getByTestId('printers.httpPort').props.value).toBe('');
+    await press('printers.save');
+    expect(lastAlert()).toEqual(['Impressoras', 'Impressora de rede configurada como padrão.']);
+    expect(JSON.parse((await stored(NETWORK_PRINTER_KEY))!)).toEqual({
+      name: 'Epson TM-T20',
+      host: printerUrl(),
+      httpPort: 8090,
+      tcpPort: 9100,
+    });
+    expect(await stored(DEFAULT_PRINTER_KIND_KEY)).toBe('NETWORK');
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Rede');
+    // Until the screen is created again the line shows the host as typed.
+    expect(screen.getByTestId('printers.saved')).toHaveTextContent(
+      `Salva: Epson TM-T20 - https://${printerUrl()}/print:8090`,
+    );
+  });
+
+  test('"Reconhecer" online stores the reported name and keeps the typed one in the form', async () => {
+    await renderScreen();
+    type('printers.host', '127.0.0.1');
+    type('printers.httpPort', String(printer.port));
+    await press('printers.check');
+    await waitFor(() =>
+      expect(screen.getByTestId('printers.status')).toHaveTextContent('Online - Balcão 1'),
+    );
+    expect(JSON.parse((await stored(NETWORK_PRINTER_KEY))!).name).toBe('Balcão 1');
+    expect(screen.getByTestId('printers.name').props.value).toBe('Epson TM-T20');
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Rede');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an error status', 'http503', 'HTTP 503'],
+    ['no reply', 'drop', /.+/],
+  ] as const)('"Reconhecer" answered with %s stores nothing', async (_case, mode, text) => {
+    await AsyncStorage.setItem(DEFAULT_PRINTER_KIND_KEY, 'BLUETOOTH');
+    printer.state.statusMode = mode;
+    await renderScreen();
+    type('printers.host', printerUrl());
+    await press('printers.check');
+    await waitFor(() => expect(screen.getByTestId('printers.status')).toHaveTextContent(text));
+    expect(await stored(NETWORK_PRINTER_KEY)).toBeNull();
+    expect(await stored(DEFAULT_PRINTER_KIND_KEY)).toBe('BLUETOOTH');
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Bluetooth');
+  });
+
+  test('"Testar" delivers the test receipt to the print server', async () => {
+    await renderScreen();
+    type('printers.host', printerUrl());
+    await press('printers.testNetwork');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora de rede.']),
+    );
+    expect(printer.state.prints).toHaveLength(1);
+    const text = printer.state.prints[0]!.bytes.toString('latin1');
+    expect(text).toContain('LOJA ZOREL');
+    expect(text).toContain('TESTE');
+    expect(text).toContain('12.345.678/0002-00');
+  });
+
+  test('a failed test shows the server message and still leaves the printer as the default', async () => {
+    printer.state.printMode = 'http500';
+    await renderScreen();
+    type('printers.host', printerUrl());
+    await press('printers.testNetwork');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Impressoras',
+        'Servidor de impressão respondeu HTTP 500: Impressora sem papel',
+      ]),
+    );
+    expect(JSON.parse((await stored(NETWORK_PRINTER_KEY))!).host).toBe(printerUrl());
+    expect(await stored(DEFAULT_PRINTER_KIND_KEY)).toBe('NETWORK');
+  });
+
+  test('removing while Bluetooth is the default keeps Bluetooth and resets the form', async () => {
+    await AsyncStorage.setItem(
+      NETWORK_PRINTER_KEY,
+      JSON.stringify({ name: 'Caixa', host: '10.0.0.5', httpPort: 8091, tcpPort: 9100 }),
+    );
+    await AsyncStorage.setItem(DEFAULT_PRINTER_KIND_KEY, 'BLUETOOTH');
+    await renderScreen();
+    await press('printers.remove');
+    const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Remover', 'destructive'],
+    ]);
+    await act(async () => {
+      buttons[1]!.onPress?.();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(await stored(NETWORK_PRINTER_KEY)).toBeNull();
+    expect(screen.queryByTestId('printers.saved')).toBeNull();
+    expect(screen.getByTestId('printers.host').props.value).toBe('');
+    expect(screen.getByTestId('printers.httpPort').props.value).toBe('8090');
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Bluetooth');
+  });
+});
+
+describe('Bluetooth', () => {
+  test('without a driver only the notice shows and nothing is asked', async () => {
+    await renderScreen();
+    expect(screen.getByText('Bluetooth indisponível neste build.')).toBeTruthy();
+    expect(screen.queryByTestId('printers.scan')).toBeNull();
+    expect(requestBluetoothPermissions).not.toHaveBeenCalled();
+  });
+
+  test('a refused permission is told apart from a search that finds nothing', async () => {
+    const driver = fakeDriver();
+    setBluetoothDriverForTests(driver);
+    jest.mocked(requestBluetoothPermissions).mockResolvedValue('denied');
+    await renderScreen();
+    await press('printers.scan');
+    expect(lastAlert()).toEqual([
+      'Impressoras',
+      'Permita o acesso a dispositivos próximos (Bluetooth) para buscar impressoras.',
+    ]);
+    expect(driver.getDeviceList).not.toHaveBeenCalled();
+
+    driver.getDeviceList.mockResolvedValue([]);
+    jest.mocked(requestBluetoothPermissions).mockResolvedValue('granted');
+    jest.mocked(showAlert).mockClear();
+    await press('printers.scan');
+    expect(driver.getDeviceList).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('connecting a listed printer makes it the default, enables the test and prints', async () => {
+    const driver = fakeDriver();
+    setBluetoothDriverForTests(driver);
+    await renderScreen();
+    expect(screen.getByTestId('printers.testBluetooth')).toBeDisabled();
+    await press('printers.scan');
+    await press('printers.device.00:11:22:33:44:55');
+    expect(driver.connectPrinter).toHaveBeenCalledWith('00:11:22:33:44:55');
+    expect(lastAlert()).toEqual(['Impressoras', 'Impressora Bluetooth configurada como padrão.']);
+    expect(screen.getByTestId('printers.connected')).toHaveTextContent('MPT-II');
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Bluetooth');
+    expect(await stored(PRINTER_NAME_KEY)).toBe('MPT-II');
+
+    await press('printers.testBluetooth');
+    expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora Bluetooth.']);
+    expect(driver.printText).toHaveBeenCalledTimes(1);
+
+    await press('printers.disconnect');
+    expect(screen.queryByTestId('printers.connected')).toBeNull();
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Bluetooth');
+    expect(screen.getByTestId('printers.testBluetooth')).toBeDisabled();
+  });
+
+  test('a device without an address is refused before the driver is asked', async () => {
+    const driver = fakeDriver();
+    setBluetoothDriverForTests(driver);
+    await renderScreen();
+    await press('printers.scan');
+    await press('printers.device.1');
+    expect(lastAlert()).toEqual(['Impressoras', 'Endereço MAC inválido.']);
+    expect(driver.connectPrinter).not.toHaveBeenCalled();
+  });
+
+  test('a failed connection names the device and changes nothing', async () => {
+    const driver = fakeDriver();
+    driver.connectPrinter.mockRejectedValue(new Error('timeout'));
+    setBluetoothDriverForTests(driver);
+    await renderScreen();
+    await press('printers.scan');
+    await press('printers.device.00:11:22:33:44:55');
+    expect(lastAlert()).toEqual(['Impressoras', 'Não foi possível conectar MPT-II.']);
+    expect(screen.queryByTestId('printers.connected')).toBeNull();
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Nenhuma');
+  });
+});
