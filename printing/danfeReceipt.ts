@@ -26,6 +26,7 @@ import {
   nomeItem,
   numero,
   positivo,
+  quebrarSemCortar,
   quebrarTexto,
   rotuloDocumento,
   rotuloPagamento,
@@ -225,7 +226,9 @@ export function montarLinhasDanfe(data: ReceiptData): string[] {
   if (isSet(data.chaveAcesso)) {
     lines.push(
       centralizar('CHAVE DE ACESSO:'),
-      ...centradas(formatChaveAcesso(data.chaveAcesso)),
+      ...quebrarSemCortar(formatChaveAcesso(data.chaveAcesso), LARGURA_RECIBO).map((line) =>
+        centralizar(line),
+      ),
       rule,
     );
   }

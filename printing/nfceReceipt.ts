@@ -26,6 +26,7 @@ import {
   nomeItem,
   numero,
   positivo,
+  quebrarSemCortar,
   quebrarTexto,
   rotuloDocumento,
   rotuloPagamento,
@@ -223,7 +224,9 @@ export function montarLinhasNfce(data: ReceiptData): string[] {
       centralizar('QRCode NFC-e'),
       centralizar('Consulte pela chave de acesso ou QR Code'),
       centralizar('CHAVE DE ACESSO'),
-      ...centradas(formatChaveAcesso(data.chaveAcesso)),
+      ...quebrarSemCortar(formatChaveAcesso(data.chaveAcesso), LARGURA_RECIBO).map((line) =>
+        centralizar(line),
+      ),
       rule,
     );
   }

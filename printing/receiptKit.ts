@@ -64,6 +64,19 @@ export function quebrarTexto(value: unknown, width: number): string[] {
   return lines.length ? lines : [''];
 }
 
+/**
+ * Word wrap that loses nothing: a word longer than the width continues on the next line. For
+ * identifiers such as the access key, where a dropped digit would make a wrong key look right.
+ */
+export function quebrarSemCortar(value: unknown, width: number): string[] {
+  const pieces = texto(value)
+    .trim()
+    .split(WHITE_SPACE_RUN)
+    .filter(Boolean)
+    .flatMap((word) => word.match(new RegExp(`[^]{1,${width}}`, 'g')) ?? []);
+  return quebrarTexto(pieces.join(' '), width);
+}
+
 function espacosSimples(value: unknown): string {
   return texto(value).replace(WHITE_SPACE_RUN, ' ').trim();
 }
