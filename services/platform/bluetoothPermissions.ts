@@ -5,15 +5,15 @@ export type BluetoothPermission = 'granted' | 'denied';
 
 const ANDROID_12 = 31;
 
-const NEEDED: Permission[] = [
-  PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
-  PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
-];
-
 /** Asks for the nearby-devices permissions where the system has them; older systems grant at install. */
 export async function requestBluetoothPermissions(): Promise<BluetoothPermission> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_12) return 'granted';
   try {
+    // Read here, not at load: the web build has no PermissionsAndroid at all.
+    const NEEDED: Permission[] = [
+      PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+      PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+    ];
     const result = await PermissionsAndroid.requestMultiple(NEEDED);
     const granted = NEEDED.every((p) => result[p] === PermissionsAndroid.RESULTS.GRANTED);
     if (!granted) console.warn('[bluetoothPermissions] nearby-devices permission refused');
