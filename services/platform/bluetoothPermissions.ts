@@ -10,12 +10,12 @@ export async function requestBluetoothPermissions(): Promise<BluetoothPermission
   if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_12) return 'granted';
   try {
     // Read here, not at load: the web build has no PermissionsAndroid at all.
-    const NEEDED: Permission[] = [
+    const needed: Permission[] = [
       PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
       PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
     ];
-    const result = await PermissionsAndroid.requestMultiple(NEEDED);
-    const granted = NEEDED.every((p) => result[p] === PermissionsAndroid.RESULTS.GRANTED);
+    const result = await PermissionsAndroid.requestMultiple(needed);
+    const granted = needed.every((p) => result[p] === PermissionsAndroid.RESULTS.GRANTED);
     if (!granted) console.warn('[bluetoothPermissions] nearby-devices permission refused');
     return granted ? 'granted' : 'denied';
   } catch (e) {
