@@ -109,11 +109,18 @@ describe('the row', () => {
 });
 
 describe('a tap', () => {
-  test('with items waiting opens the sync center and makes no probe', () => {
+  test('with items waiting opens the sync center and makes no probe', async () => {
     const value = show({ serverStatus: 'offline', pendingSyncCount: 3 });
-    fireEvent.press(screen.getByTestId('serverBar'));
+    expect(screen.queryByTestId('sync.center')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('serverBar'));
+    });
+    expect(screen.getByTestId('sync.center')).toBeTruthy();
     expect(value.checkServerConnection).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('serverBar.text')).toHaveTextContent(
+      'Offline (Modo Local) · Toque para gerenciar',
+    );
   });
 
   test('that reaches the server shows nothing', async () => {
@@ -148,5 +155,8 @@ describe('a tap', () => {
       ['OK', 'cancel'],
       ['Ver Central de Sincronização', undefined],
     ]);
+    expect(screen.queryByTestId('sync.center')).toBeNull();
+    await act(async () => buttons?.[1].onPress?.());
+    expect(screen.getByTestId('sync.center')).toBeTruthy();
   });
 });

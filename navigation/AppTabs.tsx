@@ -12,7 +12,7 @@ import PDVScreen from '../screens/pdv/PDVScreen';
 import ProductsScreen from '../screens/products/ProductsScreen';
 import SalesScreen from '../screens/sales/SalesScreen';
 import PrintersScreen from '../screens/settings/PrintersScreen';
-import ProfileScreen from '../screens/settings/ProfileScreen';
+import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import AuditoriaScreen from '../screens/stock/AuditoriaScreen';
 import BaixaEstoqueScreen from '../screens/stock/BaixaEstoqueScreen';
 import { useAuth } from '../services/session';

@@ -8,7 +8,8 @@ export function sameLogin(a: string, b: string): boolean {
 /**
  * The characters the user typed into a field that held a stored password. The stored value is
  * never kept: whatever the edit (typing after it, deleting, replacing a selection), only the
- * newly inserted text remains.
+ * newly inserted text remains. Text pasted over it that happens to share its ends loses those
+ * ends; the sign-in then fails and the user types again, which is better than revealing them.
  */
 export function typedOverPrefill(prefill: string, next: string): string {
   let start = 0;

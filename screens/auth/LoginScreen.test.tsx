@@ -1,0 +1,331 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import type { DemoServer } from '../../e2e/servers';
+import { setBaseUrl } from '../../services/apiClient';
+import {
+  getBiometricCredentials,
+  getSavedCredentials,
+  saveBiometricCredentials,
+  saveSavedCredentials,
+} from '../../services/credentials';
+import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import {
+  hasBiometricHardware,
+  isBiometricEnrolled,
+  promptBiometric,
+} from '../../services/platform/biometrics';
+import { AuthProvider, useAuth } from '../../services/session';
+import { LoginScreen } from './LoginScreen';
+
+const { startDemoServer } = require('../../tools/demo-server/server');
+const secureStore = require('expo-secure-store');
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('../../services/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/platform/biometrics', () => ({
+  hasBiometricHardware: jest.fn(),
+  isBiometricEnrolled: jest.fn(),
+  promptBiometric: jest.fn(),
+}));
+
+const showAlertMock = jest.mocked(showAlert);
+const promptMock = jest.mocked(promptBiometric);
+
+let erp: DemoServer;
+
+beforeAll(async () => {
+  erp = await startDemoServer();
+});
+afterAll(async () => {
+  await erp.close();
+});
+const realSecureSet = secureStore.setItemAsync.getMockImplementation();
+
+beforeEach(async () => {
+  erp.reset();
+  secureStore.setItemAsync.mockImplementation(realSecureSet);
+  setBaseUrl(erp.baseUrl);
+  secureStore.__values.clear();
+  jest.clearAllMocks();
+  biometrics(false);
+  promptMock.mockResolvedValue({ success: true });
+});
+
+function biometrics(enrolled: boolean) {
+  jest.mocked(hasBiometricHardware).mockResolvedValue(enrolled);
+  jest.mocked(isBiometricEnrolled).mockResolvedValue(enrolled);
+}
+
+function SessionProbe() {
+  const { token, user } = useAuth();
+  return <Text testID="probe">{token ? `in:${user?.login}` : 'out'}</Text>;
+}
+
+async function openLogin() {
+  render(
+    <AuthProvider>
+      <SessionProbe />
+      <LoginScreen />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('out'));
+  // let the screen's start-up reads settle
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+}
+
+const field = (id: 'user' | 'password') => screen.getByTestId(`login.${id}`);
+
+async function signInWith(login: string, senha: string) {
+  fireEvent.changeText(field('user'), login);
+  fireEvent.changeText(field('password'), senha);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login.submit'));
+  });
+}
+
+const signedIn = (login: string) =>
+  waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(`in:${login}`));
+
+function alertButton(title: string, text: string): AlertButton {
+  const call = showAlertMock.mock.calls.find(([t]) => t === title);
+  const button = call?.[2]?.find((b) => b.text === text);
+  if (!button) throw new Error(`no "${text}" in an alert "${title}"`);
+  return button;
+}
+
+describe('prefill', () => {
+  test('a remembered password is prefilled masked; the eye clears it instead of showing it', async () => {
+    await saveSavedCredentials('caixa', 'caixa123');
+    await openLogin();
+    expect(field('user')).toHaveDisplayValue('caixa');
+    expect(field('password')).toHaveDisplayValue('caixa123');
+    expect(field('password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByTestId('login.eye'));
+    expect(field('password')).toHaveDisplayValue('');
+    expect(field('password')).toHaveProp('secureTextEntry', false);
+    fireEvent.changeText(field('password'), 'abc');
+    expect(field('password')).toHaveDisplayValue('abc');
+  });
+
+  test.each([
+    ['typing after it', 'caixa123x', 'x'],
+    ['deleting a character', 'caixa12', ''],
+    ['replacing all of it', 'n', 'n'],
+    ['typing in its middle', 'caixaZ123', 'Z'],
+  ])('%s keeps only what the user typed', async (_, next, kept) => {
+    await saveSavedCredentials('caixa', 'caixa123');
+    await openLogin();
+    fireEvent.changeText(field('password'), next);
+    expect(field('password')).toHaveDisplayValue(kept);
+  });
+
+  test('the remembered password signs in when left as it is', async () => {
+    await saveSavedCredentials('caixa', 'caixa123');
+    await openLogin();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.submit'));
+    });
+    await signedIn('caixa');
+  });
+
+  test('biometric credentials fill the login only, even beside remembered ones', async () => {
+    await saveSavedCredentials('vendedor', 'vend123');
+    await saveBiometricCredentials('caixa', 'caixa123');
+    await openLogin();
+    expect(field('user')).toHaveDisplayValue('caixa');
+    expect(field('password')).toHaveDisplayValue('');
+  });
+
+  test('what the user typed survives a failed sign-in while credentials are stored', async () => {
+    await saveSavedCredentials('caixa', 'caixa123');
+    await openLogin();
+    await signInWith('admin', 'errada');
+    await waitFor(() =>
+      expect(showAlertMock).toHaveBeenCalledWith('Erro de Login', 'Usuário ou senha inválidos.'),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(field('user')).toHaveDisplayValue('admin');
+    expect(field('password')).toHaveDisplayValue('errada');
+  });
+});
+
+describe('password sign-in', () => {
+  test.each([
+    ['', 'admin123'],
+    ['admin', ''],
+    ['   ', 'admin123'],
+    ['admin', '   '],
+  ])('refuses login "%s" with password "%s"', async (login, senha) => {
+    await openLogin();
+    await signInWith(login, senha);
+    expect(showAlertMock).toHaveBeenCalledWith(
+      'Campos obrigatórios',
+      'Por favor, informe seu login e senha.',
+    );
+    expect(erp.requests('/auth/login')).toEqual([]);
+  });
+
+  test('sends the login trimmed and the password exactly as typed', async () => {
+    await openLogin();
+    await signInWith('  admin ', ' admin123 ');
+    await waitFor(() =>
+      expect(showAlertMock).toHaveBeenCalledWith('Erro de Login', expect.any(String)),
+    );
+    expect(erp.requests('/auth/login').map((r) => r.body)).toEqual([
+      { login: 'admin', senha: ' admin123 ' },
+    ]);
+  });
+
+  test.each([
+    [true, { login: 'admin', senha: 'admin123', remember: true }],
+    [false, null],
+  ])('with the box ticked %p, a sign-in leaves remembered %p', async (ticked, remembered) => {
+    await saveSavedCredentials('caixa');
+    await openLogin();
+    if (!ticked) fireEvent.press(screen.getByTestId('login.remember'));
+    await signInWith('admin', 'admin123');
+    await signedIn('admin');
+    await waitFor(async () => expect(await getSavedCredentials()).toEqual(remembered));
+  });
+
+  test('a failure to store the credentials after a sign-in keeps the session and says so', async () => {
+    await openLogin();
+    const realSet = secureStore.setItemAsync.getMockImplementation();
+    secureStore.setItemAsync.mockImplementation(async (key: string, value: string) => {
+      if (key.includes('saved')) throw new Error('keystore');
+      return realSet(key, value);
+    });
+    await signInWith('admin', 'admin123');
+    await signedIn('admin');
+    await waitFor(() =>
+      expect(showAlertMock).toHaveBeenCalledWith(
+        'Aviso',
+        'Não foi possível salvar as credenciais neste aparelho.',
+      ),
+    );
+    expect(showAlertMock.mock.calls.map(([title]) => title)).not.toContain('Erro de Login');
+  });
+
+  test('a device without biometrics offers no enrolment and shows no biometric button', async () => {
+    await openLogin();
+    expect(screen.queryByTestId('login.biometric')).toBeNull();
+    await signInWith('admin', 'admin123');
+    await signedIn('admin');
+    expect(showAlertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('biometric credentials after a password sign-in', () => {
+  beforeEach(() => {
+    biometrics(true);
+    // the automatic prompt at open is cancelled, so the password path is what is tested
+    promptMock.mockResolvedValue({ success: false, error: 'user_cancel' });
+  });
+
+  test('none stored: offers them, and "Habilitar" stores this user', async () => {
+    await openLogin();
+    await signInWith('admin', 'admin123');
+    await signedIn('admin');
+    await waitFor(() => alertButton('Habilitar Biometria', 'Habilitar'));
+    await act(async () => alertButton('Habilitar Biometria', 'Habilitar').onPress?.());
+    await waitFor(async () =>
+      expect(await getBiometricCredentials()).toEqual({ login: 'admin', senha: 'admin123' }),
+    );
+  });
+
+  test('the same login in another case replaces them silently', async () => {
+    await saveBiometricCredentials('admin', 'antiga');
+    await openLogin();
+    await signInWith(' ADMIN ', 'admin123');
+    await signedIn('admin');
+    await waitFor(async () =>
+      expect(await getBiometricCredentials()).toEqual({ login: 'ADMIN', senha: 'admin123' }),
+    );
+    expect(showAlertMock).not.toHaveBeenCalled();
+  });
+
+  test('another login is asked first, and "Agora não" keeps the owner of the fingerprint', async () => {
+    await saveBiometricCredentials('caixa', 'caixa123');
+    await openLogin();
+    await signInWith('admin', 'admin123');
+    await signedIn('admin');
+    await waitFor(() => alertButton('Habilitar Biometria', 'Agora não'));
+    expect(alertButton('Habilitar Biometria', 'Agora não').style).toBe('cancel');
+    alertButton('Habilitar Biometria', 'Agora não').onPress?.();
+    expect(await getBiometricCredentials()).toEqual({ login: 'caixa', senha: 'caixa123' });
+  });
+});
+
+describe('biometric sign-in', () => {
+  beforeEach(() => biometrics(true));
+
+  test('opens the prompt by itself once, 400 ms after opening, and signs in', async () => {
+    await saveBiometricCredentials('caixa', 'caixa123');
+    await openLogin();
+    expect(promptMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login.biometric')).toHaveTextContent('ENTRAR COM BIOMETRIA');
+    await signedIn('caixa');
+    expect(promptMock).toHaveBeenCalledTimes(1);
+    expect(promptMock.mock.calls[0][0].promptMessage).toBe(
+      'Autentique-se para entrar no Norvil Sistema',
+    );
+  });
+
+  test('a cancelled prompt shows nothing and is not repeated by the screen', async () => {
+    promptMock.mockResolvedValue({ success: false, error: 'user_cancel' });
+    await saveBiometricCredentials('caixa', 'caixa123');
+    await openLogin();
+    await waitFor(() => expect(promptMock).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(promptMock).toHaveBeenCalledTimes(1);
+    expect(showAlertMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe')).toHaveTextContent('out');
+  });
+
+  test('"USAR BIOMETRIA" signs in with the remembered credentials after the prompt', async () => {
+    await saveSavedCredentials('vendedor', 'vend123');
+    await openLogin();
+    expect(screen.getByTestId('login.biometric')).toHaveTextContent('USAR BIOMETRIA');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.biometric'));
+    });
+    await signedIn('vendedor');
+  });
+
+  test('without any stored credentials says so and shows no prompt', async () => {
+    await openLogin();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.biometric'));
+    });
+    expect(showAlertMock).toHaveBeenCalledWith(
+      'Biometria',
+      'Nenhuma credencial biométrica salva. Faça login com senha para cadastrar.',
+    );
+    expect(promptMock).not.toHaveBeenCalled();
+  });
+
+  test('stored credentials the server refuses end in "Falha no Login" with its message', async () => {
+    await saveBiometricCredentials('caixa', 'mudou');
+    await openLogin();
+    await waitFor(() =>
+      expect(showAlertMock).toHaveBeenCalledWith('Falha no Login', 'Usuário ou senha inválidos.'),
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('out');
+  });
+
+  test('a failed prompt shows nothing and frees the buttons', async () => {
+    await saveSavedCredentials('vendedor', 'vend123');
+    await openLogin();
+    promptMock.mockRejectedValueOnce(new Error('sensor'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.biometric'));
+    });
+    expect(showAlertMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe')).toHaveTextContent('out');
+    expect(screen.getByTestId('login.submit')).not.toBeDisabled();
+  });
+});
