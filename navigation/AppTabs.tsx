@@ -11,7 +11,7 @@ import DashboardScreen from '../screens/dashboard/DashboardScreen';
 import PDVScreen from '../screens/pdv/PDVScreen';
 import ProductsScreen from '../screens/products/ProductsScreen';
 import SalesScreen from '../screens/sales/SalesScreen';
-import PrintersScreen from '../screens/settings/PrintersScreen';
+import { PrintersScreen } from '../screens/settings/PrintersScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import AuditoriaScreen from '../screens/stock/AuditoriaScreen';
 import BaixaEstoqueScreen from '../screens/stock/BaixaEstoqueScreen';
