@@ -1,0 +1,457 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { DemoServer } from '../e2e/servers';
+import {
+  CATALOG_CLIENTS_KEY,
+  CATALOG_META_KEY,
+  CATALOG_PAYMENTS_KEY,
+  CATALOG_PRODUCTS_KEY,
+  MAX_STORED_PART_BYTES,
+  isProductActive,
+  normalizeCode,
+  normalizeSearchTerm,
+  pickList,
+  type CatalogSyncMeta,
+} from './offlineCatalog';
+
+const { startDemoServer } = require('../tools/demo-server/server');
+
+type Catalog = typeof import('./offlineCatalog');
+
+let erp: DemoServer;
+
+/** A fresh app instance (new module state) over the same device storage, signed in. */
+async function freshCatalog(): Promise<Catalog> {
+  let catalog: Catalog | undefined;
+  let api: typeof import('./apiClient') | undefined;
+  jest.isolateModules(() => {
+    catalog = require('./offlineCatalog');
+    api = require('./apiClient');
+  });
+  api!.setBaseUrl(erp.baseUrl);
+  const reply = await api!.apiClient.post<{ token: string }>('/auth/login', {
+    login: 'admin',
+    senha: 'admin123',
+  });
+  api!.setAuthToken(reply.data.token);
+  return catalog!;
+}
+
+async function stored(key: string): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+function catalogGets() {
+  return erp.requests().filter((r) => r.method === 'GET' && r.path !== '/api/auth/login');
+}
+
+const cafe = { id: 1, nome: 'Café Torrado 500g', codigo: 'P00001', codigoBarras: '7896543210987' };
+const arroz = { id: 2, nome: 'Arroz Tipo 1', sku: 'ARZ-1', codigoBarras: '7891000100103' };
+const inactive = { id: 3, nome: 'Café Velho', codigoBarras: '7896543210987', inativo: true };
+const noBarcode = { id: 4, name: 'Sal Refinado', codigoReferencia: 'SAL', codigoBarras: '  ' };
+
+beforeAll(async () => {
+  erp = await startDemoServer();
+});
+
+afterAll(async () => {
+  await erp.close();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  erp.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+describe('text rules', () => {
+  test.each([
+    ['Café ', 'cafe'],
+    ['  AÇÚCAR Refinado', 'acucar refinado'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [123, '123'],
+  ])('normalizeSearchTerm(%j) is %j', (value, expected) => {
+    expect(normalizeSearchTerm(value)).toBe(expected);
+  });
+
+  test.each([
+    ['789-10 00', '7891000'],
+    ['(11) 9876', '119876'],
+    ['abc', ''],
+    [null, ''],
+    [7891, '7891'],
+  ])('normalizeCode(%j) is %j', (value, expected) => {
+    expect(normalizeCode(value)).toBe(expected);
+  });
+
+  test.each([
+    [null, false],
+    ['produto', false],
+    [{}, true],
+    [{ inativo: true, ativo: true }, false],
+    [{ inativo: 1 }, false],
+    [{ inativo: '1' }, false],
+    [{ inativo: 'true' }, false],
+    [{ inativo: false }, true],
+    [{ status: ' excluido ', ativo: true }, false],
+    [{ status: 'DESATIVADO' }, false],
+    [{ status: 'ATIVO', ativo: false }, false],
+    [{ situacao: 'i' }, false],
+    [{ situacao: 'A' }, true],
+    [{ ativo: false, isActive: true }, false],
+    [{ isActive: false }, false],
+    [{ ativo: 1 }, true],
+    [{ ativo: 2 }, false],
+    [{ ativo: 'Não' }, false],
+    [{ ativo: 'SIM' }, true],
+    [{ ativo: ' inativo ' }, false],
+    [{ ativo: 'talvez' }, true],
+  ])('isProductActive(%j) is %s', (product, expected) => {
+    expect(isProductActive(product)).toBe(expected);
+  });
+
+  const fields = ['produtos', 'data', 'items', 'content'];
+  test.each([
+    ['a bare array', [1], [1]],
+    ['the first filled field', { data: null, items: [2], content: [3] }, [2]],
+    ['an empty array ends the choice', { produtos: [], content: [3] }, []],
+    ['a filled field that is not a list ends the choice', { data: { x: 1 }, items: [2] }, null],
+    [
+      '0, false and empty text are skipped',
+      { produtos: 0, data: false, items: '', content: [4] },
+      [4],
+    ],
+    ['a text body', 'erro', null],
+    ['an object without list fields', { total: 3 }, null],
+  ])('the list rule takes %s', (_label, body, expected) => {
+    expect(pickList(body, fields)).toEqual(expected);
+  });
+});
+
+describe('syncCatalog', () => {
+  test('follows each fallback chain to the first list and stores the three lists', async () => {
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog();
+    const active = (erp.state.db.products as { ativo: boolean }[]).filter((p) => p.ativo);
+    expect(meta).toMatchObject({
+      productsCount: active.length,
+      clientsCount: (erp.state.db.clients as unknown[]).length,
+      paymentsCount: 6,
+      isSyncing: false,
+      lastError: null,
+    });
+    expect(Date.parse(meta.lastSync ?? '')).not.toBeNaN();
+    expect(catalogGets().map((r) => r.path)).toEqual([
+      '/api/produtos',
+      '/api/consulta/produtos',
+      '/api/clientes',
+      '/api/consulta/clientes',
+      '/api/pdv/formas-pagamento',
+      '/api/formas-pagamento',
+    ]);
+    expect(catalogGets()[0].query).toEqual({ limit: '5000', ativo: 'true', status: 'ATIVO' });
+    expect((await stored(CATALOG_PRODUCTS_KEY)) as unknown[]).toHaveLength(active.length);
+    expect(await stored(CATALOG_META_KEY)).toMatchObject({ productsCount: active.length });
+  });
+
+  test('a list of only inactive products stops the chain, writes nothing and keeps the stored list', async () => {
+    await AsyncStorage.setItem(CATALOG_PRODUCTS_KEY, JSON.stringify([cafe, arroz]));
+    erp.state.db.products = [
+      { id: 1, nome: 'A', status: 'EXCLUIDO' },
+      { id: 2, nome: 'B', inativo: 1 },
+      { id: 3, nome: 'C', ativo: 'nao' },
+    ];
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog();
+    expect(erp.requests('/pdv/produtos')).toHaveLength(0);
+    expect(await stored(CATALOG_PRODUCTS_KEY)).toEqual([cafe, arroz]);
+    expect(meta.productsCount).toBe(2);
+  });
+
+  test('a forced download stores an empty list the server answered', async () => {
+    await AsyncStorage.setItem(CATALOG_CLIENTS_KEY, JSON.stringify([{ id: 1, nome: 'Ana' }]));
+    erp.state.db.clients = [];
+    const catalog = await freshCatalog();
+    expect((await catalog.syncCatalog(true)).clientsCount).toBe(0);
+    expect(await stored(CATALOG_CLIENTS_KEY)).toEqual([]);
+    expect(await catalog.searchOfflineClients('')).toEqual([]);
+  });
+
+  test('leaves pictures sent as data URLs out of the stored copy', async () => {
+    erp.state.db.products = [
+      { ...cafe, imagem: 'data:image/jpeg;base64,/9j/AAAA' },
+      { ...arroz, imagem: 'https://exemplo.com.br/arroz.jpg' },
+    ];
+    const catalog = await freshCatalog();
+    await catalog.syncCatalog();
+    const list = (await stored(CATALOG_PRODUCTS_KEY)) as { imagem: unknown }[];
+    expect(list.map((p) => p.imagem)).toEqual([null, 'https://exemplo.com.br/arroz.jpg']);
+  });
+
+  test.each([
+    ['the server is down', 'down', /./],
+    ['every path answers 500', 'error500', /^Erro interno do servidor \(demo\)\.$/],
+  ])(
+    'when %s the download fails, keeps the lists and the last download time',
+    async (_l, how, message) => {
+      const before: CatalogSyncMeta = {
+        lastSync: '2027-01-01T08:00:00.000Z',
+        productsCount: 2,
+        clientsCount: 1,
+        paymentsCount: 1,
+        isSyncing: false,
+        lastError: null,
+      };
+      await AsyncStorage.multiSet([
+        [CATALOG_PRODUCTS_KEY, JSON.stringify([cafe, arroz])],
+        [CATALOG_CLIENTS_KEY, JSON.stringify([{ id: 1, nome: 'Ana' }])],
+        [CATALOG_PAYMENTS_KEY, JSON.stringify([{ id: 1, nome: 'PIX' }])],
+        [CATALOG_META_KEY, JSON.stringify(before)],
+      ]);
+      const catalog = await freshCatalog();
+      if (how === 'down') await erp.goDown();
+      else erp.setMode('error500');
+      const meta = await catalog.syncCatalog(true);
+      await erp.goUp();
+      expect(meta).toMatchObject({ ...before, lastError: expect.stringMatching(message) });
+      expect(await stored(CATALOG_PRODUCTS_KEY)).toEqual([cafe, arroz]);
+      expect(await stored(CATALOG_META_KEY)).toMatchObject({ lastSync: before.lastSync });
+      expect(await catalog.searchOfflineProducts('cafe')).toEqual([cafe]);
+    },
+  );
+
+  test('one list answering is a successful download', async () => {
+    erp.setFlag('catalogFailure', { status: 503, lists: ['products', 'clients'] });
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog();
+    expect(meta.paymentsCount).toBe(6);
+    expect(meta.lastError).toBe(null);
+    expect(meta.lastSync).not.toBeNull();
+  });
+
+  test('a call while a download runs answers at once and starts nothing', async () => {
+    const catalog = await freshCatalog();
+    erp.setDelay(50);
+    const first = catalog.syncCatalog();
+    const second = await catalog.syncCatalog();
+    expect(second.isSyncing).toBe(true);
+    await first;
+    erp.setDelay(0);
+    expect(erp.requests('/consulta/produtos')).toHaveLength(1);
+  });
+
+  test('a stored list that cannot be read ends the download with an error and keeps lastSync', async () => {
+    erp.state.db.clients = [];
+    await AsyncStorage.setItem(CATALOG_CLIENTS_KEY, '[{broken');
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog();
+    expect(meta.lastError).toBeTruthy();
+    expect(meta.lastSync).toBeNull();
+    expect(meta.isSyncing).toBe(false);
+  });
+
+  test('tells listeners at start and end; a failing listener is skipped', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const catalog = await freshCatalog();
+    const seen: boolean[] = [];
+    catalog.subscribeCatalogSync(() => {
+      throw new Error('boom');
+    });
+    const stop = catalog.subscribeCatalogSync((m) => seen.push(m.isSyncing));
+    await new Promise((r) => setTimeout(r, 10));
+    await catalog.syncCatalog();
+    stop();
+    await catalog.syncCatalog();
+    expect(seen).toEqual([false, true, false]);
+  });
+});
+
+describe('a catalogue larger than one stored value', () => {
+  const many = Array.from({ length: 6000 }, (_, i) => ({
+    id: i + 1,
+    nome: `Produto número ${i + 1} com descrição longa de prateleira`,
+    codigo: `P${String(i + 1).padStart(6, '0')}`,
+    codigoBarras: String(7890000000000 + i),
+    categoria: 'Mercearia',
+    unidade: 'UN',
+    precoVarejo: 10 + i / 100,
+    ativo: true,
+  }));
+
+  test('is stored in parts under the size limit and read back whole', async () => {
+    erp.state.db.products = many;
+    const catalog = await freshCatalog();
+    expect((await catalog.syncCatalog()).productsCount).toBe(5000);
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) =>
+      k.startsWith(CATALOG_PRODUCTS_KEY),
+    );
+    expect(keys.length).toBeGreaterThan(2);
+    for (const key of keys) {
+      const value = (await AsyncStorage.getItem(key)) ?? '';
+      expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(MAX_STORED_PART_BYTES);
+    }
+    const restarted = await freshCatalog();
+    expect(await restarted.getOfflineProductByBarcode('7890000004999')).toMatchObject({ id: 5000 });
+    // 4999 by its name, 5000 by the digits of its barcode
+    expect((await restarted.searchOfflineProducts('numero 4999 ')).map((p) => p.id)).toEqual([
+      4999, 5000,
+    ]);
+
+    // a smaller list later takes one value again and the old parts go away
+    erp.state.db.products = [cafe];
+    await restarted.syncCatalog();
+    expect(
+      (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(CATALOG_PRODUCTS_KEY)),
+    ).toEqual([CATALOG_PRODUCTS_KEY]);
+    expect(await restarted.searchOfflineProducts('')).toEqual([cafe]);
+  });
+});
+
+describe('offline searches', () => {
+  const clients = [
+    { id: 1, nome: 'José Araújo', cpfCnpj: '123.456.789-01', telefonePrincipal: '(11) 98765-4321' },
+    {
+      id: 2,
+      razaoSocial: 'Padaria Pão Quente Ltda',
+      cnpj: '11.222.333/0001-40',
+      celular: '11 3333-4444',
+    },
+    { id: 3, nome: 'Maria', telefone: '', telefonePrincipal: '2199990000' },
+  ];
+
+  async function seeded(): Promise<Catalog> {
+    const products = [cafe, arroz, inactive, noBarcode];
+    await AsyncStorage.multiSet([
+      [CATALOG_PRODUCTS_KEY, JSON.stringify(products)],
+      [CATALOG_CLIENTS_KEY, JSON.stringify(clients)],
+      [CATALOG_PAYMENTS_KEY, JSON.stringify([{ id: 6, nome: 'CHEQUE', ativo: false }])],
+    ]);
+    return freshCatalog();
+  }
+
+  test.each([
+    ['cafe', [1]],
+    ['CAFÉ torrado', [1]],
+    ['789-654', [1]],
+    ['7891000', [2]],
+    ['arz', [2]],
+    ['p0000', [1]],
+    ['sal', [4]],
+    ['refinado', [4]],
+    ['xyz', []],
+  ])('products matching %j are %j', async (term, ids) => {
+    const catalog = await seeded();
+    expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
+  });
+
+  test('a blank term gives the first 50 active products in stored order', async () => {
+    const list = Array.from({ length: 60 }, (_, i) => ({
+      id: i + 1,
+      nome: `P${i}`,
+      ativo: i % 2 === 0,
+    }));
+    await AsyncStorage.setItem(
+      CATALOG_PRODUCTS_KEY,
+      JSON.stringify([...list, ...list.map((p) => ({ ...p, id: p.id + 100, ativo: true }))]),
+    );
+    const catalog = await freshCatalog();
+    const result = await catalog.searchOfflineProducts('   ');
+    expect(result).toHaveLength(50);
+    expect(result.slice(0, 3).map((p) => p.id)).toEqual([1, 3, 5]);
+  });
+
+  test.each([
+    [' 7896543210987 ', 1],
+    ['789.654.321.0987', 1],
+    ['7891000100103', 2],
+    ['0000', null],
+    ['   ', null],
+  ])('barcode %j finds product %s, skipping inactive ones', async (code, id) => {
+    const catalog = await seeded();
+    const found = await catalog.getOfflineProductByBarcode(code);
+    expect(found?.id ?? null).toBe(id);
+  });
+
+  test.each([
+    ['jose', [1]],
+    ['(11) 9876', [1]],
+    ['padaria', [2]],
+    ['0001-40', [2]],
+    ['3333', [2]],
+    ['2199', [3]],
+    ['', [1, 2, 3]],
+  ])('clients matching %j are %j', async (term, ids) => {
+    const catalog = await seeded();
+    expect((await catalog.searchOfflineClients(term)).map((c) => c.id)).toEqual(ids);
+  });
+
+  test('payment methods come as stored, without the active filter', async () => {
+    const catalog = await seeded();
+    expect(await catalog.getOfflinePaymentMethods()).toEqual([
+      { id: 6, nome: 'CHEQUE', ativo: false },
+    ]);
+  });
+
+  test('results are copies: changing one does not change later results', async () => {
+    const catalog = await seeded();
+    const [first] = await catalog.searchOfflineProducts('cafe');
+    first.imagem = 'changed';
+    expect((await catalog.searchOfflineProducts('cafe'))[0].imagem).toBeUndefined();
+  });
+});
+
+describe('garbage under the catalogue keys', () => {
+  test.each([
+    ['text that is not JSON', '{not json'],
+    ['an object', '{"produtos":[1]}'],
+    ['the JSON null', 'null'],
+    [
+      'a part index whose parts are missing',
+      '{"parts":["@norvil_offline_catalog_products_part_x_0"],"count":3}',
+    ],
+  ])('%s reads as empty', async (_label, raw) => {
+    await AsyncStorage.multiSet([
+      [CATALOG_PRODUCTS_KEY, raw],
+      [CATALOG_CLIENTS_KEY, raw],
+      [CATALOG_PAYMENTS_KEY, raw],
+      [CATALOG_META_KEY, raw],
+    ]);
+    const catalog = await freshCatalog();
+    expect(await catalog.searchOfflineProducts('')).toEqual([]);
+    expect(await catalog.searchOfflineProducts('cafe')).toEqual([]);
+    expect(await catalog.getOfflineProductByBarcode('7896543210987')).toBeNull();
+    expect(await catalog.searchOfflineClients('')).toEqual([]);
+    expect(await catalog.getOfflinePaymentMethods()).toEqual([]);
+    expect(await catalog.getCatalogSyncMeta()).toEqual({
+      lastSync: null,
+      productsCount: 0,
+      clientsCount: 0,
+      paymentsCount: 0,
+      isSyncing: false,
+      lastError: null,
+    });
+  });
+
+  test('the stored status record replaces the one in memory except the syncing flag', async () => {
+    await AsyncStorage.setItem(
+      CATALOG_META_KEY,
+      JSON.stringify({
+        lastSync: '2027-01-01T00:00:00.000Z',
+        productsCount: 9,
+        isSyncing: true,
+        clientsCount: 'x',
+      }),
+    );
+    const catalog = await freshCatalog();
+    expect(await catalog.getCatalogSyncMeta()).toMatchObject({
+      lastSync: '2027-01-01T00:00:00.000Z',
+      productsCount: 9,
+      clientsCount: 0,
+      isSyncing: false,
+    });
+  });
+});

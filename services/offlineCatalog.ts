@@ -1,0 +1,520 @@
+import { apiClient, extractApiMessage } from './apiClient';
+import { keyValueStore } from './platform/storage';
+import { createListenerSet, isArray, isRecord, readJson } from './storedJson';
+
+// The device's copy of the server's products, clients and payment methods, downloaded in the
+// background and searched by the point of sale while the server is out of reach.
+
+export const CATALOG_PRODUCTS_KEY = '@norvil_offline_catalog_products';
+export const CATALOG_CLIENTS_KEY = '@norvil_offline_catalog_clients';
+export const CATALOG_PAYMENTS_KEY = '@norvil_offline_catalog_payments';
+export const CATALOG_META_KEY = '@norvil_offline_catalog_meta';
+
+/**
+ * Android's key-value store reads a single value of more than about 2 MB with difficulty, and a
+ * full catalogue (5000 products or clients) comes near that. A longer list is stored in parts of
+ * at most this many UTF-8 bytes, and its key then holds the list of part keys.
+ */
+export const MAX_STORED_PART_BYTES = 1_000_000;
+
+const EMPTY_TERM_LIMIT = 50;
+
+/** A record as the server sent it; the readers below name the fields they use. */
+export type CatalogRecord = Record<string, unknown>;
+
+export interface CatalogProduct extends CatalogRecord {
+  id: number;
+  nome?: string;
+  codigo?: string;
+  codigoBarras?: string | null;
+  imagem?: string | null;
+}
+
+export interface Client extends CatalogRecord {
+  id: number;
+  nome?: string;
+}
+
+export interface PaymentMethod extends CatalogRecord {
+  id: number;
+  nome: string;
+  ativo?: boolean;
+}
+
+export interface CatalogSyncMeta {
+  lastSync: string | null;
+  productsCount: number;
+  clientsCount: number;
+  paymentsCount: number;
+  isSyncing: boolean;
+  lastError: string | null;
+}
+
+const meta: CatalogSyncMeta = {
+  lastSync: null,
+  productsCount: 0,
+  clientsCount: 0,
+  paymentsCount: 0,
+  isSyncing: false,
+  lastError: null,
+};
+let storedMetaLoaded = false;
+const listeners = createListenerSet<CatalogSyncMeta>('offlineCatalog');
+
+// ---- text rules ---------------------------------------------------------------------------
+
+export function normalizeSearchTerm(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  return String(value)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+}
+
+export function normalizeCode(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  return String(value).replace(/[^0-9]/g, '');
+}
+
+const INACTIVE_STATUS = ['INATIVO', 'DESATIVADO', 'EXCLUIDO', 'CANCELADO'];
+const INACTIVE_TEXT = ['false', '0', 'n', 'nao', 'não', 'inativo'];
+const ACTIVE_TEXT = ['true', '1', 's', 'sim', 'ativo'];
+
+export function isProductActive(product: unknown): boolean {
+  if (!isRecord(product)) return false;
+  const { inativo, status, situacao, ativo, isActive } = product;
+  if (inativo === true || inativo === 1 || inativo === '1' || inativo === 'true') return false;
+  if (typeof status === 'string' && INACTIVE_STATUS.includes(status.trim().toUpperCase())) {
+    return false;
+  }
+  if (typeof situacao === 'string' && ['I', 'INATIVO'].includes(situacao.trim().toUpperCase())) {
+    return false;
+  }
+  if (typeof ativo === 'boolean') return ativo;
+  if (typeof isActive === 'boolean') return isActive;
+  if (typeof ativo === 'number') return ativo === 1;
+  if (typeof ativo === 'string') {
+    const text = ativo.trim().toLowerCase();
+    if (INACTIVE_TEXT.includes(text)) return false;
+    if (ACTIVE_TEXT.includes(text)) return true;
+  }
+  return true;
+}
+
+function firstFilled(record: CatalogRecord, fields: string[]): unknown {
+  for (const f of fields) {
+    const v = record[f];
+    if (v !== null && v !== undefined && v !== '') return v;
+  }
+  return undefined;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function barcodeOf(product: CatalogRecord): string {
+  return textOf(firstFilled(product, ['codigoBarras', 'codigo_barras', 'barcode', 'ean'])).trim();
+}
+
+// ---- stored lists ---------------------------------------------------------------------------
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+type PartIndex = { parts: string[]; count: number };
+
+function isPartIndex(value: unknown): value is PartIndex {
+  return (
+    isRecord(value) && Array.isArray(value.parts) && value.parts.every((p) => typeof p === 'string')
+  );
+}
+
+function partPrefix(key: string): string {
+  return `${key}_part_`;
+}
+
+/** The list under a key: a JSON array, or an index of parts. Unreadable parts read as empty. */
+async function readStoredList(key: string): Promise<unknown[] | null> {
+  const raw = await keyValueStore.getItem(key);
+  if (raw === null) return null;
+  const value: unknown = JSON.parse(raw);
+  if (Array.isArray(value)) return value;
+  if (!isPartIndex(value)) return null;
+  const parts = await Promise.all(value.parts.map((p) => keyValueStore.getItem(p)));
+  return parts.flatMap((part) => readJson(part, isArray, []));
+}
+
+async function safeReadList(key: string): Promise<unknown[]> {
+  try {
+    return (await readStoredList(key)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** Writes the parts first and the key last, so a reader sees either the old list or the new one. */
+async function writeStoredList(key: string, list: unknown[]): Promise<void> {
+  const chunks: string[][] = [[]];
+  let size = 2;
+  for (const entry of list) {
+    const text = JSON.stringify(entry);
+    const bytes = utf8Length(text) + 1;
+    if (size + bytes > MAX_STORED_PART_BYTES && chunks[chunks.length - 1].length > 0) {
+      chunks.push([]);
+      size = 2;
+    }
+    chunks[chunks.length - 1].push(text);
+    size += bytes;
+  }
+  const texts = chunks.map((c) => `[${c.join(',')}]`);
+  let parts: string[] = [];
+  if (texts.length === 1) {
+    await keyValueStore.setItem(key, texts[0]);
+  } else {
+    const generation = Date.now().toString(36);
+    parts = texts.map((_, i) => `${partPrefix(key)}${generation}_${i}`);
+    await Promise.all(texts.map((t, i) => keyValueStore.setItem(parts[i], t)));
+    await keyValueStore.setItem(key, JSON.stringify({ parts, count: list.length }));
+  }
+  // Parts of earlier lists are no longer reachable from the key.
+  try {
+    const stale = (await keyValueStore.getAllKeys()).filter(
+      (k) => k.startsWith(partPrefix(key)) && !parts.includes(k),
+    );
+    await keyValueStore.multiRemove(stale);
+  } catch {
+    // left for the next write
+  }
+}
+
+/** Pictures sent inline as data URLs would fill the store; the offline lookups clear them anyway. */
+function withoutInlinePicture(product: CatalogRecord): CatalogRecord {
+  const picture = product.imagem;
+  if (typeof picture === 'string' && picture.startsWith('data:')) {
+    return { ...product, imagem: null };
+  }
+  return product;
+}
+
+// ---- search indexes (folded once per stored list, not per query) ----------------------------
+
+type ProductEntry = {
+  product: CatalogRecord;
+  name: string;
+  code: string;
+  barcode: string;
+  barcodeDigits: string;
+};
+
+type ClientEntry = {
+  client: CatalogRecord;
+  name: string;
+  documentDigits: string;
+  phoneDigits: string;
+};
+
+let productIndex: Promise<ProductEntry[]> | null = null;
+let clientIndex: Promise<ClientEntry[]> | null = null;
+
+function indexProducts(list: unknown[]): ProductEntry[] {
+  return list.filter(isProductActive).map((raw) => {
+    const product = raw as CatalogRecord;
+    const barcode = barcodeOf(product);
+    return {
+      product,
+      name: normalizeSearchTerm(firstFilled(product, ['nome', 'name'])),
+      code: normalizeSearchTerm(firstFilled(product, ['sku', 'codigo', 'codigoReferencia'])),
+      barcode,
+      barcodeDigits: normalizeCode(barcode),
+    };
+  });
+}
+
+function indexClients(list: unknown[]): ClientEntry[] {
+  return list.filter(isRecord).map((client) => ({
+    client,
+    name: normalizeSearchTerm(firstFilled(client, ['nome', 'razaoSocial'])),
+    documentDigits: normalizeCode(firstFilled(client, ['cpfCnpj', 'cpf', 'cnpj'])),
+    phoneDigits: normalizeCode(firstFilled(client, ['telefone', 'telefonePrincipal', 'celular'])),
+  }));
+}
+
+function loadProductIndex(): Promise<ProductEntry[]> {
+  if (!productIndex) {
+    productIndex = safeReadList(CATALOG_PRODUCTS_KEY).then(indexProducts);
+    productIndex.catch(() => {
+      productIndex = null;
+    });
+  }
+  return productIndex;
+}
+
+function loadClientIndex(): Promise<ClientEntry[]> {
+  if (!clientIndex) {
+    clientIndex = safeReadList(CATALOG_CLIENTS_KEY).then(indexClients);
+    clientIndex.catch(() => {
+      clientIndex = null;
+    });
+  }
+  return clientIndex;
+}
+
+// Results are copies: callers change the records they get (the point of sale clears pictures).
+function copyOf<T extends CatalogRecord>(record: CatalogRecord): T {
+  return { ...record } as T;
+}
+
+export async function searchOfflineProducts(term: unknown): Promise<CatalogProduct[]> {
+  try {
+    const entries = await loadProductIndex();
+    const typed = textOf(term).trim();
+    if (!typed) return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.product));
+    const text = normalizeSearchTerm(term);
+    const digits = normalizeCode(term);
+    const out: CatalogProduct[] = [];
+    for (const e of entries) {
+      if (
+        (text !== '' && (e.name.includes(text) || e.code.includes(text))) ||
+        (e.barcode !== '' && e.barcode.includes(typed)) ||
+        (digits !== '' && e.barcodeDigits !== '' && e.barcodeDigits.includes(digits))
+      ) {
+        out.push(copyOf(e.product));
+      }
+    }
+    return out;
+  } catch {
+    return [];
+  }
+}
+
+export async function getOfflineProductByBarcode(code: unknown): Promise<CatalogProduct | null> {
+  const typed = textOf(code).trim();
+  if (!typed) return null;
+  const digits = normalizeCode(typed);
+  try {
+    const found = (await loadProductIndex()).find(
+      (e) =>
+        e.barcode !== '' && (e.barcode === typed || (digits !== '' && e.barcodeDigits === digits)),
+    );
+    return found ? copyOf(found.product) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function searchOfflineClients(term: unknown): Promise<Client[]> {
+  try {
+    const entries = await loadClientIndex();
+    if (!textOf(term).trim())
+      return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.client));
+    const text = normalizeSearchTerm(term);
+    const digits = normalizeCode(term);
+    return entries
+      .filter(
+        (e) =>
+          (text !== '' && e.name.includes(text)) ||
+          (digits !== '' && (e.documentDigits.includes(digits) || e.phoneDigits.includes(digits))),
+      )
+      .map((e) => copyOf(e.client));
+  } catch {
+    return [];
+  }
+}
+
+export async function getOfflinePaymentMethods(): Promise<PaymentMethod[]> {
+  return (await safeReadList(CATALOG_PAYMENTS_KEY)).filter(isRecord) as PaymentMethod[];
+}
+
+// ---- status record --------------------------------------------------------------------------
+
+function copyMeta(): CatalogSyncMeta {
+  return { ...meta };
+}
+
+function mergeStoredMeta(value: unknown) {
+  if (!isRecord(value)) return;
+  if (typeof value.lastSync === 'string' || value.lastSync === null) meta.lastSync = value.lastSync;
+  for (const f of ['productsCount', 'clientsCount', 'paymentsCount'] as const) {
+    const n = value[f];
+    if (typeof n === 'number' && Number.isFinite(n)) meta[f] = n;
+  }
+  if (typeof value.lastError === 'string' || value.lastError === null) {
+    meta.lastError = value.lastError;
+  }
+}
+
+export async function getCatalogSyncMeta(): Promise<CatalogSyncMeta> {
+  try {
+    mergeStoredMeta(readJson(await keyValueStore.getItem(CATALOG_META_KEY), isRecord, null));
+    storedMetaLoaded = true;
+  } catch {
+    // the record in memory stays as it is
+  }
+  return copyMeta();
+}
+
+export function subscribeCatalogSync(listener: (meta: CatalogSyncMeta) => void): () => void {
+  const remove = listeners.add(listener);
+  void getCatalogSyncMeta().then((copy) => {
+    try {
+      listener(copy);
+    } catch {
+      // a failing listener is skipped
+    }
+  });
+  return remove;
+}
+
+// ---- download -------------------------------------------------------------------------------
+
+type ListSource = {
+  paths: string[];
+  params?: Record<string, unknown>;
+  timeout: number;
+  fields: string[];
+};
+
+const SOURCES: Record<'products' | 'clients' | 'payments', ListSource> = {
+  products: {
+    paths: ['/produtos', '/consulta/produtos', '/pdv/produtos'],
+    params: { limit: 5000, ativo: true, status: 'ATIVO' },
+    timeout: 10000,
+    fields: ['produtos', 'data', 'items', 'content'],
+  },
+  clients: {
+    paths: ['/clientes', '/consulta/clientes'],
+    params: { limit: 5000 },
+    timeout: 10000,
+    fields: ['clientes', 'data', 'items'],
+  },
+  payments: {
+    paths: ['/pdv/formas-pagamento', '/formas-pagamento', '/consulta/formas-pagamento'],
+    timeout: 8000,
+    fields: ['formasPagamento', 'data', 'items'],
+  },
+};
+
+/** The body itself when it is an array, else the first filled field of the list; an empty array counts as filled. */
+export function pickList(body: unknown, fields: string[]): unknown[] | null {
+  if (Array.isArray(body)) return body;
+  if (!isRecord(body)) return null;
+  for (const f of fields) {
+    const v = body[f];
+    if (v === null || v === undefined || v === false || v === 0 || v === '') continue;
+    return Array.isArray(v) ? v : null;
+  }
+  return null;
+}
+
+type Fetched = { list: unknown[] | null; answered: boolean; lastFailure: unknown };
+
+async function fetchList(source: ListSource): Promise<Fetched> {
+  let answered = false;
+  let lastFailure: unknown;
+  for (const path of source.paths) {
+    try {
+      const reply = await apiClient.get<unknown>(path, {
+        params: source.params,
+        timeout: source.timeout,
+      });
+      answered = true;
+      const list = pickList(reply.data, source.fields);
+      if (list && list.length > 0) return { list, answered, lastFailure };
+    } catch (err) {
+      lastFailure = err;
+    }
+  }
+  return { list: null, answered, lastFailure };
+}
+
+function failureText(err: unknown): string {
+  const message = err instanceof Error ? err.message : '';
+  return message || 'Falha na sincronização';
+}
+
+type Stored = { count: number | null; written: unknown[] | null };
+
+async function storeOrCount(
+  key: string,
+  fetched: Fetched,
+  downloaded: unknown[],
+  force: boolean,
+): Promise<Stored> {
+  // A list whose every request failed brought nothing, so even a forced download keeps the stored one.
+  if (downloaded.length > 0 || (force && fetched.answered)) {
+    await writeStoredList(key, downloaded);
+    return { count: downloaded.length, written: downloaded };
+  }
+  const stored = await readStoredList(key);
+  return { count: stored ? stored.length : null, written: null };
+}
+
+/**
+ * Downloads the three lists and stores the ones that came. Never fails; one download at a time.
+ * When every request failed the download is reported as failed and `lastSync` is kept.
+ */
+export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
+  if (meta.isSyncing) return copyMeta();
+  meta.isSyncing = true;
+  try {
+    // The counts and the time of the last download must survive a download that stores nothing.
+    if (!storedMetaLoaded) await getCatalogSyncMeta();
+    meta.lastError = null;
+    listeners.emit(copyMeta());
+
+    const products = await fetchList(SOURCES.products);
+    const clients = await fetchList(SOURCES.clients);
+    const payments = await fetchList(SOURCES.payments);
+    const fetched = [products, clients, payments];
+    const nothingAnswered = fetched.every((f) => !f.answered);
+    const productList = (products.list ?? [])
+      .filter(isProductActive)
+      .map((p) => withoutInlinePicture(p as CatalogRecord));
+
+    try {
+      const [p, c, m] = await Promise.all([
+        storeOrCount(CATALOG_PRODUCTS_KEY, products, productList, force),
+        storeOrCount(CATALOG_CLIENTS_KEY, clients, clients.list ?? [], force),
+        storeOrCount(CATALOG_PAYMENTS_KEY, payments, payments.list ?? [], force),
+      ]);
+      if (p.written) productIndex = Promise.resolve(indexProducts(p.written));
+      if (c.written) clientIndex = Promise.resolve(indexClients(c.written));
+      const next: CatalogSyncMeta = {
+        ...meta,
+        productsCount: p.count ?? meta.productsCount,
+        clientsCount: c.count ?? meta.clientsCount,
+        paymentsCount: m.count ?? meta.paymentsCount,
+      };
+      if (nothingAnswered) {
+        const failure = [...fetched].reverse().find((f) => f.lastFailure)?.lastFailure;
+        next.lastError = extractApiMessage(failure, 'Falha na sincronização');
+      } else {
+        next.lastSync = new Date().toISOString();
+      }
+      await keyValueStore.setItem(CATALOG_META_KEY, JSON.stringify(next));
+      Object.assign(meta, next);
+      console.info(
+        `[offlineCatalog] download ended: ${meta.productsCount} products, ${meta.clientsCount} clients, ${meta.paymentsCount} payment methods${nothingAnswered ? ', server did not answer' : ''}`,
+      );
+    } catch (err) {
+      meta.lastError = failureText(err);
+    }
+  } finally {
+    meta.isSyncing = false;
+    listeners.emit(copyMeta());
+  }
+  return copyMeta();
+}

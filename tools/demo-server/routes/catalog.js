@@ -1,0 +1,87 @@
+// Catalogue lists: products, clients and payment methods. Each list is served on some of the
+// paths that the app's download tries, in the shapes real ERP versions use, so the app's fallback
+// chains are exercised:
+//   products  "/produtos" without page/size answers 404; "/consulta/produtos" { produtos: [...] };
+//             "/pdv/produtos" a bare array. "/produtos" with page/size is the paged list.
+//   clients   "/clientes" a page object (rows in `content`, which the download does not read);
+//             "/consulta/clientes" { clientes: [...] }.
+//   payments  "/pdv/formas-pagamento" is not served (404); "/formas-pagamento" a bare array;
+//             "/consulta/formas-pagamento" { formasPagamento: [...] }.
+// Test switch (ctx.control.flags): catalogFailure: a status that every catalogue path answers, or
+// { status, lists: ['products' | 'clients' | 'payments', ...] } for some lists only.
+
+function fold(text) {
+  return String(text || '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+function isTrue(value) {
+  return value === 'true' || value === '1';
+}
+
+function page(rows, query) {
+  const size = Math.max(1, Math.min(500, Number(query.size) || 20));
+  const number = Math.max(0, Number(query.page) || 0);
+  const sorted = String(query.sort || '').startsWith('nome')
+    ? [...rows].sort((a, b) => String(a.nome).localeCompare(String(b.nome), 'pt-BR'))
+    : rows;
+  return {
+    content: sorted.slice(number * size, number * size + size),
+    totalElements: rows.length,
+    totalPages: Math.ceil(rows.length / size),
+    number,
+    size,
+  };
+}
+
+function register(router, ctx) {
+  const failure = (list) => {
+    const flag = ctx.control.flags.catalogFailure;
+    if (!flag) return null;
+    if (typeof flag === 'object' && !(flag.lists || []).includes(list)) return null;
+    const status = typeof flag === 'object' ? flag.status : flag;
+    return ctx.reply(Number(status), { mensagem: 'Catálogo indisponível (demo).' });
+  };
+  const products = (query) => {
+    let rows = ctx.state.db.products;
+    if (isTrue(query.ativo)) rows = rows.filter((p) => p.ativo !== false);
+    if (query.nome) rows = rows.filter((p) => fold(p.nome).includes(fold(query.nome)));
+    const limit = Number(query.limit);
+    return limit > 0 ? rows.slice(0, limit) : rows;
+  };
+  const clients = (query) => {
+    let rows = ctx.state.db.clients;
+    if (isTrue(query.ativo)) rows = rows.filter((c) => c.ativo !== false);
+    if (query.nome) rows = rows.filter((c) => fold(c.nome).includes(fold(query.nome)));
+    const limit = Number(query.limit);
+    return limit > 0 ? rows.slice(0, limit) : rows;
+  };
+
+  router.get('/produtos', ({ query }) => {
+    if (query.page === undefined && query.size === undefined) {
+      return ctx.reply(404, { mensagem: 'Use a consulta paginada de produtos.' });
+    }
+    return failure('products') || page(products(query), query);
+  });
+  router.get(
+    '/consulta/produtos',
+    ({ query }) => failure('products') || { produtos: products(query) },
+  );
+  router.get('/pdv/produtos', ({ query }) => failure('products') || products(query));
+
+  router.get('/clientes', ({ query }) => failure('clients') || page(clients(query), query));
+  router.get(
+    '/consulta/clientes',
+    ({ query }) => failure('clients') || { clientes: clients(query) },
+  );
+
+  router.get('/formas-pagamento', () => failure('payments') || ctx.state.db.formasPagamento);
+  router.get(
+    '/consulta/formas-pagamento',
+    () => failure('payments') || { formasPagamento: ctx.state.db.formasPagamento },
+  );
+}
+
+module.exports = { register };
