@@ -30,3 +30,10 @@ export function subscribeNetworkState(listener: (report: NetworkReport) => void)
   const unsubscribe = NetInfo.addEventListener((state) => listener(toReport(state)));
   return () => unsubscribe();
 }
+
+/** The library's own answer, without a default: true, false, or null when it has none. */
+export async function readConnectedFlag(): Promise<boolean | null> {
+  ensureConfigured();
+  const state = await NetInfo.fetch();
+  return typeof state?.isConnected === 'boolean' ? state.isConnected : null;
+}
