@@ -35,9 +35,9 @@ export type PrintServer = {
   host: string;
   state: {
     name: string;
-    statusMode: 'online' | 'http503' | 'drop' | 'hang';
-    printMode: 'ok' | 'http500' | 'http404';
-    prints: { body: unknown; bytes: Buffer; at: number }[];
+    statusMode: 'online' | 'unnamed' | 'http503' | 'drop' | 'hang';
+    printMode: 'ok' | 'http500' | 'http404' | 'hang';
+    prints: { body: unknown; bytes: Buffer; at: number; contentType?: string }[];
   };
   close(): Promise<void>;
 };

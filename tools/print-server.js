@@ -5,9 +5,9 @@ const http = require('http');
 async function startPrintServer(options = {}) {
   const state = {
     name: options.name || 'Impressora Balcão',
-    // online | http503 | drop (no reply) | hang (never answers)
+    // online | unnamed (online, no printer name) | http503 | drop (no reply) | hang (never answers)
     statusMode: 'online',
-    // ok | http500 | http404
+    // ok | http500 | http404 | hang (records the body, never answers)
     printMode: 'ok',
     prints: [],
   };
@@ -37,6 +37,7 @@ async function startPrintServer(options = {}) {
         if (state.statusMode === 'drop') return req.socket.destroy();
         if (state.statusMode === 'hang') return;
         if (state.statusMode === 'http503') return json(503, { status: 'offline' });
+        if (state.statusMode === 'unnamed') return json(200, { status: 'online' });
         return json(200, { status: 'online', printer: state.name, name: state.name });
       }
       if (url.pathname === '/print' && req.method === 'POST') {
@@ -49,7 +50,8 @@ async function startPrintServer(options = {}) {
         }
         const b64 = body && typeof body === 'object' ? body.raw_base64 : undefined;
         const bytes = typeof b64 === 'string' ? Buffer.from(b64, 'base64') : Buffer.alloc(0);
-        state.prints.push({ body, bytes, at: Date.now() });
+        state.prints.push({ body, bytes, at: Date.now(), contentType: req.headers['content-type'] });
+        if (state.printMode === 'hang') return;
         if (state.printMode === 'http500') return json(500, { erro: 'Impressora sem papel' });
         if (state.printMode === 'http404') {
           res.statusCode = 404;
