@@ -392,6 +392,15 @@ describe('queue trigger', () => {
       },
     ],
     [
+      'a sync is asked for through triggerSync',
+      async () => {
+        await act(async () => {
+          await state.triggerSync();
+        });
+        return runTimes[3];
+      },
+    ],
+    [
       'the server comes back after being unreachable',
       async () => {
         await unreachableThenBack();

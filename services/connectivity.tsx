@@ -81,7 +81,7 @@ function hasUsableBaseUrl(url: string): boolean {
 }
 
 /** The pause before the next run after `fruitless` runs in a row that got no item accepted. */
-export function syncPauseAfter(fruitless: number): number {
+function syncPauseAfter(fruitless: number): number {
   if (fruitless <= 1) return SYNC_PAUSE_MS;
   return Math.min(SYNC_MAX_PAUSE_MS, SYNC_PAUSE_MS * 2 ** (fruitless - 1));
 }
@@ -164,7 +164,7 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
 
   const checkServerConnection = probe;
 
-  const triggerSync = useCallback(async () => {
+  const runQueueSync = useCallback(async () => {
     if (statusRef.current !== 'online' || ownRunRef.current) return;
     ownRunRef.current = true;
     setIsSyncing(true);
@@ -183,6 +183,12 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
       }
     }
   }, []);
+
+  // Someone asked for a sync: whatever failed before, the next pause is the short one again.
+  const triggerSync = useCallback(async () => {
+    fruitlessRunsRef.current = 0;
+    await runQueueSync();
+  }, [runQueueSync]);
 
   const triggerCatalogSync = useCallback(async (force = false) => {
     if (statusRef.current !== 'online') return;
@@ -296,9 +302,9 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
   // Waiting items are sent while the server answers; runs that get nothing accepted back off.
   useEffect(() => {
     if (serverStatus !== 'online' || pendingSyncCount <= 0 || isSyncing) return undefined;
-    const timer = setTimeout(() => void triggerSync(), syncPauseAfter(fruitlessRunsRef.current));
+    const timer = setTimeout(() => void runQueueSync(), syncPauseAfter(fruitlessRunsRef.current));
     return () => clearTimeout(timer);
-  }, [serverStatus, pendingSyncCount, isSyncing, runsEnded, triggerSync]);
+  }, [serverStatus, pendingSyncCount, isSyncing, runsEnded, runQueueSync]);
 
   const value = useMemo<ConnectivityState>(
     () => ({
