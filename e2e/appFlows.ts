@@ -1,0 +1,58 @@
+// Steps the browser tests of the signed-in app share: the server screen, the login and the PIN.
+import type { Page } from 'playwright-core';
+
+export const SERVER_URL_KEY = '@norvil_server_url';
+
+/** Stores the server address before the app starts, as the server screen would have. */
+export async function presetServerUrl(page: Page, baseUrl: string): Promise<void> {
+  await page.addInitScript(
+    ([key, url]) => {
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, url);
+    },
+    [SERVER_URL_KEY, baseUrl],
+  );
+}
+
+export async function confirmServer(page: Page, baseUrl: string): Promise<void> {
+  await page.getByTestId('server.url').fill(baseUrl);
+  await page.getByTestId('server.confirm').click();
+  await page.getByTestId('login.user').waitFor();
+}
+
+export async function signIn(page: Page, login: string, senha: string): Promise<void> {
+  await page.getByTestId('login.user').fill(login);
+  await page.getByTestId('login.password').fill(senha);
+  await page.getByTestId('login.submit').click();
+}
+
+export async function lockTitle(page: Page, title: 'Criar PIN' | 'Tela bloqueada') {
+  await page.getByTestId('pin.title').filter({ hasText: title }).waitFor();
+}
+
+export async function createPin(page: Page, pin: string): Promise<void> {
+  await lockTitle(page, 'Criar PIN');
+  await page.getByTestId('pin.input').fill(pin);
+  await page.getByTestId('pin.confirm').fill(pin);
+  await page.getByTestId('pin.submit').click();
+  await page.getByTestId('pin.panel').waitFor({ state: 'detached' });
+}
+
+export async function unlock(page: Page, pin: string): Promise<void> {
+  await lockTitle(page, 'Tela bloqueada');
+  await page.getByTestId('pin.input').fill(pin);
+  await page.getByTestId('pin.submit').click();
+  await page.getByTestId('pin.panel').waitFor({ state: 'detached' });
+}
+
+/** First start: server screen, login and a new PIN, ending on the tabs. */
+export async function firstSignIn(
+  page: Page,
+  webUrl: string,
+  baseUrl: string,
+  user: { login: string; senha: string; pin: string },
+): Promise<void> {
+  await page.goto(webUrl);
+  await confirmServer(page, baseUrl);
+  await signIn(page, user.login, user.senha);
+  await createPin(page, user.pin);
+}

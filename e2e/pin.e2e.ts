@@ -1,0 +1,83 @@
+import { confirmServer, lockTitle, presetServerUrl, signIn, unlock } from './appFlows';
+import { startHarness, type Harness } from './harness';
+
+// One user's way through the lock, step by step on one page: each test starts where the
+// previous one ended.
+let h: Harness;
+const CAIXA = { login: 'caixa', senha: 'caixa123' };
+
+beforeAll(async () => {
+  h = await startHarness();
+  // An offer no newer than the running build: the start-up update check ends at the ERP server.
+  h.erp.setFlag('updateOffer', 'equal');
+  await presetServerUrl(h.page, h.erp.baseUrl);
+  await h.page.clock.install();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+afterEach(async () => {
+  expect(h.outside).toEqual([]);
+});
+
+test('the first sign-in asks to create a PIN; a wrong confirmation clears only the confirmation', async () => {
+  const page = h.page;
+  await page.goto(h.webUrl);
+  await confirmServer(page, h.erp.baseUrl);
+  await signIn(page, CAIXA.login, CAIXA.senha);
+  await lockTitle(page, 'Criar PIN');
+
+  await page.getByTestId('pin.input').fill('1234');
+  await page.getByTestId('pin.confirm').fill('1243');
+  await page.getByTestId('pin.submit').click();
+  await page
+    .getByTestId('pin.message')
+    .filter({ hasText: 'Os PINs informados não conferem.' })
+    .waitFor();
+  expect(await page.getByTestId('pin.input').inputValue()).toBe('1234');
+  expect(await page.getByTestId('pin.confirm').inputValue()).toBe('');
+
+  await page.getByTestId('pin.confirm').fill('1234');
+  await page.getByTestId('pin.submit').click();
+  await page.getByTestId('pin.panel').waitFor({ state: 'detached' });
+  expect(h.erp.requests('/pdv/bloqueio/definir-pin')).toHaveLength(1);
+});
+
+test('three minutes without a touch lock the screen, and a wrong PIN is refused', async () => {
+  const page = h.page;
+  // A touch two minutes in restarts the delay: one more minute is not enough.
+  await page.clock.fastForward(120000);
+  await page.mouse.click(206, 500);
+  await page.clock.fastForward(60000);
+  await page.waitForTimeout(200);
+  expect(await page.getByTestId('pin.panel').count()).toBe(0);
+
+  await page.clock.fastForward(120000);
+  await lockTitle(page, 'Tela bloqueada');
+  await page.getByTestId('pin.input').fill('0000');
+  await page.getByTestId('pin.submit').click();
+  await page.getByTestId('pin.message').filter({ hasText: 'PIN inválido.' }).waitFor();
+  expect(await page.getByTestId('pin.input').inputValue()).toBe('');
+  await h.screenshot('pin-locked');
+
+  await unlock(page, '1234');
+});
+
+test('a reload with the stored session starts locked', async () => {
+  const page = h.page;
+  await page.reload();
+  await lockTitle(page, 'Tela bloqueada');
+  expect(await page.getByTestId('login.user').count()).toBe(0);
+  await unlock(page, '1234');
+});
+
+test('"Sair do sistema" on the locked screen lands on the server screen', async () => {
+  const page = h.page;
+  await page.reload();
+  await lockTitle(page, 'Tela bloqueada');
+  await page.getByTestId('pin.signOut').click();
+  await page.getByTestId('server.url').waitFor();
+  expect(await page.getByTestId('pin.panel').count()).toBe(0);
+});
