@@ -73,7 +73,7 @@ export function quebrarSemCortar(value: unknown, width: number): string[] {
     .trim()
     .split(WHITE_SPACE_RUN)
     .filter(Boolean)
-    .flatMap((word) => word.match(new RegExp(`[^]{1,${width}}`, 'g')) ?? []);
+    .flatMap((word) => word.match(new RegExp(`[\\s\\S]{1,${width}}`, 'g')) ?? []);
   return quebrarTexto(pieces.join(' '), width);
 }
 

@@ -50,7 +50,12 @@ async function startPrintServer(options = {}) {
         }
         const b64 = body && typeof body === 'object' ? body.raw_base64 : undefined;
         const bytes = typeof b64 === 'string' ? Buffer.from(b64, 'base64') : Buffer.alloc(0);
-        state.prints.push({ body, bytes, at: Date.now(), contentType: req.headers['content-type'] });
+        state.prints.push({
+          body,
+          bytes,
+          at: Date.now(),
+          contentType: req.headers['content-type'],
+        });
         if (state.printMode === 'hang') return;
         if (state.printMode === 'http500') return json(500, { erro: 'Impressora sem papel' });
         if (state.printMode === 'http404') {
