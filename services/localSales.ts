@@ -1,6 +1,6 @@
 import type { ReceiptData, ReceiptItem } from '../printing/receiptData';
-import { keyValueStore } from './platform/storage';
-import { createSerializer, isArray, isRecord, readJson } from './storedJson';
+import { readPartedListOrEmpty, writePartedList } from './partedList';
+import { createSerializer, isRecord } from './storedJson';
 
 // The sales history kept on the device: queued sales waiting for the server, sales made online
 // here, and the latest page of the server's sales list, newest first.
@@ -142,25 +142,15 @@ export interface Sale extends CompanyFields {
 // Every change of the history is a read-change-store step on one key; they run one at a time.
 const historyWrites = createSerializer();
 
-function isLocalSaleList(value: unknown): value is unknown[] {
-  return isArray(value);
-}
-
-function readHistory(raw: string | null): LocalSale[] {
-  // Entries that are not records cannot be shown or matched: they are dropped on read.
-  return readJson(raw, isLocalSaleList, []).filter(isRecord) as unknown as LocalSale[];
-}
-
 export async function getLocalSales(): Promise<LocalSale[]> {
-  try {
-    return readHistory(await keyValueStore.getItem(LOCAL_SALES_STORAGE_KEY));
-  } catch {
-    return [];
-  }
+  // Entries that are not records cannot be shown or matched: they are dropped on read.
+  const list = await readPartedListOrEmpty(LOCAL_SALES_STORAGE_KEY);
+  return list.filter(isRecord) as unknown as LocalSale[];
 }
 
 function storeHistory(list: LocalSale[]): Promise<void> {
-  return keyValueStore.setItem(LOCAL_SALES_STORAGE_KEY, JSON.stringify(list));
+  // 200 sales with long receipts can pass the size of one stored value.
+  return writePartedList(LOCAL_SALES_STORAGE_KEY, list);
 }
 
 function changeHistory<T>(change: (list: LocalSale[]) => { list: LocalSale[] | null; result: T }) {

@@ -2,12 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DemoServer } from '../e2e/servers';
+import { MAX_STORED_PART_BYTES } from './partedList';
 import {
   CATALOG_CLIENTS_KEY,
   CATALOG_META_KEY,
   CATALOG_PAYMENTS_KEY,
   CATALOG_PRODUCTS_KEY,
-  MAX_STORED_PART_BYTES,
   isProductActive,
   normalizeCode,
   normalizeSearchTerm,

@@ -1,6 +1,7 @@
 import { apiClient, extractApiMessage } from './apiClient';
+import { readPartedList, readPartedListOrEmpty, writePartedList } from './partedList';
 import { keyValueStore } from './platform/storage';
-import { createListenerSet, isArray, isRecord, readJson } from './storedJson';
+import { createListenerSet, isRecord, readJson } from './storedJson';
 
 // The device's copy of the server's products, clients and payment methods, downloaded in the
 // background and searched by the point of sale while the server is out of reach.
@@ -9,13 +10,6 @@ export const CATALOG_PRODUCTS_KEY = '@norvil_offline_catalog_products';
 export const CATALOG_CLIENTS_KEY = '@norvil_offline_catalog_clients';
 export const CATALOG_PAYMENTS_KEY = '@norvil_offline_catalog_payments';
 export const CATALOG_META_KEY = '@norvil_offline_catalog_meta';
-
-/**
- * Android's key-value store reads a single value of more than about 2 MB with difficulty, and a
- * full catalogue (5000 products or clients) comes near that. A longer list is stored in parts of
- * at most this many UTF-8 bytes, and its key then holds the list of part keys.
- */
-export const MAX_STORED_PART_BYTES = 1_000_000;
 
 const EMPTY_TERM_LIMIT = 50;
 
@@ -120,85 +114,11 @@ function barcodeOf(product: CatalogRecord): string {
 
 // ---- stored lists ---------------------------------------------------------------------------
 
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+/** The stored list under a catalogue key (throws when its text is not JSON). */
+export const loadCatalogList = readPartedList;
 
-type PartIndex = { parts: string[]; count: number };
-
-function isPartIndex(value: unknown): value is PartIndex {
-  return (
-    isRecord(value) && Array.isArray(value.parts) && value.parts.every((p) => typeof p === 'string')
-  );
-}
-
-function partPrefix(key: string): string {
-  return `${key}_part_`;
-}
-
-/** The list under a key: a JSON array, or an index of parts. Unreadable parts read as empty. */
-async function readStoredList(key: string): Promise<unknown[] | null> {
-  const raw = await keyValueStore.getItem(key);
-  if (raw === null) return null;
-  const value: unknown = JSON.parse(raw);
-  if (Array.isArray(value)) return value;
-  if (!isPartIndex(value)) return null;
-  const parts = await Promise.all(value.parts.map((p) => keyValueStore.getItem(p)));
-  return parts.flatMap((part) => readJson(part, isArray, []));
-}
-
-async function safeReadList(key: string): Promise<unknown[]> {
-  try {
-    return (await readStoredList(key)) ?? [];
-  } catch {
-    return [];
-  }
-}
-
-/** Writes the parts first and the key last, so a reader sees either the old list or the new one. */
-async function writeStoredList(key: string, list: unknown[]): Promise<void> {
-  const chunks: string[][] = [[]];
-  let size = 2;
-  for (const entry of list) {
-    const text = JSON.stringify(entry);
-    const bytes = utf8Length(text) + 1;
-    if (size + bytes > MAX_STORED_PART_BYTES && chunks[chunks.length - 1].length > 0) {
-      chunks.push([]);
-      size = 2;
-    }
-    chunks[chunks.length - 1].push(text);
-    size += bytes;
-  }
-  const texts = chunks.map((c) => `[${c.join(',')}]`);
-  let parts: string[] = [];
-  if (texts.length === 1) {
-    await keyValueStore.setItem(key, texts[0]);
-  } else {
-    const generation = Date.now().toString(36);
-    parts = texts.map((_, i) => `${partPrefix(key)}${generation}_${i}`);
-    await Promise.all(texts.map((t, i) => keyValueStore.setItem(parts[i], t)));
-    await keyValueStore.setItem(key, JSON.stringify({ parts, count: list.length }));
-  }
-  // Parts of earlier lists are no longer reachable from the key.
-  try {
-    const stale = (await keyValueStore.getAllKeys()).filter(
-      (k) => k.startsWith(partPrefix(key)) && !parts.includes(k),
-    );
-    await keyValueStore.multiRemove(stale);
-  } catch {
-    // left for the next write
-  }
-}
+/** Stores a catalogue list, in parts when it is long. Only the download writes these keys. */
+export const storeCatalogList = writePartedList;
 
 /** Pictures sent inline as data URLs would fill the store; the offline lookups clear them anyway. */
 function withoutInlinePicture(product: CatalogRecord): CatalogRecord {
@@ -254,7 +174,7 @@ function indexClients(list: unknown[]): ClientEntry[] {
 
 function loadProductIndex(): Promise<ProductEntry[]> {
   if (!productIndex) {
-    productIndex = safeReadList(CATALOG_PRODUCTS_KEY).then(indexProducts);
+    productIndex = readPartedListOrEmpty(CATALOG_PRODUCTS_KEY).then(indexProducts);
     productIndex.catch(() => {
       productIndex = null;
     });
@@ -264,7 +184,7 @@ function loadProductIndex(): Promise<ProductEntry[]> {
 
 function loadClientIndex(): Promise<ClientEntry[]> {
   if (!clientIndex) {
-    clientIndex = safeReadList(CATALOG_CLIENTS_KEY).then(indexClients);
+    clientIndex = readPartedListOrEmpty(CATALOG_CLIENTS_KEY).then(indexClients);
     clientIndex.catch(() => {
       clientIndex = null;
     });
@@ -335,7 +255,7 @@ export async function searchOfflineClients(term: unknown): Promise<Client[]> {
 }
 
 export async function getOfflinePaymentMethods(): Promise<PaymentMethod[]> {
-  return (await safeReadList(CATALOG_PAYMENTS_KEY)).filter(isRecord) as PaymentMethod[];
+  return (await readPartedListOrEmpty(CATALOG_PAYMENTS_KEY)).filter(isRecord) as PaymentMethod[];
 }
 
 // ---- status record --------------------------------------------------------------------------
@@ -455,10 +375,10 @@ async function storeOrCount(
 ): Promise<Stored> {
   // A list whose every request failed brought nothing, so even a forced download keeps the stored one.
   if (downloaded.length > 0 || (force && fetched.answered)) {
-    await writeStoredList(key, downloaded);
+    await storeCatalogList(key, downloaded);
     return { count: downloaded.length, written: downloaded };
   }
-  const stored = await readStoredList(key);
+  const stored = await loadCatalogList(key);
   return { count: stored ? stored.length : null, written: null };
 }
 

@@ -3,8 +3,8 @@ import type { PdvSalePayload } from '../screens/pdv/types';
 import { apiClient, extractApiMessage } from './apiClient';
 import { readServerId } from './ids';
 import { removeLocalSale, saveLocalSale, updateSaleSyncStatus, type LocalSale } from './localSales';
-import { keyValueStore } from './platform/storage';
-import { createListenerSet, createSerializer, isArray, isRecord, readJson } from './storedJson';
+import { readPartedListOrEmpty, writePartedList } from './partedList';
+import { createListenerSet, createSerializer, isRecord } from './storedJson';
 
 // Sales and budgets finished while the server was out of reach, newest first, and the runs that
 // send them again with the same body and idempotency key.
@@ -53,12 +53,8 @@ function isStoredItem(value: unknown): boolean {
 }
 
 export async function getQueuedSales(): Promise<SyncQueueItem[]> {
-  try {
-    const raw = await keyValueStore.getItem(SYNC_QUEUE_STORAGE_KEY);
-    return readJson(raw, isArray, []).filter(isStoredItem) as unknown as SyncQueueItem[];
-  } catch {
-    return [];
-  }
+  const list = await readPartedListOrEmpty(SYNC_QUEUE_STORAGE_KEY);
+  return list.filter(isStoredItem) as unknown as SyncQueueItem[];
 }
 
 function isPendingWork(item: SyncQueueItem): boolean {
@@ -97,7 +93,8 @@ function changeQueue(
 ): Promise<SyncQueueItem[]> {
   return queueWrites.run(async () => {
     const next = change(await getQueuedSales());
-    await keyValueStore.setItem(SYNC_QUEUE_STORAGE_KEY, JSON.stringify(next));
+    // Days offline, and sent items kept until cleared, can pass the size of one stored value.
+    await writePartedList(SYNC_QUEUE_STORAGE_KEY, next);
     listeners.emit(next);
     return next;
   });
