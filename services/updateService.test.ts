@@ -298,6 +298,18 @@ describe('checkAppUpdate against a running 3.0.0 with code 30', () => {
       }
     });
 
+    test.each([
+      ['no package reader', () => (getPackageInfoReader as jest.Mock).mockReturnValue(null)],
+      ['no installer', () => (getPackageInstaller as jest.Mock).mockReturnValue(null)],
+    ])('with %s only the store server is asked', async (_label, arrange) => {
+      arrange();
+      offerFrom(maker, { updateVersionName: '3.5.0' });
+      expect((await checkAppUpdate()).hasUpdate).toBe(false);
+      expect(maker.requests()).toHaveLength(0);
+      offerFrom(erp, { updateVersionName: '3.4.0' });
+      expect((await checkAppUpdate()).updateInfo?.versionName).toBe('3.4.0');
+    });
+
     test('without a server address only the update service is asked', async () => {
       setBaseUrl('');
       offerFrom(maker, { updateVersionName: '3.5.0' });

@@ -145,11 +145,20 @@ function updateServiceSource(path: string): VersionSource {
   };
 }
 
+/** Only a build with the installer and the package reader can take a new package. */
+function canInstallPackages(): boolean {
+  return getPackageInstaller() !== null && getPackageInfoReader() !== null;
+}
+
 function versionSources(): VersionSource[] {
   const sources: VersionSource[] = [];
   // Without a server address the client would only report the server as unreachable.
   if (getApiBaseUrl().trim()) sources.push(erpSource('/app/versao'), erpSource('/consulta/versao'));
-  sources.push(updateServiceSource('/api/app/versao'), updateServiceSource('/app/versao'));
+  // The maker's service is outside the store's network: where no package can be installed
+  // (the browser preview, the development client) the device does not call out for one.
+  if (canInstallPackages()) {
+    sources.push(updateServiceSource('/api/app/versao'), updateServiceSource('/app/versao'));
+  }
   return sources;
 }
 
@@ -256,7 +265,7 @@ export async function downloadAndInstallApk(
 ): Promise<void> {
   const installer = getPackageInstaller();
   // Where nothing can be checked or installed, downloading would only waste the user's data.
-  if (!installer || !getPackageInfoReader()) throw new Error(PACKAGE_UNCHECKABLE_MESSAGE);
+  if (!installer || !canInstallPackages()) throw new Error(PACKAGE_UNCHECKABLE_MESSAGE);
 
   try {
     deleteCacheFile(UPDATE_FILE_NAME);
