@@ -21,7 +21,7 @@ import {
   isSet,
   itensDe,
   juntarLinhas,
-  linhaRotuloValor,
+  linhasRotuloValor,
   linhasItem,
   nomeItem,
   numero,
@@ -44,16 +44,16 @@ function centradas(text: string): string[] {
 function linhasDocumentoFiscal(data: ReceiptData): string[] {
   const lines = ['DOCUMENTO FISCAL:'];
   if (isGiven(data.numeroFiscal)) {
-    lines.push(linhaRotuloValor('N\u00BA:', String(data.numeroFiscal).padStart(9, '0')));
+    lines.push(...linhasRotuloValor('N\u00BA:', String(data.numeroFiscal).padStart(9, '0')));
   }
-  lines.push(linhaRotuloValor('Série:', isSet(data.serie) ? texto(data.serie) : '1'));
-  lines.push(linhaRotuloValor('Tipo:', 'SAÍDA'));
+  lines.push(...linhasRotuloValor('Série:', isSet(data.serie) ? texto(data.serie) : '1'));
+  lines.push(...linhasRotuloValor('Tipo:', 'SAÍDA'));
   if (isSet(data.naturezaOperacao)) {
-    lines.push(linhaRotuloValor('Nat. Op.:', texto(data.naturezaOperacao)));
+    lines.push(...linhasRotuloValor('Nat. Op.:', texto(data.naturezaOperacao)));
   }
-  lines.push(linhaRotuloValor('Data:', formatData(data.dataVenda, true)));
+  lines.push(...linhasRotuloValor('Data:', formatData(data.dataVenda, true)));
   if (isSet(data.protocoloFiscal)) {
-    lines.push(linhaRotuloValor('Protocolo:', texto(data.protocoloFiscal)));
+    lines.push(...linhasRotuloValor('Protocolo:', texto(data.protocoloFiscal)));
   }
   return lines;
 }
@@ -136,17 +136,18 @@ function linhasValoresFiscais(data: ReceiptData): string[] {
   if (!campos.some(isGiven)) return [];
   const lines = ['BASE DE CÁLCULO / TRIBUTOS:'];
   if (isGiven(data.baseCalculoIcms)) {
-    lines.push(linhaRotuloValor('BC ICMS:', formatMoeda(data.baseCalculoIcms)));
+    lines.push(...linhasRotuloValor('BC ICMS:', formatMoeda(data.baseCalculoIcms)));
   }
   if (isGiven(data.valorIcms))
-    lines.push(linhaRotuloValor('Vl. ICMS:', formatMoeda(data.valorIcms)));
+    lines.push(...linhasRotuloValor('Vl. ICMS:', formatMoeda(data.valorIcms)));
   if (isGiven(data.baseCalculoIcmsSt)) {
-    lines.push(linhaRotuloValor('BC ICMS-ST:', formatMoeda(data.baseCalculoIcmsSt)));
+    lines.push(...linhasRotuloValor('BC ICMS-ST:', formatMoeda(data.baseCalculoIcmsSt)));
   }
   if (isGiven(data.valorIcmsSt)) {
-    lines.push(linhaRotuloValor('Vl. ICMS-ST:', formatMoeda(data.valorIcmsSt)));
+    lines.push(...linhasRotuloValor('Vl. ICMS-ST:', formatMoeda(data.valorIcmsSt)));
   }
-  if (positivo(data.valorIpi)) lines.push(linhaRotuloValor('Vl. IPI:', formatMoeda(data.valorIpi)));
+  if (positivo(data.valorIpi))
+    lines.push(...linhasRotuloValor('Vl. IPI:', formatMoeda(data.valorIpi)));
   return lines;
 }
 
@@ -157,25 +158,28 @@ function primeiroDado(...values: (number | null | undefined)[]): number | null |
 function linhasTotais(data: ReceiptData): string[] {
   const lines = [
     divisorSolido(),
-    linhaRotuloValor(
+    ...linhasRotuloValor(
       'TOTAL PRODUTOS:',
       formatMoeda(primeiroDado(data.totalProdutos, data.subtotal, data.total)),
     ),
   ];
   if (positivo(data.valorFrete))
-    lines.push(linhaRotuloValor('FRETE:', formatMoeda(data.valorFrete)));
+    lines.push(...linhasRotuloValor('FRETE:', formatMoeda(data.valorFrete)));
   if (positivo(data.valorSeguro)) {
-    lines.push(linhaRotuloValor('SEGURO:', formatMoeda(data.valorSeguro)));
+    lines.push(...linhasRotuloValor('SEGURO:', formatMoeda(data.valorSeguro)));
   }
   if (positivo(data.totalDesconto)) {
-    lines.push(linhaRotuloValor('DESCONTO:', `-${formatMoeda(numero(data.totalDesconto))}`));
+    lines.push(...linhasRotuloValor('DESCONTO:', `-${formatMoeda(numero(data.totalDesconto))}`));
   }
   if (positivo(data.totalOutrasDespesas)) {
-    lines.push(linhaRotuloValor('OUTRAS DESP.:', formatMoeda(data.totalOutrasDespesas)));
+    lines.push(...linhasRotuloValor('OUTRAS DESP.:', formatMoeda(data.totalOutrasDespesas)));
   }
   lines.push(
     divisorSolido(),
-    linhaRotuloValor('VALOR TOTAL DA NF-e:', formatMoeda(primeiroDado(data.totalNfe, data.total))),
+    ...linhasRotuloValor(
+      'VALOR TOTAL DA NF-e:',
+      formatMoeda(primeiroDado(data.totalNfe, data.total)),
+    ),
     divisorSolido(),
   );
   return lines;
@@ -185,7 +189,7 @@ function linhasPagamento(data: ReceiptData): string[] {
   const lines = ['FORMA DE PAGAMENTO:'];
   if (isSet(data.formaPagamento)) {
     lines.push(
-      linhaRotuloValor(
+      ...linhasRotuloValor(
         rotuloPagamento(data.formaPagamento, data.parcelas),
         formatMoeda(data.total),
       ),

@@ -20,7 +20,7 @@ import {
   isSet,
   itensDe,
   juntarLinhas,
-  linhaRotuloValor,
+  linhasRotuloValor,
   linhasTaxasAdicionais,
   linhasValoresItem,
   nomeItem,
@@ -137,26 +137,32 @@ function linhasItens(data: ReceiptData): string[] {
 
 function linhasTotais(data: ReceiptData): string[] {
   const lines = [
-    linhaRotuloValor('Subtotal:', formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total)),
+    ...linhasRotuloValor(
+      'Subtotal:',
+      formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total),
+    ),
   ];
   if (positivo(data.descontoZorel)) {
-    lines.push(linhaRotuloValor('Desc. Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
+    lines.push(...linhasRotuloValor('Desc. Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
   }
   if (positivo(data.descontoFormaPagamento)) {
     lines.push(
-      linhaRotuloValor('Desc. Pagamento:', `-${formatMoeda(numero(data.descontoFormaPagamento))}`),
+      ...linhasRotuloValor(
+        'Desc. Pagamento:',
+        `-${formatMoeda(numero(data.descontoFormaPagamento))}`,
+      ),
     );
   }
   if (positivo(data.acrescimo)) {
-    lines.push(linhaRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
+    lines.push(...linhasRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
   }
   if (positivo(data.taxaEntrega)) {
-    lines.push(linhaRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
+    lines.push(...linhasRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
   }
   lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
   lines.push(
     divisorSolido(),
-    linhaRotuloValor('TOTAL A PAGAR:', formatMoeda(data.total)),
+    ...linhasRotuloValor('TOTAL A PAGAR:', formatMoeda(data.total)),
     divisorSolido(),
   );
   const tributos = numero(data.tributos);
@@ -182,7 +188,7 @@ function linhasPagamento(data: ReceiptData): string[] {
     const lines = ['Forma de Pagamento'];
     for (const p of pagamentos) {
       lines.push(
-        linhaRotuloValor(rotuloPagamento(p.formaPagamento, p.parcelas), formatMoeda(p.valor)),
+        ...linhasRotuloValor(rotuloPagamento(p.formaPagamento, p.parcelas), formatMoeda(p.valor)),
       );
       lines.push(...linhaTroco(p.troco));
     }
@@ -191,7 +197,10 @@ function linhasPagamento(data: ReceiptData): string[] {
   if (!isSet(data.formaPagamento)) return [];
   return [
     'Forma de Pagamento',
-    linhaRotuloValor(rotuloPagamento(data.formaPagamento, data.parcelas), formatMoeda(data.total)),
+    ...linhasRotuloValor(
+      rotuloPagamento(data.formaPagamento, data.parcelas),
+      formatMoeda(data.total),
+    ),
     ...linhaTroco(data.troco),
   ];
 }

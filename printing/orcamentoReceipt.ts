@@ -18,7 +18,7 @@ import {
   isSet,
   itensDe,
   juntarLinhas,
-  linhaRotuloValor,
+  linhasRotuloValor,
   linhasItem,
   linhasTaxasAdicionais,
   nomeItem,
@@ -98,32 +98,42 @@ function linhasItens(data: ReceiptData): string[] {
 
 function linhasTotais(data: ReceiptData): string[] {
   const lines = [
-    linhaRotuloValor('Subtotal:', formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total)),
+    ...linhasRotuloValor(
+      'Subtotal:',
+      formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total),
+    ),
   ];
   if (positivo(data.descontoZorel)) {
-    lines.push(linhaRotuloValor('Desc. Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
+    lines.push(...linhasRotuloValor('Desc. Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
   }
   if (positivo(data.descontoFormaPagamento)) {
     lines.push(
-      linhaRotuloValor('Desc. Pagamento:', `-${formatMoeda(numero(data.descontoFormaPagamento))}`),
+      ...linhasRotuloValor(
+        'Desc. Pagamento:',
+        `-${formatMoeda(numero(data.descontoFormaPagamento))}`,
+      ),
     );
   }
   if (positivo(data.acrescimo)) {
-    lines.push(linhaRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
+    lines.push(...linhasRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
   }
   if (positivo(data.taxaEntrega)) {
-    lines.push(linhaRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
+    lines.push(...linhasRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
   }
   lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
-  lines.push(divisorSolido(), linhaRotuloValor('TOTAL:', formatMoeda(data.total)), divisorSolido());
+  lines.push(
+    divisorSolido(),
+    ...linhasRotuloValor('TOTAL:', formatMoeda(data.total)),
+    divisorSolido(),
+  );
   if (positivo(data.valorEntrada)) {
     const entrada = numero(data.valorEntrada);
     const restante = isGiven(data.valorRestante)
       ? data.valorRestante
       : numero(data.total) - entrada;
     lines.push(
-      linhaRotuloValor('Entrada:', formatMoeda(entrada)),
-      linhaRotuloValor('Restante:', formatMoeda(restante)),
+      ...linhasRotuloValor('Entrada:', formatMoeda(entrada)),
+      ...linhasRotuloValor('Restante:', formatMoeda(restante)),
     );
   }
   return lines;
@@ -138,8 +148,8 @@ export function montarLinhasOrcamento(data: ReceiptData): string[] {
     centralizar('ORÇAMENTO'),
     divisorSolido(),
     `Data: ${formatData(data.dataVenda)}`,
-    linhaRotuloValor('N\u00BA:', isGiven(numeroOrcamento) ? String(numeroOrcamento) : '--'),
-    linhaRotuloValor('Status:', statusLabel(data.status)),
+    ...linhasRotuloValor('N\u00BA:', isGiven(numeroOrcamento) ? String(numeroOrcamento) : '--'),
+    ...linhasRotuloValor('Status:', statusLabel(data.status)),
     rule,
     ...linhasCliente(data),
     rule,

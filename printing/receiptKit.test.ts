@@ -12,6 +12,7 @@ import {
   formatNomeTitleCase,
   formatQuantidade,
   linhaRotuloValor,
+  linhasRotuloValor,
   linhasItem,
   linhasValoresItem,
   quebrarSemCortar,
@@ -70,6 +71,33 @@ describe('alignment', () => {
     ['  Troco:  ', '  R$ 2,00 ', 'Troco:' + ' '.repeat(29) + 'R$ 2,00'],
   ])('linhaRotuloValor %p %p', (label, value, expected) => {
     expect(linhaRotuloValor(label, value)).toBe(expected);
+  });
+
+  // What the layouts print: a label and an amount never go past the paper, and the amount is whole.
+  test.each([
+    ['a label and value that fit', 'TOTAL:', 'R$ 1,00', ['TOTAL:' + ' '.repeat(29) + 'R$ 1,00']],
+    [
+      'a label and value of exactly 42 together',
+      'Taxa Servico Garcom:',
+      '+R$ 123.456.789.012,34',
+      ['Taxa Servico', `Garcom:${' '.repeat(13)}+R$ 123.456.789.012,34`],
+    ],
+    [
+      'a long payment label keeps its instalments',
+      'CARTÃO DE CRÉDITO PARCELADO PELA LOJA (12x)',
+      'R$ 1.430.575,77',
+      ['CARTÃO DE CRÉDITO', 'PARCELADO PELA LOJA (12x)  R$ 1.430.575,77'],
+    ],
+    [
+      'an amount too wide to share a line',
+      'Troco:',
+      'R$ 123.456.789.012.345.678.901.234,56',
+      ['Troco:', '     R$ 123.456.789.012.345.678.901.234,56'],
+    ],
+  ])('linhasRotuloValor: %s', (_, label, value, expected) => {
+    const lines = linhasRotuloValor(label, value);
+    expect(lines).toEqual(expected);
+    expect(lines.every((l) => l.length <= 42)).toBe(true);
   });
 });
 

@@ -7,6 +7,8 @@ import type { ReceiptData, ReceiptItem } from './receiptData';
 export const LARGURA_RECIBO = 42;
 
 const NO_BREAK_SPACE = /\u00A0/g;
+/** Narrower than this, a name or label is hard to read: the values go to a row of their own. */
+const NOME_MINIMO = 10;
 const WHITE_SPACE_RUN = /\s+/g;
 
 /** Present and not null. */
@@ -121,6 +123,28 @@ export function linhaRotuloValor(
   return gap <= 0 ? `${l} ${v}` : `${l}${' '.repeat(gap)}${v}`;
 }
 
+/**
+ * A label line that stays within the width: when label and value do not fit side by side, the
+ * label wraps (nothing of it is lost, so "(12x)" of a payment stays) and the value, never cut,
+ * stands beside its last line, or alone right-aligned on the next line when it needs the room.
+ */
+export function linhasRotuloValor(
+  label: unknown,
+  value: unknown,
+  width: number = LARGURA_RECIBO,
+): string[] {
+  const l = texto(label).trim();
+  const v = texto(value).trim();
+  if (l.length + v.length < width) return [linhaRotuloValor(l, v, width)];
+  const room = width - v.length - 1;
+  if (room >= NOME_MINIMO) {
+    const lines = quebrarSemCortar(l, room);
+    const last = lines.pop()!;
+    return [...lines, linhaRotuloValor(last, v, width)];
+  }
+  return [...quebrarSemCortar(l, width), valorADireita(v, width)];
+}
+
 export function formatMoeda(value: unknown): string {
   return money(isGiven(value) ? value : 0).replace(NO_BREAK_SPACE, ' ');
 }
@@ -203,9 +227,6 @@ export function formatCep(value: unknown): string {
 
 /** Widths of an item table: the name column, then one per numeric cell (quantity, unit, total). */
 export type ColunasItens = readonly number[];
-
-/** Narrower than this, a name is hard to read: the values go to a row of their own instead. */
-const NOME_MINIMO = 10;
 
 /**
  * Places the numeric cells of one row, each right-aligned at its column's right edge. A cell is
@@ -305,7 +326,7 @@ export function linhasTaxasAdicionais(taxas: ReceiptData['taxasAdicionais']): st
     const amount = Math.abs(numero(taxa.valorCalculado));
     if (!amount) continue;
     const sign = taxa.tipoOperacao === 'DESCONTO' ? '-' : '+';
-    lines.push(linhaRotuloValor(`${texto(taxa.nomeTaxa)}:`, sign + formatMoeda(amount)));
+    lines.push(...linhasRotuloValor(`${texto(taxa.nomeTaxa)}:`, sign + formatMoeda(amount)));
   }
   return lines;
 }

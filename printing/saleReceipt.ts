@@ -17,7 +17,7 @@ import {
   isSet,
   itensDe,
   juntarLinhas,
-  linhaRotuloValor,
+  linhasRotuloValor,
   linhasItem,
   linhasTaxasAdicionais,
   nomeItem,
@@ -89,24 +89,32 @@ function linhasItens(data: ReceiptData): string[] {
 
 function linhasTotais(data: ReceiptData): string[] {
   const lines = [
-    linhaRotuloValor('Subtotal:', formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total)),
+    ...linhasRotuloValor(
+      'Subtotal:',
+      formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total),
+    ),
   ];
   if (positivo(data.descontoZorel)) {
-    lines.push(linhaRotuloValor('Desconto Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
+    lines.push(
+      ...linhasRotuloValor('Desconto Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`),
+    );
   }
   if (positivo(data.descontoFormaPagamento)) {
     lines.push(
-      linhaRotuloValor('Desc. Pagamento:', `-${formatMoeda(numero(data.descontoFormaPagamento))}`),
+      ...linhasRotuloValor(
+        'Desc. Pagamento:',
+        `-${formatMoeda(numero(data.descontoFormaPagamento))}`,
+      ),
     );
   }
   if (positivo(data.acrescimo)) {
-    lines.push(linhaRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
+    lines.push(...linhasRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
   }
   if (positivo(data.taxaEntrega)) {
-    lines.push(linhaRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
+    lines.push(...linhasRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
   }
   lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
-  lines.push(linhaRotuloValor('TOTAL:', formatMoeda(data.total)));
+  lines.push(...linhasRotuloValor('TOTAL:', formatMoeda(data.total)));
   return lines;
 }
 
@@ -114,13 +122,13 @@ function linhasPagamento(data: ReceiptData): string[] {
   const forma = isSet(data.formaPagamento) ? data.formaPagamento : '--';
   const lines = [
     'PAGAMENTO:',
-    linhaRotuloValor(rotuloPagamento(forma, data.parcelas), formatMoeda(data.total)),
+    ...linhasRotuloValor(rotuloPagamento(forma, data.parcelas), formatMoeda(data.total)),
   ];
   if (positivo(data.troco)) {
     if (isSet(data.valorRecebido)) {
-      lines.push(linhaRotuloValor('Valor Recebido:', formatMoeda(data.valorRecebido)));
+      lines.push(...linhasRotuloValor('Valor Recebido:', formatMoeda(data.valorRecebido)));
     }
-    lines.push(linhaRotuloValor('Troco:', formatMoeda(numero(data.troco))));
+    lines.push(...linhasRotuloValor('Troco:', formatMoeda(numero(data.troco))));
   }
   return lines;
 }
