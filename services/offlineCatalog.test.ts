@@ -296,9 +296,8 @@ describe('a catalogue larger than one stored value', () => {
     }
     const restarted = await freshCatalog();
     expect(await restarted.getOfflineProductByBarcode('7890000004999')).toMatchObject({ id: 5000 });
-    // 4999 by its name, 5000 by the digits of its barcode
     expect((await restarted.searchOfflineProducts('numero 4999 ')).map((p) => p.id)).toEqual([
-      4999, 5000,
+      4999,
     ]);
 
     // a smaller list later takes one value again and the old parts go away
@@ -343,6 +342,8 @@ describe('offline searches', () => {
     ['sal', [4]],
     ['refinado', [4]],
     ['xyz', []],
+    // a name with a digit: the digit alone must not match every barcode that holds it
+    ['tipo 1', [2]],
   ])('products matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
@@ -384,6 +385,7 @@ describe('offline searches', () => {
     ['3333', [2]],
     ['2199', [3]],
     ['', [1, 2, 3]],
+    ['maria 11', []],
   ])('clients matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineClients(term)).map((c) => c.id)).toEqual(ids);

@@ -192,6 +192,15 @@ function loadClientIndex(): Promise<ClientEntry[]> {
   return clientIndex;
 }
 
+/**
+ * The digits of a term, for matching barcodes, documents and phones. A term with letters is a
+ * name: its digits ("coca 2l") would otherwise match nearly every barcode of the catalogue.
+ */
+function codeDigitsOf(term: unknown): string {
+  const folded = normalizeSearchTerm(term);
+  return folded !== folded.toUpperCase() ? '' : normalizeCode(term);
+}
+
 // Results are copies: callers change the records they get (the point of sale clears pictures).
 function copyOf<T extends CatalogRecord>(record: CatalogRecord): T {
   return { ...record } as T;
@@ -203,7 +212,7 @@ export async function searchOfflineProducts(term: unknown): Promise<CatalogProdu
     const typed = textOf(term).trim();
     if (!typed) return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.product));
     const text = normalizeSearchTerm(term);
-    const digits = normalizeCode(term);
+    const digits = codeDigitsOf(term);
     const out: CatalogProduct[] = [];
     for (const e of entries) {
       if (
@@ -241,7 +250,7 @@ export async function searchOfflineClients(term: unknown): Promise<Client[]> {
     if (!textOf(term).trim())
       return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.client));
     const text = normalizeSearchTerm(term);
-    const digits = normalizeCode(term);
+    const digits = codeDigitsOf(term);
     return entries
       .filter(
         (e) =>
