@@ -1,0 +1,319 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DemoServer } from '../../e2e/servers';
+import { ModulesProvider } from '../../app/ModulesProvider';
+import { apiClient, setAuthToken, setBaseUrl } from '../../services/apiClient';
+import {
+  BIOMETRIC_ENABLED_KEY,
+  BIOMETRIC_LOGIN_KEY,
+  BIOMETRIC_SENHA_KEY,
+  getBiometricCredentials,
+  getSavedCredentials,
+  saveSavedCredentials,
+} from '../../services/credentials';
+import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { promptBiometric } from '../../services/platform/biometrics';
+import { secureGet, secureSet } from '../../services/platform/secureStore';
+import { AUTH_STORAGE_KEY, AuthProvider } from '../../services/session';
+import { buildUser, readNestedUser, readToken } from '../../services/sessionUser';
+import { ProfileScreen } from './ProfileScreen';
+
+const { startDemoServer } = require('../../tools/demo-server/server');
+const secureValues: Map<string, string> = require('expo-secure-store').__values;
+
+jest.mock('../../services/platform/alerts');
+jest.mock('../../services/platform/biometrics', () => ({
+  hasBiometricHardware: jest.fn(),
+  isBiometricEnrolled: jest.fn(),
+  promptBiometric: jest.fn(),
+}));
+// The frame's status bar runs the connectivity monitor, which is not what these tests look at.
+jest.mock('../../components/ScreenContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+const biometrics = jest.requireMock('../../services/platform/biometrics') as {
+  hasBiometricHardware: jest.Mock;
+  isBiometricEnrolled: jest.Mock;
+  promptBiometric: jest.Mock;
+};
+
+let erp: DemoServer;
+
+beforeAll(async () => {
+  erp = await startDemoServer();
+});
+afterAll(async () => {
+  await erp.close();
+});
+
+beforeEach(async () => {
+  erp.reset();
+  jest.clearAllMocks();
+  secureValues.clear();
+  await AsyncStorage.clear();
+  setBaseUrl(erp.baseUrl);
+  biometrics.hasBiometricHardware.mockResolvedValue(true);
+  biometrics.isBiometricEnrolled.mockResolvedValue(true);
+  biometrics.promptBiometric.mockResolvedValue({ success: true });
+});
+
+const PASSWORDS: Record<string, string> = { admin: 'admin123', caixa: 'caixa123' };
+
+/** Stores a real session of the demo server, as a previous sign-in would have. */
+async function signedInAs(login: string) {
+  setAuthToken(null);
+  const { data } = await apiClient.post('/auth/login', { login, senha: PASSWORDS[login] });
+  const nested = readNestedUser(data);
+  const token = readToken(data) || readToken(nested);
+  const user = buildUser({ ...(data as object), ...nested });
+  await secureSet(AUTH_STORAGE_KEY, JSON.stringify({ token, user }));
+  render(
+    <AuthProvider>
+      <ModulesProvider>
+        <ProfileScreen />
+      </ModulesProvider>
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('profile.name')).not.toHaveTextContent('Usuário'));
+  return user;
+}
+
+/** Presses a button of the alert last shown with this title. */
+function pressAlertButton(title: string, button: string) {
+  const call = [...jest.mocked(showAlert).mock.calls].reverse().find(([t]) => t === title);
+  if (!call) throw new Error(`no alert "${title}"`);
+  const found = (call[2] as AlertButton[] | undefined)?.find((b) => b.text === button);
+  if (!found) throw new Error(`no button "${button}" in "${title}"`);
+  act(() => found.onPress?.());
+}
+
+const alertTitles = () => jest.mocked(showAlert).mock.calls.map(([t]) => t);
+
+function lastAlert() {
+  const calls = jest.mocked(showAlert).mock.calls;
+  return calls[calls.length - 1]?.slice(0, 2);
+}
+
+describe('administrator entries', () => {
+  test.each([
+    ['admin', true],
+    ['caixa', false],
+  ])('%s sees the module and PIN managers: %s', async (login, shown) => {
+    await signedInAs(login);
+    expect(screen.queryByText('GERENCIAR MÓDULOS') !== null).toBe(shown);
+    expect(screen.queryByText('GERENCIAR PINs') !== null).toBe(shown);
+    expect(screen.getByText('TROCAR SERVIDOR')).toBeTruthy();
+  });
+});
+
+describe('biometric login', () => {
+  test.each([
+    ['no hardware', false, true],
+    ['no enrolled user', true, false],
+  ])('with %s the card is absent', async (_case, hardware, enrolled) => {
+    biometrics.hasBiometricHardware.mockResolvedValue(hardware);
+    biometrics.isBiometricEnrolled.mockResolvedValue(enrolled);
+    await signedInAs('admin');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('profile.biometrics')).toBeNull();
+  });
+
+  test('enabling binds the remembered credentials of the signed-in user', async () => {
+    await saveSavedCredentials('ADMIN ', 'admin123');
+    await signedInAs('admin');
+    const toggle = await screen.findByTestId('profile.biometricSwitch');
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(lastAlert()).toEqual(['Sucesso', 'Biometria habilitada com sucesso!']);
+    expect(screen.getByText('Login biométrico ativado')).toBeTruthy();
+    expect(await getBiometricCredentials()).toEqual({ login: 'ADMIN ', senha: 'admin123' });
+  });
+
+  test.each([
+    ['nothing was remembered', null],
+    ['no password was remembered', ['admin', undefined]],
+    ['the remembered login is another user', ['caixa', 'caixa123']],
+  ])('enabling when %s stores nothing and turns the switch back', async (_case, remembered) => {
+    if (remembered) await saveSavedCredentials(remembered[0]!, remembered[1]);
+    await signedInAs('admin');
+    const toggle = await screen.findByTestId('profile.biometricSwitch');
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(lastAlert()).toEqual([
+      'Habilitar Biometria',
+      'Faça login marcando "Salvar credenciais" na próxima vez para vincular sua senha à biometria.',
+    ]);
+    expect(screen.getByText('Login biométrico desativado')).toBeTruthy();
+    expect(screen.getByTestId('profile.biometricSwitch').props.value).toBe(false);
+    expect(await secureGet(BIOMETRIC_ENABLED_KEY)).toBeNull();
+  });
+
+  test('a refused prompt leaves biometrics off', async () => {
+    await saveSavedCredentials('admin', 'admin123');
+    biometrics.promptBiometric.mockResolvedValue({ success: false, error: 'user_cancel' });
+    await signedInAs('admin');
+    const toggle = await screen.findByTestId('profile.biometricSwitch');
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(lastAlert()).toEqual(['Falha', 'Autenticação biométrica necessária para habilitar.']);
+    expect(screen.getByText('Login biométrico desativado')).toBeTruthy();
+    expect(await secureGet(BIOMETRIC_ENABLED_KEY)).toBeNull();
+  });
+
+  describe('when enabled', () => {
+    beforeEach(async () => {
+      await saveSavedCredentials('admin', 'admin123');
+      await secureSet(BIOMETRIC_ENABLED_KEY, 'true');
+      await secureSet(BIOMETRIC_LOGIN_KEY, 'admin');
+      await secureSet(BIOMETRIC_SENHA_KEY, 'admin123');
+    });
+
+    test('switching off and cancelling the confirmation keeps it on', async () => {
+      await signedInAs('admin');
+      const toggle = await screen.findByTestId('profile.biometricSwitch');
+      await act(async () => fireEvent(toggle, 'valueChange', false));
+      pressAlertButton('Remover Biometria', 'Cancelar');
+      await act(async () => undefined);
+      expect(screen.getByText('Login biométrico ativado')).toBeTruthy();
+      expect(screen.getByTestId('profile.removeBiometrics')).toBeTruthy();
+      expect(await getBiometricCredentials()).not.toBeNull();
+    });
+
+    test('switching off and confirming removes only the biometric values', async () => {
+      await signedInAs('admin');
+      const toggle = await screen.findByTestId('profile.biometricSwitch');
+      await act(async () => fireEvent(toggle, 'valueChange', false));
+      pressAlertButton('Remover Biometria', 'Remover');
+      await waitFor(() =>
+        expect(lastAlert()).toEqual(['Sucesso', 'Dados biométricos removidos com sucesso.']),
+      );
+      expect(screen.getByText('Login biométrico desativado')).toBeTruthy();
+      expect(await getBiometricCredentials()).toBeNull();
+      expect(await getSavedCredentials()).toEqual({
+        login: 'admin',
+        senha: 'admin123',
+        remember: true,
+      });
+    });
+
+    test('the remove button asks the prompt first and stops when it is refused', async () => {
+      await signedInAs('admin');
+      biometrics.promptBiometric.mockResolvedValue({ success: false, error: 'lockout' });
+      await act(async () => fireEvent.press(screen.getByTestId('profile.removeBiometrics')));
+      expect(lastAlert()).toEqual(['Falha', 'Autenticação necessária para esta ação.']);
+      expect(jest.mocked(promptBiometric).mock.calls[0]?.[0].promptMessage).toBe(
+        'Autentique-se para remover dados biométricos',
+      );
+      expect(await getBiometricCredentials()).not.toBeNull();
+    });
+  });
+});
+
+describe('server check', () => {
+  test('a server that answers the products page with an error shows the failure for 3 s', async () => {
+    await signedInAs('admin');
+    erp.setMode('error500');
+    fireEvent.press(screen.getByTestId('profile.check'));
+    expect(await screen.findByText('FALHA NA CONEXÃO')).toBeTruthy();
+    expect(erp.requests('/produtos').at(-1)?.query).toEqual({ page: '0', size: '1' });
+    await waitFor(() => expect(screen.getByText('ATUALIZAR DADOS')).toBeTruthy(), {
+      timeout: 4000,
+    });
+    expect(alertTitles()).toEqual([]);
+  });
+
+  test('a server that answers shows "SERVIDOR OK"', async () => {
+    await signedInAs('caixa');
+    fireEvent.press(screen.getByTestId('profile.check'));
+    expect(await screen.findByText('SERVIDOR OK')).toBeTruthy();
+    expect(erp.requests('/produtos').at(-1)?.headers.authorization).toMatch(/^Bearer /);
+  });
+});
+
+describe('PIN manager', () => {
+  const setPin = (userId: number) => {
+    erp.state.db.pins = { ...((erp.state.db.pins as object) ?? {}), [userId]: '1234' };
+  };
+
+  test('lists the users; only a user with a PIN can be reset, then the list reloads', async () => {
+    setPin(2);
+    await signedInAs('admin');
+    fireEvent.press(screen.getByText('GERENCIAR PINs'));
+    expect(await screen.findByText('Carlos do Caixa')).toBeTruthy();
+    expect(screen.getByTestId('pins.row.caixa')).toHaveTextContent(/PIN definido/);
+    expect(screen.getByTestId('pins.row.vendedor')).toHaveTextContent(/Sem PIN/);
+    expect(screen.getByTestId('pins.reset.vendedor')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('pins.reset.caixa'));
+    expect(lastAlert()).toEqual([
+      'Resetar PIN',
+      'Resetar o PIN de Carlos do Caixa? No próximo acesso este usuário deverá criar um novo PIN.',
+    ]);
+    pressAlertButton('Resetar PIN', 'Resetar');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['PIN resetado', 'O usuário deverá configurar um novo PIN.']),
+    );
+    await waitFor(() => expect(screen.getByTestId('pins.row.caixa')).toHaveTextContent(/Sem PIN/));
+    expect(erp.state.db.pins).toEqual({});
+  });
+
+  test.each([
+    ['two PINs', false, '2 PIN(s) removido(s).'],
+    ['a reply without a total', true, 'Nenhum PIN definido encontrado.'],
+  ])('"RESETAR TODOS" with %s', async (_case, noTotal, message) => {
+    setPin(2);
+    setPin(3);
+    erp.setFlag('pinResetAllNoTotal', noTotal);
+    await signedInAs('admin');
+    fireEvent.press(screen.getByText('GERENCIAR PINs'));
+    await screen.findByText('Carlos do Caixa');
+    fireEvent.press(screen.getByTestId('pins.resetAll'));
+    pressAlertButton('Resetar PINs', 'Resetar');
+    await waitFor(() => expect(lastAlert()).toEqual(['PINs resetados', message]));
+  });
+
+  test('a failed list keeps its rows and shows the server text', async () => {
+    await signedInAs('admin');
+    fireEvent.press(screen.getByText('GERENCIAR PINs'));
+    await screen.findByText('Carlos do Caixa');
+    fireEvent.press(screen.getByTestId('pins.close'));
+    erp.setFlag('pinEndpoints404', true);
+    fireEvent.press(screen.getByText('GERENCIAR PINs'));
+    await waitFor(() => expect(lastAlert()).toEqual(['PIN', 'Recurso não encontrado.']));
+    expect(screen.getByText('Carlos do Caixa')).toBeTruthy();
+  });
+
+  test('a failed reset of all shows the fixed text, not the server one', async () => {
+    setPin(2);
+    await signedInAs('admin');
+    fireEvent.press(screen.getByText('GERENCIAR PINs'));
+    await screen.findByText('Carlos do Caixa');
+    erp.setFlag('pinEndpoints404', true);
+    fireEvent.press(screen.getByTestId('pins.resetAll'));
+    pressAlertButton('Resetar PINs', 'Resetar');
+    await waitFor(() => expect(lastAlert()).toEqual(['Erro', 'Não foi possível resetar os PINs.']));
+  });
+});
+
+describe('sign-out', () => {
+  test.each([
+    ['TROCAR SERVIDOR', 'Trocar Servidor', 'Trocar Servidor'],
+    ['SAIR DO SISTEMA', 'Sair', 'Sair do Sistema'],
+  ])(
+    '"%s" asks first, then ends the session and keeps the credentials',
+    async (label, title, ok) => {
+      await saveSavedCredentials('admin', 'admin123');
+      await signedInAs('admin');
+      fireEvent.press(screen.getByText(label));
+      pressAlertButton(title, 'Cancelar');
+      expect(await secureGet(AUTH_STORAGE_KEY)).not.toBeNull();
+
+      fireEvent.press(screen.getByText(label));
+      pressAlertButton(title, ok);
+      await waitFor(async () => expect(await secureGet(AUTH_STORAGE_KEY)).toBeNull());
+      expect(await getSavedCredentials()).not.toBeNull();
+    },
+  );
+});
