@@ -3,6 +3,7 @@
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
+  ajustarLargura,
   alinharDireita,
   alinharEsquerda,
   centralizar,
@@ -241,7 +242,7 @@ export function montarLinhasDanfe(data: ReceiptData): string[] {
     centralizar('Volte Sempre'),
     divisorSolido(),
   );
-  return lines;
+  return ajustarLargura(lines);
 }
 
 export function generateDanfeReceiptText(data: ReceiptData): string {

@@ -73,6 +73,16 @@ describe('receipt layouts against their golden texts', () => {
   });
 });
 
+test('no line of any fixture is wider than the paper', () => {
+  const wide = cases.flatMap(([layout, name]) =>
+    LAYOUTS[layout](load(layout, name))
+      .split('\n')
+      .filter((line) => line.length > 42)
+      .map((line) => `${layout}/${name}: ${line}`),
+  );
+  expect(wide).toEqual([]);
+});
+
 describe('item rows', () => {
   const widest = (text: string, from: string, to: string) => {
     const lines = text.split('\n');

@@ -2,6 +2,7 @@
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
+  ajustarLargura,
   alinharDireita,
   alinharEsquerda,
   centralizar,
@@ -168,9 +169,11 @@ function linhasTotais(data: ReceiptData): string[] {
   const tributos = numero(data.tributos);
   const total = numero(data.total);
   if (tributos > 0 && total > 0) {
-    lines.push(
-      `Trib. aprox. s/ itens: ${formatMoeda(tributos)}  (${percentual(tributos, total)}% Fonte: IBPT)`,
-    );
+    const valor = `Trib. aprox. s/ itens: ${formatMoeda(tributos)}`;
+    const fonte = `(${percentual(tributos, total)}% Fonte: IBPT)`;
+    // Too wide for the paper as one line: the source goes below the amount, kept together.
+    const line = `${valor}  ${fonte}`;
+    lines.push(...(line.length <= LARGURA_RECIBO ? [line] : [valor, fonte]));
   }
   if (isSet(data.empresaRegimeTributario)) {
     lines.push(`CRT: ${texto(data.empresaRegimeTributario)}`);
@@ -245,7 +248,7 @@ export function montarLinhasNfce(data: ReceiptData): string[] {
     rule,
     centralizar(`Emitido em: ${dataTexto}`),
   );
-  return lines;
+  return ajustarLargura(lines);
 }
 
 export function generateNfceReceiptText(data: ReceiptData): string {

@@ -2,6 +2,7 @@
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
+  ajustarLargura,
   alinharDireita,
   alinharEsquerda,
   centralizar,
@@ -172,7 +173,7 @@ export function montarLinhasOrcamento(data: ReceiptData): string[] {
     centralizar('Volte Sempre'),
     divisorSolido(),
   );
-  return lines;
+  return ajustarLargura(lines);
 }
 
 export function generateOrcamentoReceiptText(data: ReceiptData): string {

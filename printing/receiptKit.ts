@@ -44,6 +44,18 @@ export function positivo(value: unknown): boolean {
   return numero(value) > 0;
 }
 
+/**
+ * The last step of every layout: a line that came out wider than the paper (a long client name,
+ * an address, the tax estimate) is word-wrapped here, losing nothing, instead of being left to
+ * the printer, which would break it in the middle of a word or of an amount.
+ */
+export function ajustarLargura(
+  linhas: readonly string[],
+  width: number = LARGURA_RECIBO,
+): string[] {
+  return linhas.flatMap((line) => (line.length <= width ? [line] : quebrarSemCortar(line, width)));
+}
+
 export function juntarLinhas(linhas: readonly string[]): string {
   return linhas.join('\n');
 }

@@ -2,6 +2,7 @@
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
+  ajustarLargura,
   alinharDireita,
   alinharEsquerda,
   centralizar,
@@ -165,7 +166,7 @@ export function montarLinhasRecibo(data: ReceiptData): string[] {
     centralizar('Volte Sempre \u2665'),
     rule,
   );
-  return lines;
+  return ajustarLargura(lines);
 }
 
 export function generatePdvReceiptText(data: ReceiptData): string {
