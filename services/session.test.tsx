@@ -5,6 +5,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { DemoServer } from '../e2e/servers';
 import { apiClient, extractApiMessage, setAuthToken, setBaseUrl } from './apiClient';
+import { cacheGet, cacheSet } from './cache';
 import { secureDelete } from './platform/secureStore';
 import {
   getBiometricCredentials,
@@ -345,4 +346,16 @@ test('sign-out clears the session and nothing else', async () => {
 test('useAuth outside the provider fails', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useAuth must be used within an AuthProvider');
+});
+
+test('cached answers follow the signed-in user', async () => {
+  await mount();
+  await signIn('admin', 'admin123');
+  await cacheSet('produtos', ['do admin']);
+  await signIn('caixa', 'caixa123');
+  expect(await cacheGet('produtos')).toBeNull();
+  await act(() => auth.signOut());
+  expect(await cacheGet('produtos')).toBeNull();
+  await signIn('admin', 'admin123');
+  expect(await cacheGet('produtos')).toEqual(['do admin']);
 });

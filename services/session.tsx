@@ -20,6 +20,7 @@ import {
   setAuthToken,
   setUnauthorizedHandler,
 } from './apiClient';
+import { setCacheScope } from './cache';
 import { getStoredCredentials } from './credentials';
 import { secureDelete, secureGet, secureSet } from './platform/secureStore';
 import {
@@ -78,10 +79,9 @@ async function fetchEmpresa(): Promise<Record<string, unknown> | null> {
   }
 }
 
-function scopeCache(_user: AuthUser | null): void {
-  // CACHE SCOPE: call setCacheScope(getApiBaseUrl(), user?.usuarioId ?? null) from './cache'
-  // here once that module has landed, so cached answers of another server or user read as absent.
-  void getApiBaseUrl;
+/** Cached answers written for another server or user read as absent. */
+function scopeCache(user: AuthUser | null): void {
+  setCacheScope(getApiBaseUrl(), user ? user.usuarioId : null);
 }
 
 const AuthContext = createContext<AuthState | null>(null);
