@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const UPDATE_SERVICE: string = require('../app.json').expo.extra.updateServiceUrl;
 
 let h: Harness;
