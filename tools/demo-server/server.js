@@ -156,6 +156,8 @@ async function startDemoServer(options = {}) {
 
   const sockets = new Set();
   const server = http.createServer(async (req, res) => {
+    // No kept-alive sockets: after goDown()/goUp() a client must never reuse a dead connection.
+    res.setHeader('Connection', 'close');
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       send(res, 204);
