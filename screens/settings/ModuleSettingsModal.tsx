@@ -1,6 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { TOGGLEABLE_MODULES, useModules } from '../../app/ModulesProvider';
 import { colors, modalContent, modalOverlay, modalTitle, radius, spacing } from '../../theme';
@@ -11,6 +20,8 @@ type Props = {
 };
 
 const SWITCH_OFF_TRACK = '#5F738C';
+// The web preview's switch paints its own thumb colour when on unless told otherwise.
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 /** Switches of this device's modules; every move takes effect at once, closing saves nothing. */
 export function ModuleSettingsModal({ visible, onClose }: Props) {
@@ -70,6 +81,7 @@ export function ModuleSettingsModal({ visible, onClose }: Props) {
                     onValueChange={(value) => setModuleEnabled(m.key, value)}
                     trackColor={{ true: colors.primary, false: SWITCH_OFF_TRACK }}
                     thumbColor="#FFFFFF"
+                    {...WEB_THUMB}
                   />
                 </View>
               );
