@@ -225,15 +225,16 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
   return (
     <View style={styles.fill} onStartShouldSetResponderCapture={onTouchCapture}>
       {children}
-      <Modal
-        visible={locked}
-        transparent
-        animationType="none"
-        statusBarTranslucent
-        // The system back action must not open the lock.
-        onRequestClose={() => undefined}
-      >
-        {locked ? (
+      {locked ? (
+        // Mounted only while locked, so it is presented after (above) any sheet already open.
+        <Modal
+          visible
+          transparent
+          animationType="none"
+          statusBarTranslucent
+          // The system back action must not open the lock.
+          onRequestClose={() => undefined}
+        >
           <PinLockPanel
             mode={gate}
             pin={pin}
@@ -245,8 +246,8 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
             onUnlock={handleUnlock}
             onSignOut={signOut}
           />
-        ) : null}
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }
