@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alerts';
 
@@ -65,45 +65,55 @@ export function AlertHost() {
   const dialog = dialogs[0];
   if (!dialog) return null;
   return (
-    <View style={styles.overlay} testID="alert.overlay">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => {
-          if (dialog.cancelable) close(dialog);
-        }}
-      />
-      <View style={styles.panel} accessibilityRole="alert" testID="alert.dialog">
-        <Text style={styles.title} testID="alert.title">
-          {dialog.title}
-        </Text>
-        {dialog.message ? (
-          <Text style={styles.message} testID="alert.message">
-            {dialog.message}
+    // In a modal of its own, presented after whatever sheet or modal is open, so the dialog is
+    // drawn above it (a plain view stays under the modals the web draws at the end of the page).
+    <Modal
+      key={dialog.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.overlay} testID="alert.overlay">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (dialog.cancelable) close(dialog);
+          }}
+        />
+        <View style={styles.panel} accessibilityRole="alert" testID="alert.dialog">
+          <Text style={styles.title} testID="alert.title">
+            {dialog.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((b, i) => (
-            <Pressable
-              key={`${dialog.id}-${i}`}
-              accessibilityRole="button"
-              testID={`alert.button.${b.text}`}
-              onPress={() => close(dialog, b)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  b.style === 'cancel' && styles.cancelText,
-                  b.style === 'destructive' && styles.destructiveText,
-                ]}
+          {dialog.message ? (
+            <Text style={styles.message} testID="alert.message">
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((b, i) => (
+              <Pressable
+                key={`${dialog.id}-${i}`}
+                accessibilityRole="button"
+                testID={`alert.button.${b.text}`}
+                onPress={() => close(dialog, b)}
+                style={styles.button}
               >
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
