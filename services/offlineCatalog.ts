@@ -1,4 +1,5 @@
 import { apiClient, extractApiMessage } from './apiClient';
+import type { CatalogProduct, Client, PaymentMethod } from './catalogRecords';
 import { readPartedList, readPartedListOrEmpty, writePartedList } from './partedList';
 import { keyValueStore } from './platform/storage';
 import { createListenerSet, isRecord, readJson } from './storedJson';
@@ -13,27 +14,10 @@ export const CATALOG_META_KEY = '@norvil_offline_catalog_meta';
 
 const EMPTY_TERM_LIMIT = 50;
 
-/** A record as the server sent it; the readers below name the fields they use. */
-export type CatalogRecord = Record<string, unknown>;
+/** A record as the server sent it: stored with all its fields, any of which may be absent. */
+type CatalogRecord = Record<string, unknown>;
 
-export interface CatalogProduct extends CatalogRecord {
-  id: number;
-  nome?: string;
-  codigo?: string;
-  codigoBarras?: string | null;
-  imagem?: string | null;
-}
-
-export interface Client extends CatalogRecord {
-  id: number;
-  nome?: string;
-}
-
-export interface PaymentMethod extends CatalogRecord {
-  id: number;
-  nome: string;
-  ativo?: boolean;
-}
+export type { CatalogProduct, Client, PaymentMethod };
 
 export interface CatalogSyncMeta {
   lastSync: string | null;
@@ -202,7 +186,7 @@ function codeDigitsOf(term: unknown): string {
 }
 
 // Results are copies: callers change the records they get (the point of sale clears pictures).
-function copyOf<T extends CatalogRecord>(record: CatalogRecord): T {
+function copyOf<T>(record: CatalogRecord): T {
   return { ...record } as T;
 }
 
@@ -264,7 +248,9 @@ export async function searchOfflineClients(term: unknown): Promise<Client[]> {
 }
 
 export async function getOfflinePaymentMethods(): Promise<PaymentMethod[]> {
-  return (await readPartedListOrEmpty(CATALOG_PAYMENTS_KEY)).filter(isRecord) as PaymentMethod[];
+  return (await readPartedListOrEmpty(CATALOG_PAYMENTS_KEY)).filter(
+    isRecord,
+  ) as unknown as PaymentMethod[];
 }
 
 // ---- status record --------------------------------------------------------------------------
