@@ -49,7 +49,7 @@ describe('visibleTabs', () => {
   });
 
   test('a switched-off module loses its tab, Perfil and BaixaEstoque stay', () => {
-    const off = switchedOff('Produtos', 'Compras', 'Perfil');
+    const off = switchedOff('Produtos', 'Compras', 'Perfil', 'BaixaEstoque');
     expect(visibleTabs(stockKeeper, off)).toEqual([
       'Auditoria',
       'BaixaEstoque',
@@ -91,11 +91,12 @@ describe('firstTab', () => {
     expect(firstTab(who, visibleTabs(who, isEnabled))).toBe(expected);
   });
 
-  test('never opens a delivery person on Compras, even when it is the only module shown', () => {
+  test('never opens a delivery person on Compras, even when it comes first in the bar', () => {
     const driverWhoBuys = user('ENTREGADOR', ['ESTOQUISTA']);
     const onlyCompras = (key: string) => key === 'Compras';
     const shown = visibleTabs(driverWhoBuys, onlyCompras);
-    expect(shown).toEqual(['Compras', 'Perfil']);
-    expect(firstTab(driverWhoBuys, shown)).toBe('Perfil');
+    expect(shown).toEqual(['BaixaEstoque', 'Compras', 'Perfil']);
+    expect(firstTab(driverWhoBuys, shown)).toBe('BaixaEstoque');
+    expect(firstTab(driverWhoBuys, ['Compras', 'Perfil'])).toBe('Perfil');
   });
 });

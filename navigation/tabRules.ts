@@ -22,7 +22,13 @@ export type TabRoute = ModuleKey | 'Perfil';
 
 type RoleUser = RoleSubject;
 
-type ModuleTab = { route: ModuleKey; allowed: (user: RoleUser) => boolean; icon: IconName };
+type ModuleTab = {
+  route: ModuleKey;
+  allowed: (user: RoleUser) => boolean;
+  icon: IconName;
+  /** False for a module the module manager offers no switch for. */
+  switchable?: false;
+};
 
 /** The module tabs in tab-bar order; "Perfil" always follows them. */
 export const MODULE_TABS: readonly ModuleTab[] = [
@@ -31,7 +37,8 @@ export const MODULE_TABS: readonly ModuleTab[] = [
   { route: 'Dashboard', allowed: canAccessDashboard, icon: 'chart-box' },
   { route: 'Produtos', allowed: canManageProducts, icon: 'package-variant' },
   { route: 'Auditoria', allowed: canManageProducts, icon: 'clipboard-check-outline' },
-  { route: 'BaixaEstoque', allowed: canManageProducts, icon: 'package-down' },
+  // No switch is offered for it, so a stored "off" (nothing writes one) could never be undone.
+  { route: 'BaixaEstoque', allowed: canManageProducts, icon: 'package-down', switchable: false },
   { route: 'Categorias', allowed: canManageCategories, icon: 'tag-multiple' },
   { route: 'Clientes', allowed: canManageClients, icon: 'account-group' },
   { route: 'Vendas', allowed: canAccessSales, icon: 'receipt' },
@@ -48,9 +55,9 @@ export function tabIcon(route: TabRoute): IconName {
 
 /** The tabs shown to this user on this device, in tab-bar order, "Perfil" last. */
 export function visibleTabs(user: RoleUser, isEnabled: (key: string) => boolean): TabRoute[] {
-  const shown: TabRoute[] = MODULE_TABS.filter((t) => t.allowed(user) && isEnabled(t.route)).map(
-    (t) => t.route,
-  );
+  const shown: TabRoute[] = MODULE_TABS.filter(
+    (t) => t.allowed(user) && (t.switchable === false || isEnabled(t.route)),
+  ).map((t) => t.route);
   return [...shown, 'Perfil'];
 }
 
