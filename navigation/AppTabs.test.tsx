@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { ModulesProvider, useModules, type ModulesState } from '../app/ModulesProvider';
 import { setBaseUrl } from '../services/apiClient';
@@ -11,9 +11,12 @@ import { AppTabs } from './AppTabs';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
-let modules: ModulesState;
+const handle: { modules: ModulesState | null } = { modules: null };
 function ModulesHandle() {
-  modules = useModules();
+  const modules = useModules();
+  useEffect(() => {
+    handle.modules = modules;
+  });
   return null;
 }
 
@@ -67,10 +70,10 @@ test('a module switched off while shown loses its tab at once; the user stays pu
   await showTabsFor('CAIXA');
   expect(routes()).toEqual(['PDV', 'Orcamentos', 'Impressoras', 'Perfil']);
   expect(selected()).toBe('PDV');
-  act(() => modules.setModuleEnabled('Orcamentos', false));
+  act(() => handle.modules!.setModuleEnabled('Orcamentos', false));
   expect(routes()).toEqual(['PDV', 'Impressoras', 'Perfil']);
   expect(selected()).toBe('PDV');
-  act(() => modules.setModuleEnabled('Orcamentos', true));
+  act(() => handle.modules!.setModuleEnabled('Orcamentos', true));
   expect(routes()).toEqual(['PDV', 'Orcamentos', 'Impressoras', 'Perfil']);
 });
 
