@@ -1,0 +1,108 @@
+import { firstSignIn, presetServerUrl, unlock } from './appFlows';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+const LOCAL_ID = 'OFF-VND-345678-E2E01';
+const PIN = '1357';
+
+// A sale finished while the server could not be reached, as the queue stores it.
+const queuedSale = {
+  localId: LOCAL_ID,
+  itemType: 'SALE',
+  createdAt: '2026-05-04T13:20:00.000Z',
+  payload: {
+    itens: [{ produtoId: 1, quantidade: 2, preco: 5 }],
+    pagamentos: [{ formaPagamentoId: 1, valor: 10 }],
+    idempotencyKey: 'e2e-sync-center-1',
+    caixaId: -1,
+  },
+  receiptData: {
+    numero: LOCAL_ID,
+    total: 10,
+    itens: [{ nome: 'Arroz', qty: 2, precoUnitario: 5 }],
+  },
+  status: 'pending',
+  attempts: 0,
+  total: 10,
+  clienteNome: 'Consumidor Final',
+};
+
+beforeAll(async () => {
+  h = await startHarness();
+  h.erp.setFlag('updateOffer', 'equal');
+  await presetServerUrl(h.page, h.erp.baseUrl);
+  await h.page.clock.install();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+afterEach(() => {
+  expect(h.outside).toEqual([]);
+});
+
+test('a sale queued while the server is away waits in the sync center and is sent once it is back', async () => {
+  const page = h.page;
+  await firstSignIn(page, h.webUrl, h.erp.baseUrl, { login: 'caixa', senha: 'caixa123', pin: PIN });
+
+  await h.erp.goDown();
+  await page.evaluate(
+    (arg: { key: string; value: string }) => window.localStorage.setItem(arg.key, arg.value),
+    { key: '@norvil_sync_queue', value: JSON.stringify([queuedSale]) },
+  );
+  await page.reload();
+  await unlock(page, PIN);
+
+  await page.getByTestId('serverBar.pending').filter({ hasText: '1 pendente' }).waitFor();
+  await page.getByTestId('serverBar').first().click();
+  await page.getByTestId('sync.center').waitFor();
+  await page
+    .getByTestId(`sync.item.${LOCAL_ID}.status`)
+    .filter({ hasText: 'Aguardando Envio' })
+    .waitFor();
+
+  // Asked to send while offline: refused, with the alert drawn above the sheet.
+  await page.getByTestId('sync.syncAll').click();
+  await page.getByTestId('alert.title').filter({ hasText: 'Servidor Indisponível' }).waitFor();
+  await page.getByTestId('alert.button.OK').click();
+  await h.screenshot('sync-center-waiting');
+  expect(h.erp.state.sales).toHaveLength(0);
+
+  await h.erp.goUp();
+  const status = page.getByTestId(`sync.item.${LOCAL_ID}.status`);
+  await status.filter({ hasText: /Sincronizado #\d+/ }).waitFor({ timeout: 30000 });
+  expect(h.erp.state.sales).toHaveLength(1);
+  const saleId = String((h.erp.state.sales[0] as { id: number }).id);
+  expect(await status.textContent()).toBe(`Sincronizado #${saleId}`);
+  expect(await page.getByTestId('sync.count.sent').textContent()).toBe('1');
+  await page.getByTestId('serverBar.pending').waitFor({ state: 'detached' });
+  await h.screenshot('sync-center-sent');
+});
+
+test('the lock covers a sync center opened on another tab', async () => {
+  const page = h.page;
+  await page.getByTestId('sync.close').click();
+  // A screen first shown now draws its sheets after the gate was mounted.
+  await page.getByTestId('tab.Perfil').click();
+  await h.erp.goDown();
+  await page.getByText('Perfil', { exact: true }).first().waitFor();
+  // The bar drawn at the top is the one of the screen in front.
+  await page.mouse.click(200, 15);
+  await page.getByTestId('alert.title').filter({ hasText: 'Status do Servidor' }).waitFor();
+  await page.getByTestId('alert.button.Ver Central de Sincronização').click();
+  await page.getByTestId('sync.center').last().waitFor();
+
+  await page.clock.fastForward(180000);
+  await page.getByTestId('pin.title').filter({ hasText: 'Tela bloqueada' }).waitFor();
+  const lockOnTop = await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="pin.submit"]');
+    const panel = document.querySelector('[data-testid="pin.panel"]');
+    if (!button || !panel) return false;
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && panel.contains(hit);
+  });
+  expect(lockOnTop).toBe(true);
+  await h.erp.goUp();
+});
