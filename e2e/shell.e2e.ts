@@ -194,4 +194,18 @@ test('a sale link opens the Vendas tab', async () => {
   await shownTabs();
   await openFresh('/venda/1');
   await expect(shownTabs()).resolves.toMatchObject({ selected: 'Vendas' });
+  await openFresh('/entrega/3');
+  await expect(shownTabs()).resolves.toMatchObject({ selected: 'Entregas' });
+});
+
+test('a link to a tab the user does not have opens the first tab; signed out, the server screen', async () => {
+  await openFresh('/venda/1');
+  await byId('server.url').waitFor();
+
+  await confirmServer(h.erp.baseUrl);
+  await byId('login.user').waitFor();
+  await signIn('caixa');
+  await shownTabs();
+  await openFresh('/venda/1');
+  await expect(shownTabs()).resolves.toMatchObject({ selected: 'PDV' });
 });
