@@ -16,5 +16,5 @@ afterEach(() => {
 
 test('the app starts and shows its first screen', async () => {
   await h.page.goto(h.webUrl);
-  await h.page.getByText('Norvil Sistema Mobile').first().waitFor({ timeout: 30000 });
+  await h.page.getByText('Norvil Sistema').first().waitFor({ timeout: 30000 });
 });
