@@ -5,11 +5,13 @@ export const SERVER_URL_KEY = '@norvil_server_url';
 
 /** Stores the server address before the app starts, as the server screen would have. */
 export async function presetServerUrl(page: Page, baseUrl: string): Promise<void> {
+  // Runs in the page as written: no destructuring, which the test build would turn into helpers
+  // the page does not have.
   await page.addInitScript(
-    ([key, url]) => {
-      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, url);
+    (arg: { key: string; url: string }) => {
+      if (!window.localStorage.getItem(arg.key)) window.localStorage.setItem(arg.key, arg.url);
     },
-    [SERVER_URL_KEY, baseUrl],
+    { key: SERVER_URL_KEY, url: baseUrl },
   );
 }
 
