@@ -134,6 +134,20 @@ describe('loading', () => {
     expect(screen.getByTestId('tabs')).toBeTruthy();
   });
 
+  test('a change of the ids while the PIN is asked keeps the lock', async () => {
+    const view = await mountGate({ pin: true, lockAtStart: true });
+    expect(title()).toBe('Tela bloqueada');
+    mocked.useAuth.mockReturnValue(session({ user: { ...session().user!, empresaId: 2 } }));
+    view.rerender(
+      <PinLockGate lockAtStart>
+        <Text testID="tabs">tabs</Text>
+      </PinLockGate>,
+    );
+    await flush();
+    expect(mocked.hasPin).toHaveBeenLastCalledWith(7, 2);
+    expect(title()).toBe('Tela bloqueada');
+  });
+
   test('a lock while loading is kept when the user turns out to have a PIN', async () => {
     let answer: (v: boolean) => void = () => undefined;
     mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));

@@ -57,11 +57,6 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
   const gateRef = useRef<GateState>(gate);
   const presentRef = useRef(present);
   const userKeyRef = useRef(userKey);
-  useEffect(() => {
-    gateRef.current = gate;
-    presentRef.current = present;
-    userKeyRef.current = userKey;
-  }, [gate, present, userKey]);
   const mounted = useRef(true);
   const loadRun = useRef(0);
   // A lock asked for while the PIN state is still loading; the load's answer honours it.
@@ -114,6 +109,8 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
   useEffect(() => {
     const run = ++loadRun.current;
     if (!present) return;
+    // Ids that change while the PIN is asked (the company refresh) must not open the lock.
+    if (gateRef.current === 'unlock') lockRequested.current = true;
     gateRef.current = 'loading';
     hasPin(usuarioId, empresaId)
       .catch(() => false)
@@ -124,6 +121,13 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
         setGate(has ? (lock ? 'unlock' : 'unlocked') : 'setup');
       });
   }, [present, usuarioId, empresaId, setGate]);
+
+  // After the load above, which reads the state shown before the ids changed.
+  useEffect(() => {
+    gateRef.current = gate;
+    presentRef.current = present;
+    userKeyRef.current = userKey;
+  }, [gate, present, userKey]);
 
   useEffect(() => {
     restartIdleTimer();
