@@ -346,7 +346,8 @@ describe('queue trigger', () => {
 
   test('the pause stops growing at 5 minutes', async () => {
     await twoFailedItems();
-    await advanceTimerByTimer(1400000);
+    // 500 ms doubling reaches the cap after 511.5 s; three capped pauses fit with room to spare.
+    await advanceTimerByTimer(1700000);
     const g = gaps(runTimes);
     expect(Math.max(...g)).toBe(300000);
     expect(g.slice(-2)).toEqual([300000, 300000]);
