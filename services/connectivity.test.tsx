@@ -345,6 +345,9 @@ describe('queue trigger', () => {
   });
 
   test('the pause stops growing at 5 minutes', async () => {
+    // Hundreds of probes fall in this span: answer them at once so that a slow loopback reply
+    // under load can't pass for an outage (which rightly resets the pause).
+    probes.mockResolvedValue({ status: 200, data: {} });
     await twoFailedItems();
     // 500 ms doubling reaches the cap after 511.5 s; three capped pauses fit with room to spare.
     await advanceTimerByTimer(1700000);
