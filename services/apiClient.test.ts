@@ -1,5 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import type { DemoServer } from '../e2e/servers';
+import { setupDemoServer } from '../testing/demoServer';
 import {
   apiClient,
   extractApiMessage,
@@ -11,23 +10,13 @@ import {
   setUnauthorizedHandler,
 } from './apiClient';
 
-const { startDemoServer } = require('../tools/demo-server/server');
-
-let erp: DemoServer;
+const server = setupDemoServer();
+let erp: ReturnType<typeof server>;
 const reports: [string, number | undefined][] = [];
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-afterAll(async () => {
-  await erp.close();
-});
-beforeEach(async () => {
-  erp.reset();
-  await erp.goUp();
+beforeEach(() => {
+  erp = server();
   reports.length = 0;
-  setBaseUrl(erp.baseUrl);
-  setAuthToken(null);
   setUnauthorizedHandler(null);
   setConnectivityListener((status, latency) => reports.push([status, latency]));
 });
