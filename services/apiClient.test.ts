@@ -114,15 +114,24 @@ describe('the 401 rule', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  test.each(['error500', 'error503'] as const)('%s never calls the handler', async (mode) => {
-    const handler = jest.fn();
-    setUnauthorizedHandler(handler);
-    setAuthToken('qualquer');
-    erp.setMode(mode);
-    await expect(apiClient.get('/empresa')).rejects.toBeTruthy();
-    await flush();
-    expect(handler).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['a 403', () => erp.setFlag('empresaStatus', 403), 403],
+    ['a 500', () => erp.setMode('error500'), 500],
+    ['a 503', () => erp.setMode('error503'), 503],
+  ])(
+    '%s to a request with a token reports online and never calls the handler',
+    async (_label, arrange, status) => {
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      setAuthToken(await login());
+      reports.length = 0;
+      arrange();
+      await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', status);
+      await flush();
+      expect(handler).not.toHaveBeenCalled();
+      expect(reports).toEqual([['online', expect.any(Number)]]);
+    },
+  );
 
   test('a handler that fails does not change what the caller gets', async () => {
     setUnauthorizedHandler(() => {
