@@ -1,5 +1,6 @@
 import {
   buildClientFormBody,
+  buildProductFormBody,
   buildQuickClientBody,
   isCashPaymentMethod,
   isFiadoPaymentMethod,
@@ -7,6 +8,7 @@ import {
   productFromLookupResponse,
   readProductBarcode,
   type ClientFormData,
+  type ProductFormData,
   type QuickClientForm,
 } from './catalogRecords';
 
@@ -301,5 +303,88 @@ describe('buildClientFormBody', () => {
     ['abc', 0],
   ])('reads the credit limit %p as %p', (limiteFiado, expected) => {
     expect(buildClientFormBody({ ...emptyForm, limiteFiado }, 1).limiteFiado).toBe(expected);
+  });
+});
+
+const emptyProduct: ProductFormData = {
+  codigo: '',
+  codigoBarras: '',
+  nome: '',
+  descricao: '',
+  categoria: '',
+  unidade: '',
+  controlaEstoque: true,
+  produtoRetorno: false,
+  permiteFracao: false,
+  ativo: true,
+  precoCusto: '',
+  precoVarejo: '',
+  precoAtacado: '',
+  estoqueMinimo: '',
+  estoqueAtual: '',
+  novaImagem: null,
+};
+
+describe('buildProductFormBody', () => {
+  test('trims the texts, reads the typed numbers and sends no supplier', () => {
+    const body = buildProductFormBody(
+      {
+        ...emptyProduct,
+        codigo: ' P00042 ',
+        codigoBarras: ' 7891000100103 ',
+        nome: '  Feijão Carioca 1kg ',
+        descricao: ' Tipo 1 ',
+        categoria: ' Mercearia ',
+        unidade: ' KG ',
+        permiteFracao: true,
+        ativo: false,
+        precoCusto: '5,10',
+        precoVarejo: '1.234,56',
+        precoAtacado: '150.5',
+        estoqueMinimo: '3',
+        estoqueAtual: '12,375',
+        novaImagem: 'data:image/jpeg;base64,AAAA',
+      },
+      2,
+    );
+    expect(body).toEqual({
+      empresaId: 2,
+      fornecedorId: null,
+      codigo: 'P00042',
+      codigoBarras: '7891000100103',
+      nome: 'Feijão Carioca 1kg',
+      descricao: 'Tipo 1',
+      categoria: 'Mercearia',
+      unidade: 'KG',
+      controlaEstoque: true,
+      produtoRetorno: false,
+      permiteFracao: true,
+      ativo: false,
+      precoCusto: 5.1,
+      precoVarejo: 1234.56,
+      // Every "." is a thousands point in this input form.
+      precoAtacado: 1505,
+      estoqueMinimo: 3,
+      estoqueAtual: 12.375,
+      imagem: 'data:image/jpeg;base64,AAAA',
+    });
+    expect(body).not.toHaveProperty('id');
+  });
+
+  test('fills the defaults of empty fields and sends no picture without a new photo', () => {
+    const body = buildProductFormBody(
+      { ...emptyProduct, codigo: 'X', nome: 'Y', codigoBarras: '  ', categoria: ' ' },
+      1,
+    );
+    expect(body).toMatchObject({
+      codigoBarras: null,
+      descricao: null,
+      categoria: 'Geral',
+      unidade: 'UN',
+      precoCusto: 0,
+      precoVarejo: 0,
+      estoqueAtual: 0,
+      imagem: null,
+    });
   });
 });
