@@ -1,5 +1,6 @@
 // The server's product, client and payment-method records, the lenient reader of a product
-// lookup reply, the rules read from a payment method's name and the product and client bodies the app sends.
+// lookup reply, the rules read from a payment method's name and the product and client bodies
+// the app sends.
 
 import { parseDecimalInput } from './formatters';
 
