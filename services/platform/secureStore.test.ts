@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { clearDeviceStores } from '../../testing/demoServer';
 import { toSecureKeyName } from './secureKeys';
 import { secureDelete, secureGet, secureSet } from './secureStore';
 
 const platformValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
-beforeEach(async () => {
-  platformValues.clear();
-  await AsyncStorage.clear();
-});
+beforeEach(clearDeviceStores);
 
 describe('key names', () => {
   test.each([
