@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, radius } from '../../theme/tokens';
 import type { AlertButton, AlertOptions } from './alerts';
 
 export type { AlertButton, AlertOptions } from './alerts';
@@ -42,15 +43,6 @@ function close(dialog: Dialog, button?: AlertButton) {
   publish();
   button?.onPress?.();
 }
-
-const COLORS = {
-  surface: '#101A29',
-  border: '#24344A',
-  text: '#FFFFFF',
-  muted: '#D7E3F4',
-  primary: '#0A84FF',
-  danger: '#F87171',
-};
 
 export function AlertHost() {
   const [dialogs, setDialogs] = useState<Dialog[]>(queue);
@@ -133,17 +125,17 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: COLORS.surface,
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
     padding: 20,
   },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { color: COLORS.muted, fontSize: 15, marginBottom: 16 },
+  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { color: colors.textSecondary, fontSize: 15, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: COLORS.primary, fontSize: 15, fontWeight: '600' },
-  cancelText: { color: COLORS.muted, fontWeight: '400' },
-  destructiveText: { color: COLORS.danger },
+  buttonText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  cancelText: { color: colors.textSecondary, fontWeight: '400' },
+  destructiveText: { color: colors.danger },
 });
