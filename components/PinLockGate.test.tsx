@@ -148,11 +148,30 @@ describe('loading', () => {
     expect(title()).toBe('Tela bloqueada');
   });
 
-  test('a lock while loading is kept when the user turns out to have a PIN', async () => {
+  test.each<[boolean, string | undefined]>([
+    [true, undefined],
+    [false, 'Criar PIN'],
+  ])('a lock while loading shows the lock until the load answers %p', async (has, after) => {
     let answer: (v: boolean) => void = () => undefined;
     mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));
     render(
       <PinLockGate>
+        <Text testID="tabs">tabs</Text>
+      </PinLockGate>,
+    );
+    act(() => appStateListener('background'));
+    advance(LOCK);
+    act(() => appStateListener('active'));
+    expect(title()).toBe('Tela bloqueada');
+    await act(async () => answer(has));
+    expect(title()).toBe(after);
+  });
+
+  test('at a start with the stored session, a lock while loading still ends locked', async () => {
+    let answer: (v: boolean) => void = () => undefined;
+    mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));
+    render(
+      <PinLockGate lockAtStart>
         <Text testID="tabs">tabs</Text>
       </PinLockGate>,
     );

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { hasPin, savePin, validatePin } from '../services/pinService';
 import { subscribeAppState } from '../services/platform/appState';
@@ -59,7 +59,8 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
   const userKeyRef = useRef(userKey);
   const mounted = useRef(true);
   const loadRun = useRef(0);
-  // A lock asked for while the PIN state is still loading; the load's answer honours it.
+  // The load's answer is "unlock" rather than "unlocked": at a start with the stored session,
+  // and when the ids change while the PIN is asked.
   const lockRequested = useRef(lockAtStart);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const backgroundSince = useRef<number | null>(null);
@@ -88,11 +89,8 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
     const current = gateRef.current;
     // A user without a PIN is still creating one: asking for a PIN that does not exist would
     // leave no way in but signing out.
+    // In "loading" the panel shows too; the load still running then replaces it with its answer.
     if (current === 'setup') return;
-    if (current === 'loading') {
-      lockRequested.current = true;
-      return;
-    }
     setGate('unlock');
   }, [clearFields, setGate]);
 
@@ -148,6 +146,15 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
       else restartIdleTimer();
     });
   }, [clearIdleTimer, lockScreen, restartIdleTimer]);
+
+  // On the web a modal (the sync center, a sheet, the scanner) is a portal outside the gate's
+  // view, so the capture handler below never sees its presses; the document does.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onPointerDown = () => restartIdleTimer();
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [restartIdleTimer]);
 
   useEffect(() => {
     mounted.current = true;

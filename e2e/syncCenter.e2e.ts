@@ -80,7 +80,7 @@ test('a sale queued while the server is away waits in the sync center and is sen
   await h.screenshot('sync-center-sent');
 });
 
-test('the lock covers a sync center opened on another tab', async () => {
+test('a press inside the sync center keeps the lock away; the lock then covers it', async () => {
   const page = h.page;
   await page.getByTestId('sync.close').click();
   // A screen first shown now draws its sheets after the gate was mounted.
@@ -92,6 +92,16 @@ test('the lock covers a sync center opened on another tab', async () => {
   await page.getByTestId('alert.title').filter({ hasText: 'Status do Servidor' }).waitFor();
   await page.getByTestId('alert.button.Ver Central de Sincronização').click();
   await page.getByTestId('sync.center').last().waitFor();
+
+  // A press inside the sheet restarts the idle delay as a press on the tabs does.
+  await page.clock.fastForward(120000);
+  await page
+    .getByTestId('sync.center')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.clock.fastForward(60000);
+  await page.waitForTimeout(200);
+  expect(await page.getByTestId('pin.panel').count()).toBe(0);
 
   await page.clock.fastForward(180000);
   await page.getByTestId('pin.title').filter({ hasText: 'Tela bloqueada' }).waitFor();
