@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 
@@ -31,6 +31,26 @@ const TEXTS = {
   },
 } as const;
 
+type PinFieldProps = Pick<
+  TextInputProps,
+  'testID' | 'value' | 'onChangeText' | 'placeholder' | 'autoFocus' | 'onSubmitEditing'
+>;
+
+/** Four hidden digits on the numeric keypad. */
+function PinField(props: PinFieldProps) {
+  return (
+    <TextInput
+      {...props}
+      style={styles.input}
+      placeholderTextColor={colors.textFaint}
+      keyboardType="number-pad"
+      secureTextEntry
+      maxLength={4}
+      returnKeyType="done"
+    />
+  );
+}
+
 /** The opaque lock card; the gate owns every value shown here. */
 export function PinLockPanel(props: Props) {
   const { mode } = props;
@@ -45,34 +65,22 @@ export function PinLockPanel(props: Props) {
           {texts.title}
         </Text>
         <Text style={styles.line}>{texts.line}</Text>
-        <TextInput
+        <PinField
           // A new key per mode focuses the field again when the panel turns from setup to unlock.
           key={`pin-${mode}`}
           testID="pin.input"
-          style={styles.input}
           value={props.pin}
           onChangeText={props.onChangePin}
           placeholder="PIN"
-          placeholderTextColor={colors.textFaint}
-          keyboardType="number-pad"
-          secureTextEntry
-          maxLength={4}
           autoFocus
-          returnKeyType="done"
           onSubmitEditing={mode === 'unlock' ? props.onUnlock : undefined}
         />
         {mode === 'setup' ? (
-          <TextInput
+          <PinField
             testID="pin.confirm"
-            style={styles.input}
             value={props.confirmation}
             onChangeText={props.onChangeConfirmation}
             placeholder="Confirmar PIN"
-            placeholderTextColor={colors.textFaint}
-            keyboardType="number-pad"
-            secureTextEntry
-            maxLength={4}
-            returnKeyType="done"
             onSubmitEditing={props.onCreate}
           />
         ) : null}
