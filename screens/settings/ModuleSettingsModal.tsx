@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { TOGGLEABLE_MODULES, useModules } from '../../app/ModulesProvider';
-import { colors, modalContent, modalOverlay, modalTitle, radius, spacing } from '../../theme';
+import { colors, modalTitle, radius, spacing } from '../../theme';
+import { bottomSheet } from './bottomSheet';
 
 type Props = {
   visible: boolean;
@@ -30,8 +31,8 @@ export function ModuleSettingsModal({ visible, onClose }: Props) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <View style={styles.panel} testID="modules.sheet">
+      <View style={bottomSheet.overlay}>
+        <View style={bottomSheet.panel} testID="modules.sheet">
           <View style={styles.header}>
             <View style={styles.headerText}>
               <Text style={styles.title}>Gerenciar Módulos</Text>
@@ -100,15 +101,6 @@ export function ModuleSettingsModal({ visible, onClose }: Props) {
 export default ModuleSettingsModal;
 
 const styles = StyleSheet.create({
-  overlay: { ...modalOverlay, justifyContent: 'flex-end', padding: 0 },
-  panel: {
-    ...modalContent,
-    backgroundColor: colors.surface,
-    borderRadius: 0,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    maxHeight: '85%',
-  },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1 },
   title: { ...modalTitle, marginBottom: 2 },

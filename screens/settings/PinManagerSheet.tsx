@@ -18,7 +18,8 @@ import {
   type PinUser,
 } from '../../services/pinService';
 import { showAlert } from '../../services/platform/alerts';
-import { colors, modalContent, modalOverlay, modalTitle, radius, spacing } from '../../theme';
+import { colors, modalTitle, radius, spacing } from '../../theme';
+import { bottomSheet } from './bottomSheet';
 
 /** The rows of the PIN manager and its actions; the list is fetched on each opening. */
 export function usePinManager(empresaId: number | null | undefined) {
@@ -115,8 +116,8 @@ type Props = {
 export function PinManagerSheet({ visible, onClose, users, loading, onReset, onResetAll }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <View style={styles.panel} testID="pins.sheet">
+      <View style={bottomSheet.overlay}>
+        <View style={bottomSheet.panel} testID="pins.sheet">
           <View style={styles.header}>
             <Text style={styles.title}>PIN dos usuários</Text>
             <Pressable
@@ -181,14 +182,6 @@ export function PinManagerSheet({ visible, onClose, users, loading, onReset, onR
 export default PinManagerSheet;
 
 const styles = StyleSheet.create({
-  overlay: { ...modalOverlay, justifyContent: 'flex-end', padding: 0 },
-  panel: {
-    ...modalContent,
-    borderRadius: 0,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    maxHeight: '85%',
-  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...modalTitle, marginBottom: spacing.md },
   spinner: { marginVertical: spacing.lg },

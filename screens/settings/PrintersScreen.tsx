@@ -103,19 +103,26 @@ export function PrintersScreen() {
     return printer;
   };
 
+  /** Stores the record as the default printer; a failed store is only logged. */
+  const storeNetwork = async (record: NetworkPrinter): Promise<boolean> => {
+    try {
+      await saveNetworkPrinter(record);
+    } catch (err) {
+      console.warn('[PrintersScreen] could not store the network printer:', messageOf(err));
+      return false;
+    }
+    if (!mounted.current) return false;
+    setSavedNetwork(record);
+    setDefaultKindState('NETWORK');
+    return true;
+  };
+
   const saveNetwork = async () => {
     const printer = validPrinter();
     if (!printer) return;
-    try {
-      await saveNetworkPrinter(printer);
-    } catch (err) {
-      console.warn('[PrintersScreen] could not store the network printer:', messageOf(err));
-      return;
+    if (await storeNetwork(printer)) {
+      showAlert(TITLE, 'Impressora de rede configurada como padrão.');
     }
-    if (!mounted.current) return;
-    setSavedNetwork(printer);
-    setDefaultKindState('NETWORK');
-    showAlert(TITLE, 'Impressora de rede configurada como padrão.');
   };
 
   const checkNetwork = async () => {
@@ -136,16 +143,7 @@ export function PrintersScreen() {
       setNetworkStatus('online');
       setStatusText(reported ? `Online - ${reported}` : 'Online');
       // The form keeps the name the user typed; the stored record takes the server's.
-      const record: NetworkPrinter = { ...printer, name: reported || printer.name };
-      try {
-        await saveNetworkPrinter(record);
-      } catch (err) {
-        console.warn('[PrintersScreen] could not store the recognised printer:', messageOf(err));
-        return;
-      }
-      if (!mounted.current) return;
-      setSavedNetwork(record);
-      setDefaultKindState('NETWORK');
+      await storeNetwork({ ...printer, name: reported || printer.name });
     } finally {
       if (mounted.current) setChecking(false);
     }

@@ -1,11 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DemoServer } from '../../e2e/servers';
 import { ModulesProvider } from '../../app/ModulesProvider';
-import { apiClient, setAuthToken, setBaseUrl } from '../../services/apiClient';
+import { apiClient, setAuthToken } from '../../services/apiClient';
 import {
   BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_LOGIN_KEY,
@@ -19,10 +17,8 @@ import { promptBiometric } from '../../services/platform/biometrics';
 import { secureGet, secureSet } from '../../services/platform/secureStore';
 import { AUTH_STORAGE_KEY, AuthProvider } from '../../services/session';
 import { buildUser, readNestedUser, readToken } from '../../services/sessionUser';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { ProfileScreen } from './ProfileScreen';
-
-const { startDemoServer } = require('../../tools/demo-server/server');
-const secureValues: Map<string, string> = require('expo-secure-store').__values;
 
 jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/biometrics', () => ({
@@ -42,21 +38,13 @@ const biometrics = jest.requireMock('../../services/platform/biometrics') as {
   promptBiometric: jest.Mock;
 };
 
+const demo = setupDemoServer();
 let erp: DemoServer;
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-afterAll(async () => {
-  await erp.close();
-});
-
 beforeEach(async () => {
-  erp.reset();
+  erp = demo();
   jest.clearAllMocks();
-  secureValues.clear();
-  await AsyncStorage.clear();
-  setBaseUrl(erp.baseUrl);
+  await clearDeviceStores();
   biometrics.hasBiometricHardware.mockResolvedValue(true);
   biometrics.isBiometricEnrolled.mockResolvedValue(true);
   biometrics.promptBiometric.mockResolvedValue({ success: true });
