@@ -1,9 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { DemoServer } from '../e2e/servers';
-import { apiClient, setAuthToken, setBaseUrl, setUnauthorizedHandler } from './apiClient';
+import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { apiClient, setAuthToken, setUnauthorizedHandler } from './apiClient';
 import {
   PIN_INDEX_KEY,
   getPinKey,
@@ -19,27 +18,15 @@ import {
 } from './pinService';
 import { readNestedUser, readToken } from './sessionUser';
 
-const { startDemoServer } = require('../tools/demo-server/server');
-
-const secureValues: Map<string, string> = require('expo-secure-store').__values;
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const secureSetItem = jest.mocked(SecureStore.setItemAsync);
 
-let erp: DemoServer;
+const demo = setupDemoServer();
+let erp: ReturnType<typeof demo>;
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-afterAll(async () => {
-  await erp.close();
-});
 beforeEach(async () => {
-  erp.reset();
-  await erp.goUp();
-  // Lets the client drop the kept-alive connections that the server cut at goDown.
-  await new Promise((r) => setTimeout(r, 50));
-  secureValues.clear();
-  await AsyncStorage.clear();
-  setBaseUrl(erp.baseUrl);
+  erp = demo();
+  await clearDeviceStores();
   setUnauthorizedHandler(null);
   await signInAs('admin', 'admin123');
 });
@@ -147,16 +134,30 @@ describe('checking a PIN', () => {
     expect(await validatePin(ADMIN, EMPRESA, '4321')).toBe(true);
   });
 
-  test('a PIN left in the plain store by an earlier version is read, then removed', async () => {
-    await AsyncStorage.setItem('@norvil_session_pin_1_1', '2468');
-    await erp.goDown();
-    expect(await hasPin(ADMIN, EMPRESA)).toBe(true);
-    expect(await validatePin(ADMIN, EMPRESA, '2468')).toBe(true);
-    expect(await AsyncStorage.getItem('@norvil_session_pin_1_1')).toBeNull();
+  test.each([
+    ['removing that PIN', () => removePin(ADMIN, EMPRESA)],
+    [
+      'a reset of all PINs of the company',
+      async () => {
+        await erp.goUp();
+        await resetAllRemotePins(EMPRESA);
+        await erp.goDown();
+      },
+    ],
+  ])(
+    'a PIN left in the plain store by an earlier version is read, then gone after %s',
+    async (_name, remove) => {
+      await AsyncStorage.setItem('@norvil_session_pin_1_1', '2468');
+      await erp.goDown();
+      expect(await hasPin(ADMIN, EMPRESA)).toBe(true);
+      expect(await validatePin(ADMIN, EMPRESA, '2468')).toBe(true);
+      expect(await AsyncStorage.getItem('@norvil_session_pin_1_1')).toBeNull();
 
-    await removePin(ADMIN, EMPRESA);
-    expect(await hasPin(ADMIN, EMPRESA)).toBe(false);
-  });
+      await remove();
+      expect(await hasPin(ADMIN, EMPRESA)).toBe(false);
+      expect(await validatePin(ADMIN, EMPRESA, '2468')).toBe(false);
+    },
+  );
 
   test('none of the lock requests starts the recovery of a refused token', async () => {
     const recover = jest.fn();
@@ -205,13 +206,13 @@ describe('resets', () => {
     serverPins()[5] = '5555';
 
     expect(await resetAllRemotePins(1)).toBe(2);
+    expect(await readPinIndex()).toEqual(['@norvil_session_pin_12_2']);
 
     await erp.goDown();
     expect(await hasPin(2, 1)).toBe(false);
     expect(await hasPin(3, 1)).toBe(false);
     expect(await hasPin(2, 12)).toBe(true);
     expect(await hasPin(3, 12)).toBe(true);
-    expect(await readPinIndex()).toEqual(['@norvil_session_pin_12_2']);
   });
 
   test('reset all without a company takes the PINs of every company', async () => {

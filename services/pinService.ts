@@ -42,12 +42,18 @@ function isPinKey(key: string): boolean {
 }
 
 export async function getStoredPin(usuarioId: Id, empresaId: Id): Promise<string | null> {
+  const key = getPinKey(usuarioId, empresaId);
+  let pin: string | null;
   try {
-    const pin = await secureGet(getPinKey(usuarioId, empresaId));
-    return pin ? pin : null;
+    pin = await secureGet(key);
   } catch {
     return null;
   }
+  if (!pin) return null;
+  // A copy an earlier version left in the plain store, unlisted, is moved into the secure store
+  // by this read; listing it keeps a reset of the company able to find it there.
+  await addPinToIndex(key).catch(() => undefined);
+  return pin;
 }
 
 export async function readPinIndex(): Promise<string[]> {
