@@ -1,10 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import type { DemoServer } from '../e2e/servers';
-import { apiClient, extractApiMessage, setAuthToken, setBaseUrl } from './apiClient';
+import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { apiClient, extractApiMessage } from './apiClient';
 import { cacheGet, cacheSet } from './cache';
 import { secureDelete } from './platform/secureStore';
 import {
@@ -24,13 +23,12 @@ import {
   type AuthState,
 } from './session';
 
-const { startDemoServer } = require('../tools/demo-server/server');
-
-const secureValues: Map<string, string> = require('expo-secure-store').__values;
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const SESSION_NAME = 'norvil_sistema_auth';
 const EMPRESA_ADDRESS = 'Rua das Palmeiras, 123 - Centro - São Paulo / SP';
 
-let erp: DemoServer;
+const demo = setupDemoServer();
+let erp: ReturnType<typeof demo>;
 let auth: AuthState;
 
 function Probe() {
@@ -41,21 +39,9 @@ function Probe() {
   return null;
 }
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-afterAll(async () => {
-  await erp.close();
-});
 beforeEach(async () => {
-  erp.reset();
-  await erp.goUp();
-  // Lets the client drop the kept-alive connections that the server cut at goDown.
-  await new Promise((r) => setTimeout(r, 50));
-  secureValues.clear();
-  await AsyncStorage.clear();
-  setBaseUrl(erp.baseUrl);
-  setAuthToken(null);
+  erp = demo();
+  await clearDeviceStores();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
