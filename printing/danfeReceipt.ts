@@ -1,53 +1,50 @@
 // The DANFE summary of an NF-e: its own invoice totals and tax fields, with the sale's amounts
 // standing in for the two totals that are always printed.
+import {
+  cabecalhoItens,
+  itensDe,
+  linhaDocumento,
+  linhaTrocoADireita,
+  linhasChaveAcesso,
+  linhasEmpresaGravada,
+  linhasFormaPagamento,
+  nomeItem,
+  numeroFiscalImpresso,
+  serieImpressa,
+  valoresItem,
+} from './receiptBlocks';
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
   ajustarLargura,
-  alinharDireita,
   alinharEsquerda,
   centralizar,
   divisor,
   divisorSolido,
   formatCep,
-  formatChaveAcesso,
-  formatCpfCnpj,
   formatData,
-  formatDecimalSemPrefixo,
   formatMoeda,
   formatNomeTitleCase,
-  formatQuantidade,
   isGiven,
   isNonBlank,
   isSet,
-  itensDe,
   juntarLinhas,
-  linhasRotuloValor,
   linhasItem,
-  nomeItem,
+  linhasRotuloValor,
   numero,
   positivo,
-  quebrarSemCortar,
   quebrarTexto,
-  rotuloDocumento,
-  rotuloPagamento,
   texto,
-  totalItem,
-  valorADireita,
 } from './receiptKit';
 
 const COLUNAS = [16, 4, 9, 13] as const;
 
-function centradas(text: string): string[] {
-  return quebrarTexto(text, LARGURA_RECIBO).map((line) => centralizar(line));
-}
-
 function linhasDocumentoFiscal(data: ReceiptData): string[] {
   const lines = ['DOCUMENTO FISCAL:'];
   if (isGiven(data.numeroFiscal)) {
-    lines.push(...linhasRotuloValor('N\u00BA:', String(data.numeroFiscal).padStart(9, '0')));
+    lines.push(...linhasRotuloValor('N\u00BA:', numeroFiscalImpresso(data.numeroFiscal)));
   }
-  lines.push(...linhasRotuloValor('Série:', isSet(data.serie) ? texto(data.serie) : '1'));
+  lines.push(...linhasRotuloValor('Série:', serieImpressa(data.serie)));
   lines.push(...linhasRotuloValor('Tipo:', 'SAÍDA'));
   if (isSet(data.naturezaOperacao)) {
     lines.push(...linhasRotuloValor('Nat. Op.:', texto(data.naturezaOperacao)));
@@ -59,30 +56,13 @@ function linhasDocumentoFiscal(data: ReceiptData): string[] {
   return lines;
 }
 
-function linhasEmitente(data: ReceiptData): string[] {
-  const lines = [
-    'EMITENTE:',
-    centralizar(isSet(data.empresaNome) ? texto(data.empresaNome).toUpperCase() : 'EMPRESA'),
-  ];
-  if (isSet(data.empresaCnpj)) lines.push(centralizar(`CNPJ: ${texto(data.empresaCnpj)}`));
-  if (isSet(data.empresaInscricaoEstadual)) {
-    lines.push(centralizar(`IE: ${texto(data.empresaInscricaoEstadual)}`));
-  }
-  if (isNonBlank(data.empresaEndereco))
-    lines.push(...centradas(texto(data.empresaEndereco).trim()));
-  if (isNonBlank(data.empresaTelefone)) {
-    lines.push(centralizar(`Fone: ${texto(data.empresaTelefone)}`));
-  }
-  return lines;
-}
-
 function linhasDestinatario(data: ReceiptData): string[] {
   const lines = [
     'DESTINATÁRIO/REMETENTE:',
     `Nome: ${isSet(data.clienteNome) ? formatNomeTitleCase(data.clienteNome) : 'CONSUMIDOR FINAL'}`,
   ];
   if (isSet(data.clienteCpfCnpj)) {
-    lines.push(`${rotuloDocumento(data.clienteCpfCnpj)}: ${formatCpfCnpj(data.clienteCpfCnpj)}`);
+    lines.push(linhaDocumento(data.clienteCpfCnpj));
   }
   if (isSet(data.clienteInscricaoEstadual)) {
     lines.push(`IE: ${texto(data.clienteInscricaoEstadual)}`);
@@ -101,21 +81,9 @@ function linhasDestinatario(data: ReceiptData): string[] {
 
 function linhasItens(data: ReceiptData): string[] {
   const rule = divisor();
-  const lines = [
-    'DETALHAMENTO DOS PRODUTOS:',
-    rule,
-    alinharEsquerda('Produto', COLUNAS[0]) +
-      alinharDireita('Qtd', COLUNAS[1]) +
-      alinharDireita('Unit.', COLUNAS[2]) +
-      alinharDireita('Total', COLUNAS[3]),
-    rule,
-  ];
+  const lines = ['DETALHAMENTO DOS PRODUTOS:', rule, cabecalhoItens('Produto', COLUNAS), rule];
   for (const item of itensDe(data)) {
-    const valores = [
-      formatQuantidade(item.qty),
-      `R$${formatDecimalSemPrefixo(item.precoUnitario)}`,
-      totalItem(item, 'R$', item.valorTotal),
-    ];
+    const valores = valoresItem(item, 'R$', item.valorTotal);
     lines.push(...linhasItem(nomeItem(item), valores, COLUNAS));
     const codes: string[] = [];
     if (isSet(item.ncm)) codes.push(`NCM:${texto(item.ncm)}`);
@@ -189,16 +157,9 @@ function linhasTotais(data: ReceiptData): string[] {
 function linhasPagamento(data: ReceiptData): string[] {
   const lines = ['FORMA DE PAGAMENTO:'];
   if (isSet(data.formaPagamento)) {
-    lines.push(
-      ...linhasRotuloValor(
-        rotuloPagamento(data.formaPagamento, data.parcelas),
-        formatMoeda(data.total),
-      ),
-    );
+    lines.push(...linhasFormaPagamento(data.formaPagamento, data.parcelas, data.total));
   }
-  if (positivo(data.troco)) {
-    lines.push(valorADireita(`Troco: ${formatMoeda(numero(data.troco))}`));
-  }
+  lines.push(...linhaTrocoADireita(data.troco));
   return lines;
 }
 
@@ -210,7 +171,8 @@ export function montarLinhasDanfe(data: ReceiptData): string[] {
     divisorSolido(),
     ...linhasDocumentoFiscal(data),
     rule,
-    ...linhasEmitente(data),
+    'EMITENTE:',
+    ...linhasEmpresaGravada(data, true),
     rule,
     ...linhasDestinatario(data),
     rule,
@@ -229,13 +191,7 @@ export function montarLinhasDanfe(data: ReceiptData): string[] {
     );
   }
   if (isSet(data.chaveAcesso)) {
-    lines.push(
-      centralizar('CHAVE DE ACESSO:'),
-      ...quebrarSemCortar(formatChaveAcesso(data.chaveAcesso), LARGURA_RECIBO).map((line) =>
-        centralizar(line),
-      ),
-      rule,
-    );
+    lines.push(centralizar('CHAVE DE ACESSO:'), ...linhasChaveAcesso(data.chaveAcesso), rule);
   }
   lines.push(
     centralizar('OBRIGADO PELA PREFERENCIA!'),

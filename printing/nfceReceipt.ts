@@ -1,64 +1,46 @@
 // The NFC-e summary; without an access key, the contingency receipt under "CUPOM NÃO FISCAL".
+import {
+  cabecalhoItens,
+  centradas,
+  clienteDe,
+  itensDe,
+  linhaDocumento,
+  linhaTrocoADireita,
+  linhasAjustes,
+  linhasChaveAcesso,
+  linhasEmpresaGravada,
+  linhasFormaPagamento,
+  nomeItem,
+  numeroFiscalImpresso,
+  serieImpressa,
+  valoresItem,
+} from './receiptBlocks';
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
   ajustarLargura,
-  alinharDireita,
   alinharEsquerda,
   centralizar,
   divisor,
   divisorSolido,
-  formatChaveAcesso,
-  formatCpfCnpj,
   formatData,
   formatDataAutorizacao,
-  formatDecimalSemPrefixo,
   formatMoeda,
   formatNomeTitleCase,
-  formatQuantidade,
   isGiven,
   isNonBlank,
   isSet,
-  itensDe,
   juntarLinhas,
   linhasRotuloValor,
-  linhasTaxasAdicionais,
   linhasValoresItem,
-  nomeItem,
   numero,
-  positivo,
-  quebrarSemCortar,
   quebrarTexto,
-  rotuloDocumento,
-  rotuloPagamento,
   texto,
-  totalItem,
-  valorADireita,
 } from './receiptKit';
 
 const COLUNAS = [18, 4, 8, 12] as const;
 
 const TITULO_NFCE = 'DANFE NFC-e \u2014 Documento Auxiliar da Nota Fiscal de Consumidor Eletrônica';
-
-function centradas(text: string): string[] {
-  return quebrarTexto(text, LARGURA_RECIBO).map((line) => centralizar(line));
-}
-
-function linhasCabecalhoEmpresa(data: ReceiptData): string[] {
-  const lines = [
-    centralizar(isSet(data.empresaNome) ? texto(data.empresaNome).toUpperCase() : 'EMPRESA'),
-  ];
-  if (isSet(data.empresaCnpj)) lines.push(centralizar(`CNPJ: ${texto(data.empresaCnpj)}`));
-  if (isSet(data.empresaInscricaoEstadual)) {
-    lines.push(centralizar(`IE: ${texto(data.empresaInscricaoEstadual)}`));
-  }
-  if (isNonBlank(data.empresaEndereco))
-    lines.push(...centradas(texto(data.empresaEndereco).trim()));
-  if (isNonBlank(data.empresaTelefone)) {
-    lines.push(centralizar(`Fone: ${texto(data.empresaTelefone)}`));
-  }
-  return lines;
-}
 
 /**
  * Percentage with two decimals, halves up. Rounded on the decimal text of the quotient so that
@@ -76,8 +58,9 @@ function percentual(parte: number, todo: number): string {
 function linhasIdentificacao(data: ReceiptData, dataTexto: string): string[] {
   const lines = [`Data: ${dataTexto}`];
   if (isGiven(data.numeroFiscal)) {
-    const serie = isSet(data.serie) ? texto(data.serie) : '1';
-    lines.push(`Número: ${String(data.numeroFiscal).padStart(9, '0')}   Série: ${serie}`);
+    lines.push(
+      `Número: ${numeroFiscalImpresso(data.numeroFiscal)}   Série: ${serieImpressa(data.serie)}`,
+    );
   }
   if (isSet(data.protocoloFiscal)) {
     const autorizacao = formatDataAutorizacao(data.dataAutorizacao);
@@ -94,15 +77,14 @@ function linhasIdentificacao(data: ReceiptData, dataTexto: string): string[] {
 }
 
 function linhasCliente(data: ReceiptData): string[] {
-  const documento = isNonBlank(data.clienteCpfCnpj) ? texto(data.clienteCpfCnpj).trim() : '';
-  const nome = isNonBlank(data.clienteNome) ? texto(data.clienteNome).trim() : '';
-  const lines = ['Consumidor:'];
-  if (documento) {
-    lines.push(nome ? formatNomeTitleCase(nome) : 'CONSUMIDOR FINAL');
-    lines.push(`${rotuloDocumento(documento)}: ${formatCpfCnpj(documento)}`);
-  } else {
-    lines.push('CONSUMIDOR FINAL');
-  }
+  const { documento, nome } = clienteDe(data);
+  const lines = documento
+    ? [
+        'Consumidor:',
+        nome ? formatNomeTitleCase(nome) : 'CONSUMIDOR FINAL',
+        linhaDocumento(documento),
+      ]
+    : ['Consumidor:', 'CONSUMIDOR FINAL'];
   if (isNonBlank(data.enderecoEntrega)) {
     lines.push(...quebrarTexto(`End.: ${texto(data.enderecoEntrega)}`, LARGURA_RECIBO));
   }
@@ -111,13 +93,7 @@ function linhasCliente(data: ReceiptData): string[] {
 }
 
 function linhasItens(data: ReceiptData): string[] {
-  const lines = [
-    'Itens',
-    alinharEsquerda('Produto', COLUNAS[0]) +
-      alinharDireita('Qtd', COLUNAS[1]) +
-      alinharDireita('Unit.', COLUNAS[2]) +
-      alinharDireita('Total', COLUNAS[3]),
-  ];
+  const lines = ['Itens', cabecalhoItens('Produto', COLUNAS)];
   for (const item of itensDe(data)) {
     for (const line of quebrarTexto(nomeItem(item), LARGURA_RECIBO)) {
       lines.push(alinharEsquerda(line, LARGURA_RECIBO));
@@ -126,41 +102,14 @@ function linhasItens(data: ReceiptData): string[] {
     if (isSet(item.ncm)) codes.push(`NCM: ${texto(item.ncm)}`);
     if (isSet(item.cfop)) codes.push(`CFOP: ${texto(item.cfop)}`);
     if (codes.length) lines.push(alinharEsquerda(codes.join(' | '), LARGURA_RECIBO));
-    const valores = [
-      formatQuantidade(item.qty),
-      formatDecimalSemPrefixo(item.precoUnitario),
-      totalItem(item, ''),
-    ];
-    lines.push(...linhasValoresItem(valores, COLUNAS));
+    // No "R$" in these columns.
+    lines.push(...linhasValoresItem(valoresItem(item, ''), COLUNAS));
   }
   return lines;
 }
 
 function linhasTotais(data: ReceiptData): string[] {
-  const lines = [
-    ...linhasRotuloValor(
-      'Subtotal:',
-      formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total),
-    ),
-  ];
-  if (positivo(data.descontoZorel)) {
-    lines.push(...linhasRotuloValor('Desc. Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
-  }
-  if (positivo(data.descontoFormaPagamento)) {
-    lines.push(
-      ...linhasRotuloValor(
-        'Desc. Pagamento:',
-        `-${formatMoeda(numero(data.descontoFormaPagamento))}`,
-      ),
-    );
-  }
-  if (positivo(data.acrescimo)) {
-    lines.push(...linhasRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
-  }
-  if (positivo(data.taxaEntrega)) {
-    lines.push(...linhasRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
-  }
-  lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
+  const lines = linhasAjustes(data, 'Desc. Zorel:');
   lines.push(
     divisorSolido(),
     ...linhasRotuloValor('TOTAL A PAGAR:', formatMoeda(data.total)),
@@ -181,30 +130,23 @@ function linhasTotais(data: ReceiptData): string[] {
   return lines;
 }
 
-function linhaTroco(troco: unknown): string[] {
-  return positivo(troco) ? [valorADireita(`Troco: ${formatMoeda(numero(troco))}`)] : [];
-}
-
 function linhasPagamento(data: ReceiptData): string[] {
   const pagamentos = Array.isArray(data.pagamentos) ? data.pagamentos.filter(Boolean) : [];
   if (pagamentos.length) {
     const lines = ['Forma de Pagamento'];
     for (const p of pagamentos) {
       lines.push(
-        ...linhasRotuloValor(rotuloPagamento(p.formaPagamento, p.parcelas), formatMoeda(p.valor)),
+        ...linhasFormaPagamento(p.formaPagamento, p.parcelas, p.valor),
+        ...linhaTrocoADireita(p.troco),
       );
-      lines.push(...linhaTroco(p.troco));
     }
     return lines;
   }
   if (!isSet(data.formaPagamento)) return [];
   return [
     'Forma de Pagamento',
-    ...linhasRotuloValor(
-      rotuloPagamento(data.formaPagamento, data.parcelas),
-      formatMoeda(data.total),
-    ),
-    ...linhaTroco(data.troco),
+    ...linhasFormaPagamento(data.formaPagamento, data.parcelas, data.total),
+    ...linhaTrocoADireita(data.troco),
   ];
 }
 
@@ -214,7 +156,7 @@ export function montarLinhasNfce(data: ReceiptData): string[] {
   const dataTexto = formatData(data.dataVenda, true);
   const comChave = isSet(data.chaveAcesso);
   const lines = [
-    ...linhasCabecalhoEmpresa(data),
+    ...linhasEmpresaGravada(data, true),
     rule,
     ...(comChave
       ? centradas(TITULO_NFCE)
@@ -236,9 +178,7 @@ export function montarLinhasNfce(data: ReceiptData): string[] {
       centralizar('QRCode NFC-e'),
       centralizar('Consulte pela chave de acesso ou QR Code'),
       centralizar('CHAVE DE ACESSO'),
-      ...quebrarSemCortar(formatChaveAcesso(data.chaveAcesso), LARGURA_RECIBO).map((line) =>
-        centralizar(line),
-      ),
+      ...linhasChaveAcesso(data.chaveAcesso),
       rule,
     );
   }

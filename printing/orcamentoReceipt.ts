@@ -1,34 +1,35 @@
 // The budget (quotation) receipt, valid for seven days.
+import {
+  cabecalhoItens,
+  clienteDe,
+  itensDe,
+  linhaDocumento,
+  linhasAjustes,
+  linhasEmpresaGravada,
+  nomeItem,
+  numeroOuId,
+  valoresItem,
+} from './receiptBlocks';
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
   ajustarLargura,
-  alinharDireita,
-  alinharEsquerda,
   centralizar,
   divisor,
   divisorSolido,
-  formatCpfCnpj,
   formatData,
-  formatDecimalSemPrefixo,
   formatMoeda,
   formatNomeTitleCase,
-  formatQuantidade,
   isGiven,
   isNonBlank,
   isSet,
-  itensDe,
   juntarLinhas,
-  linhasRotuloValor,
   linhasItem,
-  linhasTaxasAdicionais,
-  nomeItem,
+  linhasRotuloValor,
   numero,
   positivo,
   quebrarTexto,
-  rotuloDocumento,
   texto,
-  totalItem,
 } from './receiptKit';
 
 const COLUNAS = [18, 4, 8, 12] as const;
@@ -49,27 +50,11 @@ export function statusLabel(status?: string | null): string {
     : upper;
 }
 
-function linhasCabecalhoEmpresa(data: ReceiptData): string[] {
-  const lines = [
-    centralizar(isSet(data.empresaNome) ? texto(data.empresaNome).toUpperCase() : 'EMPRESA'),
-  ];
-  if (isSet(data.empresaCnpj)) lines.push(centralizar(`CNPJ: ${texto(data.empresaCnpj)}`));
-  if (isNonBlank(data.empresaEndereco)) {
-    for (const line of quebrarTexto(texto(data.empresaEndereco).trim(), LARGURA_RECIBO)) {
-      lines.push(centralizar(line));
-    }
-  }
-  if (isNonBlank(data.empresaTelefone)) {
-    lines.push(centralizar(`Fone: ${texto(data.empresaTelefone)}`));
-  }
-  return lines;
-}
-
 function linhasCliente(data: ReceiptData): string[] {
-  const documento = isNonBlank(data.clienteCpfCnpj) ? texto(data.clienteCpfCnpj).trim() : '';
-  const nome = isNonBlank(data.clienteNome) ? texto(data.clienteNome).trim() : '';
+  const { documento, nome } = clienteDe(data);
+  // With or without a document, the budget names its client.
   const lines = ['CLIENTE:', nome ? formatNomeTitleCase(nome) : 'CONSUMIDOR FINAL'];
-  if (documento) lines.push(`${rotuloDocumento(documento)}: ${formatCpfCnpj(documento)}`);
+  if (documento) lines.push(linhaDocumento(documento));
   if (isNonBlank(data.clienteTelefone)) lines.push(`Tel.: ${texto(data.clienteTelefone)}`);
   if (isNonBlank(data.enderecoEntrega)) {
     lines.push(...quebrarTexto(`Entrega: ${texto(data.enderecoEntrega)}`, LARGURA_RECIBO));
@@ -79,49 +64,15 @@ function linhasCliente(data: ReceiptData): string[] {
 }
 
 function linhasItens(data: ReceiptData): string[] {
-  const lines = [
-    alinharEsquerda('Produto', COLUNAS[0]) +
-      alinharDireita('Qtd', COLUNAS[1]) +
-      alinharDireita('Unit.', COLUNAS[2]) +
-      alinharDireita('Total', COLUNAS[3]),
-    divisor(),
-  ];
+  const lines = [cabecalhoItens('Produto', COLUNAS), divisor()];
   for (const item of itensDe(data)) {
-    const valores = [
-      formatQuantidade(item.qty),
-      `R$${formatDecimalSemPrefixo(item.precoUnitario)}`,
-      totalItem(item, 'R$'),
-    ];
-    lines.push(...linhasItem(nomeItem(item), valores, COLUNAS));
+    lines.push(...linhasItem(nomeItem(item), valoresItem(item, 'R$'), COLUNAS));
   }
   return lines;
 }
 
 function linhasTotais(data: ReceiptData): string[] {
-  const lines = [
-    ...linhasRotuloValor(
-      'Subtotal:',
-      formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total),
-    ),
-  ];
-  if (positivo(data.descontoZorel)) {
-    lines.push(...linhasRotuloValor('Desc. Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`));
-  }
-  if (positivo(data.descontoFormaPagamento)) {
-    lines.push(
-      ...linhasRotuloValor(
-        'Desc. Pagamento:',
-        `-${formatMoeda(numero(data.descontoFormaPagamento))}`,
-      ),
-    );
-  }
-  if (positivo(data.acrescimo)) {
-    lines.push(...linhasRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
-  }
-  if (positivo(data.taxaEntrega)) {
-    lines.push(...linhasRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
-  }
-  lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
+  const lines = linhasAjustes(data, 'Desc. Zorel:');
   lines.push(
     divisorSolido(),
     ...linhasRotuloValor('TOTAL:', formatMoeda(data.total)),
@@ -142,14 +93,13 @@ function linhasTotais(data: ReceiptData): string[] {
 
 export function montarLinhasOrcamento(data: ReceiptData): string[] {
   const rule = divisor();
-  const numeroOrcamento = isGiven(data.numero) ? data.numero : data.vendaId;
   const lines = [
-    ...linhasCabecalhoEmpresa(data),
+    ...linhasEmpresaGravada(data, false),
     divisorSolido(),
     centralizar('ORÇAMENTO'),
     divisorSolido(),
     `Data: ${formatData(data.dataVenda)}`,
-    ...linhasRotuloValor('N\u00BA:', isGiven(numeroOrcamento) ? String(numeroOrcamento) : '--'),
+    ...linhasRotuloValor('N\u00BA:', numeroOuId(data)),
     ...linhasRotuloValor('Status:', statusLabel(data.status)),
     rule,
     ...linhasCliente(data),

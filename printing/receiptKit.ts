@@ -2,7 +2,6 @@
 // Every length counts UTF-16 code units (String#length), which is what the printer columns
 // match for the Portuguese text we print; never count UTF-8 bytes here.
 import { dateTime, money } from '../services/formatters';
-import type { ReceiptData, ReceiptItem } from './receiptData';
 
 export const LARGURA_RECIBO = 42;
 
@@ -307,43 +306,4 @@ export function linhasValoresItem(valores: readonly string[], colunas: ColunasIt
   if (placed.inicio >= 0) return [placed.linha];
   const width = colunas.reduce((a, b) => a + b, 0);
   return valores.map((v) => valorADireita(v, width));
-}
-
-// --- Pieces shared by the layouts ----------------------------------------------------------------
-
-/** The printed name of a line: a gift says so after its name. */
-export function nomeItem(item: ReceiptItem): string {
-  return item.brinde ? `${texto(item.nome)} BRINDE` : texto(item.nome);
-}
-
-/** The line total as printed: "GRATIS" for a gift, else the given total, else qty × unit price. */
-export function totalItem(item: ReceiptItem, prefixo: string, alternativo?: number | null): string {
-  if (item.brinde) return 'GRATIS';
-  const given = isGiven(item.subtotal) ? item.subtotal : alternativo;
-  const amount = isGiven(given) ? given : numero(item.qty) * numero(item.precoUnitario);
-  return prefixo + formatDecimalSemPrefixo(amount);
-}
-
-/** "PIX (3x)" for more than one instalment, the method alone otherwise. */
-export function rotuloPagamento(forma: unknown, parcelas: unknown): string {
-  const base = texto(forma);
-  return numero(parcelas) > 1 ? `${base} (${texto(parcelas)}x)` : base;
-}
-
-/** The named fees and discounts, each with its sign; a zero or unreadable amount is skipped. */
-export function linhasTaxasAdicionais(taxas: ReceiptData['taxasAdicionais']): string[] {
-  const lines: string[] = [];
-  for (const taxa of Array.isArray(taxas) ? taxas : []) {
-    if (!taxa) continue;
-    const amount = Math.abs(numero(taxa.valorCalculado));
-    if (!amount) continue;
-    const sign = taxa.tipoOperacao === 'DESCONTO' ? '-' : '+';
-    lines.push(...linhasRotuloValor(`${texto(taxa.nomeTaxa)}:`, sign + formatMoeda(amount)));
-  }
-  return lines;
-}
-
-/** The items of a record, as a list even when a stored record lost it. */
-export function itensDe(data: ReceiptData): ReceiptItem[] {
-  return Array.isArray(data.itens) ? data.itens.filter(Boolean) : [];
 }

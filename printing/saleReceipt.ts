@@ -1,34 +1,35 @@
 // The non-fiscal sale receipt, "CUPOM NÃO FISCAL".
+import {
+  cabecalhoItens,
+  centradas,
+  clienteDe,
+  itensDe,
+  linhaDocumento,
+  linhasAjustes,
+  linhasFormaPagamento,
+  nomeItem,
+  numeroOuId,
+  valoresItem,
+} from './receiptBlocks';
 import type { ReceiptData } from './receiptData';
 import {
   LARGURA_RECIBO,
   ajustarLargura,
-  alinharDireita,
-  alinharEsquerda,
   centralizar,
   divisor,
   formatCpfCnpj,
   formatData,
-  formatDecimalSemPrefixo,
   formatMoeda,
   formatNomeTitleCase,
-  formatQuantidade,
-  isGiven,
   isNonBlank,
   isSet,
-  itensDe,
   juntarLinhas,
-  linhasRotuloValor,
   linhasItem,
-  linhasTaxasAdicionais,
-  nomeItem,
+  linhasRotuloValor,
   numero,
   positivo,
   quebrarTexto,
-  rotuloDocumento,
-  rotuloPagamento,
   texto,
-  totalItem,
 } from './receiptKit';
 
 export { LARGURA_RECIBO };
@@ -46,9 +47,7 @@ function linhasCabecalhoEmpresa(data: ReceiptData): string[] {
     lines.push(centralizar(`IE: ${texto(data.empresaInscricaoEstadual).trim()}`));
   }
   if (isNonBlank(data.empresaEndereco)) {
-    for (const line of quebrarTexto(texto(data.empresaEndereco).trim(), LARGURA_RECIBO)) {
-      lines.push(centralizar(line));
-    }
+    lines.push(...centradas(texto(data.empresaEndereco).trim()));
   }
   if (isNonBlank(data.empresaTelefone)) {
     lines.push(centralizar(`Fone: ${texto(data.empresaTelefone).trim()}`));
@@ -57,74 +56,35 @@ function linhasCabecalhoEmpresa(data: ReceiptData): string[] {
 }
 
 function linhasCliente(data: ReceiptData): string[] {
-  const documento = isNonBlank(data.clienteCpfCnpj) ? texto(data.clienteCpfCnpj).trim() : '';
-  const nome = isNonBlank(data.clienteNome) ? texto(data.clienteNome).trim() : '';
-  const lines: string[] = [];
-  if (documento) {
-    lines.push(`CLIENTE: ${nome ? formatNomeTitleCase(nome) : 'CONSUMIDOR FINAL'}`);
-    lines.push(`${rotuloDocumento(documento)}: ${formatCpfCnpj(documento)}`);
-  } else {
-    lines.push('CLIENTE: CONSUMIDOR FINAL');
-  }
+  const { documento, nome } = clienteDe(data);
+  const lines = documento
+    ? [
+        `CLIENTE: ${nome ? formatNomeTitleCase(nome) : 'CONSUMIDOR FINAL'}`,
+        linhaDocumento(documento),
+      ]
+    : ['CLIENTE: CONSUMIDOR FINAL'];
   if (isNonBlank(data.enderecoEntrega)) lines.push(`End.: ${texto(data.enderecoEntrega)}`);
   return lines;
 }
 
 function linhasItens(data: ReceiptData): string[] {
-  const lines = [
-    alinharEsquerda('Item', COLUNAS[0]) +
-      alinharDireita('Qtd', COLUNAS[1]) +
-      alinharDireita('Unit.', COLUNAS[2]) +
-      alinharDireita('Total', COLUNAS[3]),
-  ];
+  const lines = [cabecalhoItens('Item', COLUNAS)];
   for (const item of itensDe(data)) {
-    const valores = [
-      formatQuantidade(item.qty),
-      `R$${formatDecimalSemPrefixo(item.precoUnitario)}`,
-      totalItem(item, 'R$'),
-    ];
-    lines.push(...linhasItem(nomeItem(item), valores, COLUNAS));
+    lines.push(...linhasItem(nomeItem(item), valoresItem(item, 'R$'), COLUNAS));
   }
   return lines;
 }
 
 function linhasTotais(data: ReceiptData): string[] {
-  const lines = [
-    ...linhasRotuloValor(
-      'Subtotal:',
-      formatMoeda(isGiven(data.subtotal) ? data.subtotal : data.total),
-    ),
+  return [
+    ...linhasAjustes(data, 'Desconto Zorel:'),
+    ...linhasRotuloValor('TOTAL:', formatMoeda(data.total)),
   ];
-  if (positivo(data.descontoZorel)) {
-    lines.push(
-      ...linhasRotuloValor('Desconto Zorel:', `-${formatMoeda(numero(data.descontoZorel))}`),
-    );
-  }
-  if (positivo(data.descontoFormaPagamento)) {
-    lines.push(
-      ...linhasRotuloValor(
-        'Desc. Pagamento:',
-        `-${formatMoeda(numero(data.descontoFormaPagamento))}`,
-      ),
-    );
-  }
-  if (positivo(data.acrescimo)) {
-    lines.push(...linhasRotuloValor('Acréscimo:', `+${formatMoeda(numero(data.acrescimo))}`));
-  }
-  if (positivo(data.taxaEntrega)) {
-    lines.push(...linhasRotuloValor('Tx. Entrega:', formatMoeda(numero(data.taxaEntrega))));
-  }
-  lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
-  lines.push(...linhasRotuloValor('TOTAL:', formatMoeda(data.total)));
-  return lines;
 }
 
 function linhasPagamento(data: ReceiptData): string[] {
   const forma = isSet(data.formaPagamento) ? data.formaPagamento : '--';
-  const lines = [
-    'PAGAMENTO:',
-    ...linhasRotuloValor(rotuloPagamento(forma, data.parcelas), formatMoeda(data.total)),
-  ];
+  const lines = ['PAGAMENTO:', ...linhasFormaPagamento(forma, data.parcelas, data.total)];
   if (positivo(data.troco)) {
     if (isSet(data.valorRecebido)) {
       lines.push(...linhasRotuloValor('Valor Recebido:', formatMoeda(data.valorRecebido)));
@@ -136,13 +96,12 @@ function linhasPagamento(data: ReceiptData): string[] {
 
 export function montarLinhasRecibo(data: ReceiptData): string[] {
   const rule = divisor();
-  const numeroVenda = isGiven(data.numero) ? data.numero : data.vendaId;
   const lines = [
     ...linhasCabecalhoEmpresa(data),
     rule,
     centralizar('CUPOM NÃO FISCAL'),
     rule,
-    `Venda N\u00B0: ${isGiven(numeroVenda) ? String(numeroVenda) : '--'}`,
+    `Venda N\u00B0: ${numeroOuId(data)}`,
     `Data: ${formatData(data.dataVenda)}`,
     rule,
     ...linhasCliente(data),
