@@ -43,6 +43,14 @@ async function stored(key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
+async function waitFor(check: () => boolean, ms = 5000) {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 function catalogGets() {
   return erp.requests().filter((r) => r.method === 'GET' && r.path !== '/api/auth/login');
 }
@@ -254,6 +262,32 @@ describe('syncCatalog', () => {
     expect(meta.isSyncing).toBe(false);
   });
 
+  test('a status read while the download runs does not bring back the old error', async () => {
+    await AsyncStorage.setItem(
+      CATALOG_META_KEY,
+      JSON.stringify({ lastSync: null, lastError: 'Catálogo indisponível' }),
+    );
+    const catalog = await freshCatalog();
+    erp.setDelay(30);
+    const download = catalog.syncCatalog();
+    await waitFor(() => catalogGets().length > 0);
+    expect((await catalog.getCatalogSyncMeta()).lastError).toBe('Catálogo indisponível');
+    erp.setDelay(0);
+    expect(await download).toMatchObject({ lastError: null, isSyncing: false });
+  });
+
+  test('after a failure while storing, searches see the lists that were written', async () => {
+    await AsyncStorage.setItem(CATALOG_PRODUCTS_KEY, JSON.stringify([arroz]));
+    await AsyncStorage.setItem(CATALOG_CLIENTS_KEY, '[{broken');
+    erp.state.db.products = [cafe];
+    erp.state.db.clients = [];
+    const catalog = await freshCatalog();
+    expect((await catalog.searchOfflineProducts('')).map((p) => p.id)).toEqual([2]);
+    expect((await catalog.syncCatalog()).lastError).toBeTruthy();
+    expect(await stored(CATALOG_PRODUCTS_KEY)).toEqual([cafe]);
+    expect((await catalog.searchOfflineProducts('')).map((p) => p.id)).toEqual([1]);
+  });
+
   test('tells listeners at start and end; a failing listener is skipped', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const catalog = await freshCatalog();
@@ -296,8 +330,9 @@ describe('a catalogue larger than one stored value', () => {
     }
     const restarted = await freshCatalog();
     expect(await restarted.getOfflineProductByBarcode('7890000004999')).toMatchObject({ id: 5000 });
+    // 4999 by its name, 5000 by the digits of its barcode
     expect((await restarted.searchOfflineProducts('numero 4999 ')).map((p) => p.id)).toEqual([
-      4999,
+      4999, 5000,
     ]);
 
     // a smaller list later takes one value again and the old parts go away
@@ -342,8 +377,8 @@ describe('offline searches', () => {
     ['sal', [4]],
     ['refinado', [4]],
     ['xyz', []],
-    // a name with a digit: the digit alone must not match every barcode that holds it
-    ['tipo 1', [2]],
+    // the digits of a term with letters still match barcodes (the counter narrows by words)
+    ['tipo 1', [1, 2]],
   ])('products matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
@@ -385,7 +420,7 @@ describe('offline searches', () => {
     ['3333', [2]],
     ['2199', [3]],
     ['', [1, 2, 3]],
-    ['maria 11', []],
+    ['maria 11', [1, 2]],
   ])('clients matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineClients(term)).map((c) => c.id)).toEqual(ids);

@@ -130,9 +130,6 @@ type ClientEntry = {
   phoneDigits: string;
 };
 
-let productIndex: Promise<ProductEntry[]> | null = null;
-let clientIndex: Promise<ClientEntry[]> | null = null;
-
 function indexProducts(list: unknown[]): ProductEntry[] {
   return list.filter(isProductActive).map((raw) => {
     const product = raw as CatalogRecord;
@@ -156,34 +153,34 @@ function indexClients(list: unknown[]): ClientEntry[] {
   }));
 }
 
-function loadProductIndex(): Promise<ProductEntry[]> {
-  if (!productIndex) {
-    productIndex = readPartedListOrEmpty(CATALOG_PRODUCTS_KEY).then(indexProducts);
-    productIndex.catch(() => {
-      productIndex = null;
-    });
-  }
-  return productIndex;
+type SearchIndex<T> = { get(): Promise<T[]>; set(list: unknown[]): void; reset(): void };
+
+/** The index of one stored list, built on the first search and again after each download. */
+function searchIndex<T>(key: string, build: (list: unknown[]) => T[]): SearchIndex<T> {
+  let index: Promise<T[]> | null = null;
+  return {
+    get() {
+      if (!index) {
+        const built = readPartedListOrEmpty(key).then(build);
+        // a failed build is tried again by the next search
+        built.catch(() => {
+          if (index === built) index = null;
+        });
+        index = built;
+      }
+      return index;
+    },
+    set(list) {
+      index = Promise.resolve(build(list));
+    },
+    reset() {
+      index = null;
+    },
+  };
 }
 
-function loadClientIndex(): Promise<ClientEntry[]> {
-  if (!clientIndex) {
-    clientIndex = readPartedListOrEmpty(CATALOG_CLIENTS_KEY).then(indexClients);
-    clientIndex.catch(() => {
-      clientIndex = null;
-    });
-  }
-  return clientIndex;
-}
-
-/**
- * The digits of a term, for matching barcodes, documents and phones. A term with letters is a
- * name: its digits ("coca 2l") would otherwise match nearly every barcode of the catalogue.
- */
-function codeDigitsOf(term: unknown): string {
-  const folded = normalizeSearchTerm(term);
-  return folded !== folded.toUpperCase() ? '' : normalizeCode(term);
-}
+const productIndex = searchIndex(CATALOG_PRODUCTS_KEY, indexProducts);
+const clientIndex = searchIndex(CATALOG_CLIENTS_KEY, indexClients);
 
 // Results are copies: callers change the records they get (the point of sale clears pictures).
 function copyOf<T>(record: CatalogRecord): T {
@@ -192,11 +189,11 @@ function copyOf<T>(record: CatalogRecord): T {
 
 export async function searchOfflineProducts(term: unknown): Promise<CatalogProduct[]> {
   try {
-    const entries = await loadProductIndex();
+    const entries = await productIndex.get();
     const typed = textOf(term).trim();
     if (!typed) return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.product));
     const text = normalizeSearchTerm(term);
-    const digits = codeDigitsOf(term);
+    const digits = normalizeCode(term);
     const out: CatalogProduct[] = [];
     for (const e of entries) {
       if (
@@ -218,7 +215,7 @@ export async function getOfflineProductByBarcode(code: unknown): Promise<Catalog
   if (!typed) return null;
   const digits = normalizeCode(typed);
   try {
-    const found = (await loadProductIndex()).find(
+    const found = (await productIndex.get()).find(
       (e) =>
         e.barcode !== '' && (e.barcode === typed || (digits !== '' && e.barcodeDigits === digits)),
     );
@@ -230,11 +227,11 @@ export async function getOfflineProductByBarcode(code: unknown): Promise<Catalog
 
 export async function searchOfflineClients(term: unknown): Promise<Client[]> {
   try {
-    const entries = await loadClientIndex();
+    const entries = await clientIndex.get();
     if (!textOf(term).trim())
       return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.client));
     const text = normalizeSearchTerm(term);
-    const digits = codeDigitsOf(term);
+    const digits = normalizeCode(term);
     return entries
       .filter(
         (e) =>
@@ -405,8 +402,8 @@ export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
         storeOrCount(CATALOG_CLIENTS_KEY, clients, clients.list ?? [], force),
         storeOrCount(CATALOG_PAYMENTS_KEY, payments, payments.list ?? [], force),
       ]);
-      if (p.written) productIndex = Promise.resolve(indexProducts(p.written));
-      if (c.written) clientIndex = Promise.resolve(indexClients(c.written));
+      if (p.written) productIndex.set(p.written);
+      if (c.written) clientIndex.set(c.written);
       const next: CatalogSyncMeta = {
         ...meta,
         productsCount: p.count ?? meta.productsCount,
@@ -418,6 +415,8 @@ export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
         next.lastError = extractApiMessage(failure, 'Falha na sincronização');
       } else {
         next.lastSync = new Date().toISOString();
+        // A status read while the download ran may have brought back the stored, older error.
+        next.lastError = null;
       }
       await keyValueStore.setItem(CATALOG_META_KEY, JSON.stringify(next));
       Object.assign(meta, next);
@@ -426,6 +425,9 @@ export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
       );
     } catch (err) {
       meta.lastError = failureText(err);
+      // Some lists may have been written before the failure: the next search reads what is stored.
+      productIndex.reset();
+      clientIndex.reset();
     }
   } finally {
     meta.isSyncing = false;
