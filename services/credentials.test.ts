@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { clearDeviceStores } from '../testing/demoServer';
 import {
   authenticateWithBiometrics,
   getBiometricCredentials,
@@ -23,14 +23,13 @@ jest.mock('./platform/biometrics', () => ({
 }));
 
 const device = jest.mocked(biometrics);
-const secureValues: Map<string, string> = require('expo-secure-store').__values;
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const secureSetItem = jest.mocked(SecureStore.setItemAsync);
 const secureGetItem = jest.mocked(SecureStore.getItemAsync);
 const secureDeleteItem = jest.mocked(SecureStore.deleteItemAsync);
 
 beforeEach(async () => {
-  secureValues.clear();
-  await AsyncStorage.clear();
+  await clearDeviceStores();
   jest.clearAllMocks();
 });
 
