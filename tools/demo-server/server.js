@@ -133,7 +133,7 @@ function loadRouteModules() {
 async function startDemoServer(options = {}) {
   const state = { db: createSeed(), tokens: new Map(), requests: [], sales: [] };
   const control = {
-    mode: 'normal', // normal | refuse | drop | error500 | error503
+    mode: 'normal', // normal | drop | error500 | error503 (refused connections: goDown)
     delayMs: 0,
     // per-feature switches that route modules read (version offers, lost replies, …)
     flags: {},
@@ -155,7 +155,7 @@ async function startDemoServer(options = {}) {
   for (const mod of loadRouteModules()) mod.register(router, ctx);
 
   const sockets = new Set();
-  const server = http.createServer(async (req, res) => {
+  async function answer(req, res) {
     // No kept-alive sockets: after goDown()/goUp() a client must never reuse a dead connection.
     res.setHeader('Connection', 'close');
     setCors(req, res);
@@ -221,6 +221,14 @@ async function startDemoServer(options = {}) {
     } catch (err) {
       return send(res, 500, { mensagem: `Erro no servidor de demonstração: ${err.message}` });
     }
+  }
+  // A request that cannot even be read (a malformed "%" escape in the path) gets its answer here;
+  // left to reject, it would stop the whole process.
+  const server = http.createServer((req, res) => {
+    answer(req, res).catch((err) => {
+      if (err instanceof URIError) send(res, 400, { mensagem: 'Endereço inválido.' });
+      else send(res, 500, { mensagem: `Erro no servidor de demonstração: ${err.message}` });
+    });
   });
   server.on('connection', (s) => {
     sockets.add(s);

@@ -1,0 +1,59 @@
+import http from 'http';
+
+import { setupDemoServer } from '../../testing/demoServer';
+
+const server = setupDemoServer({ pointClient: false });
+
+function status(port: number, rawPath: string, headers: Record<string, string> = {}) {
+  return new Promise<number>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+      .on('error', reject);
+  });
+}
+
+test('a malformed escape in a path parameter is refused and the server goes on answering', async () => {
+  const erp = server();
+  expect(await status(erp.port, '/api/vendas/%E0%A4%A/comprovante-link')).toBe(400);
+  expect(await status(erp.port, '/api/empresa')).toBe(401);
+});
+
+test.each([
+  ['no token', {}],
+  ['an unknown token', { Authorization: 'Bearer nao-existe' }],
+])('answers 401 to a request with %s', async (_label, headers) => {
+  expect(await status(server().port, '/api/empresa', headers)).toBe(401);
+});
+
+test('answers 401 to a token once it has expired', async () => {
+  const erp = server();
+  const token = await signIn(erp.port);
+  expect(await status(erp.port, '/api/empresa', { Authorization: `Bearer ${token}` })).toBe(200);
+  erp.expireTokens();
+  expect(await status(erp.port, '/api/empresa', { Authorization: `Bearer ${token}` })).toBe(401);
+});
+
+function signIn(port: number): Promise<string> {
+  const body = JSON.stringify({ login: 'caixa', senha: 'caixa123' });
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()).usuario.token));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
