@@ -75,6 +75,11 @@ async function renderScreen() {
 
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2);
 const stored = async (key: string) => AsyncStorage.getItem(key);
+/** The network printer and default kind as an earlier run of the screen left them. */
+async function storeSettings(network: object, kind: string) {
+  await AsyncStorage.setItem(NETWORK_PRINTER_KEY, JSON.stringify(network));
+  await AsyncStorage.setItem(DEFAULT_PRINTER_KIND_KEY, kind);
+}
 const printerUrl = () => `127.0.0.1:${printer.port}`;
 
 function type(id: string, text: string) {
@@ -116,11 +121,10 @@ describe('form rules', () => {
 
 describe('network print server', () => {
   test('loads the stored printer with its reduced host and the default kind', async () => {
-    await AsyncStorage.setItem(
-      NETWORK_PRINTER_KEY,
-      JSON.stringify({ name: 'Caixa', host: '10.0.0.5:9000', httpPort: 8090, tcpPort: 9100 }),
+    await storeSettings(
+      { name: 'Caixa', host: '10.0.0.5:9000', httpPort: 8090, tcpPort: 9100 },
+      'NETWORK',
     );
-    await AsyncStorage.setItem(DEFAULT_PRINTER_KIND_KEY, 'NETWORK');
     await renderScreen();
     expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Rede');
     expect(screen.getByTestId('printers.saved')).toHaveTextContent(
@@ -195,6 +199,22 @@ describe('network print server', () => {
     expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Bluetooth');
   });
 
+  test.each([
+    ['printers.save', null],
+    ['printers.check', 'Online - Balcão 1'],
+  ])('a store that fails during %s shows nothing and keeps the display', async (id, status) => {
+    await renderScreen();
+    type('printers.host', printerUrl());
+    // The first write of the step, the printer record, fails.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disco cheio'));
+    await press(id);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('printers.saved')).toBeNull();
+    expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Nenhuma');
+    if (status) expect(screen.getByTestId('printers.status')).toHaveTextContent(status);
+  });
+
   test('"Testar" delivers the test receipt to the print server', async () => {
     await renderScreen();
     type('printers.host', printerUrl());
@@ -225,11 +245,10 @@ describe('network print server', () => {
   });
 
   test('removing while Bluetooth is the default keeps Bluetooth and resets the form', async () => {
-    await AsyncStorage.setItem(
-      NETWORK_PRINTER_KEY,
-      JSON.stringify({ name: 'Caixa', host: '10.0.0.5', httpPort: 8091, tcpPort: 9100 }),
+    await storeSettings(
+      { name: 'Caixa', host: '10.0.0.5', httpPort: 8091, tcpPort: 9100 },
+      'BLUETOOTH',
     );
-    await AsyncStorage.setItem(DEFAULT_PRINTER_KIND_KEY, 'BLUETOOTH');
     await renderScreen();
     await press('printers.remove');
     const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
