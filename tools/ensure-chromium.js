@@ -34,13 +34,18 @@ function ensureChromium() {
   }
   if (isRoot && hasApt) {
     console.log('[e2e] Chromium not found: installing Debian package "chromium" with apt-get…');
-    execSync(
-      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends chromium',
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        shell: '/bin/sh',
-      },
-    );
+    try {
+      execSync(
+        'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends chromium',
+        {
+          stdio: ['ignore', 'ignore', 'inherit'],
+          shell: '/bin/sh',
+        },
+      );
+    } catch {
+      // A failed install ends in the same how-to message as no install at all.
+      console.error('[e2e] apt-get could not install "chromium".');
+    }
     const after = findChromium();
     if (after) return after;
   }
