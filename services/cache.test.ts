@@ -134,6 +134,19 @@ describe('entries belong to the server and user that wrote them', () => {
     expect(await cacheGet(KEY)).toEqual([{ id: 1 }]);
   });
 
+  test('an answer is filed under the user who asked, even when the user changes meanwhile', async () => {
+    let answer: (rows: number[]) => void = () => undefined;
+    const pending = withCache(KEY, 15, () => new Promise<number[]>((r) => (answer = r)));
+    await new Promise((r) => setTimeout(r, 0));
+    setCacheScope(SERVER, 3);
+    answer([1]);
+    expect(await pending).toEqual([1]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await cacheGet(KEY)).toBeNull();
+    setCacheScope(SERVER, 2);
+    expect(await cacheGet(KEY)).toEqual([1]);
+  });
+
   test('an entry without an owner reads as absent', async () => {
     await AsyncStorage.setItem(
       KEY,

@@ -19,7 +19,9 @@ export interface CacheEntry<T = unknown> {
   userId: string | null;
 }
 
-let scope: { serverUrl: string; userId: string | null } = { serverUrl: '', userId: null };
+type CacheScope = { serverUrl: string; userId: string | null };
+
+let scope: CacheScope = { serverUrl: '', userId: null };
 
 /** Set by the session on sign-in, restore and sign-out. */
 export function setCacheScope(serverUrl: string, userId: number | string | null): void {
@@ -35,13 +37,17 @@ export async function isOnline(): Promise<boolean> {
   }
 }
 
-export async function cacheSet<T>(
+async function writeEntry<T>(key: string, data: T, ttlMinutes: number, owner: CacheScope) {
+  const entry: CacheEntry<T> = { data, timestamp: Date.now(), ttlMinutes, ...owner };
+  await keyValueStore.setItem(key, JSON.stringify(entry));
+}
+
+export function cacheSet<T>(
   key: string,
   data: T,
   ttlMinutes = DEFAULT_CACHE_TTL_MINUTES,
 ): Promise<void> {
-  const entry: CacheEntry<T> = { data, timestamp: Date.now(), ttlMinutes, ...scope };
-  await keyValueStore.setItem(key, JSON.stringify(entry));
+  return writeEntry(key, data, ttlMinutes, scope);
 }
 
 export async function cacheGet<T = unknown>(key: string): Promise<T | null> {
@@ -81,9 +87,12 @@ export async function withCache<T>(
     if (counts(cached)) return cached as T;
     throw new Error(OFFLINE_NO_CACHE_MESSAGE);
   }
+  // The answer belongs to whoever asked: a sign-out or a change of server during the request
+  // must not file it under the next user.
+  const owner = scope;
   try {
     const result = await fetcher();
-    cacheSet(key, result, ttlMinutes ?? DEFAULT_CACHE_TTL_MINUTES).catch(() => undefined);
+    writeEntry(key, result, ttlMinutes ?? DEFAULT_CACHE_TTL_MINUTES, owner).catch(() => undefined);
     return result;
   } catch (err) {
     const cached = await cacheGet<T>(key);
