@@ -1,33 +1,21 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { DemoServer } from '../e2e/servers';
-import { setBaseUrl } from '../services/apiClient';
 import { getDismissedVersion } from '../services/updateService';
+import { setupDemoServer } from '../testing/demoServer';
 import { UPDATE_CHECK_DELAY_MS, useStartupUpdateCheck } from './Root';
 
-const { startDemoServer } = require('../tools/demo-server/server');
+const erp = setupDemoServer();
 
-let erp: DemoServer;
-
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-afterAll(async () => {
-  await erp.close();
-});
 beforeEach(async () => {
-  erp.reset();
   await AsyncStorage.clear();
-  setBaseUrl(erp.baseUrl);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
 });
 
-const versionRequests = () => erp.requests('versao');
+const versionRequests = () => erp().requests('versao');
 
 /** Lets the check's requests to the demo server finish on real time. */
 async function settle() {
@@ -36,7 +24,7 @@ async function settle() {
 }
 
 test('asks once, 1.5 s after the root first shows, and offers a newer version', async () => {
-  erp.setFlag('updateOffer', 'newer');
+  erp().setFlag('updateOffer', 'newer');
   const { result, rerender } = renderHook(() => useStartupUpdateCheck());
   act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1));
   expect(versionRequests()).toEqual([]);
@@ -51,7 +39,7 @@ test('asks once, 1.5 s after the root first shows, and offers a newer version', 
 });
 
 test('putting the offer off records its version and hides it', async () => {
-  erp.setFlag('updateOffer', 'newer');
+  erp().setFlag('updateOffer', 'newer');
   const { result } = renderHook(() => useStartupUpdateCheck());
   act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS));
   await settle();
@@ -63,8 +51,8 @@ test('putting the offer off records its version and hides it', async () => {
 });
 
 test.each([
-  ['no offer', () => erp.setFlag('updateOffer', 'none')],
-  ['a server that fails', () => erp.setMode('error500')],
+  ['no offer', () => erp().setFlag('updateOffer', 'none')],
+  ['a server that fails', () => erp().setMode('error500')],
 ])('%s shows nothing', async (_, prepare) => {
   prepare();
   const { result } = renderHook(() => useStartupUpdateCheck());
@@ -75,7 +63,7 @@ test.each([
 });
 
 test('a root gone before the delay never asks', async () => {
-  erp.setFlag('updateOffer', 'newer');
+  erp().setFlag('updateOffer', 'newer');
   const { unmount } = renderHook(() => useStartupUpdateCheck());
   act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1));
   unmount();

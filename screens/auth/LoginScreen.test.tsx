@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { DemoServer } from '../../e2e/servers';
-import { setBaseUrl } from '../../services/apiClient';
 import {
   getBiometricCredentials,
   getSavedCredentials,
@@ -18,9 +16,9 @@ import {
   promptBiometric,
 } from '../../services/platform/biometrics';
 import { AuthProvider, useAuth } from '../../services/session';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { LoginScreen } from './LoginScreen';
 
-const { startDemoServer } = require('../../tools/demo-server/server');
 const secureStore = require('expo-secure-store');
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
@@ -34,21 +32,12 @@ jest.mock('../../services/platform/biometrics', () => ({
 const showAlertMock = jest.mocked(showAlert);
 const promptMock = jest.mocked(promptBiometric);
 
-let erp: DemoServer;
-
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-afterAll(async () => {
-  await erp.close();
-});
+const erp = setupDemoServer();
 const realSecureSet = secureStore.setItemAsync.getMockImplementation();
 
 beforeEach(async () => {
-  erp.reset();
   secureStore.setItemAsync.mockImplementation(realSecureSet);
-  setBaseUrl(erp.baseUrl);
-  secureStore.__values.clear();
+  await clearDeviceStores();
   jest.clearAllMocks();
   biometrics(false);
   promptMock.mockResolvedValue({ success: true });
@@ -165,7 +154,7 @@ describe('password sign-in', () => {
       'Campos obrigatórios',
       'Por favor, informe seu login e senha.',
     );
-    expect(erp.requests('/auth/login')).toEqual([]);
+    expect(erp().requests('/auth/login')).toEqual([]);
   });
 
   test('sends the login trimmed and the password exactly as typed', async () => {
@@ -174,9 +163,11 @@ describe('password sign-in', () => {
     await waitFor(() =>
       expect(showAlertMock).toHaveBeenCalledWith('Erro de Login', expect.any(String)),
     );
-    expect(erp.requests('/auth/login').map((r) => r.body)).toEqual([
-      { login: 'admin', senha: ' admin123 ' },
-    ]);
+    expect(
+      erp()
+        .requests('/auth/login')
+        .map((r) => r.body),
+    ).toEqual([{ login: 'admin', senha: ' admin123 ' }]);
   });
 
   test.each([

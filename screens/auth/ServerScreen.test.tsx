@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -6,12 +5,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { DemoServer } from '../../e2e/servers';
 import { getApiBaseUrl, setBaseUrl } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
+import { setupDemoServer } from '../../testing/demoServer';
 import { ServerScreen } from './ServerScreen';
-
-const { startDemoServer } = require('../../tools/demo-server/server');
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('../../services/platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -20,17 +17,9 @@ const KEY = '@norvil_server_url';
 const showAlertMock = jest.mocked(showAlert);
 const Stack = createNativeStackNavigator();
 
-let erp: DemoServer;
+const erp = setupDemoServer({ pointClient: false });
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-afterAll(async () => {
-  await erp.close();
-});
 beforeEach(async () => {
-  erp.reset();
-  await erp.goUp();
   await AsyncStorage.clear();
   setBaseUrl('');
   showAlertMock.mockClear();
@@ -70,11 +59,11 @@ test('opens with "https://" when nothing is stored, and applies nothing', async 
 });
 
 test('opens with the stored address already applied, and still waits for the user', async () => {
-  await AsyncStorage.setItem(KEY, erp.baseUrl);
-  expect(await openServerScreen()).toHaveDisplayValue(erp.baseUrl);
-  expect(getApiBaseUrl()).toBe(erp.baseUrl);
+  await AsyncStorage.setItem(KEY, erp().baseUrl);
+  expect(await openServerScreen()).toHaveDisplayValue(erp().baseUrl);
+  expect(getApiBaseUrl()).toBe(erp().baseUrl);
   expect(screen.queryByTestId('login.stub')).toBeNull();
-  expect(erp.requests()).toEqual([]);
+  expect(erp().requests()).toEqual([]);
 });
 
 test.each(['', '   ', 'https://', '  https://  '])(
@@ -87,14 +76,16 @@ test.each(['', '   ', 'https://', '  https://  '])(
 );
 
 test('probes the trimmed address, stores it with its "/", applies it without, and moves on', async () => {
-  await confirm(`  ${erp.baseUrl}/  `);
+  await confirm(`  ${erp().baseUrl}/  `);
   await screen.findByTestId('login.stub');
-  expect(await AsyncStorage.getItem(KEY)).toBe(`${erp.baseUrl}/`);
-  expect(getApiBaseUrl()).toBe(erp.baseUrl);
+  expect(await AsyncStorage.getItem(KEY)).toBe(`${erp().baseUrl}/`);
+  expect(getApiBaseUrl()).toBe(erp().baseUrl);
   // a plain GET of the address itself, without a token
-  expect(erp.requests().map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
-    ['GET', '/api/', undefined],
-  ]);
+  expect(
+    erp()
+      .requests()
+      .map((r) => [r.method, r.path, r.headers.authorization]),
+  ).toEqual([['GET', '/api/', undefined]]);
 });
 
 test.each([
@@ -102,42 +93,42 @@ test.each([
   ['a 401', '/empresa'],
   ['a 500', ''],
 ])('accepts an address that answers with %s', async (label, suffix) => {
-  if (label === 'a 500') erp.setMode('error500');
-  await confirm(erp.baseUrl + suffix);
+  if (label === 'a 500') erp().setMode('error500');
+  await confirm(erp().baseUrl + suffix);
   await screen.findByTestId('login.stub');
 });
 
 test.each([
-  ['a refused connection', async () => erp.goDown()],
-  ['a connection closed without a reply', async () => erp.setMode('drop')],
+  ['a refused connection', async () => erp().goDown()],
+  ['a connection closed without a reply', async () => erp().setMode('drop')],
 ])('refuses %s, keeping the text for correction', async (_, breakServer) => {
   await breakServer();
-  await confirm(erp.baseUrl);
+  await confirm(erp().baseUrl);
   await waitFor(() => expect(showAlertMock).toHaveBeenCalled());
   expect(showAlertMock).toHaveBeenCalledWith(
     'Servidor inacessível',
     'Não foi possível conectar ao servidor. Verifique a URL e sua conexão, e tente novamente.',
   );
-  expect(screen.getByTestId('server.url')).toHaveDisplayValue(erp.baseUrl);
+  expect(screen.getByTestId('server.url')).toHaveDisplayValue(erp().baseUrl);
   expect(screen.getByTestId('server.confirm')).not.toBeDisabled();
   expect(await AsyncStorage.getItem(KEY)).toBeNull();
   expect(getApiBaseUrl()).toBe('');
 });
 
-test.each(['erp.loja.com.br/api', 'ftp://erp.loja.com.br', 'https:///api'])(
+test.each(['erp().loja.com.br/api', 'ftp://erp().loja.com.br', 'https:///api'])(
   'refuses "%s", which is no http address, without a request',
   async (address) => {
     await confirm(address);
     await waitFor(() =>
       expect(showAlertMock).toHaveBeenCalledWith('Servidor inacessível', expect.any(String)),
     );
-    expect(erp.requests()).toEqual([]);
+    expect(erp().requests()).toEqual([]);
   },
 );
 
 test('an address that cannot be stored is reported as unreachable and the screen stays', async () => {
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-  await confirm(erp.baseUrl);
+  await confirm(erp().baseUrl);
   await waitFor(() =>
     expect(showAlertMock).toHaveBeenCalledWith('Servidor inacessível', expect.any(String)),
   );
