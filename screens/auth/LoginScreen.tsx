@@ -1,21 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { APP_VERSION } from '../../app/appVersion';
-import { ServerStatusBar } from '../../components/ServerStatusBar';
 import { extractApiMessage, getApiBaseUrl } from '../../services/apiClient';
 import {
   authenticateWithBiometrics,
@@ -29,8 +16,8 @@ import {
 } from '../../services/credentials';
 import { showAlert } from '../../services/platform/alerts';
 import { useAuth } from '../../services/session';
-import { colors, radius, spacing, surfaceCard } from '../../theme';
-import AuthHeader from './AuthHeader';
+import { colors, radius } from '../../theme';
+import { AuthFrame, authStyles } from './AuthFrame';
 import { sameLogin, typedOverPrefill } from './loginRules';
 
 export const AUTO_PROMPT_DELAY_MS = 400;
@@ -238,142 +225,108 @@ export function LoginScreen() {
   const masked = senhaFromStore || !showPassword;
 
   return (
-    <SafeAreaView style={styles.frame}>
-      <StatusBar barStyle="light-content" backgroundColor={colors.background} />
-      <ServerStatusBar />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthFrame subtitle="ERP mobile conectado ao backend atual">
+      <View style={[authStyles.field, styles.fieldGap]}>
+        <MaterialCommunityIcons name="account" size={20} color={colors.textMuted} />
+        <TextInput
+          style={authStyles.input}
+          value={login}
+          onChangeText={onChangeLogin}
+          placeholder="Login"
+          placeholderTextColor={colors.textFaint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login.user"
+        />
+      </View>
+      <View style={[authStyles.field, styles.fieldGap]}>
+        <MaterialCommunityIcons name="lock" size={20} color={colors.textMuted} />
+        <TextInput
+          style={authStyles.input}
+          value={senha}
+          onChangeText={onChangeSenha}
+          placeholder="Senha"
+          placeholderTextColor={colors.textFaint}
+          secureTextEntry={masked}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={handleLogin}
+          testID="login.password"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={showPassword ? 'Ocultar senha' : 'Mostrar senha'}
+          onPress={toggleShowPassword}
+          hitSlop={8}
+          testID="login.eye"
+        >
+          <MaterialCommunityIcons
+            name={showPassword ? 'eye-off' : 'eye'}
+            size={20}
+            color={colors.textMuted}
+          />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: remember }}
+        onPress={toggleRemember}
+        style={styles.rememberRow}
+        testID="login.remember"
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AuthHeader subtitle="ERP mobile conectado ao backend atual" />
-          <View style={styles.card}>
-            <View style={styles.field}>
-              <MaterialCommunityIcons name="account" size={20} color={colors.textMuted} />
-              <TextInput
-                style={styles.input}
-                value={login}
-                onChangeText={onChangeLogin}
-                placeholder="Login"
-                placeholderTextColor={colors.textFaint}
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="login.user"
-              />
-            </View>
-            <View style={styles.field}>
-              <MaterialCommunityIcons name="lock" size={20} color={colors.textMuted} />
-              <TextInput
-                style={styles.input}
-                value={senha}
-                onChangeText={onChangeSenha}
-                placeholder="Senha"
-                placeholderTextColor={colors.textFaint}
-                secureTextEntry={masked}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="done"
-                onSubmitEditing={handleLogin}
-                testID="login.password"
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={showPassword ? 'Ocultar senha' : 'Mostrar senha'}
-                onPress={toggleShowPassword}
-                hitSlop={8}
-                testID="login.eye"
-              >
-                <MaterialCommunityIcons
-                  name={showPassword ? 'eye-off' : 'eye'}
-                  size={20}
-                  color={colors.textMuted}
-                />
-              </Pressable>
-            </View>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: remember }}
-              onPress={toggleRemember}
-              style={styles.rememberRow}
-              testID="login.remember"
-            >
-              <MaterialCommunityIcons
-                name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={22}
-                color={remember ? colors.primary : colors.textMuted}
-              />
-              <Text style={styles.rememberText}>Salvar credenciais neste aparelho</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={handleLogin}
-              disabled={busy}
-              style={[styles.button, submitting && styles.faded]}
-              testID="login.submit"
-            >
-              {submitting ? (
-                <ActivityIndicator color={colors.textPrimary} />
-              ) : (
-                <Text style={styles.buttonText}>ENTRAR</Text>
-              )}
-            </Pressable>
-            {biometricsAvailable ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void handleBiometricLogin()}
-                disabled={busy}
-                style={[styles.biometricButton, busy && styles.faded]}
-                testID="login.biometric"
-              >
-                {biometricBusy ? (
-                  <ActivityIndicator color={colors.primary} />
-                ) : (
-                  <>
-                    <MaterialCommunityIcons name="fingerprint" size={22} color={colors.primary} />
-                    <Text style={styles.biometricText}>
-                      {hasBiometricCredentials ? 'ENTRAR COM BIOMETRIA' : 'USAR BIOMETRIA'}
-                    </Text>
-                  </>
-                )}
-              </Pressable>
-            ) : null}
-            <Text style={styles.footer} testID="login.api">{`API: ${getApiBaseUrl()}`}</Text>
-            <Text style={styles.footer} testID="login.version">
-              {`v${APP_VERSION} - Sistema Mobile`}
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        <MaterialCommunityIcons
+          name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={22}
+          color={remember ? colors.primary : colors.textMuted}
+        />
+        <Text style={styles.rememberText}>Salvar credenciais neste aparelho</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={handleLogin}
+        disabled={busy}
+        style={[authStyles.button, submitting && authStyles.faded]}
+        testID="login.submit"
+      >
+        {submitting ? (
+          <ActivityIndicator color={colors.textPrimary} />
+        ) : (
+          <Text style={styles.buttonText}>ENTRAR</Text>
+        )}
+      </Pressable>
+      {biometricsAvailable ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void handleBiometricLogin()}
+          disabled={busy}
+          style={[styles.biometricButton, busy && authStyles.faded]}
+          testID="login.biometric"
+        >
+          {biometricBusy ? (
+            <ActivityIndicator color={colors.primary} />
+          ) : (
+            <>
+              <MaterialCommunityIcons name="fingerprint" size={22} color={colors.primary} />
+              <Text style={styles.biometricText}>
+                {hasBiometricCredentials ? 'ENTRAR COM BIOMETRIA' : 'USAR BIOMETRIA'}
+              </Text>
+            </>
+          )}
+        </Pressable>
+      ) : null}
+      <Text style={styles.footer} testID="login.api">{`API: ${getApiBaseUrl()}`}</Text>
+      <Text style={styles.footer} testID="login.version">
+        {`v${APP_VERSION} - Sistema Mobile`}
+      </Text>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
-  card: { ...surfaceCard, borderWidth: 1, borderColor: colors.border, padding: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-  },
-  input: { flex: 1, color: colors.textPrimary, fontSize: 15, paddingVertical: 12, marginLeft: 8 },
+  fieldGap: { marginBottom: 12 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18, gap: 8 },
   rememberText: { color: colors.textSecondary, fontSize: 14 },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: 14,
-  },
-  faded: { opacity: 0.7 },
   buttonText: { color: colors.textPrimary, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
   biometricButton: {
     flexDirection: 'row',

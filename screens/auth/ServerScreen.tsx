@@ -2,29 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SERVER_URL_STORAGE_KEY } from '../../app/AppBootstrap';
 import FullScreenSpinner from '../../components/FullScreenSpinner';
-import { ServerStatusBar } from '../../components/ServerStatusBar';
 import type { AuthStackParamList } from '../../navigation/AuthStack';
 import { setBaseUrl } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
 import { keyValueStore } from '../../services/platform/storage';
-import { colors, radius, spacing, surfaceCard } from '../../theme';
-import AuthHeader from './AuthHeader';
+import { colors, spacing } from '../../theme';
+import { AuthFrame, authStyles } from './AuthFrame';
 import { probeServerAddress } from './probeServer';
 
 const EXAMPLE_ADDRESS = 'https://erp.minhaloja.com.br/api';
@@ -86,85 +73,49 @@ export function ServerScreen() {
   if (loading) return <FullScreenSpinner testID="server.loading" />;
 
   return (
-    <SafeAreaView style={styles.frame}>
-      <StatusBar barStyle="light-content" backgroundColor={colors.background} />
-      <ServerStatusBar />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthFrame subtitle="Configure o servidor antes de continuar">
+      <Text style={styles.cardTitle}>Endereço do Servidor</Text>
+      <Text style={styles.cardText}>
+        Informe a URL da sua instalação Norvil, incluindo o caminho da API.
+      </Text>
+      <View style={authStyles.field}>
+        <MaterialCommunityIcons name="server" size={20} color={colors.textMuted} />
+        <TextInput
+          style={authStyles.input}
+          value={address}
+          onChangeText={setAddress}
+          placeholder={EXAMPLE_ADDRESS}
+          placeholderTextColor={colors.textFaint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          testID="server.url"
+        />
+      </View>
+      <Text style={styles.example}>{`Ex: ${EXAMPLE_ADDRESS}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={handleConfirm}
+        disabled={busy}
+        style={[authStyles.button, busy && authStyles.faded]}
+        testID="server.confirm"
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AuthHeader subtitle="Configure o servidor antes de continuar" />
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Endereço do Servidor</Text>
-            <Text style={styles.cardText}>
-              Informe a URL da sua instalação Norvil, incluindo o caminho da API.
-            </Text>
-            <View style={styles.field}>
-              <MaterialCommunityIcons name="server" size={20} color={colors.textMuted} />
-              <TextInput
-                style={styles.input}
-                value={address}
-                onChangeText={setAddress}
-                placeholder={EXAMPLE_ADDRESS}
-                placeholderTextColor={colors.textFaint}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="url"
-                testID="server.url"
-              />
-            </View>
-            <Text style={styles.example}>{`Ex: ${EXAMPLE_ADDRESS}`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={handleConfirm}
-              disabled={busy}
-              style={[styles.button, busy && styles.buttonBusy]}
-              testID="server.confirm"
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.textPrimary} />
-              ) : (
-                <>
-                  <MaterialCommunityIcons name="check" size={20} color={colors.textPrimary} />
-                  <Text style={styles.buttonText}>CONFIRMAR E CONTINUAR</Text>
-                </>
-              )}
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        {busy ? (
+          <ActivityIndicator color={colors.textPrimary} />
+        ) : (
+          <>
+            <MaterialCommunityIcons name="check" size={20} color={colors.textPrimary} />
+            <Text style={styles.buttonText}>CONFIRMAR E CONTINUAR</Text>
+          </>
+        )}
+      </Pressable>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
-  card: { ...surfaceCard, borderWidth: 1, borderColor: colors.border, padding: 20 },
   cardTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700', marginBottom: 6 },
   cardText: { color: colors.textMuted, fontSize: 14, marginBottom: spacing.md },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, color: colors.textPrimary, fontSize: 15, paddingVertical: 12, marginLeft: 8 },
   example: { color: colors.textFaint, fontSize: 12, marginTop: 6, marginBottom: 18 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: 14,
-    gap: 8,
-  },
-  buttonBusy: { opacity: 0.7 },
   buttonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
 });

@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ServerStatusBar } from '../../components/ServerStatusBar';
+import { colors, radius, spacing, surfaceCard } from '../../theme';
+
+/**
+ * The frame both sign-in screens share: the server status bar on top, then the logo, the app's
+ * title and one line under it, then a card holding the screen's own controls.
+ */
+export function AuthFrame({ subtitle, children }: { subtitle: string; children: React.ReactNode }) {
+  return (
+    <SafeAreaView style={styles.frame}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.background} />
+      <ServerStatusBar />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <View style={styles.logo}>
+              <MaterialCommunityIcons name="storefront-outline" size={44} color={colors.primary} />
+            </View>
+            <Text style={styles.title}>Norvil Sistema</Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+          <View style={styles.card}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** The input row with its leading icon and the primary button of the sign-in cards. */
+export const authStyles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceAlt,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, color: colors.textPrimary, fontSize: 15, paddingVertical: 12, marginLeft: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+    gap: 8,
+  },
+  faded: { opacity: 0.7 },
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  header: { alignItems: 'center', marginBottom: 28 },
+  logo: {
+    width: 84,
+    height: 84,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
+  subtitle: { color: colors.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  card: { ...surfaceCard, borderWidth: 1, borderColor: colors.border, padding: 20 },
+});
