@@ -204,8 +204,10 @@ describe('resets', () => {
     await AsyncStorage.setItem('@norvil_session_pin_12_3', '3333');
     serverPins()[4] = '4444';
     serverPins()[5] = '5555';
+    serverPins()[6] = '6666';
 
-    expect(await resetAllRemotePins(1)).toBe(2);
+    // The server's count, not the two PINs of company 1 on this device.
+    expect(await resetAllRemotePins(1)).toBe(3);
     expect(await readPinIndex()).toEqual(['@norvil_session_pin_12_2']);
 
     await erp.goDown();
