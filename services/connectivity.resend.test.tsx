@@ -1,19 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { act } from '@testing-library/react-native';
 
-import type { DemoServer } from '../e2e/servers';
 import type { PdvSalePayload } from '../screens/pdv/types';
-import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
-import { ConnectivityProvider, useConnectivity, type ConnectivityState } from './connectivity';
+import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
+import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { apiClient, setAuthToken } from './apiClient';
 import { enqueueSale, getQueuedSales } from './syncQueue';
 
 // The monitor with the real queue and catalogue against the demo server: failed items are sent
 // again with a growing pause, never dropped, and go out once the server takes them.
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoServer } = require('../tools/demo-server/server');
-const realTimers: typeof import('timers') = jest.requireActual('timers');
 
 jest.mock('./platform/network', () => ({
   readNetworkState: jest.fn(async () => ({ isConnected: true })),
@@ -23,31 +17,7 @@ jest.mock('./platform/appState', () => ({
   subscribeAppForeground: jest.fn(() => () => undefined),
 }));
 
-let server: DemoServer;
-let state: ConnectivityState;
-
-function Spy() {
-  const value = useConnectivity();
-  useEffect(() => {
-    state = value;
-  });
-  return null;
-}
-
-async function settle(realMs = 5) {
-  await act(async () => {
-    await new Promise((resolve) => realTimers.setTimeout(resolve, realMs));
-  });
-}
-
-async function advance(ms: number, step = 100) {
-  for (let done = 0; done < ms; done += step) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, ms - done));
-    });
-    await settle();
-  }
-}
+const erp = setupDemoServer();
 
 function payload(key: string): PdvSalePayload {
   return {
@@ -78,22 +48,11 @@ function payload(key: string): PdvSalePayload {
   };
 }
 
-const posts = () => server.requests('/pdv/finalizar');
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const posts = () => erp().requests('/pdv/finalizar');
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await AsyncStorage.clear();
-  server.reset();
-  setBaseUrl(server.baseUrl);
-  setAuthToken(null);
+  await clearDeviceStores();
 });
 
 afterEach(() => {
@@ -103,25 +62,16 @@ afterEach(() => {
 test('refused items with nobody signed in are resent with a growing pause and sent once taken', async () => {
   await enqueueSale({ payload: payload('chave-a'), total: 10 });
   await enqueueSale({ payload: payload('chave-b'), total: 10 });
-  const view = render(
-    <ConnectivityProvider>
-      <Spy />
-    </ConnectivityProvider>,
-  );
+  const { view, state } = renderMonitor();
   await settle(50);
 
   await advance(60000);
 
   // Runs at 0.5, 1, 2, 4, 8, 16 and 32 s: without the pause it would be two posts every 500 ms.
   const refused = posts().length;
-  console.log(
-    'posts',
-    refused,
-    posts().map((p) => p.at - posts()[0].at),
-  );
   expect(refused).toBeGreaterThanOrEqual(10);
   expect(refused).toBeLessThanOrEqual(16);
-  expect(state.pendingSyncCount).toBe(2);
+  expect(state().pendingSyncCount).toBe(2);
   const stored = await getQueuedSales();
   expect(stored.map((i) => [i.status, i.payload.idempotencyKey])).toEqual([
     ['failed', 'chave-b'],
@@ -141,11 +91,11 @@ test('refused items with nobody signed in are resent with a growing pause and se
   await advance(1000);
 
   expect((await getQueuedSales()).map((i) => i.status)).toEqual(['synced', 'synced', 'synced']);
-  expect(server.state.sales.map((s) => s.idempotencyKey).sort()).toEqual([
-    'chave-a',
-    'chave-b',
-    'chave-c',
-  ]);
-  expect(state.pendingSyncCount).toBe(0);
+  expect(
+    erp()
+      .state.sales.map((s) => s.idempotencyKey)
+      .sort(),
+  ).toEqual(['chave-a', 'chave-b', 'chave-c']);
+  expect(state().pendingSyncCount).toBe(0);
   view.unmount();
 });

@@ -1,17 +1,12 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import axios from 'axios';
-import React, { useEffect } from 'react';
 
-import type { DemoServer } from '../e2e/servers';
+import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
+import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setBaseUrl } from './apiClient';
-import { ConnectivityProvider, useConnectivity, type ConnectivityState } from './connectivity';
+import type { ConnectivityState } from './connectivity';
 import { syncCatalog } from './offlineCatalog';
 import { syncPendingSales, type SyncQueueItem, type SyncResult } from './syncQueue';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoServer } = require('../tools/demo-server/server');
-// Node's own timers stay real while Jest fakes the global ones; real requests need them.
-const realTimers: typeof import('timers') = jest.requireActual('timers');
 
 type Channel<T> = {
   listeners: Set<(value: T) => void>;
@@ -79,33 +74,9 @@ const queue = channelOf<SyncQueueItem[]>('./syncQueue');
 const runSync = syncPendingSales as jest.MockedFunction<typeof syncPendingSales>;
 const catalogSync = syncCatalog as jest.MockedFunction<typeof syncCatalog>;
 
-let server: DemoServer;
+const erp = setupDemoServer();
 let probes: jest.SpyInstance;
-let state: ConnectivityState;
-
-function Spy() {
-  const value = useConnectivity();
-  useEffect(() => {
-    state = value;
-  });
-  return null;
-}
-
-/** Lets real loopback requests complete while the fake clock stands still. */
-async function settle(realMs = 15) {
-  await act(async () => {
-    await new Promise((resolve) => realTimers.setTimeout(resolve, realMs));
-  });
-}
-
-async function advance(ms: number, step = 100) {
-  for (let done = 0; done < ms; done += step) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, ms - done));
-    });
-    await settle(step >= 1000 ? 15 : 2);
-  }
-}
+let state: () => ConnectivityState;
 
 /** Fires the timers one at a time, so each run's next timer is set at the exact time. */
 async function advanceTimerByTimer(ms: number) {
@@ -119,16 +90,13 @@ async function advanceTimerByTimer(ms: number) {
 }
 
 async function mount() {
-  const view = render(
-    <ConnectivityProvider>
-      <Spy />
-    </ConnectivityProvider>,
-  );
+  const monitor = renderMonitor();
+  state = monitor.state;
   // The first probe's answer, however long the first connection takes.
-  for (let waited = 0; state.serverStatus === 'checking' && waited < 2000; waited += 15) {
-    await settle();
+  for (let waited = 0; state().serverStatus === 'checking' && waited < 2000; waited += 15) {
+    await settle(15);
   }
-  return view;
+  return monitor.view;
 }
 
 function item(localId: string, status: SyncQueueItem['status']): SyncQueueItem {
@@ -137,19 +105,8 @@ function item(localId: string, status: SyncQueueItem['status']): SyncQueueItem {
 
 const FRUITLESS: SyncResult = { successCount: 0, failedCount: 2, errors: ['a', 'b'] };
 
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await server.goUp();
-  server.reset();
-  setBaseUrl(server.baseUrl);
   jest.clearAllMocks();
   runSync.mockResolvedValue({ successCount: 0, failedCount: 0, errors: [] });
   probes = jest.spyOn(axios, 'get');
@@ -161,19 +118,30 @@ afterEach(() => {
 });
 
 describe('probe', () => {
-  test('without a server address: "not_configured", no request and nothing started', async () => {
-    setBaseUrl('');
-    await mount();
-    await act(async () => queue.emit([item('OFF-VND-1', 'pending')]));
-    await advance(60000, 1000);
+  // The client drops one trailing "/": "https:///" is held as the bare "https://".
+  test.each(['', '   ', 'https:///'])(
+    'with the address %p: "not_configured", no request and nothing started',
+    async (address) => {
+      setBaseUrl(address);
+      await mount();
+      await act(async () => queue.emit([item('OFF-VND-1', 'pending')]));
+      await advance(60000, 1000);
 
-    expect(state.serverStatus).toBe('not_configured');
-    expect(state.latencyMs).toBeNull();
-    expect(state.lastCheck).toBeNull();
-    expect(probes).not.toHaveBeenCalled();
-    expect(server.requests()).toHaveLength(0);
-    expect(runSync).not.toHaveBeenCalled();
-    expect(catalogSync).not.toHaveBeenCalled();
+      expect(state().serverStatus).toBe('not_configured');
+      expect(state().latencyMs).toBeNull();
+      expect(state().lastCheck).toBeNull();
+      expect(probes).not.toHaveBeenCalled();
+      expect(erp().requests()).toHaveLength(0);
+      expect(runSync).not.toHaveBeenCalled();
+      expect(catalogSync).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an address padded with blanks around the scheme is probed', async () => {
+    setBaseUrl(' https:///');
+    await mount();
+    expect(probes).toHaveBeenCalledWith(' https://', expect.anything());
+    expect(state().serverStatus).toBe('offline');
   });
 
   test.each([
@@ -182,23 +150,23 @@ describe('probe', () => {
   ] as const)(
     'a server in mode %s answering %i is "online" with its latency',
     async (mode, status) => {
-      server.setMode(mode);
+      erp().setMode(mode);
       await mount();
-      expect(server.requests()[0].path).toBe('/api');
+      expect(erp().requests()[0].path).toBe('/api');
       expect(await probes.mock.results[0].value).toMatchObject({ status });
-      expect(state.serverStatus).toBe('online');
-      expect(typeof state.latencyMs).toBe('number');
-      expect(state.lastCheck).not.toBeNull();
+      expect(state().serverStatus).toBe('online');
+      expect(typeof state().latencyMs).toBe('number');
+      expect(state().lastCheck).not.toBeNull();
     },
   );
 
   test('the probe carries no token and a no-cache header', async () => {
     await mount();
     expect(probes).toHaveBeenCalledWith(
-      server.baseUrl,
+      erp().baseUrl,
       expect.objectContaining({ timeout: 2500, headers: { 'Cache-Control': 'no-cache' } }),
     );
-    expect(server.requests()[0].headers.authorization).toBeUndefined();
+    expect(erp().requests()[0].headers.authorization).toBeUndefined();
   });
 
   test('no network is "offline" without a probe; the network back probes at once', async () => {
@@ -206,32 +174,32 @@ describe('probe', () => {
     const before = probes.mock.calls.length;
 
     await act(async () => network.emit({ isConnected: false }));
-    expect(state.serverStatus).toBe('offline');
-    expect(state.isConnected).toBe(false);
+    expect(state().serverStatus).toBe('offline');
+    expect(state().isConnected).toBe(false);
     expect(probes.mock.calls.length).toBe(before);
 
     await act(async () => network.emit({ isConnected: true }));
-    await settle();
+    await settle(15);
     expect(probes.mock.calls.length).toBe(before + 1);
-    expect(state.serverStatus).toBe('online');
+    expect(state().serverStatus).toBe('online');
   });
 
   test('a server that refuses at once is probed at the interval, "offline" in between', async () => {
-    await server.goDown();
+    await erp().goDown();
     await mount();
     const seen = new Set<string>();
     for (let second = 0; second < 60; second++) {
       await advance(1000, 500);
-      seen.add(state.serverStatus);
+      seen.add(state().serverStatus);
     }
     // One at mount and one per 6 s: a busy loop would make hundreds.
     expect(probes.mock.calls.length).toBeGreaterThanOrEqual(10);
     expect(probes.mock.calls.length).toBeLessThanOrEqual(11);
     expect([...seen]).toEqual(['offline']);
 
-    await server.goUp();
+    await erp().goUp();
     await advance(6000, 500);
-    expect(state.serverStatus).toBe('online');
+    expect(state().serverStatus).toBe('online');
   });
 
   test('a request of the app without a reply turns "offline"; the next reply turns "online"', async () => {
@@ -239,18 +207,18 @@ describe('probe', () => {
     await advance(1000);
     catalogSync.mockClear();
 
-    await server.goDown();
+    await erp().goDown();
     await act(async () => {
       await apiClient.get('/empresa').catch(() => undefined);
     });
-    expect(state.serverStatus).toBe('offline');
-    expect(state.latencyMs).toBeNull();
+    expect(state().serverStatus).toBe('offline');
+    expect(state().latencyMs).toBeNull();
 
-    await server.goUp();
+    await erp().goUp();
     await act(async () => {
       await apiClient.get('/empresa').catch(() => undefined); // a 401 is a reply too
     });
-    expect(state.serverStatus).toBe('online');
+    expect(state().serverStatus).toBe('online');
     await advance(900);
     expect(catalogSync).not.toHaveBeenCalled();
     await advance(100);
@@ -277,11 +245,11 @@ describe('catalogue download', () => {
   test('a change of status starts the 5 minutes over', async () => {
     await mount();
     await advance(200000, 6000);
-    await server.goDown();
+    await erp().goDown();
     await act(async () => {
       await apiClient.get('/empresa').catch(() => undefined);
     });
-    await server.goUp();
+    await erp().goUp();
     await act(async () => {
       await apiClient.get('/empresa').catch(() => undefined);
     });
@@ -300,7 +268,7 @@ describe('catalogue download', () => {
     catalogSync.mockClear();
     const before = probes.mock.calls.length;
     await act(async () => foreground.emit());
-    await settle();
+    await settle(15);
     expect(probes.mock.calls.length).toBe(before + 1);
     expect(catalogSync).toHaveBeenCalledTimes(1);
   });
@@ -323,11 +291,11 @@ describe('queue trigger', () => {
   }
 
   async function unreachableThenBack() {
-    await server.goDown();
+    await erp().goDown();
     await act(async () => {
       await apiClient.get('/empresa').catch(() => undefined);
     });
-    await server.goUp();
+    await erp().goUp();
     await act(async () => {
       await apiClient.get('/empresa').catch(() => undefined); // a 401 is a reply
     });
@@ -341,7 +309,7 @@ describe('queue trigger', () => {
     await advance(31000);
     expect(runTimes[0] - start).toBe(500);
     expect(gaps(runTimes).slice(0, 5)).toEqual([500, 1000, 2000, 4000, 8000]);
-    expect(state.pendingSyncCount).toBe(2);
+    expect(state().pendingSyncCount).toBe(2);
   });
 
   test('the pause stops growing at 5 minutes', async () => {
@@ -399,7 +367,7 @@ describe('queue trigger', () => {
       'a sync is asked for through triggerSync',
       async () => {
         await act(async () => {
-          await state.triggerSync();
+          await state().triggerSync();
         });
         return runTimes[3];
       },
@@ -443,15 +411,15 @@ describe('queue trigger', () => {
     await twoFailedItems();
     await advance(5000);
     expect(runSync).toHaveBeenCalledTimes(1);
-    expect(state.isSyncing).toBe(true);
+    expect(state().isSyncing).toBe(true);
 
-    await server.goDown();
+    await erp().goDown();
     await act(async () => {
       await apiClient.get('/empresa').catch(() => undefined);
       finish(FRUITLESS);
     });
     await advance(5000);
-    expect(state.isSyncing).toBe(false);
+    expect(state().isSyncing).toBe(false);
     expect(runSync).toHaveBeenCalledTimes(1);
   });
 });

@@ -76,8 +76,8 @@ const DEFAULT_STATE: ConnectivityState = {
 const ConnectivityContext = createContext<ConnectivityState | null>(null);
 
 function hasUsableBaseUrl(url: string): boolean {
-  const trimmed = url.trim();
-  return trimmed !== '' && trimmed !== 'https://';
+  // Only the bare scheme the server screen starts from counts as unset, not a blank-padded one.
+  return url.trim() !== '' && url !== 'https://';
 }
 
 /** The pause before the next run after `fruitless` runs in a row that got no item accepted. */
