@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 
 import type { DemoServer } from '../e2e/servers';
+import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { setAuthToken, setBaseUrl, setUnauthorizedHandler } from './apiClient';
 import { getAppConfig } from './platform/appConfig';
 import * as download from './platform/download';
@@ -20,9 +21,6 @@ import {
   UPDATE_DISMISSED_VERSION_KEY,
   UPDATE_FILE_NAME,
 } from './updateService';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoServer } = require('../tools/demo-server/server');
 
 jest.mock('./platform/appConfig', () => {
   const config = {
@@ -75,27 +73,17 @@ const THIS_APP: PackageIdentity = {
   certificates: ['ab12'],
 };
 
+const erpServer = setupDemoServer();
+const makerServer = setupDemoServer({ pointClient: false });
 let erp: DemoServer;
 let maker: DemoServer;
 let installer: { install: jest.Mock };
 let archive: jest.Mock;
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-  maker = await startDemoServer();
-});
-
-afterAll(async () => {
-  await erp.close();
-  await maker.close();
-});
-
 beforeEach(async () => {
-  erp.reset();
-  maker.reset();
-  await AsyncStorage.clear();
-  setBaseUrl(erp.baseUrl);
-  setAuthToken(null);
+  erp = erpServer();
+  maker = makerServer();
+  await clearDeviceStores();
   setUnauthorizedHandler(null);
   getAppConfig().extra.updateServiceUrl = maker.origin;
   files.clear();
@@ -298,16 +286,27 @@ describe('checkAppUpdate against a running 3.0.0 with code 30', () => {
       }
     });
 
-    test.each([
-      ['no package reader', () => (getPackageInfoReader as jest.Mock).mockReturnValue(null)],
-      ['no installer', () => (getPackageInstaller as jest.Mock).mockReturnValue(null)],
-    ])('with %s only the store server is asked', async (_label, arrange) => {
-      arrange();
+    test('a reply holding both keys ends the search, also when its name is not text', async () => {
+      offerFrom(erp, { updateVersionName: 310 });
+      offerFrom(maker, { updateVersionName: '3.5.0' });
+      expect(await checkAppUpdate()).toMatchObject({ hasUpdate: false, updateInfo: null });
+      expect(erp.requests().map((r) => r.path)).toEqual(['/api/app/versao']);
+      expect(maker.requests()).toHaveLength(0);
+    });
+
+    test('where the platform has no installer only the store server is asked', async () => {
+      (getPackageInstaller as jest.Mock).mockReturnValue(null);
       offerFrom(maker, { updateVersionName: '3.5.0' });
       expect((await checkAppUpdate()).hasUpdate).toBe(false);
       expect(maker.requests()).toHaveLength(0);
       offerFrom(erp, { updateVersionName: '3.4.0' });
       expect((await checkAppUpdate()).updateInfo?.versionName).toBe('3.4.0');
+    });
+
+    test('without a package reader the update service is still asked', async () => {
+      (getPackageInfoReader as jest.Mock).mockReturnValue(null);
+      offerFrom(maker, { updateVersionName: '3.5.0' });
+      expect((await checkAppUpdate()).updateInfo?.versionName).toBe('3.5.0');
     });
 
     test('without a server address only the update service is asked', async () => {
@@ -382,15 +381,13 @@ describe('downloadAndInstallApk', () => {
     expect(installer.install).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['no package reader', () => (getPackageInfoReader as jest.Mock).mockReturnValue(null)],
-    ['no installer', () => (getPackageInstaller as jest.Mock).mockReturnValue(null)],
-  ])('with %s nothing is downloaded or installed', async (_label, arrange) => {
-    arrange();
+  test('without a package reader the download is deleted and never installed', async () => {
+    (getPackageInfoReader as jest.Mock).mockReturnValue(null);
     await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
       PACKAGE_UNCHECKABLE_MESSAGE,
     );
-    expect(downloadToCache).not.toHaveBeenCalled();
+    expect(downloadToCache).toHaveBeenCalledTimes(1);
+    expect(files.size).toBe(0);
     expect(installer.install).not.toHaveBeenCalled();
   });
 
@@ -409,10 +406,12 @@ describe('downloadAndInstallApk', () => {
     expect(installer.install).not.toHaveBeenCalled();
   });
 
-  test('an installer that does not start fails with a clear message', async () => {
-    installer.install.mockRejectedValue(new Error('No Activity found'));
-    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
-      INSTALLER_FAILED_MESSAGE,
-    );
+  test.each([
+    ['does not start', () => installer.install.mockRejectedValue(new Error('No Activity found'))],
+    ['is missing', () => (getPackageInstaller as jest.Mock).mockReturnValue(null)],
+  ])('an installer that %s fails with a clear message', async (_label, arrange) => {
+    const url = await offeredPackageUrl();
+    arrange();
+    await expect(downloadAndInstallApk(url)).rejects.toThrow(INSTALLER_FAILED_MESSAGE);
   });
 });

@@ -101,17 +101,19 @@ export async function dismissVersion(versionName: string): Promise<void> {
   }
 }
 
-function toUpdateInfo(body: unknown): UpdateInfo | null {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
+function asJsonObject(body: unknown): Record<string, unknown> | null {
+  if (typeof body !== 'string') return isRecord(body) ? body : null;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
   }
-  if (!isRecord(value)) return null;
-  const { versionName, apkUrl, versionCode, forceUpdate, changelog } = value;
+}
+
+/** An offer whose name or package address is not text cannot be compared or fetched. */
+function toUpdateInfo(reply: Record<string, unknown>): UpdateInfo | null {
+  const { versionName, apkUrl, versionCode, forceUpdate, changelog } = reply;
   if (typeof versionName !== 'string' || typeof apkUrl !== 'string') return null;
   return {
     versionName,
@@ -145,18 +147,14 @@ function updateServiceSource(path: string): VersionSource {
   };
 }
 
-/** Only a build with the installer and the package reader can take a new package. */
-function canInstallPackages(): boolean {
-  return getPackageInstaller() !== null && getPackageInfoReader() !== null;
-}
-
 function versionSources(): VersionSource[] {
   const sources: VersionSource[] = [];
-  // Without a server address the client would only report the server as unreachable.
+  // Without a server address the client sends nothing and would only report the server as
+  // unreachable, while the monitor holds it as not configured.
   if (getApiBaseUrl().trim()) sources.push(erpSource('/app/versao'), erpSource('/consulta/versao'));
-  // The maker's service is outside the store's network: where no package can be installed
-  // (the browser preview, the development client) the device does not call out for one.
-  if (canInstallPackages()) {
+  // The maker's service is outside the store's network: where the platform has no package
+  // installer (the browser preview) the device does not call out for an offer.
+  if (getPackageInstaller()) {
     sources.push(updateServiceSource('/api/app/versao'), updateServiceSource('/app/versao'));
   }
   return sources;
@@ -165,8 +163,9 @@ function versionSources(): VersionSource[] {
 async function findOffer(): Promise<UpdateInfo | null> {
   for (const source of versionSources()) {
     try {
-      const offer = toUpdateInfo(await source());
-      if (offer) return offer;
+      const reply = asJsonObject(await source());
+      // The first reply holding both keys ends the search, usable or not.
+      if (reply && 'versionName' in reply && 'apkUrl' in reply) return toUpdateInfo(reply);
     } catch {
       // the next source is asked
     }
@@ -263,10 +262,6 @@ export async function downloadAndInstallApk(
   apkUrl: string,
   onProgress?: (fraction: number) => void,
 ): Promise<void> {
-  const installer = getPackageInstaller();
-  // Where nothing can be checked or installed, downloading would only waste the user's data.
-  if (!installer || !canInstallPackages()) throw new Error(PACKAGE_UNCHECKABLE_MESSAGE);
-
   try {
     deleteCacheFile(UPDATE_FILE_NAME);
   } catch {
@@ -285,6 +280,8 @@ export async function downloadAndInstallApk(
   await verifyPackage(fileUri);
 
   try {
+    const installer = getPackageInstaller();
+    if (!installer) throw new Error('no package installer on this platform');
     await installer.install(getContentUri(fileUri));
   } catch (error) {
     console.warn(
