@@ -241,6 +241,7 @@ describe('saveOnlineSalesCache', () => {
         status: 'CANCELADA',
         dataVenda: '2027-01-01T11:00:00Z',
         nomeCliente: 'Ana',
+        numeroVenda: 2027,
         total: '7.5',
       },
       { id: 2, status: 'CONCLUIDA', dataVenda: '2027-01-01T12:00:00Z' },
@@ -249,6 +250,7 @@ describe('saveOnlineSalesCache', () => {
     expect(second).toMatchObject({
       id: 2,
       localId: 'ONL-2',
+      numeroVenda: '2027',
       status: 'CANCELADA',
       clienteNome: 'Ana',
       total: 7.5,

@@ -51,7 +51,8 @@ type CompanyFields = {
   empresaRegimeTributario?: string;
 };
 
-const COMPANY_FIELDS = [
+/** The selling company's fields, carried by a receipt, a local sale and a sale alike. */
+export const COMPANY_FIELDS = [
   'empresaNome',
   'empresaCnpj',
   'empresaEndereco',
@@ -297,7 +298,8 @@ function entryFromRow(row: Record<string, unknown>, known: LocalSale | undefined
     id,
     remoteId: id,
     localId: known?.localId ?? `ONL-${id}`,
-    numeroVenda: firstText(row.numeroVenda) ?? String(id),
+    // some servers send the sale number as a number
+    numeroVenda: isSet(row.numeroVenda) ? String(row.numeroVenda) : String(id),
     dataVenda: row.dataVenda as string | undefined,
     createdAt: known?.createdAt ?? (row.dataVenda as string | undefined),
     clienteNome,

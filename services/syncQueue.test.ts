@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { makePayload } from '../bench/fixtures';
 import type { DemoServer } from '../e2e/servers';
 import type { ReceiptData } from '../printing/receiptData';
 import type { PdvSalePayload } from '../screens/pdv/types';
+import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
 import { getLocalSaleById, getLocalSales } from './localSales';
 import {
@@ -19,40 +21,9 @@ import {
   type SyncQueueItem,
 } from './syncQueue';
 
-const { startDemoServer } = require('../tools/demo-server/server');
-
+const server = setupDemoServer();
 let erp: DemoServer;
 let keySeq = 0;
-
-function payload(caixaId: number | null = 7): PdvSalePayload {
-  keySeq += 1;
-  return {
-    formaPagamentoId: 2,
-    cpfCnpj: null,
-    cpfCliente: null,
-    clienteId: null,
-    entregadorId: null,
-    tipoPedido: 'BALCAO',
-    tipoVenda: 'VAREJO',
-    emitirFiscal: false,
-    modeloFiscal: 'MODELO_65',
-    isOrcamento: false,
-    orcamentoOriginalId: null,
-    idempotencyKey: `mobile-venda-${keySeq}-test`,
-    observacao: null,
-    descontoZorelValor: null,
-    descontoZorelTipo: null,
-    caixaId,
-    empresaId: 1,
-    usuarioId: 1,
-    vendedorId: 1,
-    valorRecebido: 10,
-    troco: 0,
-    pagamentos: [{ formaPagamentoId: 2, valor: 10, valorRecebido: 10, troco: 0, parcelas: 1 }],
-    taxasAdicionais: [],
-    itens: [{ produtoId: 4, nomeItem: null, quantidade: 1, preco: 10, brinde: false }],
-  };
-}
 
 const receipt: ReceiptData = {
   numero: '',
@@ -66,6 +37,11 @@ const receipt: ReceiptData = {
   itens: [{ nome: 'Café Torrado', qty: 1, precoUnitario: 10 }],
   empresaNome: 'Mercadinho',
 };
+
+function payload(caixaId: number | null = 7): PdvSalePayload {
+  keySeq += 1;
+  return { ...makePayload(receipt, `mobile-venda-${keySeq}-test`), caixaId };
+}
 
 async function signIn(client = apiClient, setToken = setAuthToken, setUrl = setBaseUrl) {
   setUrl(erp.baseUrl);
@@ -101,19 +77,11 @@ async function appInstance() {
   return modules!;
 }
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-
-afterAll(async () => {
-  await erp.close();
-});
-
 beforeEach(async () => {
+  erp = server();
   jest.restoreAllMocks();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  erp.reset();
   await signIn();
 });
 
@@ -448,6 +416,20 @@ describe('changes by the user', () => {
     await removeQueuedSale(item.localId);
     expect(await getQueuedSales()).toEqual([]);
     expect(await getLocalSaleById(item.localId)).toBeNull();
+  });
+
+  test('changes made at the same time, a run among them, are all kept', async () => {
+    const gone = await enqueueSale({ payload: payload() });
+    const sent = await enqueueSale({ payload: payload() });
+    const [, a, , b] = await Promise.all([
+      syncPendingSales(),
+      enqueueSale({ payload: payload() }),
+      removeQueuedSale(gone.localId),
+      enqueueSale({ payload: payload() }),
+    ]);
+    const ids = (await getQueuedSales()).map((i) => i.localId);
+    expect(ids).toHaveLength(3);
+    expect(ids).toEqual(expect.arrayContaining([a.localId, b.localId, sent.localId]));
   });
 
   test('listeners get the whole queue on every change; a failing one is skipped', async () => {

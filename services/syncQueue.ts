@@ -2,7 +2,13 @@ import type { ReceiptData } from '../printing/receiptData';
 import type { PdvSalePayload } from '../screens/pdv/types';
 import { apiClient, extractApiMessage } from './apiClient';
 import { readServerId } from './ids';
-import { removeLocalSale, saveLocalSale, updateSaleSyncStatus, type LocalSale } from './localSales';
+import {
+  COMPANY_FIELDS,
+  removeLocalSale,
+  saveLocalSale,
+  updateSaleSyncStatus,
+  type LocalSale,
+} from './localSales';
 import { readPartedListOrEmpty, writePartedList } from './partedList';
 import { createListenerSet, createSerializer, isRecord } from './storedJson';
 
@@ -156,14 +162,7 @@ function localSaleOf(item: SyncQueueItem, receipt: ReceiptData, caller: EnqueueI
   };
   const observacao = nonEmpty(receipt.observacao);
   if (observacao) sale.observacao = observacao;
-  for (const field of [
-    'empresaNome',
-    'empresaCnpj',
-    'empresaEndereco',
-    'empresaTelefone',
-    'empresaInscricaoEstadual',
-    'empresaRegimeTributario',
-  ] as const) {
+  for (const field of COMPANY_FIELDS) {
     const value = receipt[field];
     if (typeof value === 'string') sale[field] = value;
   }
