@@ -115,7 +115,7 @@ test.each([
   expect(getApiBaseUrl()).toBe('');
 });
 
-test.each(['erp().loja.com.br/api', 'ftp://erp().loja.com.br', 'https:///api'])(
+test.each(['erp.loja.com.br/api', 'ftp://erp.loja.com.br', 'https:///api'])(
   'refuses "%s", which is no http address, without a request',
   async (address) => {
     await confirm(address);
@@ -135,3 +135,16 @@ test('an address that cannot be stored is reported as unreachable and the screen
   expect(screen.queryByTestId('login.stub')).toBeNull();
   expect(screen.getByTestId('server.confirm')).not.toBeDisabled();
 });
+
+test('an address that answers only after 8 s is refused as unreachable', async () => {
+  erp().setDelay(8600);
+  const started = Date.now();
+  await confirm(erp().baseUrl);
+  await waitFor(
+    () => expect(showAlertMock).toHaveBeenCalledWith('Servidor inacessível', expect.any(String)),
+    { timeout: 10000 },
+  );
+  expect(Date.now() - started).toBeGreaterThanOrEqual(7900);
+  expect(screen.queryByTestId('login.stub')).toBeNull();
+  expect(await AsyncStorage.getItem(KEY)).toBeNull();
+}, 15000);
