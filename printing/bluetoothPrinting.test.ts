@@ -131,6 +131,13 @@ describe('listing and connecting', () => {
     expect(await getDefaultPrinterKind()).toBeNull();
   });
 
+  test('a printer that connected stays connected when storing its address fails', async () => {
+    setBluetoothDriverForTests(fakeDriver());
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disco cheio'));
+    expect(await connectPrinter(MAC)).toBe(false);
+    expect(isPrinterConnected()).toBe(true);
+  });
+
   test('disconnecting keeps the default, so printing asks for a connection', async () => {
     const driver = fakeDriver({
       closeConn: jest.fn(() => {

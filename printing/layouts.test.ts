@@ -182,6 +182,18 @@ describe('details of the records', () => {
     expect(line.slice('Status:'.length).trim()).toBe(expected);
   });
 
+  test.each([
+    [12.15, 100, ['Trib. aprox. s/ itens: R$ 12,15', '(12,15% Fonte: IBPT)']],
+    // Halves go up, also where the binary quotient falls just below the half.
+    [1.005, 100, ['Trib. aprox. s/ itens: R$ 1,01', '(1,01% Fonte: IBPT)']],
+    [2, 3, ['Trib. aprox. s/ itens: R$ 2,00', '(66,67% Fonte: IBPT)']],
+    [12.15, 0, []],
+    [0, 100, []],
+  ])('tax estimate of %p on a total of %p', (tributos, total, expected) => {
+    const lines = generateNfceReceiptText({ itens: [], tributos, total }).split('\n');
+    expect(lines.filter((l) => /Trib\. aprox|IBPT/.test(l))).toEqual(expected);
+  });
+
   test('a stored record without its item list still prints', () => {
     const broken = { total: 5 } as unknown as ReceiptData;
     for (const layout of Object.values(LAYOUTS)) expect(layout(broken)).toContain('R$ 5,00');

@@ -108,6 +108,7 @@ describe('status check', () => {
   test.each([
     ['online', { online: true, printerName: 'Impressora Balcão' }],
     ['unnamed', { online: true, printerName: 'Balcão' }],
+    ['plain', { online: true, printerName: 'Balcão' }],
     ['http503', { online: false, message: 'HTTP 503' }],
   ])('server %p gives %p', async (mode, expected) => {
     server.state.statusMode = mode as PrintServer['state']['statusMode'];

@@ -5,7 +5,8 @@ const http = require('http');
 async function startPrintServer(options = {}) {
   const state = {
     name: options.name || 'Impressora Balcão',
-    // online | unnamed (online, no printer name) | http503 | drop (no reply) | hang (never answers)
+    // online | unnamed (online, no printer name) | plain (online, a body that is not JSON) |
+    // http503 | drop (no reply) | hang (never answers)
     statusMode: 'online',
     // ok | http500 | http404 | hang (records the body, never answers)
     printMode: 'ok',
@@ -38,6 +39,10 @@ async function startPrintServer(options = {}) {
         if (state.statusMode === 'hang') return;
         if (state.statusMode === 'http503') return json(503, { status: 'offline' });
         if (state.statusMode === 'unnamed') return json(200, { status: 'online' });
+        if (state.statusMode === 'plain') {
+          res.statusCode = 200;
+          return res.end('OK');
+        }
         return json(200, { status: 'online', printer: state.name, name: state.name });
       }
       if (url.pathname === '/print' && req.method === 'POST') {
