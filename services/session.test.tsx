@@ -189,6 +189,20 @@ describe('offline sign-in', () => {
     await expect(auth.signIn('caixa', 'caixa123')).rejects.toThrow(OFFLINE_NO_SESSION_MESSAGE);
   });
 
+  test.each([
+    ['a wrong password', 'outra', WRONG_PASSWORD_MESSAGE],
+    ['the right password', 'caixa123', OFFLINE_NO_SESSION_MESSAGE],
+  ])(
+    'a stored session of that login without its token refuses %s',
+    async (_name, senha, message) => {
+      const { user } = await storedCashierOffline();
+      await act(() => auth.signOut());
+      secureValues.set(SESSION_NAME, JSON.stringify({ user }));
+      await expect(auth.signIn('caixa', senha)).rejects.toThrow(message);
+      expect(auth.token).toBeNull();
+    },
+  );
+
   test('refuses without a stored session of that login', async () => {
     await mount();
     await signIn('admin', 'admin123');

@@ -58,12 +58,16 @@ type Current = { token: string | null; user: AuthUser | null };
 // that ends late cannot bring back a session that a sign-out has just deleted.
 const sessionStorageSteps = createSerializer();
 
-export async function readSession(): Promise<AuthSession | null> {
+async function readStoredRecord(): Promise<Record<string, unknown> | null> {
   try {
-    return readStoredSession(readJson(await secureGet(AUTH_STORAGE_KEY), isRecord, null));
+    return readJson(await secureGet(AUTH_STORAGE_KEY), isRecord, null);
   } catch {
     return null;
   }
+}
+
+export async function readSession(): Promise<AuthSession | null> {
+  return readStoredSession(await readStoredRecord());
 }
 
 function writeSession(session: AuthSession): Promise<void> {
@@ -106,16 +110,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signInOffline = useCallback(
     async (login: string, senha: string) => {
-      const [stored, credentials] = await Promise.all([readSession(), getStoredCredentials()]);
+      const [record, credentials] = await Promise.all([readStoredRecord(), getStoredCredentials()]);
+      const storedUser = record && isRecord(record.user) ? buildUser(record.user) : null;
       if (
-        stored &&
+        storedUser &&
         credentials?.senha &&
-        sameLogin(stored.user.login, login) &&
+        sameLogin(storedUser.login, login) &&
         sameLogin(credentials.login, login)
       ) {
+        // The password is judged before the session is: a wrong one is told as such even when
+        // the stored session turns out to be unusable.
         if (credentials.senha !== senha) throw new Error(WRONG_PASSWORD_MESSAGE);
-        setSession({ token: stored.token, user: stored.user });
-        return;
+        const stored = readStoredSession(record);
+        if (stored) {
+          setSession({ token: stored.token, user: stored.user });
+          return;
+        }
       }
       throw new Error(OFFLINE_NO_SESSION_MESSAGE);
     },
