@@ -28,7 +28,8 @@ export interface CatalogSyncMeta {
   lastError: string | null;
 }
 
-const meta: CatalogSyncMeta = {
+/** Nothing downloaded yet: the state before the stored meta is read. */
+export const INITIAL_CATALOG_SYNC_META: Readonly<CatalogSyncMeta> = {
   lastSync: null,
   productsCount: 0,
   clientsCount: 0,
@@ -36,6 +37,7 @@ const meta: CatalogSyncMeta = {
   isSyncing: false,
   lastError: null,
 };
+const meta: CatalogSyncMeta = { ...INITIAL_CATALOG_SYNC_META };
 let storedMetaLoaded = false;
 const listeners = createListenerSet<CatalogSyncMeta>('offlineCatalog');
 
