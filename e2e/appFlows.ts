@@ -1,6 +1,8 @@
 // Steps the browser tests of the signed-in app share: the server screen, the login and the PIN.
 import type { Page } from 'playwright-core';
 
+import { startHarness, type Harness } from './harness';
+
 export const SERVER_URL_KEY = '@norvil_server_url';
 
 /** Stores the server address before the app starts, as the server screen would have. */
@@ -57,4 +59,22 @@ export async function firstSignIn(
   await confirmServer(page, baseUrl);
   await signIn(page, user.login, user.senha);
   await createPin(page, user.pin);
+}
+
+/**
+ * One harness for the test file: started (then `prepare`d) before its tests and closed after
+ * them; every test fails when the page tried to reach anything outside 127.0.0.1.
+ */
+export function setupHarness(prepare: (h: Harness) => Promise<void> | void): void {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness();
+    await prepare(h);
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  afterEach(() => {
+    expect(h?.outside).toEqual([]);
+  });
 }

@@ -1,20 +1,12 @@
-import { firstSignIn, unlock } from './appFlows';
-import { startHarness, type Harness } from './harness';
+import { firstSignIn, setupHarness, unlock } from './appFlows';
+import type { Harness } from './harness';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
+setupHarness(async (started) => {
+  h = started;
   // The demo server offers the installed version, so the app never asks the maker's service.
   h.erp.setFlag('updateOffer', 'equal');
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  expect(h.outside).toEqual([]);
 });
 
 test('an admin switches "Vendas" off: its tab goes at once and stays off after a reload', async () => {

@@ -1,25 +1,24 @@
-import { confirmServer, lockTitle, presetServerUrl, signIn, unlock } from './appFlows';
-import { startHarness, type Harness } from './harness';
+import {
+  confirmServer,
+  lockTitle,
+  presetServerUrl,
+  setupHarness,
+  signIn,
+  unlock,
+} from './appFlows';
+import type { Harness } from './harness';
 
 // One user's way through the lock, step by step on one page: each test starts where the
 // previous one ended.
 let h: Harness;
 const CAIXA = { login: 'caixa', senha: 'caixa123' };
 
-beforeAll(async () => {
-  h = await startHarness();
+setupHarness(async (started) => {
+  h = started;
   // An offer no newer than the running build: the start-up update check ends at the ERP server.
   h.erp.setFlag('updateOffer', 'equal');
   await presetServerUrl(h.page, h.erp.baseUrl);
   await h.page.clock.install();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(async () => {
-  expect(h.outside).toEqual([]);
 });
 
 test('the first sign-in asks to create a PIN; a wrong confirmation clears only the confirmation', async () => {

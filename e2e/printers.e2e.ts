@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { firstSignIn } from './appFlows';
-import { startHarness, type Harness } from './harness';
+import { firstSignIn, setupHarness } from './appFlows';
+import type { Harness } from './harness';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
+setupHarness(async (started) => {
+  h = started;
   // The demo server offers the installed version, so the app never asks the maker's service.
   h.erp.setFlag('updateOffer', 'equal');
   await firstSignIn(h.page, h.webUrl, h.erp.baseUrl, {
@@ -18,18 +18,10 @@ beforeAll(async () => {
   await h.page.getByTestId('printers.host').waitFor();
 });
 
-afterAll(async () => {
-  await h?.close();
-});
-
 beforeEach(() => {
   h.printer.state.statusMode = 'online';
   h.printer.state.printMode = 'ok';
   h.printer.state.prints.length = 0;
-});
-
-afterEach(() => {
-  expect(h.outside).toEqual([]);
 });
 
 async function dismissAlert(page: Page, message: string | RegExp) {

@@ -1,5 +1,5 @@
-import { firstSignIn, presetServerUrl, unlock } from './appFlows';
-import { startHarness, type Harness } from './harness';
+import { firstSignIn, presetServerUrl, setupHarness, unlock } from './appFlows';
+import type { Harness } from './harness';
 
 let h: Harness;
 const LOCAL_ID = 'OFF-VND-345678-E2E01';
@@ -27,19 +27,11 @@ const queuedSale = {
   clienteNome: 'Consumidor Final',
 };
 
-beforeAll(async () => {
-  h = await startHarness();
+setupHarness(async (started) => {
+  h = started;
   h.erp.setFlag('updateOffer', 'equal');
   await presetServerUrl(h.page, h.erp.baseUrl);
   await h.page.clock.install();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  expect(h.outside).toEqual([]);
 });
 
 test('a sale queued while the server is away waits in the sync center and is sent once it is back', async () => {

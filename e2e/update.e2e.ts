@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { createPin, presetServerUrl, signIn } from './appFlows';
-import { startHarness, type Harness } from './harness';
+import { createPin, presetServerUrl, setupHarness, signIn } from './appFlows';
+import type { Harness } from './harness';
 
 let h: Harness;
 const START = new Date('2026-05-04T10:00:00Z').getTime();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  expect(h.outside).toEqual([]);
+setupHarness(async (started) => {
+  h = started;
 });
 
 /** A fresh device with the server address stored and the clock stopped at start. */
