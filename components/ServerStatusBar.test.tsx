@@ -3,6 +3,7 @@ import React from 'react';
 
 import { useConnectivity, type ConnectivityState } from '../services/connectivity';
 import { showAlert } from '../services/platform/alerts';
+import { impactFeedback, notificationFeedback } from '../services/platform/haptics';
 import { ServerStatusBar } from './ServerStatusBar';
 
 // Icons as plain marks named after their glyph (the real set loads its font asynchronously).
@@ -123,13 +124,15 @@ describe('a tap', () => {
     );
   });
 
-  test('that reaches the server shows nothing', async () => {
+  test('that reaches the server shows nothing and vibrates light, then success', async () => {
     const value = show({ serverStatus: 'checking' });
     await act(async () => {
       fireEvent.press(screen.getByTestId('serverBar'));
     });
     expect(value.checkServerConnection).toHaveBeenCalledTimes(1);
     expect(showAlert).not.toHaveBeenCalled();
+    expect(jest.mocked(impactFeedback).mock.calls).toEqual([['light']]);
+    expect(jest.mocked(notificationFeedback).mock.calls).toEqual([['success']]);
   });
 
   test('that finds no server explains the offline mode, spinner only while probing', async () => {
@@ -144,6 +147,7 @@ describe('a tap', () => {
     expect(screen.getByTestId('serverBar.spinner')).toBeTruthy();
     await act(async () => answer(false));
     expect(screen.queryByTestId('serverBar.spinner')).toBeNull();
+    expect(jest.mocked(notificationFeedback).mock.calls).toEqual([['warning']]);
     expect(showAlertMock).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = showAlertMock.mock.calls[0];
     expect(title).toBe('Status do Servidor');
