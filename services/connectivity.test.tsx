@@ -1,10 +1,11 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import axios from 'axios';
+import React from 'react';
 
 import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
 import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setBaseUrl } from './apiClient';
-import type { ConnectivityState } from './connectivity';
+import { useConnectivity, type ConnectivityState } from './connectivity';
 import { syncCatalog } from './offlineCatalog';
 import { syncPendingSales, type SyncQueueItem, type SyncResult } from './syncQueue';
 
@@ -50,18 +51,15 @@ jest.mock('./syncQueue', () => {
     syncPendingSales: jest.fn(),
   };
 });
-jest.mock(
-  './offlineCatalog',
-  () => {
-    const channel = mockChannel<unknown>();
-    return {
-      __channel: channel,
-      subscribeCatalogSync: jest.fn(channel.subscribe),
-      syncCatalog: jest.fn(async () => ({})),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('./offlineCatalog', () => {
+  const channel = mockChannel<unknown>();
+  return {
+    __channel: channel,
+    INITIAL_CATALOG_SYNC_META: jest.requireActual('./offlineCatalog').INITIAL_CATALOG_SYNC_META,
+    subscribeCatalogSync: jest.fn(channel.subscribe),
+    syncCatalog: jest.fn(async () => ({})),
+  };
+});
 
 // jest.mock factories run before this file's own declarations.
 function channelOf<T>(path: string): Channel<T> {
@@ -446,4 +444,28 @@ test('unmount stops the timers, the subscriptions and the reports', async () => 
   for (const channel of [network, foreground, queue, channelOf('./offlineCatalog')]) {
     expect(channel.listeners.size).toBe(0);
   }
+});
+
+test('outside a provider: the fixed default, with a probe that resolves true and no request', async () => {
+  let value: ConnectivityState | undefined;
+  function Outside() {
+    value = useConnectivity();
+    return null;
+  }
+  render(<Outside />);
+  expect(value).toMatchObject({
+    isConnected: true,
+    serverStatus: 'checking',
+    serverUrl: '',
+    latencyMs: null,
+    pendingSyncCount: 0,
+    isSyncing: false,
+    catalogMeta: { lastSync: null, productsCount: 0, clientsCount: 0, paymentsCount: 0 },
+  });
+  await expect(value!.checkServerConnection()).resolves.toBe(true);
+  await value!.triggerSync();
+  await value!.triggerCatalogSync(true);
+  expect(probes).not.toHaveBeenCalled();
+  expect(runSync).not.toHaveBeenCalled();
+  expect(catalogSync).not.toHaveBeenCalled();
 });

@@ -11,7 +11,12 @@ import React, {
 } from 'react';
 
 import { getApiBaseUrl, setConnectivityListener } from './apiClient';
-import { subscribeCatalogSync, syncCatalog, type CatalogSyncMeta } from './offlineCatalog';
+import {
+  INITIAL_CATALOG_SYNC_META,
+  subscribeCatalogSync,
+  syncCatalog,
+  type CatalogSyncMeta,
+} from './offlineCatalog';
 import { subscribeAppForeground } from './platform/appState';
 import { readNetworkState, subscribeNetworkState, type NetworkReport } from './platform/network';
 import {
@@ -50,15 +55,6 @@ export const CATALOG_INTERVAL_MS = 300000;
 export const SYNC_PAUSE_MS = 500;
 export const SYNC_MAX_PAUSE_MS = 300000;
 
-const INITIAL_CATALOG_META: CatalogSyncMeta = {
-  lastSync: null,
-  productsCount: 0,
-  clientsCount: 0,
-  paymentsCount: 0,
-  isSyncing: false,
-  lastError: null,
-};
-
 const DEFAULT_STATE: ConnectivityState = {
   isConnected: true,
   serverStatus: 'checking',
@@ -67,7 +63,7 @@ const DEFAULT_STATE: ConnectivityState = {
   lastCheck: null,
   pendingSyncCount: 0,
   isSyncing: false,
-  catalogMeta: INITIAL_CATALOG_META,
+  catalogMeta: INITIAL_CATALOG_SYNC_META,
   checkServerConnection: async () => true,
   triggerSync: async () => undefined,
   triggerCatalogSync: async () => undefined,
@@ -93,7 +89,7 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
   const [lastCheck, setLastCheck] = useState<number | null>(null);
   const [pendingSyncCount, setPendingSyncCount] = useState(0);
   const [isSyncing, setIsSyncing] = useState(false);
-  const [catalogMeta, setCatalogMeta] = useState<CatalogSyncMeta>(INITIAL_CATALOG_META);
+  const [catalogMeta, setCatalogMeta] = useState<CatalogSyncMeta>(INITIAL_CATALOG_SYNC_META);
   // Counts the runs of ours that ended: a run may end before its start was ever rendered, and
   // the queue trigger must still look again.
   const [runsEnded, setRunsEnded] = useState(0);
