@@ -57,6 +57,13 @@ const title = () => screen.queryByTestId('pin.title')?.props.children;
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const touchTabs = () => fireEvent(screen.getByTestId('tabs'), 'startShouldSetResponderCapture');
+/** The idle timer runs its full delay from now: one millisecond short, the app stays open. */
+function expectLockAfterFullDelay() {
+  advance(LOCK - 1);
+  expect(title()).toBeUndefined();
+  advance(1);
+  expect(title()).toBe('Tela bloqueada');
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -281,10 +288,7 @@ describe('lock rules while unlocked', () => {
     await mountGate({ pin: true });
     advance(179000);
     touchTabs();
-    advance(179999);
-    expect(title()).toBeUndefined();
-    advance(1);
-    expect(title()).toBe('Tela bloqueada');
+    expectLockAfterFullDelay();
   });
 
   test.each<[string, number, boolean]>([
@@ -299,10 +303,7 @@ describe('lock rules while unlocked', () => {
     expect(title()).toBe(locks ? 'Tela bloqueada' : undefined);
     if (!locks) {
       // The return restarted the idle timer in full.
-      advance(LOCK - 1);
-      expect(title()).toBeUndefined();
-      advance(1);
-      expect(title()).toBe('Tela bloqueada');
+      expectLockAfterFullDelay();
     }
   });
 
@@ -318,10 +319,7 @@ describe('lock rules while unlocked', () => {
     await mountGate({ pin: true });
     advance(100000);
     act(() => appStateListener('active'));
-    advance(LOCK - 1);
-    expect(title()).toBeUndefined();
-    advance(1);
-    expect(title()).toBe('Tela bloqueada');
+    expectLockAfterFullDelay();
   });
 
   test('the tabs stay mounted under the lock', async () => {
