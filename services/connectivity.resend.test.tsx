@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { makePayload, makeReceipt, rng } from '../bench/fixtures';
 import type { PdvSalePayload } from '../screens/pdv/types';
 import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -19,33 +20,10 @@ jest.mock('./platform/appState', () => ({
 
 const erp = setupDemoServer();
 
+const receipt = makeReceipt(rng(1), 1, 'R-1');
+
 function payload(key: string): PdvSalePayload {
-  return {
-    formaPagamentoId: 2,
-    cpfCnpj: null,
-    cpfCliente: null,
-    clienteId: null,
-    entregadorId: null,
-    tipoPedido: 'BALCAO',
-    tipoVenda: 'VAREJO',
-    emitirFiscal: false,
-    modeloFiscal: 'MODELO_65',
-    isOrcamento: false,
-    orcamentoOriginalId: null,
-    idempotencyKey: key,
-    observacao: null,
-    descontoZorelValor: null,
-    descontoZorelTipo: null,
-    caixaId: 7,
-    empresaId: 1,
-    usuarioId: 1,
-    vendedorId: 1,
-    valorRecebido: 10,
-    troco: 0,
-    pagamentos: [{ formaPagamentoId: 2, valor: 10, valorRecebido: 10, troco: 0, parcelas: 1 }],
-    taxasAdicionais: [],
-    itens: [{ produtoId: 4, nomeItem: null, quantidade: 1, preco: 10, brinde: false }],
-  };
+  return { ...makePayload(receipt, key), caixaId: 7 };
 }
 
 const posts = () => erp().requests('/pdv/finalizar');
