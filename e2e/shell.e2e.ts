@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
+import { setupHarness, signIn as signInAs } from './appFlows';
+import type { Harness } from './harness';
 
 const UPDATE_SERVICE: string = require('../app.json').expo.extra.updateServiceUrl;
 
@@ -16,12 +17,8 @@ const USERS = {
 } as const;
 type Login = keyof typeof USERS;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
+setupHarness((started) => {
+  h = started;
 });
 
 beforeEach(async () => {
@@ -33,10 +30,6 @@ beforeEach(async () => {
   // The start-up update check asks the maker's update service when no ERP server offers a
   // version (always so on a first start): it stands in here, offering nothing.
   await page.route(`${UPDATE_SERVICE}/**`, (route) => route.fulfill({ status: 404, body: '' }));
-});
-
-afterEach(() => {
-  expect(h.outside).toEqual([]);
 });
 
 const byId = (id: string) => page.getByTestId(id);
@@ -66,11 +59,7 @@ async function reachLogin() {
   await byId('login.user').waitFor();
 }
 
-async function signIn(login: Login, senha: string = USERS[login]) {
-  await byId('login.user').fill(login);
-  await byId('login.password').fill(senha);
-  await byId('login.submit').click();
-}
+const signIn = (login: Login, senha: string = USERS[login]) => signInAs(page, login, senha);
 
 async function shownTabs(): Promise<{ tabs: string[]; selected: string | null }> {
   const tabBar = page.locator('[data-testid^="tab."]');

@@ -1,17 +1,10 @@
-import { startHarness, type Harness } from './harness';
+import { setupHarness } from './appFlows';
+import type { Harness } from './harness';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  expect(h.outside).toEqual([]);
+setupHarness((started) => {
+  h = started;
 });
 
 test('the app starts and shows its first screen', async () => {
