@@ -183,6 +183,19 @@ describe('details of the records', () => {
   });
 
   test.each([
+    ['absent', {}, undefined],
+    ['null', { numeroFiscal: null }, undefined],
+    [
+      'longer than nine digits, not cut',
+      { numeroFiscal: '1234567890' },
+      'Número: 1234567890   Série: 1',
+    ],
+  ])('NFC-e fiscal number %s', (_, fields, expected) => {
+    const lines = generateNfceReceiptText({ itens: [], ...fields }).split('\n');
+    expect(lines.find((l) => l.startsWith('Número:'))).toBe(expected);
+  });
+
+  test.each([
     [12.15, 100, ['Trib. aprox. s/ itens: R$ 12,15', '(12,15% Fonte: IBPT)']],
     // Halves go up, also where the binary quotient falls just below the half.
     [1.005, 100, ['Trib. aprox. s/ itens: R$ 1,01', '(1,01% Fonte: IBPT)']],
