@@ -8,6 +8,7 @@ export type AppConfig = {
   versionName: string;
   /** Version name the installed native package reports, when there is one. */
   nativeVersionName: string | null;
+  /** Android version code of the build configuration; 0 when none. */
   versionCode: number;
   environment: AppEnvironment;
   /** Running inside the toolkit's generic client (no custom native modules there). */
@@ -25,17 +26,12 @@ function readConfig(): AppConfig {
   const rawEnv = String(Constants.executionEnvironment ?? '');
   const environment: AppEnvironment =
     rawEnv === 'storeClient' || rawEnv === 'standalone' || rawEnv === 'bare' ? rawEnv : 'unknown';
-  const nativeCode = Number(Application.nativeBuildVersion);
   const configCode = Number(expoConfig?.android?.versionCode);
   return {
     versionName: text(expoConfig?.version),
     nativeVersionName: Application.nativeApplicationVersion ?? null,
-    versionCode:
-      Number.isFinite(configCode) && configCode > 0
-        ? configCode
-        : Number.isFinite(nativeCode)
-          ? nativeCode
-          : 0,
+    // The configuration's only: inside the toolkit's generic client the native code is its own.
+    versionCode: Number.isFinite(configCode) && configCode > 0 ? configCode : 0,
     environment,
     isDevClient: Constants.appOwnership === 'expo' || environment === 'storeClient',
     extra: {
