@@ -143,10 +143,18 @@ export interface Sale extends CompanyFields {
 // Every change of the history is a read-change-store step on one key; they run one at a time.
 const historyWrites = createSerializer();
 
-export async function getLocalSales(): Promise<LocalSale[]> {
+async function readHistory(): Promise<LocalSale[]> {
   // Entries that are not records cannot be shown or matched: they are dropped on read.
   const list = await readPartedListOrEmpty(LOCAL_SALES_STORAGE_KEY);
   return list.filter(isRecord) as unknown as LocalSale[];
+}
+
+/**
+ * The stored history. Read in turn with the changes: a long history is stored in parts, and a
+ * read that overlapped a change could see old parts already removed.
+ */
+export function getLocalSales(): Promise<LocalSale[]> {
+  return historyWrites.run(readHistory);
 }
 
 function storeHistory(list: LocalSale[]): Promise<void> {
@@ -156,7 +164,7 @@ function storeHistory(list: LocalSale[]): Promise<void> {
 
 function changeHistory<T>(change: (list: LocalSale[]) => { list: LocalSale[] | null; result: T }) {
   return historyWrites.run(async () => {
-    const { list, result } = change(await getLocalSales());
+    const { list, result } = change(await readHistory());
     if (list) await storeHistory(list);
     return result;
   });

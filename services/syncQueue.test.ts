@@ -1,13 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makePayload } from '../bench/fixtures';
+import { makeLocalSales, makePayload, makeQueueItems } from '../bench/fixtures';
 import type { DemoServer } from '../e2e/servers';
 import type { ReceiptData } from '../printing/receiptData';
 import type { PdvSalePayload } from '../screens/pdv/types';
 import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
-import { getLocalSaleById, getLocalSales } from './localSales';
+import {
+  LOCAL_SALES_STORAGE_KEY,
+  getLocalSaleById,
+  getLocalSales,
+  saveLocalSale,
+} from './localSales';
+import { writePartedList } from './partedList';
 import {
   SYNC_QUEUE_STORAGE_KEY,
   clearSyncedSales,
@@ -379,6 +385,48 @@ describe('a sync run', () => {
     expect(queue.map((i) => i.remoteSaleId).sort()).toEqual(serverIds);
     expect((await getLocalSales()).map((s) => s.status)).toEqual(['SYNCED', 'SYNCED', 'SYNCED']);
   });
+});
+
+describe('a long store read while it changes', () => {
+  test.each([
+    [
+      'the queue',
+      SYNC_QUEUE_STORAGE_KEY,
+      () => makeQueueItems(450),
+      getQueuedSales,
+      () => enqueueSale({ payload: payload() }),
+    ],
+    [
+      'the sales history',
+      LOCAL_SALES_STORAGE_KEY,
+      () => makeLocalSales(150, 30),
+      getLocalSales,
+      () =>
+        saveLocalSale({ id: 'N', localId: 'N', total: 1, status: 'CONCLUIDA', isOffline: false }),
+    ],
+  ])(
+    '%s is read whole, never from parts a change has removed',
+    async (_l, key, fill, read, change) => {
+      const list = fill();
+      await writePartedList(key, list);
+      const parts = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${key}_part_`));
+      expect(parts.length).toBeGreaterThan(1);
+      // The first read of the parts is slow, as on a busy device: the change runs meanwhile.
+      let slow = parts.length;
+      const realGetItem = AsyncStorage.getItem;
+      AsyncStorage.getItem = (async (k: string) => {
+        if (k.includes('_part_') && slow-- > 0) await new Promise((r) => setTimeout(r, 30));
+        return realGetItem(k);
+      }) as typeof AsyncStorage.getItem;
+      let seen: unknown[];
+      try {
+        [seen] = await Promise.all([read(), change()]);
+      } finally {
+        AsyncStorage.getItem = realGetItem;
+      }
+      expect(seen).toHaveLength(list.length);
+    },
+  );
 });
 
 describe('changes by the user', () => {

@@ -58,9 +58,17 @@ function isStoredItem(value: unknown): boolean {
   return isRecord(value) && typeof value.localId === 'string';
 }
 
-export async function getQueuedSales(): Promise<SyncQueueItem[]> {
+async function readQueue(): Promise<SyncQueueItem[]> {
   const list = await readPartedListOrEmpty(SYNC_QUEUE_STORAGE_KEY);
   return list.filter(isStoredItem) as unknown as SyncQueueItem[];
+}
+
+/**
+ * The stored queue. Read in turn with the changes: a long queue is stored in parts, and a read
+ * that overlapped a change could see old parts already removed.
+ */
+export function getQueuedSales(): Promise<SyncQueueItem[]> {
+  return queueWrites.run(readQueue);
 }
 
 function isPendingWork(item: SyncQueueItem): boolean {
@@ -98,7 +106,7 @@ function changeQueue(
   change: (queue: SyncQueueItem[]) => SyncQueueItem[],
 ): Promise<SyncQueueItem[]> {
   return queueWrites.run(async () => {
-    const next = change(await getQueuedSales());
+    const next = change(await readQueue());
     // Days offline, and sent items kept until cleared, can pass the size of one stored value.
     await writePartedList(SYNC_QUEUE_STORAGE_KEY, next);
     listeners.emit(next);
@@ -277,6 +285,7 @@ export async function syncPendingSales(): Promise<SyncResult> {
         lastError: item.lastError,
       };
       outcomes.set(item.localId, base);
+      // The queue as stored now, so items queued or removed meanwhile show as they are.
       listeners.emit(laidOver(await getQueuedSales(), outcomes));
       try {
         const reply = await apiClient.post<unknown>(
