@@ -415,3 +415,24 @@ describe('downloadAndInstallApk', () => {
     await expect(downloadAndInstallApk(url)).rejects.toThrow(INSTALLER_FAILED_MESSAGE);
   });
 });
+
+describe('the running version', () => {
+  test.each([
+    [{ versionName: '3.2.0', nativeVersionName: '3.1.0', versionCode: 32 }, '3.2.0', 32],
+    [{ versionName: '', nativeVersionName: '3.1.0', versionCode: 0 }, '3.1.0', 30],
+    [{ versionName: '', nativeVersionName: null, versionCode: 0 }, '3.0.0', 30],
+  ])('from %p: %p, code %p', (config, name, code) => {
+    const shared = getAppConfig();
+    const before = { ...shared };
+    Object.assign(shared, config);
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const running: typeof import('./updateService') = require('./updateService');
+        expect([running.CURRENT_APP_VERSION, running.CURRENT_VERSION_CODE]).toEqual([name, code]);
+      });
+    } finally {
+      Object.assign(shared, before);
+    }
+  });
+});
