@@ -46,6 +46,8 @@ export function createSerializer(): Serializer {
 
 export type ListenerSet<T> = {
   add(listener: (value: T) => void): () => void;
+  /** Adds the listener, then hands it the current value once, without the caller waiting. */
+  subscribe(listener: (value: T) => void, current: () => Promise<T>): () => void;
   emit(value: T): void;
   size(): number;
 };
@@ -53,23 +55,31 @@ export type ListenerSet<T> = {
 /** Every change hands the whole new value to each listener; a throwing listener is skipped. */
 export function createListenerSet<T>(tag = 'store'): ListenerSet<T> {
   const listeners = new Set<(value: T) => void>();
+  const add = (listener: (value: T) => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const call = (listener: (value: T) => void, value: T) => {
+    try {
+      listener(value);
+    } catch (err) {
+      console.warn(`[${tag}] a listener failed: ${err instanceof Error ? err.message : 'erro'}`);
+    }
+  };
   return {
-    add(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+    add,
+    subscribe(listener, current) {
+      const remove = add(listener);
+      current().then(
+        (value) => call(listener, value),
+        () => undefined,
+      );
+      return remove;
     },
     emit(value) {
-      for (const listener of [...listeners]) {
-        try {
-          listener(value);
-        } catch (err) {
-          console.warn(
-            `[${tag}] a listener failed: ${err instanceof Error ? err.message : 'erro'}`,
-          );
-        }
-      }
+      for (const listener of [...listeners]) call(listener, value);
     },
     size() {
       return listeners.size;
