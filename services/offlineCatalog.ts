@@ -281,15 +281,7 @@ export async function getCatalogSyncMeta(): Promise<CatalogSyncMeta> {
 }
 
 export function subscribeCatalogSync(listener: (meta: CatalogSyncMeta) => void): () => void {
-  const remove = listeners.add(listener);
-  void getCatalogSyncMeta().then((copy) => {
-    try {
-      listener(copy);
-    } catch {
-      // a failing listener is skipped
-    }
-  });
-  return remove;
+  return listeners.subscribe(listener, getCatalogSyncMeta);
 }
 
 // ---- download -------------------------------------------------------------------------------

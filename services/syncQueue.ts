@@ -90,15 +90,7 @@ export function isSyncRunning(): boolean {
 
 /** Delivers the stored queue once, then every change of it, until the returned function is called. */
 export function subscribeSyncQueue(listener: (queue: SyncQueueItem[]) => void): () => void {
-  const remove = listeners.add(listener);
-  void getQueuedSales().then((queue) => {
-    try {
-      listener(queue);
-    } catch {
-      // a failing listener is skipped
-    }
-  });
-  return remove;
+  return listeners.subscribe(listener, getQueuedSales);
 }
 
 /** One read-change-store step on the queue; steps never interleave. */
