@@ -40,14 +40,19 @@ describe('reporting to the connectivity monitor', () => {
   });
 
   test.each([
-    ['normal', 404],
-    ['error500', 500],
-    ['error503', 503],
-  ] as const)('mode %s: a %i reply reports online', async (mode, status) => {
-    erp.setMode(mode);
-    await expect(apiClient.get('/nao-existe')).rejects.toHaveProperty('response.status', status);
-    expect(reports).toEqual([['online', expect.any(Number)]]);
-  });
+    ['normal', 404, false],
+    ['error500', 500, true],
+    ['error503', 503, true],
+  ] as const)(
+    'mode %s: a %i reply reports online; counts as a server error: %p',
+    async (mode, status, serverError) => {
+      erp.setMode(mode);
+      const err = await apiClient.get('/nao-existe').catch((e) => e);
+      expect(err.response.status).toBe(status);
+      expect(reports).toEqual([['online', expect.any(Number)]]);
+      expect(hasNoReplyOrServerError(err)).toBe(serverError);
+    },
+  );
 
   test('a refused connection reports offline without latency and carries no reply', async () => {
     await erp.goDown();
