@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DemoServer } from '../e2e/servers';
+import { setupDemoServer } from '../testing/demoServer';
 import { MAX_STORED_PART_BYTES } from './partedList';
 import {
   CATALOG_CLIENTS_KEY,
@@ -15,10 +16,9 @@ import {
   type CatalogSyncMeta,
 } from './offlineCatalog';
 
-const { startDemoServer } = require('../tools/demo-server/server');
-
 type Catalog = typeof import('./offlineCatalog');
 
+const server = setupDemoServer({ pointClient: false });
 let erp: DemoServer;
 
 /** A fresh app instance (new module state) over the same device storage, signed in. */
@@ -60,17 +60,9 @@ const arroz = { id: 2, nome: 'Arroz Tipo 1', sku: 'ARZ-1', codigoBarras: '789100
 const inactive = { id: 3, nome: 'Café Velho', codigoBarras: '7896543210987', inativo: true };
 const noBarcode = { id: 4, name: 'Sal Refinado', codigoReferencia: 'SAL', codigoBarras: '  ' };
 
-beforeAll(async () => {
-  erp = await startDemoServer();
-});
-
-afterAll(async () => {
-  await erp.close();
-});
-
 beforeEach(async () => {
+  erp = server();
   await AsyncStorage.clear();
-  erp.reset();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
