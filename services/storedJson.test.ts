@@ -47,3 +47,53 @@ describe('createListenerSet', () => {
     warn.mockRestore();
   });
 });
+
+describe('createListenerSet subscribe', () => {
+  const pending = <T>() => {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test('hands the current value once, then every change', async () => {
+    const set = createListenerSet<number>();
+    const got: number[] = [];
+    set.subscribe(
+      (v) => got.push(v),
+      async () => 1,
+    );
+    await settle();
+    set.emit(2);
+    expect(got).toEqual([1, 2]);
+  });
+
+  test('delivers nothing once unsubscribed, not even a read still under way', async () => {
+    const set = createListenerSet<number>();
+    const read = pending<number>();
+    const got: number[] = [];
+    const off = set.subscribe(
+      (v) => got.push(v),
+      () => read.promise,
+    );
+    off();
+    read.resolve(1);
+    await settle();
+    set.emit(2);
+    expect(got).toEqual([]);
+  });
+
+  test('a change that arrives before the first read keeps the read from delivering an older value', async () => {
+    const set = createListenerSet<number>();
+    const read = pending<number>();
+    const got: number[] = [];
+    set.subscribe(
+      (v) => got.push(v),
+      () => read.promise,
+    );
+    set.emit(2);
+    read.resolve(1);
+    await settle();
+    expect(got).toEqual([2]);
+  });
+});

@@ -71,9 +71,17 @@ export function createListenerSet<T>(tag = 'store'): ListenerSet<T> {
   return {
     add,
     subscribe(listener, current) {
-      const remove = add(listener);
+      let delivered = false;
+      const once = (value: T) => {
+        delivered = true;
+        listener(value);
+      };
+      const remove = add(once);
       current().then(
-        (value) => call(listener, value),
+        (value) => {
+          // Not after unsubscribing, and never a read that a change has already overtaken.
+          if (!delivered && listeners.has(once)) call(once, value);
+        },
         () => undefined,
       );
       return remove;
