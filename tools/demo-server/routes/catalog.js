@@ -44,20 +44,16 @@ function register(router, ctx) {
     const status = typeof flag === 'object' ? flag.status : flag;
     return ctx.reply(Number(status), { mensagem: 'Catálogo indisponível (demo).' });
   };
-  const products = (query) => {
-    let rows = ctx.state.db.products;
-    if (isTrue(query.ativo)) rows = rows.filter((p) => p.ativo !== false);
-    if (query.nome) rows = rows.filter((p) => fold(p.nome).includes(fold(query.nome)));
+  // The catalogue download's query: active ones only, a name filter, at most `limit` rows.
+  const listed = (rows, query) => {
+    let out = rows;
+    if (isTrue(query.ativo)) out = out.filter((r) => r.ativo !== false);
+    if (query.nome) out = out.filter((r) => fold(r.nome).includes(fold(query.nome)));
     const limit = Number(query.limit);
-    return limit > 0 ? rows.slice(0, limit) : rows;
+    return limit > 0 ? out.slice(0, limit) : out;
   };
-  const clients = (query) => {
-    let rows = ctx.state.db.clients;
-    if (isTrue(query.ativo)) rows = rows.filter((c) => c.ativo !== false);
-    if (query.nome) rows = rows.filter((c) => fold(c.nome).includes(fold(query.nome)));
-    const limit = Number(query.limit);
-    return limit > 0 ? rows.slice(0, limit) : rows;
-  };
+  const products = (query) => listed(ctx.state.db.products, query);
+  const clients = (query) => listed(ctx.state.db.clients, query);
 
   router.get('/produtos', ({ query }) => {
     if (query.page === undefined && query.size === undefined) {
