@@ -335,6 +335,32 @@ describe('a catalogue larger than one stored value', () => {
     ).toEqual([CATALOG_PRODUCTS_KEY]);
     expect(await restarted.searchOfflineProducts('')).toEqual([cafe]);
   });
+
+  test('a search while a download stores the list sees the old list or the new one, never a part', async () => {
+    const catalog = await freshCatalog();
+    erp.state.db.products = many;
+    await catalog.syncCatalog();
+    erp.state.db.products = [cafe];
+    const parts = (await AsyncStorage.getAllKeys()).filter((k) =>
+      k.startsWith(`${CATALOG_PRODUCTS_KEY}_part_`),
+    );
+    const restarted = await freshCatalog();
+    // The search's first read of the parts is slow, as on a busy device: the download stores meanwhile.
+    let slow = parts.length;
+    const realGetItem = AsyncStorage.getItem;
+    AsyncStorage.getItem = (async (k: string) => {
+      if (k.includes('_part_') && slow-- > 0) await new Promise((r) => setTimeout(r, 200));
+      return realGetItem(k);
+    }) as typeof AsyncStorage.getItem;
+    let found: unknown[];
+    try {
+      [found] = await Promise.all([restarted.searchOfflineProducts(''), restarted.syncCatalog()]);
+    } finally {
+      AsyncStorage.getItem = realGetItem;
+    }
+    expect(found).toHaveLength(50);
+    expect(await restarted.searchOfflineProducts('')).toEqual([cafe]);
+  });
 });
 
 describe('offline searches', () => {

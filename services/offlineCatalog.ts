@@ -2,7 +2,7 @@ import { apiClient, extractApiMessage } from './apiClient';
 import type { CatalogProduct, Client, PaymentMethod } from './catalogRecords';
 import { readPartedList, readPartedListOrEmpty, writePartedList } from './partedList';
 import { keyValueStore } from './platform/storage';
-import { createListenerSet, isRecord, readJson } from './storedJson';
+import { createListenerSet, createSerializer, isRecord, readJson } from './storedJson';
 
 // The device's copy of the server's products, clients and payment methods, downloaded in the
 // background and searched by the point of sale while the server is out of reach.
@@ -155,6 +155,10 @@ function indexClients(list: unknown[]): ClientEntry[] {
   }));
 }
 
+// Long lists are stored in parts: a search's read and a download's store take turns, so a read
+// never meets parts that the store has just replaced.
+const storeTurns = createSerializer();
+
 type SearchIndex<T> = { get(): Promise<T[]>; set(list: unknown[]): void; reset(): void };
 
 /** The index of one stored list, built on the first search and again after each download. */
@@ -163,7 +167,7 @@ function searchIndex<T>(key: string, build: (list: unknown[]) => T[]): SearchInd
   return {
     get() {
       if (!index) {
-        const built = readPartedListOrEmpty(key).then(build);
+        const built = storeTurns.run(() => readPartedListOrEmpty(key)).then(build);
         // a failed build is tried again by the next search
         built.catch(() => {
           if (index === built) index = null;
@@ -391,11 +395,13 @@ export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
       .map((p) => withoutInlinePicture(p as CatalogRecord));
 
     try {
-      const [p, c, m] = await Promise.all([
-        storeOrCount(CATALOG_PRODUCTS_KEY, products, productList, force),
-        storeOrCount(CATALOG_CLIENTS_KEY, clients, clients.list ?? [], force),
-        storeOrCount(CATALOG_PAYMENTS_KEY, payments, payments.list ?? [], force),
-      ]);
+      const [p, c, m] = await storeTurns.run(() =>
+        Promise.all([
+          storeOrCount(CATALOG_PRODUCTS_KEY, products, productList, force),
+          storeOrCount(CATALOG_CLIENTS_KEY, clients, clients.list ?? [], force),
+          storeOrCount(CATALOG_PAYMENTS_KEY, payments, payments.list ?? [], force),
+        ]),
+      );
       if (p.written) productIndex.set(p.written);
       if (c.written) clientIndex.set(c.written);
       const next: CatalogSyncMeta = {
