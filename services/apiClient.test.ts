@@ -1,3 +1,5 @@
+import http from 'http';
+
 import { setupDemoServer } from '../testing/demoServer';
 import {
   apiClient,
@@ -205,6 +207,35 @@ describe('extractApiMessage', () => {
     ['an error without message', new Error(''), 'Ocorreu um erro inesperado.'],
   ])('%s', (_name, error, expected) => {
     expect(extractApiMessage(error)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'a refused connection',
+      (e: ReturnType<typeof server>) => e.goDown(),
+      'Não foi possível conectar ao servidor.',
+    ],
+    [
+      'a time-out',
+      async (e: ReturnType<typeof server>) => e.setDelay(300),
+      'O servidor não respondeu a tempo.',
+    ],
+  ])('%s reads in Portuguese', async (_name, arrange, text) => {
+    await arrange(erp);
+    const err = await apiClient.get('/empresa', { timeout: 100 }).catch((e) => e);
+    expect(extractApiMessage(err)).toBe(text);
+  });
+
+  test('a refused status without a text of its own reads in Portuguese', async () => {
+    const bare = http.createServer((_req, res) => {
+      res.statusCode = 418;
+      res.end();
+    });
+    await new Promise<void>((r) => bare.listen(0, '127.0.0.1', () => r()));
+    setBaseUrl(`http://127.0.0.1:${(bare.address() as { port: number }).port}`);
+    const err = await apiClient.get('/x').catch((e) => e);
+    await new Promise((r) => bare.close(r));
+    expect(extractApiMessage(err)).toBe('O servidor recusou a requisição (HTTP 418).');
   });
 
   test('uses the caller fallback', () => {

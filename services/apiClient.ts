@@ -67,6 +67,7 @@ http.interceptors.response.use(
     const response = isAxiosError(error) ? error.response : undefined;
     if (response) report('online', elapsed(config));
     else report('offline');
+    if (isAxiosError(error)) error.message = clientFailureText(error);
     if (
       response?.status === 401 &&
       config?.headers?.Authorization &&
@@ -82,6 +83,17 @@ http.interceptors.response.use(
     return Promise.reject(error);
   },
 );
+
+// The client's own wording of a failure, shown when the server sends no text of its own.
+function clientFailureText(error: AxiosError): string {
+  if (error.code === 'ERR_NO_BASE_URL') return error.message;
+  if (error.response) return `O servidor recusou a requisição (HTTP ${error.response.status}).`;
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+    return 'O servidor não respondeu a tempo.';
+  }
+  if (error.code === 'ERR_CANCELED') return 'Requisição cancelada.';
+  return 'Não foi possível conectar ao servidor.';
+}
 
 function withoutAbsentParams(params?: Record<string, unknown>) {
   if (!params) return undefined;
