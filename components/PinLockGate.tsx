@@ -180,7 +180,9 @@ export function PinLockGate({ children, lockAtStart = false }: Props) {
       await savePin(usuarioId, empresaId, pin);
     } catch (err) {
       // Stays in setup with the fields as they were; the user can try again.
-      console.warn(`[PinLockGate] PIN not saved: ${err instanceof Error ? err.message : 'erro'}`);
+      console.warn(
+        `[PinLockGate] lock code not saved: ${err instanceof Error ? err.message : 'erro'}`,
+      );
       return;
     }
     if (!mounted.current || run !== loadRun.current || gateRef.current !== 'setup') return;

@@ -150,7 +150,7 @@ describe('choice of the layout', () => {
       itens: [],
     });
     expect(log).toHaveBeenCalledWith(
-      `[printerService] receipt laid out: docType=RECIBO, ${text.length} characters`,
+      `[printerService] laid out docType=RECIBO, ${text.length} characters`,
     );
     expect(JSON.stringify(log.mock.calls)).not.toContain('123.456.789-01');
   });

@@ -22,6 +22,6 @@ export function generateReceiptText(data: ReceiptData): string {
   const type = documentTypeOf(data);
   const text = LAYOUTS[type](data);
   // Only the type and the size: the text itself carries the client's CPF, phone and address.
-  console.log(`[printerService] receipt laid out: docType=${type}, ${text.length} characters`);
+  console.log(`[printerService] laid out docType=${type}, ${text.length} characters`);
   return text;
 }

@@ -152,7 +152,7 @@ export async function savePin(usuarioId: Id, empresaId: Id, pin: string): Promis
     await secureSet(key, pin);
     deviceTookIt = true;
   } catch {
-    console.warn('[pinService] the secure store refused the PIN copy');
+    console.warn('[pinService] the secure store refused the device copy');
   }
   if (!serverTookIt && !deviceTookIt) throw new Error('Não foi possível salvar o PIN.');
 
