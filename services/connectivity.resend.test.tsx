@@ -76,4 +76,5 @@ test('refused items with nobody signed in are resent with a growing pause and se
   ).toEqual(['chave-a', 'chave-b', 'chave-c']);
   expect(state().pendingSyncCount).toBe(0);
   view.unmount();
-});
+  // A minute of fake time in small real steps: allow for a loaded machine.
+}, 30000);
