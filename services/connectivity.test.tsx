@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import axios from 'axios';
 import React from 'react';
 
-import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
+import { advance, renderMonitor, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setBaseUrl } from './apiClient';
 import { useConnectivity, type ConnectivityState } from './connectivity';
@@ -107,7 +106,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   runSync.mockResolvedValue({ successCount: 0, failedCount: 0, errors: [] });
-  probes = jest.spyOn(axios, 'get');
+  probes = spyOnProbes();
 });
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 // Shared Jest helpers for the connectivity monitor under fake timers, with real loopback requests.
 import { act, render } from '@testing-library/react-native';
+import axios from 'axios';
 import React, { useEffect } from 'react';
 
 import {
@@ -11,11 +12,41 @@ import {
 // Node's own timers stay real while Jest fakes the global ones; real requests need them.
 const realTimers: typeof import('timers') = jest.requireActual('timers');
 
+// Probes still under way (see spyOnProbes): settle() waits for them, so a loaded machine can't
+// let the fake clock run past a reply that is merely slow.
+const probesInFlight = new Set<Promise<unknown>>();
+
+/** Spies on the probe's plain GETs, calling through, and keeps track of those under way. */
+export function spyOnProbes(): jest.SpyInstance {
+  const realGet = axios.get.bind(axios);
+  return jest.spyOn(axios, 'get').mockImplementation((...args: Parameters<typeof axios.get>) => {
+    const request = realGet(...args);
+    probesInFlight.add(request);
+    const done = () => probesInFlight.delete(request);
+    request.then(done, done);
+    return request;
+  });
+}
+
 /** Lets real loopback requests complete while the fake clock stands still. */
 export async function settle(realMs = 5): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => realTimers.setTimeout(resolve, realMs));
   });
+  const deadline = realNow() + 5000;
+  while (probesInFlight.size > 0 && realNow() < deadline) {
+    await act(async () => {
+      await Promise.race([
+        Promise.allSettled([...probesInFlight]),
+        new Promise((resolve) => realTimers.setTimeout(resolve, 50)),
+      ]);
+    });
+  }
+}
+
+// Date.now() is faked along with the timers; the process clock is not.
+function realNow(): number {
+  return Number(process.hrtime.bigint() / 1000000n);
 }
 
 /** Moves the fake clock on in steps, letting requests complete after each. */
