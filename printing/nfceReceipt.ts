@@ -10,6 +10,7 @@ import {
   linhasChaveAcesso,
   linhasEmpresaGravada,
   linhasFormaPagamento,
+  linhasTotalEmDestaque,
   nomeItem,
   numeroFiscalImpresso,
   serieImpressa,
@@ -22,7 +23,6 @@ import {
   alinharEsquerda,
   centralizar,
   divisor,
-  divisorSolido,
   formatData,
   formatDataAutorizacao,
   formatMoeda,
@@ -31,7 +31,6 @@ import {
   isNonBlank,
   isSet,
   juntarLinhas,
-  linhasRotuloValor,
   linhasValoresItem,
   numero,
   quebrarTexto,
@@ -110,11 +109,7 @@ function linhasItens(data: ReceiptData): string[] {
 
 function linhasTotais(data: ReceiptData): string[] {
   const lines = linhasAjustes(data, 'Desc. Zorel:');
-  lines.push(
-    divisorSolido(),
-    ...linhasRotuloValor('TOTAL A PAGAR:', formatMoeda(data.total)),
-    divisorSolido(),
-  );
+  lines.push(...linhasTotalEmDestaque('TOTAL A PAGAR:', data));
   const tributos = numero(data.tributos);
   const total = numero(data.total);
   if (tributos > 0 && total > 0) {

@@ -6,6 +6,7 @@ import {
   linhaDocumento,
   linhasAjustes,
   linhasEmpresaGravada,
+  linhasTotalEmDestaque,
   nomeItem,
   numeroOuId,
   valoresItem,
@@ -73,11 +74,7 @@ function linhasItens(data: ReceiptData): string[] {
 
 function linhasTotais(data: ReceiptData): string[] {
   const lines = linhasAjustes(data, 'Desc. Zorel:');
-  lines.push(
-    divisorSolido(),
-    ...linhasRotuloValor('TOTAL:', formatMoeda(data.total)),
-    divisorSolido(),
-  );
+  lines.push(...linhasTotalEmDestaque('TOTAL:', data));
   if (positivo(data.valorEntrada)) {
     const entrada = numero(data.valorEntrada);
     const restante = isGiven(data.valorRestante)

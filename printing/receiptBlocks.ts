@@ -8,6 +8,7 @@ import {
   formatChaveAcesso,
   formatCpfCnpj,
   formatDecimalSemPrefixo,
+  divisorSolido,
   formatMoeda,
   formatQuantidade,
   isGiven,
@@ -177,4 +178,9 @@ export function linhasChaveAcesso(chave: unknown): string[] {
   return quebrarSemCortar(formatChaveAcesso(chave), LARGURA_RECIBO).map((line) =>
     centralizar(line),
   );
+}
+
+/** The total between two solid rules, as the fiscal summary and the budget print it. */
+export function linhasTotalEmDestaque(rotulo: string, data: ReceiptData): string[] {
+  return [divisorSolido(), ...linhasRotuloValor(rotulo, formatMoeda(data.total)), divisorSolido()];
 }
