@@ -32,3 +32,25 @@ export function readServerId(body: unknown): number | null {
   }
   return null;
 }
+
+/**
+ * An id that may go into a request path: a positive safe integer, as a number or as a text of
+ * digits only ("12", not "V-12", "1e3" or "../1"). Anything else is null: the caller treats it as
+ * "not found" and sends nothing.
+ */
+export function positiveIntId(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value > 0 ? value : null;
+  }
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
+    const id = Number(value.trim());
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+  return null;
+}
+
+/** The id as an encoded path segment, or null when it is not a positive integer. */
+export function idSegment(value: unknown): string | null {
+  const id = positiveIntId(value);
+  return id === null ? null : encodeURIComponent(String(id));
+}

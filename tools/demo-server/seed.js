@@ -1,3 +1,6 @@
+const fs = require('fs');
+const path = require('path');
+
 // Seed data of the demo ERP server: one store, its users, products, clients and payment methods.
 // The demo logins (all passwords are demo values, printed by `npm run demo`):
 const USERS = [
@@ -392,8 +395,20 @@ const FORMAS_PAGAMENTO = [
   { id: 6, nome: 'CHEQUE', ativo: false },
 ];
 
+// Each area's own seed data lives in seeds/<area>.js, exporting seed(db), which adds that
+// area's records to the base store below.
+function areaSeeders() {
+  const dir = path.join(__dirname, 'seeds');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => require(path.join(dir, f)).seed);
+}
+
 function createSeed() {
-  return {
+  const db = {
     empresa: { ...EMPRESA },
     users: USERS.map((u) => ({ ...u, roles: [...u.roles] })),
     products: createProducts(),
@@ -409,6 +424,8 @@ function createSeed() {
       },
     ],
   };
+  for (const seed of areaSeeders()) seed(db);
+  return db;
 }
 
 module.exports = { createSeed, USERS, EMPRESA };
