@@ -9,7 +9,7 @@ import {
   updateQtyFromInput,
   type CartItem,
 } from './cart';
-import type { CatalogProduct } from './catalogRecords';
+import type { CatalogProduct } from './records/catalog';
 
 function product(id: number, fields: Partial<CatalogProduct> = {}): CatalogProduct {
   return {

@@ -1,7 +1,7 @@
 // The counter's cart: its lines, the two price tiers and the quantity rules. Pure: the screen's
 // reducer applies these to its state one action at a time.
 
-import type { CatalogProduct } from './catalogRecords';
+import type { CatalogProduct } from './records/catalog';
 
 export type PriceTier = 'VAREJO' | 'ATACADO';
 export type OrderType = 'BALCAO' | 'ENTREGA';

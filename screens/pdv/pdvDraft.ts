@@ -13,9 +13,9 @@ import {
   type PriceTier,
 } from '../../services/cart';
 import { EMPTY_FEE_FORM, type CartDiscountType, type FeeForm } from '../../services/cartTotals';
-import type { CatalogProduct, Client, PaymentMethod } from '../../services/catalogRecords';
+import type { CatalogProduct, Client, PaymentMethod } from '../../services/records/catalog';
 import type { Caixa, PdvTax } from '../../services/records/pdv';
-import type { ReceiptDocumentType } from '../../printing/receiptData';
+import type { ReceiptDocumentType } from '../../services/records/receipt';
 
 export type DeliveryPerson = { id: number; nome: string; login?: string | null };
 
