@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeLocalSales, makePayload, makeQueueItems } from '../bench/fixtures';
 import type { DemoServer } from '../e2e/servers';
-import type { ReceiptData } from '../printing/receiptData';
-import type { PdvSalePayload } from '../screens/pdv/types';
+import type { ReceiptData } from './records/receipt';
+import type { PdvSalePayload } from './records/pdv';
 import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
 import {

@@ -1,15 +1,14 @@
-import type { ReceiptData } from '../printing/receiptData';
-import type { PdvSalePayload } from '../screens/pdv/types';
 import { apiClient, extractApiMessage } from './apiClient';
 import { readServerId } from './ids';
 import {
-  COMPANY_FIELDS,
+  localSaleFromQueued,
   removeLocalSale,
   saveLocalSale,
   updateSaleSyncStatus,
-  type LocalSale,
 } from './localSales';
 import { readPartedListOrEmpty, writePartedList } from './partedList';
+import type { PdvSalePayload } from './records/pdv';
+import type { ReceiptData } from './records/receipt';
 import { createListenerSet, createSerializer, isRecord } from './storedJson';
 
 // Sales and budgets finished while the server was out of reach, newest first, and the runs that
@@ -120,55 +119,6 @@ function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  if (value === null || value === undefined || value === '') return fallback;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-function localSaleOf(item: SyncQueueItem, receipt: ReceiptData, caller: EnqueueInput): LocalSale {
-  const sale: LocalSale = {
-    id: item.localId,
-    localId: item.localId,
-    numeroVenda: item.localId,
-    dataVenda: nonEmpty(receipt.dataVenda) ?? item.createdAt,
-    createdAt: item.createdAt,
-    clienteNome: nonEmpty(caller.clienteNome) ?? nonEmpty(receipt.clienteNome) ?? 'Consumidor',
-    clienteCpfCnpj: nonEmpty(receipt.clienteCpfCnpj) ?? null,
-    clienteTelefone: nonEmpty(receipt.clienteTelefone) ?? null,
-    enderecoEntrega: nonEmpty(receipt.enderecoEntrega) ?? null,
-    tipoVenda: nonEmpty(receipt.tipoVenda) ?? 'VAREJO',
-    tipoAtendimento: nonEmpty(receipt.tipoAtendimento) ?? 'BALCAO',
-    total: caller.total ?? numberOr(receipt.total, 0),
-    subtotal: numberOr(receipt.subtotal, caller.total ?? 0),
-    desconto: numberOr(receipt.desconto, 0),
-    acrescimo: numberOr(receipt.acrescimo, 0),
-    taxaEntrega: numberOr(receipt.taxaEntrega, 0),
-    status: 'OFFLINE_PENDING',
-    isOffline: true,
-    origemVenda: item.itemType === 'BUDGET' ? 'OFFLINE_ORCAMENTO' : 'OFFLINE_PDV',
-    itens: (receipt.itens ?? []).map((line) => {
-      const out: NonNullable<LocalSale['itens']>[number] = {
-        nome: line.nome,
-        qtd: line.qty,
-        precoUnitario: line.precoUnitario,
-      };
-      if (line.subtotal !== null && line.subtotal !== undefined) out.subtotal = line.subtotal;
-      return out;
-    }),
-    pagamentos: (receipt.pagamentos ?? []).map((p) => ({ ...p })),
-    taxasAdicionais: (receipt.taxasAdicionais ?? []).map((f) => ({ ...f })),
-    receiptData: receipt,
-  };
-  const observacao = nonEmpty(receipt.observacao);
-  if (observacao) sale.observacao = observacao;
-  for (const field of COMPANY_FIELDS) {
-    const value = receipt[field];
-    if (typeof value === 'string') sale[field] = value;
-  }
-  return sale;
-}
-
 /**
  * Queues a sale or budget whose post got no reply or a server error. Fails with the user's text
  * when the queue cannot be stored; the local sale is then not recorded.
@@ -201,7 +151,7 @@ export async function enqueueSale(input: EnqueueInput): Promise<SyncQueueItem> {
     throw new Error('Não foi possível guardar a venda no aparelho.');
   }
   if (receipt) {
-    await saveLocalSale(localSaleOf(item, receipt, input)).catch(() => undefined);
+    await saveLocalSale(localSaleFromQueued(item, receipt, input)).catch(() => undefined);
   }
   return item;
 }
