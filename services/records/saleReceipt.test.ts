@@ -1,5 +1,5 @@
 import { generateReceiptText } from '../../printing/receiptText';
-import type { Sale } from '../localSales';
+import type { Sale } from './sales';
 import type { AuthUser } from '../sessionUser';
 import { buildReceiptDataForSale, receiptDocumentTypeForSale } from './saleReceipt';
 

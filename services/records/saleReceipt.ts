@@ -1,6 +1,6 @@
 // The receipt of a listed sale, built from the sale's own fields for a reprint or a share.
-import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from '../../printing/receiptData';
-import { COMPANY_FIELDS, type Sale } from '../localSales';
+import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from './receipt';
+import { COMPANY_FIELDS, type Sale } from './sales';
 import type { AuthUser } from '../sessionUser';
 import {
   firstNonEmptyText,
