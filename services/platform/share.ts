@@ -22,6 +22,8 @@ export async function shareText(
         }
       : undefined,
   );
+  // The browser's share resolves with nothing when the user has shared (a dismissal rejects).
+  if (result === undefined || result === null) return true;
   return result.action === Share.sharedAction;
 }
 
