@@ -1,6 +1,6 @@
 // The stock audit's product record, built from what the audit endpoints return and, where they
 // say nothing, from the stored product.
-import type { CatalogProduct } from '../../services/catalogRecords';
+import type { CatalogProduct } from '../../services/records/catalog';
 import { formatImageUri } from '../products/productImage';
 import {
   flagOf,

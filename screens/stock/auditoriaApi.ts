@@ -1,6 +1,6 @@
 // The stock audit's server calls.
 import { apiClient } from '../../services/apiClient';
-import type { CatalogProduct } from '../../services/catalogRecords';
+import type { CatalogProduct } from '../../services/records/catalog';
 import { erpBody } from '../../services/erpReply';
 import { isRecord } from '../../services/storedJson';
 import { payloadFromStoredProduct } from '../products/productForm';
