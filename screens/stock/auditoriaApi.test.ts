@@ -41,15 +41,17 @@ describe('lookup by barcode', () => {
   });
 
   test('a failed read of the stored product is ignored', async () => {
-    const p = product(6);
-    p.imagem = null;
-    server().setFlag('auditFailure', false);
-    // The product vanishes between the two reads.
-    const code = String(p.codigoBarras);
-    const original = [...products()];
-    const lookup = lookupBarcode(code, 1);
-    server().state.db.products = original.filter((x) => x.id !== 6).concat([]);
-    await expect(lookup).resolves.toMatchObject({ id: 6, categoria: 'Geral' });
+    server().setFlag('auditFailure', {
+      status: 200,
+      body: { encontrado: true, id: 9999, nome: 'Sem cadastro', precoVenda: 3, imagem: null },
+    });
+    await expect(lookupBarcode('9999', 1)).resolves.toMatchObject({
+      id: 9999,
+      nome: 'Sem cadastro',
+      categoria: 'Geral',
+      imagem: null,
+    });
+    expect(server().requests('/produtos/9999')).toHaveLength(1);
   });
 
   test.each([
