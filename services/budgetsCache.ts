@@ -1,106 +1,145 @@
-// The budgets cache on the device: the counter puts each budget the server accepted at its front;
-// the budgets screen reads it beside the server's list and writes it back merged.
+// The budgets cache: the point of sale puts a copy of each budget it saves at the front; the
+// budgets screen merges the server's list with it and writes the merged list back.
+//
+// Every record carries the server address and the company it was written for, after its own
+// fields; records of another pair (or of none, written before) read as absent, so budgets of a
+// previous server or company never show with live actions.
+import { getApiBaseUrl } from './apiClient';
 import { keyValueStore } from './platform/storage';
-import { customLineName, tierPrice, BUDGET_NOTE, type SaleDraft } from './pdvSale';
-import { createSerializer } from './storedJson';
+import { createSerializer, isRecord } from './storedJson';
 
 export const ORCAMENTOS_CACHE_STORAGE_KEY = '@norvil_orcamentos_cache';
 
-export type CachedBudgetLine = {
-  produtoId: number | null;
-  produtoNome: string;
-  quantidade: number;
-  precoUnitario: number;
-  subtotal: number;
-};
+/** How long a point-of-sale copy that the server has not listed yet is kept. */
+export const SAVED_BUDGET_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 
-/** A budget as the counter caches it; the back office reads these fields in this order. */
-export type CachedBudget = {
-  id: number;
-  dataVenda: string;
-  numeroVenda: string;
-  total: number;
-  valorEntrada: number;
-  valorRestante: number;
-  observacao: string;
-  clienteId: number | null;
-  nomeCliente: string;
-  telefoneCliente: string | null;
-  cpfCnpj: string | null;
-  statusPedido: null;
-  statusOrcamento: string;
-  expirado: boolean;
-  itens: CachedBudgetLine[];
-};
+export type BudgetRecord = Record<string, unknown>;
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+export type BudgetsCacheScope = { servidor: string; empresaId: number | null };
+
+/** The scope of the signed-in company on the server the HTTP client points at. */
+export function budgetsScopeFor(empresaId: number | null | undefined): BudgetsCacheScope {
+  return { servidor: getApiBaseUrl(), empresaId: empresaId ?? null };
 }
 
-export function buildCachedBudget(id: number, draft: SaleDraft, now: Date): CachedBudget {
-  const client = draft.client;
-  const total = draft.totals.total;
-  return {
-    id,
-    dataVenda: now.toISOString(),
-    numeroVenda: String(id),
-    total,
-    valorEntrada: 0,
-    valorRestante: total,
-    observacao: BUDGET_NOTE,
-    clienteId: client ? client.id : null,
-    nomeCliente: text(client?.nome) ?? 'Consumidor Final',
-    telefoneCliente: text(client?.telefonePrincipal) ?? text(client?.whatsapp),
-    cpfCnpj: text(client?.cpfCnpj),
-    statusPedido: null,
-    statusOrcamento: 'AGUARDANDO',
-    expirado: false,
-    itens: draft.cart.map((line) => {
-      const custom = line.customItem === true || !(line.id > 0);
-      const precoUnitario = tierPrice(line, draft.tipoVenda);
-      return {
-        produtoId: custom ? null : line.id,
-        produtoNome: custom ? customLineName(line) : line.nome,
-        quantidade: line.qty,
-        precoUnitario,
-        subtotal: precoUnitario * line.qty,
-      };
-    }),
-  };
+function inScope(record: BudgetRecord, scope: BudgetsCacheScope): boolean {
+  return record.cacheServidor === scope.servidor && record.cacheEmpresaId === scope.empresaId;
 }
 
-/** An entry's id read as a number; NaN when it spells none. */
-function idNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
+function withScope(record: BudgetRecord, scope: BudgetsCacheScope): BudgetRecord {
+  return { ...record, cacheServidor: scope.servidor, cacheEmpresaId: scope.empresaId };
 }
 
-const cacheWrites = createSerializer();
+const writes = createSerializer();
+
+type StoredRead = { ok: true; list: unknown[] | null } | { ok: false };
+
+/** The stored array; `list: null` for a missing value or one that is not an array. */
+async function readStored(): Promise<StoredRead> {
+  try {
+    const raw = await keyValueStore.getItem(ORCAMENTOS_CACHE_STORAGE_KEY);
+    if (raw === null || raw === '') return { ok: true, list: null };
+    const value: unknown = JSON.parse(raw);
+    return { ok: true, list: Array.isArray(value) ? value : null };
+  } catch {
+    return { ok: false };
+  }
+}
 
 /**
- * Puts the budget at the front, dropping an older entry with the same id. Never fails: a
- * missing value or one that is no list counts as empty; a value that is not JSON at all is
- * left as it is and the budget is not cached.
+ * The cached budgets of this scope, in their stored order; null when nothing readable is stored
+ * (missing, not an array, or a failed read). Never fails.
  */
-export function cacheSavedBudget(record: CachedBudget): Promise<void> {
-  return cacheWrites.run(async () => {
+export async function readBudgetsCache(scope: BudgetsCacheScope): Promise<BudgetRecord[] | null> {
+  const read = await readStored();
+  if (!read.ok || read.list === null) return null;
+  return read.list.filter((r): r is BudgetRecord => isRecord(r) && inScope(r, scope));
+}
+
+function hasTab(record: BudgetRecord): boolean {
+  return record.aba !== undefined && record.aba !== null && record.aba !== '';
+}
+
+function savedWithin(record: BudgetRecord, now: number): boolean {
+  const saved = typeof record.dataVenda === 'string' ? Date.parse(record.dataVenda) : NaN;
+  return Number.isFinite(saved) && now - saved <= SAVED_BUDGET_MAX_AGE_MS;
+}
+
+/**
+ * The list after a successful fetch: the server's budgets in its order, then the point of sale's
+ * own copies (no `aba`) that the server has not listed yet, in their stored order, up to 30 days
+ * old. Ids are compared as stored, value and type: 57 and "57" are different budgets.
+ */
+export function mergeBudgetLists<T extends BudgetRecord>(
+  server: readonly T[],
+  cached: readonly BudgetRecord[],
+  now: number,
+): (T | BudgetRecord)[] {
+  const serverIds = new Set(server.map((b) => b.id));
+  const kept = cached.filter((c) => !hasTab(c) && !serverIds.has(c.id) && savedWithin(c, now));
+  return [...server, ...kept];
+}
+
+/**
+ * After a successful fetch: reads the cache, merges (above) and writes the merged list back in one
+ * step, so a budget the point of sale caches meanwhile is not lost. Records of other scopes are
+ * not written back. A failed write is logged and the merged list is returned all the same.
+ */
+export function storeMergedBudgets<T extends BudgetRecord>(
+  server: readonly T[],
+  scope: BudgetsCacheScope,
+  now: number = Date.now(),
+): Promise<(T | BudgetRecord)[]> {
+  return writes.run(async () => {
+    const cached = (await readBudgetsCache(scope)) ?? [];
+    const merged = mergeBudgetLists(server, cached, now);
     try {
-      const raw = await keyValueStore.getItem(ORCAMENTOS_CACHE_STORAGE_KEY);
-      const stored: unknown = raw === null || raw === '' ? [] : JSON.parse(raw);
-      const list = Array.isArray(stored) ? (stored as unknown[]) : [];
-      const id = idNumber(record.id);
-      const rest = Number.isFinite(id)
-        ? list.filter(
-            (entry) =>
-              !(typeof entry === 'object' && entry !== null) ||
-              idNumber((entry as { id?: unknown }).id) !== id,
-          )
-        : list;
-      await keyValueStore.setItem(ORCAMENTOS_CACHE_STORAGE_KEY, JSON.stringify([record, ...rest]));
+      await keyValueStore.setItem(
+        ORCAMENTOS_CACHE_STORAGE_KEY,
+        JSON.stringify(merged.map((r) => withScope(r, scope))),
+      );
     } catch (err) {
       console.warn(
-        `[budgetsCache] budget not cached: ${err instanceof Error ? err.message : 'erro'}`,
+        `[budgetsCache] merged list not stored: ${err instanceof Error ? err.message : 'erro'}`,
+      );
+    }
+    return merged;
+  });
+}
+
+function numericId(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/**
+ * Puts a budget the point of sale has just saved at the front, dropping this scope's entry with
+ * the same id (read as numbers). A stored value that is not valid JSON is left as it is and the
+ * budget is not cached; any failure ends the caching silently.
+ */
+export function cacheSavedBudget(record: BudgetRecord, scope: BudgetsCacheScope): Promise<void> {
+  return writes.run(async () => {
+    try {
+      const read = await readStored();
+      if (!read.ok) return;
+      const id = numericId(record.id);
+      const rest = (read.list ?? []).filter(
+        (entry) =>
+          !(
+            Number.isFinite(id) &&
+            isRecord(entry) &&
+            inScope(entry, scope) &&
+            numericId(entry.id) === id
+          ),
+      );
+      await keyValueStore.setItem(
+        ORCAMENTOS_CACHE_STORAGE_KEY,
+        JSON.stringify([withScope(record, scope), ...rest]),
+      );
+    } catch (err) {
+      console.warn(
+        `[budgetsCache] saved budget not cached: ${err instanceof Error ? err.message : 'erro'}`,
       );
     }
   });

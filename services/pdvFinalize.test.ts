@@ -277,6 +277,9 @@ describe('a budget', () => {
             subtotal: 1.1 * 3,
           },
         ],
+        // The cache's own stamp of the server and company it was written for.
+        cacheServidor: server().baseUrl,
+        cacheEmpresaId: 1,
       }),
     );
   });

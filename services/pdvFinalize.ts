@@ -1,13 +1,14 @@
 // Sends a sale or a budget of the counter to "/pdv/finalizar"; when the server gives no reply
 // or a server error, the item goes into the sync queue instead.
-import type { ReceiptData } from '../printing/receiptData';
-import type { PdvSalePayload } from '../screens/pdv/types';
+import type { ReceiptData } from './records/receipt';
 import { apiClient, extractApiMessage, hasNoReplyOrServerError } from './apiClient';
-import { buildCachedBudget, cacheSavedBudget } from './budgetsCache';
+import { budgetsScopeFor, cacheSavedBudget } from './budgetsCache';
 import { isHtmlReply, readErpReply, type ReplyLike } from './erpReply';
 import { saveLocalSale } from './localSales';
+import type { PdvSalePayload } from './records/pdv';
 import {
   buildBudgetPayload,
+  buildCachedBudget,
   buildFirstReceipt,
   buildOnlineLocalSale,
   buildSalePayload,
@@ -163,6 +164,8 @@ export async function saveBudget(
     }
   }
   const id = replyId(posted.body, 'orcamentoId');
-  if (id !== null) await cacheSavedBudget(buildCachedBudget(id, draft, now));
+  if (id !== null) {
+    await cacheSavedBudget(buildCachedBudget(id, draft, now), budgetsScopeFor(user?.empresaId));
+  }
   return { kind: 'online', id };
 }

@@ -1,4 +1,4 @@
-import type { PdvTax } from '../screens/pdv/types';
+import type { PdvTax } from './records/pdv';
 import type { PaymentMethod } from './catalogRecords';
 import {
   buildBudgetPayload,

@@ -2,13 +2,15 @@
 // "/pdv/finalizar", the receipt before and after the server's reply, the online entry of the
 // local history, and the checks that come before a sale or a budget is sent.
 // Pure: no React Native, so Node runs it as it is.
-import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from '../printing/receiptData';
-import type { Caixa, PdvSaleItem, PdvSalePayload, PdvTax } from '../screens/pdv/types';
-import type { Client, PaymentMethod } from './catalogRecords';
+import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from './records/receipt';
+import { getPrice } from './cart';
+import type { CartTotals } from './cartTotals';
+import type { Caixa, PdvSaleItem, PdvSalePayload, PdvTax } from './records/pdv';
+import type { Client, PaymentMethod } from './records/catalog';
 import { isCashPaymentMethod, isFiadoPaymentMethod } from './catalogRecords';
 import { parseDecimalInput } from './formatters';
 import { digitsId } from './ids';
-import { COMPANY_FIELDS, type LocalSale } from './localSales';
+import { COMPANY_FIELDS, type LocalSale } from './records/sales';
 import type { AuthUser } from './sessionUser';
 import { isRecord } from './storedJson';
 
@@ -49,19 +51,7 @@ export type SaleClient = Pick<
 >;
 
 /** The amounts of the sale as the screen computed them, unrounded. */
-export type SaleTotals = {
-  subtotal: number;
-  /** The cart discount alone, capped at the subtotal. */
-  cartDiscount: number;
-  /** Cart discount plus the named discounts. */
-  discount: number;
-  /** The named additions. */
-  fees: number;
-  total: number;
-  /** Cash received (the total when nothing was typed). */
-  received: number;
-  change: number;
-};
+export type SaleTotals = CartTotals;
 
 /** Everything of the screen that a sale or a budget is made of. */
 export type SaleDraft = {
@@ -69,7 +59,7 @@ export type SaleDraft = {
   tipoVenda: string;
   tipoPedido: string;
   client: SaleClient | null;
-  deliveryPerson: DeliveryPerson | null;
+  deliveryPerson: Pick<DeliveryPerson, 'id'> | null;
   /** "" for none, "PERCENTUAL" or "FIXO". */
   cartDiscountType: string;
   cartDiscountText: string;
@@ -148,20 +138,13 @@ function toNumber(value: unknown): number {
   return 0;
 }
 
-/** The unit price of a line in a tier: wholesale when above 0 in "ATACADO", else retail. */
-export function tierPrice(line: Pick<SaleLine, 'precoVarejo' | 'precoAtacado'>, tier: string) {
-  const retail = toNumber(line.precoVarejo);
-  const wholesale = toNumber(line.precoAtacado);
-  return tier === 'ATACADO' && wholesale > 0 ? wholesale : retail;
-}
-
 function hasOpenRegister(caixa: Caixa | null | undefined): caixa is Caixa {
   return !!caixa && typeof caixa.id === 'number' && caixa.id !== 0 && Number.isFinite(caixa.id);
 }
 
 /** The first line that cannot be sent: no id, no quantity or no price in the tier. */
 function lineToReview(cart: readonly SaleLine[], tier: string): SaleLine | undefined {
-  return cart.find((line) => !line.id || !(toNumber(line.qty) > 0) || !(tierPrice(line, tier) > 0));
+  return cart.find((line) => !line.id || !(toNumber(line.qty) > 0) || !(getPrice(line, tier) > 0));
 }
 
 function reviewName(line: SaleLine): string {
@@ -247,7 +230,7 @@ function saleItems(draft: SaleDraft): PdvSaleItem[] {
     produtoId: isCustomLine(line) ? null : line.id,
     nomeItem: isCustomLine(line) ? customLineName(line) : null,
     quantidade: line.qty,
-    preco: tierPrice(line, draft.tipoVenda),
+    preco: getPrice(line, draft.tipoVenda),
     brinde: false,
   }));
 }
@@ -389,7 +372,7 @@ function receiptItems(input: SaleInput): ReceiptItem[] {
     const item: ReceiptItem = {
       nome: line.nome,
       qty: line.qty,
-      precoUnitario: tierPrice(line, input.tipoVenda),
+      precoUnitario: getPrice(line, input.tipoVenda),
     };
     const ncm = nonBlankText(line.ncm);
     const cfop = nonBlankText(line.cfop);
@@ -568,4 +551,64 @@ export function buildOnlineLocalSale(
     if (sale[key] === undefined) delete sale[key];
   }
   return sale;
+}
+
+export type CachedBudgetLine = {
+  produtoId: number | null;
+  produtoNome: string;
+  quantidade: number;
+  precoUnitario: number;
+  subtotal: number;
+};
+
+/** A budget as the counter caches it; the back office reads these fields in this order. */
+export type CachedBudget = {
+  id: number;
+  dataVenda: string;
+  numeroVenda: string;
+  total: number;
+  valorEntrada: number;
+  valorRestante: number;
+  observacao: string;
+  clienteId: number | null;
+  nomeCliente: string;
+  telefoneCliente: string | null;
+  cpfCnpj: string | null;
+  statusPedido: null;
+  statusOrcamento: string;
+  expirado: boolean;
+  itens: CachedBudgetLine[];
+};
+
+export function buildCachedBudget(id: number, draft: SaleDraft, now: Date): CachedBudget {
+  const client = draft.client;
+  const total = draft.totals.total;
+  return {
+    id,
+    dataVenda: now.toISOString(),
+    numeroVenda: String(id),
+    total,
+    valorEntrada: 0,
+    valorRestante: total,
+    observacao: BUDGET_NOTE,
+    clienteId: client ? client.id : null,
+    nomeCliente: nonEmptyText(client?.nome) ?? 'Consumidor Final',
+    telefoneCliente: nonEmptyText(client?.telefonePrincipal) ?? nonEmptyText(client?.whatsapp),
+    cpfCnpj: nonEmptyText(client?.cpfCnpj),
+    statusPedido: null,
+    statusOrcamento: 'AGUARDANDO',
+    expirado: false,
+    itens: draft.cart.map((line) => {
+      const custom = isCustomLine(line);
+      const precoUnitario = getPrice(line, draft.tipoVenda);
+      return {
+        produtoId: custom ? null : line.id,
+        produtoNome: custom ? customLineName(line) : line.nome,
+        quantidade: line.qty,
+        precoUnitario,
+        // Not rounded, as every amount of the sale.
+        subtotal: precoUnitario * line.qty,
+      };
+    }),
+  };
 }
