@@ -46,14 +46,13 @@ describe('text matching', () => {
 
   // Some engines ship without the Unicode data behind normalize('NFD') and hand the text back.
   describe('without Unicode normalisation in the engine', () => {
-    const original = String.prototype.normalize;
     beforeEach(() => {
-      String.prototype.normalize = function identity(this: string) {
+      jest.spyOn(String.prototype, 'normalize').mockImplementation(function identity(this: string) {
         return String(this);
-      };
+      });
     });
     afterEach(() => {
-      String.prototype.normalize = original;
+      jest.restoreAllMocks();
     });
 
     test.each([
