@@ -219,3 +219,27 @@ export function extractApiMessage(
   if (typeof message === 'string' && message) return capped(message);
   return fallback;
 }
+
+export type PlainGetOptions = { timeout?: number; headers?: Record<string, string> };
+
+// Requests to hosts other than the ERP (print server, postal-code service, maker's update
+// service): no base address, no bearer token, no report to the connectivity monitor.
+// eslint-disable-next-line import/no-named-as-default-member
+const plainHttp = axios.create();
+
+/** A GET to a full address outside the ERP; failures carry the client's Portuguese texts. */
+export async function plainGet(
+  url: string,
+  options: PlainGetOptions = {},
+): Promise<{ status: number; data: unknown; headers: unknown }> {
+  try {
+    const reply = await plainHttp.get<unknown>(url, {
+      timeout: options.timeout,
+      headers: options.headers,
+    });
+    return { status: reply.status, data: reply.data, headers: reply.headers };
+  } catch (error) {
+    if (isAxiosError(error)) error.message = clientFailureText(error);
+    throw error;
+  }
+}
