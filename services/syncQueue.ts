@@ -1,5 +1,5 @@
 import { apiClient, extractApiMessage } from './apiClient';
-import { readServerId } from './ids';
+import { readErpReply } from './erpReply';
 import {
   localSaleFromQueued,
   removeLocalSale,
@@ -229,28 +229,35 @@ export async function syncPendingSales(): Promise<SyncResult> {
       outcomes.set(item.localId, base);
       // The queue as stored now, so items queued or removed meanwhile show as they are.
       listeners.emit(laidOver(await getQueuedSales(), outcomes));
+      let lastError: string;
       try {
         const reply = await apiClient.post<unknown>(
           '/pdv/finalizar',
           await bodyToSend(item.payload),
         );
-        const serverId = readServerId(reply.data);
-        const syncedAt = new Date().toISOString();
-        outcomes.set(item.localId, {
-          status: 'synced',
-          attempts: base.attempts,
-          syncedAt,
-          remoteSaleId: serverId ?? undefined,
-          lastError: undefined,
-        });
-        result.successCount += 1;
-        await updateSaleSyncStatus(item.localId, serverId, syncedAt).catch(() => undefined);
+        const read = readErpReply(reply);
+        if (read.ok) {
+          const syncedAt = new Date().toISOString();
+          outcomes.set(item.localId, {
+            status: 'synced',
+            attempts: base.attempts,
+            syncedAt,
+            remoteSaleId: read.id ?? undefined,
+            lastError: undefined,
+          });
+          result.successCount += 1;
+          await updateSaleSyncStatus(item.localId, read.id, syncedAt).catch(() => undefined);
+          continue;
+        }
+        // A portal's page or the ERP's refusal inside a 200: nothing was accepted, so the item
+        // stays queued with its key, and no id is ever read from such a page.
+        lastError = read.message;
       } catch (err) {
-        const lastError = extractApiMessage(err, 'Falha ao sincronizar com o servidor');
-        outcomes.set(item.localId, { ...base, status: 'failed', lastError });
-        result.failedCount += 1;
-        result.errors.push(`${item.localId}: ${lastError}`);
+        lastError = extractApiMessage(err, 'Falha ao sincronizar com o servidor');
       }
+      outcomes.set(item.localId, { ...base, status: 'failed', lastError });
+      result.failedCount += 1;
+      result.errors.push(`${item.localId}: ${lastError}`);
     }
     await changeQueue((queue) => laidOver(queue, outcomes));
     console.info(
