@@ -31,10 +31,14 @@ export async function lookupPostalCode(digits: string): Promise<PostalAddress | 
   if (!/^\d{8}$/.test(digits)) return null;
   const base = getAppConfig().extra.postalCodeServiceUrl.trim().replace(/\/+$/, '');
   if (!base) return null;
-  const { data: body } = await plainGet(`${base}/ws/${digits}/json/`, {
+  const reply = await plainGet(`${base}/ws/${digits}/json/`, {
     timeout: POSTAL_CODE_TIMEOUT_MS,
     headers: { Accept: 'application/json' },
   });
+  if (reply.status < 200 || reply.status > 299) {
+    throw new Error(`A consulta de CEP respondeu HTTP ${reply.status}.`);
+  }
+  const body: unknown = JSON.parse(reply.text);
   if (!isRecord(body) || Array.isArray(body))
     throw new Error('Resposta inesperada da consulta de CEP.');
   if (saysUnknown(body)) return null;
