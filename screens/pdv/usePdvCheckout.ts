@@ -35,6 +35,8 @@ type Options = {
   dispatch: Dispatch<PdvAction>;
   totals: CartTotals;
   user: AuthUser | null;
+  /** Empties the sale; the screen's own when it has more to clear than the draft. */
+  resetSaleDraft?: () => void;
 };
 
 export function saleDraftOf(draft: PdvDraft, totals: CartTotals): SaleDraft {
@@ -70,7 +72,11 @@ const OFFLINE_BUDGET_TEXT = (localId: string) =>
 
 type Sent = { sale: SaleOutcome } | { budget: BudgetOutcome };
 
-export function usePdvCheckout({ draft, dispatch, totals, user }: Options) {
+export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft }: Options) {
+  const reset = useCallback(() => {
+    if (resetSaleDraft) resetSaleDraft();
+    else dispatch({ type: 'reset' });
+  }, [resetSaleDraft, dispatch]);
   // Kept across confirmations of the same draft: see UndecidedAttempt.
   const saleAttempt = useRef<UndecidedAttempt['current']>(null);
   const budgetAttempt = useRef<UndecidedAttempt['current']>(null);
@@ -139,9 +145,9 @@ export function usePdvCheckout({ draft, dispatch, totals, user }: Options) {
     } else {
       showAlert('Venda Salva Offline (Fila Local)', OFFLINE_SALE_TEXT(outcome.localId), buttons);
     }
-    dispatch({ type: 'reset' });
+    reset();
     dispatch({ type: 'closeCheckout' });
-  }, [draft, totals, user, sending, dispatch, sharePdvReceipt, printPdvReceipt]);
+  }, [draft, totals, user, sending, dispatch, reset, sharePdvReceipt, printPdvReceipt]);
 
   const salvarOrcamento = useCallback(async () => {
     const problem = budgetProblem(draft);
@@ -165,8 +171,8 @@ export function usePdvCheckout({ draft, dispatch, totals, user }: Options) {
     } else {
       showAlert('Orçamento Salvo Offline', OFFLINE_BUDGET_TEXT(outcome.localId));
     }
-    dispatch({ type: 'reset' });
-  }, [draft, totals, user, sending, dispatch]);
+    reset();
+  }, [draft, totals, user, sending, reset]);
 
   return {
     openCheckout,
