@@ -33,13 +33,16 @@ import { colors, radius, spacing, surfaceCard } from '../../theme';
 import { AdjustmentsDialog, DISCOUNT_GREEN, FEE_BLUE } from './AdjustmentsDialog';
 import { CartRow } from './CartRow';
 import { CashRegisterDialog, type CashMode } from './CashRegisterDialog';
-import { CheckoutView, type PdvCheckoutProps } from './checkoutSlot';
+import { CheckoutSheet } from './CheckoutSheet';
+import { PdvClientDialogs } from './PdvClientDialogs';
 import { CustomProductDialog } from './CustomProductDialog';
 import { INITIAL_PDV_DRAFT, pdvDraftReducer } from './pdvDraft';
 import { ProductResults, SearchingLine } from './ProductResults';
 import { RegisterStrip } from './RegisterStrip';
 import { usePdvLoad } from './usePdvLoad';
 import { useProductSearch } from './useProductSearch';
+import { usePdvCheckout } from './usePdvCheckout';
+import { usePdvClients } from './usePdvClients';
 import { useScanFlow } from './useScanFlow';
 
 const TIER_OPTIONS = (['VAREJO', 'ATACADO'] as const).map((value) => ({
@@ -64,8 +67,6 @@ export default function PDVScreen() {
   const [custom, setCustom] = useState({ visible: false, description: '', value: '' });
   const [adjustOpen, setAdjustOpen] = useState(false);
   const [cash, setCash] = useState<CashDialog>({ visible: false, mode: 'open', amount: '' });
-  // Shared by the sale and the budget: one of them at a time.
-  const [saving, setSaving] = useState(false);
 
   const totals = useMemo(
     () =>
@@ -111,26 +112,24 @@ export default function PDVScreen() {
       { text: 'Limpar', style: 'destructive', onPress: resetSaleDraft },
     ]);
 
-  // ---- hook points of the checkout, the budget save and the client choice ----
-  const openCheckout = () => {
-    if (!registerOpen) return showAlert('Aviso', 'Abra um caixa antes de vender.');
-    if (draft.cart.length === 0) return showAlert('Aviso', 'Adicione itens ao carrinho.');
-    if (draft.tipoPedido === 'ENTREGA' && !draft.client) {
-      return showAlert('Aviso', 'Selecione um cliente para entregas.');
-    }
-    dispatch({ type: 'openCheckout', receivedText: totals.total.toFixed(2).replace('.', ',') });
-  };
-  const salvarOrcamento = () => undefined;
-  const openConsumer = () => undefined;
-  const checkoutProps: PdvCheckoutProps = {
-    draft,
-    totals,
-    dispatch,
+  // ---- the checkout, the budget save and the client choice ----
+  const checkout = usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft });
+  // Shared by the sale and the budget: one of them at a time.
+  const saving = checkout.saving;
+  const { openCheckout } = checkout;
+  const salvarOrcamento = () => void checkout.salvarOrcamento();
+  const clients = usePdvClients({
     user,
-    saving,
-    setSaving,
-    resetSaleDraft,
-  };
+    selectedClient: draft.client,
+    paymentMethods: draft.paymentMethods,
+    onSelectClient: useCallback((client) => dispatch({ type: 'setClient', client }), []),
+    onSelectPayment: useCallback((method) => dispatch({ type: 'selectPayment', method }), []),
+    onSelectDeliveryPerson: useCallback(
+      (deliveryPerson) => dispatch({ type: 'setDeliveryPerson', deliveryPerson }),
+      [],
+    ),
+  });
+  const openConsumer = clients.openConsumerModal;
 
   // ---- custom product ----
   const addCustomProduct = () => {
@@ -361,7 +360,14 @@ export default function PDVScreen() {
   return (
     <ScreenContainer>
       {draft.checkoutOpen ? (
-        <CheckoutView {...checkoutProps} />
+        <CheckoutSheet
+          draft={draft}
+          dispatch={dispatch}
+          totals={totals}
+          saving={saving}
+          onConfirm={() => void checkout.finalizarVenda()}
+          onPickPayment={() => void clients.openPicker('payment')}
+        />
       ) : (
         <FlatList
           data={draft.cart}
@@ -375,6 +381,7 @@ export default function PDVScreen() {
           testID="pdv.sale"
         />
       )}
+      <PdvClientDialogs clients={clients} />
       <CustomProductDialog
         visible={custom.visible}
         description={custom.description}
