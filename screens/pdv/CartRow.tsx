@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceAlt,
   },
   step: { padding: spacing.sm },
-  qty: { width: 84 },
-  qtyInput: { textAlign: 'center', paddingVertical: 4 },
+  qty: { width: 76 },
+  qtyInput: { flex: 1, width: 56, minWidth: 0, textAlign: 'center', paddingVertical: 4 },
   amount: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
 });
