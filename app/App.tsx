@@ -1,11 +1,12 @@
 import { NavigationContainer, ThemeProvider } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linkingConfig } from '../navigation/linking';
 import { ConnectivityProvider } from '../services/connectivity';
 import { AlertHost } from '../services/platform/alerts';
+import { createAppQueryClient } from '../services/queries/queryClient';
 import { AuthProvider } from '../services/session';
 import { AppBootstrap } from './AppBootstrap';
 import { ModulesProvider } from './ModulesProvider';
@@ -13,7 +14,7 @@ import { navigationTheme } from './navigationTheme';
 import { Root } from './Root';
 
 export default function App() {
-  const [queryClient] = useState(() => new QueryClient());
+  const [queryClient] = useState(createAppQueryClient);
   return (
     <SafeAreaProvider>
       <AppBootstrap>

@@ -4,7 +4,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { getApiBaseUrl, setBaseUrl } from '../services/apiClient';
-import { AppBootstrap, SERVER_URL_STORAGE_KEY } from './AppBootstrap';
+import { SERVER_URL_STORAGE_KEY } from '../services/serverAddress';
+import { AppBootstrap } from './AppBootstrap';
 
 function Child() {
   // Reads the base address as it stands when the children first render.

@@ -1,10 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import FullScreenSpinner from '../components/FullScreenSpinner';
-import { setBaseUrl } from '../services/apiClient';
-import { keyValueStore } from '../services/platform/storage';
-
-export const SERVER_URL_STORAGE_KEY = '@norvil_server_url';
+import { applyStoredServerAddress } from '../services/serverAddress';
 
 /** Applies the stored server address before anything below it mounts. */
 export function AppBootstrap({ children }: { children: React.ReactNode }) {
@@ -12,19 +9,10 @@ export function AppBootstrap({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    keyValueStore
-      .getItem(SERVER_URL_STORAGE_KEY)
-      .then(
-        (stored) => {
-          if (stored && stored.trim()) setBaseUrl(stored);
-        },
-        () => {
-          // an unreadable address counts as none; the monitor then reports "not_configured"
-        },
-      )
-      .finally(() => {
-        if (alive) setReady(true);
-      });
+    // An unreadable address counts as none; the monitor then reports "not_configured".
+    applyStoredServerAddress().finally(() => {
+      if (alive) setReady(true);
+    });
     return () => {
       alive = false;
     };

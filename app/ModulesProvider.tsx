@@ -10,21 +10,10 @@ import React, {
 } from 'react';
 
 import { keyValueStore } from '../services/platform/storage';
+import type { ModuleKey } from '../services/records/modules';
 import { isRecord, readJson } from '../services/storedJson';
 
-export type ModuleKey =
-  | 'PDV'
-  | 'Orcamentos'
-  | 'Dashboard'
-  | 'Produtos'
-  | 'Auditoria'
-  | 'BaixaEstoque'
-  | 'Categorias'
-  | 'Clientes'
-  | 'Vendas'
-  | 'Impressoras'
-  | 'Entregas'
-  | 'Compras';
+export type { ModuleKey };
 
 /** Switched-off modules hold true; the stored map may hold anything under any key. */
 export type DisabledModules = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // Deterministic fixtures of a realistic device store: a full catalogue as a real ERP sends it,
 // the sales history with receipts and a sync queue after days offline.
 import type { ReceiptData, ReceiptItem } from '../printing/receiptData';
-import type { PdvSalePayload } from '../screens/pdv/types';
+import type { PdvSalePayload } from '../services/records/pdv';
 import type { LocalSale } from '../services/localSales';
 import type { SyncQueueItem } from '../services/syncQueue';
 

@@ -1,5 +1,6 @@
 // Which bottom tabs a user sees and which one opens first. Pure: no React Native here.
-import type { IconName, ModuleKey } from '../app/ModulesProvider';
+import type { IconName } from '../app/ModulesProvider';
+import type { ModuleKey } from '../services/records/modules';
 import {
   canAccessBudgets,
   canAccessDashboard,

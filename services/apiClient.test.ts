@@ -238,6 +238,36 @@ describe('extractApiMessage', () => {
     expect(extractApiMessage(err)).toBe('O servidor recusou a requisição (HTTP 418).');
   });
 
+  const page = (data: string, headers: Record<string, string>) =>
+    Object.assign(new Error('O servidor recusou a requisição (HTTP 502).'), {
+      isAxiosError: true,
+      response: { status: 502, data, headers },
+    });
+
+  test.each([
+    ['an HTML page by its type', page('Bad Gateway 8080', { 'content-type': 'text/html' })],
+    ['an HTML page by its first character', page('  <html><h1>502</h1></html>', {})],
+  ])('%s is no message: the status text stands', (_name, error) => {
+    expect(extractApiMessage(error)).toBe('O servidor recusou a requisição (HTTP 502).');
+  });
+
+  test.each([
+    ['a text body', reply('y'.repeat(5000))],
+    ['a mensagem', reply({ mensagem: 'y'.repeat(5000) })],
+  ])('%s is cut to 300 characters', (_name, error) => {
+    expect(extractApiMessage(error)).toBe('y'.repeat(300));
+  });
+
+  test.each([
+    ['a proxy page', 'proxy502', 'O servidor recusou a requisição (HTTP 502).'],
+    ['a 3 MB body', 'huge', expect.stringMatching(/^Erro interno: x{286}$/)],
+  ])('%s from the server reads short', async (_name, kind, expected) => {
+    setAuthToken(await login());
+    erp.setFlag('pdvForeignReply', kind);
+    const err = await apiClient.post('/pdv/finalizar', {}).catch((e) => e);
+    expect(extractApiMessage(err, 'Falha')).toEqual(expected);
+  });
+
   test('uses the caller fallback', () => {
     expect(extractApiMessage(null, 'Falha ao autenticar no servidor.')).toBe(
       'Falha ao autenticar no servidor.',

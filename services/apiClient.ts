@@ -6,6 +6,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { isHtmlReply } from './erpReply';
+
 // The one HTTP client of the ERP server. It holds the base address and the bearer header,
 // reports after every request whether the server answered, and hands 401s to the session.
 
@@ -187,22 +189,33 @@ function nonBlankText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+// Server texts become alerts and are stored with queued sales: a body of megabytes must not.
+export const MAX_SERVER_MESSAGE_LENGTH = 300;
+
+function capped(text: string): string {
+  return text.length > MAX_SERVER_MESSAGE_LENGTH ? text.slice(0, MAX_SERVER_MESSAGE_LENGTH) : text;
+}
+
 export function extractApiMessage(
   error: unknown,
   fallback = 'Ocorreu um erro inesperado.',
 ): string {
-  const data = isApiError(error) ? error.response?.data : undefined;
-  if (nonBlankText(data)) return data;
+  const response = isApiError(error) ? error.response : undefined;
+  const data: unknown = response?.data;
+  // A proxy's or portal's web page is no message: the client's own text for the status stands.
+  const page = response !== undefined && isHtmlReply({ data, headers: response.headers });
+  if (!page && nonBlankText(data)) return capped(data);
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     const body = data as Record<string, unknown>;
     for (const key of ['mensagem', 'message', 'error']) {
-      if (nonBlankText(body[key])) return body[key] as string;
+      const text = body[key];
+      if (nonBlankText(text)) return capped(text);
     }
   }
   const message =
     typeof error === 'object' && error !== null
       ? (error as { message?: unknown }).message
       : undefined;
-  if (typeof message === 'string' && message) return message;
+  if (typeof message === 'string' && message) return capped(message);
   return fallback;
 }

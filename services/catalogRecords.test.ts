@@ -362,8 +362,8 @@ describe('buildProductFormBody', () => {
       ativo: false,
       precoCusto: 5.1,
       precoVarejo: 1234.56,
-      // Every "." is a thousands point in this input form.
-      precoAtacado: 1505,
+      // A single dot before fewer than three digits is the decimal point.
+      precoAtacado: 150.5,
       estoqueMinimo: 3,
       estoqueAtual: 12.375,
       imagem: 'data:image/jpeg;base64,AAAA',

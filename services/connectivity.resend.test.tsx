@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { makePayload, makeReceipt, rng } from '../bench/fixtures';
-import type { PdvSalePayload } from '../screens/pdv/types';
+import type { PdvSalePayload } from './records/pdv';
 import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken } from './apiClient';

@@ -152,12 +152,22 @@ export function enumLabel(value: unknown): string {
 }
 
 /**
- * A typed Brazilian amount: every "." is a thousands separator and is dropped, the first "," is
- * the decimal point. So 1.234,56 reads 1234.56 and 150.5 reads 1505. Not a number reads 0.
+ * The decimal point of a typed Brazilian amount. With a comma, dots group thousands and the first
+ * comma is the point (1.234,56). Without one, a dot groups thousands only where it can: several
+ * dots (1.234.567) or a single one followed by exactly three digits (1.500); any other single dot
+ * is the point, since a group of thousands always has three digits (12.5, 0.5, 12.50, 3.).
  */
+function withDecimalPoint(text: string): string {
+  if (text.includes(',')) return text.replace(/\./g, '').replace(',', '.');
+  const dots = text.split('.').length - 1;
+  if (dots > 1 || /\.\d{3}$/.test(text.trim())) return text.replace(/\./g, '');
+  return text;
+}
+
+/** A typed Brazilian amount (see withDecimalPoint); text that is not a number reads 0. */
 export function parseDecimalInput(value: unknown): number {
   if (typeof value === 'number') return value;
   const text = value === null || value === undefined ? '0' : String(value);
-  const parsed = readDecimalText(text.replace(/\./g, '').replace(',', '.'));
+  const parsed = readDecimalText(withDecimalPoint(text));
   return Number.isFinite(parsed) ? parsed : 0;
 }

@@ -1,5 +1,13 @@
-import type { ReceiptData, ReceiptItem } from '../printing/receiptData';
 import { readPartedListOrEmpty, writePartedList } from './partedList';
+import type { ReceiptData, ReceiptItem } from './records/receipt';
+import {
+  COMPANY_FIELDS,
+  type LocalSale,
+  type Sale,
+  type SaleFee,
+  type SaleItem,
+  type SalePayment,
+} from './records/sales';
 import { createSerializer, isRecord } from './storedJson';
 
 // The sales history kept on the device: queued sales waiting for the server, sales made online
@@ -8,137 +16,16 @@ import { createSerializer, isRecord } from './storedJson';
 export const LOCAL_SALES_STORAGE_KEY = '@norvil_local_sales_history';
 export const MAX_LOCAL_SALES = 200;
 
-export type LocalSaleStatus = 'OFFLINE_PENDING' | 'SYNCED' | 'CONCLUIDA' | 'CANCELADA';
-export type SaleStatus = 'CONCLUIDA' | 'PENDENTE' | 'CANCELADA' | string;
-
-export interface SaleItem {
-  nome?: string;
-  produtoNome?: string;
-  qtd?: number;
-  quantidade?: number;
-  precoUnitario?: number;
-  preco?: number;
-  subtotal?: number;
-  id?: number;
-  brinde?: boolean;
-  ncm?: string;
-  cfop?: string;
-  cst?: string;
-  unidade?: string;
-}
-
-export interface SalePayment {
-  formaPagamento?: string;
-  forma?: string;
-  valor?: number;
-  parcelas?: number | null;
-  troco?: number | null;
-}
-
-export interface SaleFee {
-  nomeTaxa?: string;
-  tipoOperacao?: string;
-  valorCalculado?: number;
-  [field: string]: unknown;
-}
-
-type CompanyFields = {
-  empresaNome?: string;
-  empresaCnpj?: string;
-  empresaEndereco?: string;
-  empresaTelefone?: string;
-  empresaInscricaoEstadual?: string;
-  empresaRegimeTributario?: string;
-};
-
-/** The selling company's fields, carried by a receipt, a local sale and a sale alike. */
-export const COMPANY_FIELDS = [
-  'empresaNome',
-  'empresaCnpj',
-  'empresaEndereco',
-  'empresaTelefone',
-  'empresaInscricaoEstadual',
-  'empresaRegimeTributario',
-] as const;
-
-export interface LocalSale extends CompanyFields {
-  /** The server's id once known; a waiting queued sale carries its local id here. */
-  id: number | string;
-  localId: string;
-  remoteId?: number;
-  numeroVenda?: string;
-  dataVenda?: string;
-  createdAt?: string;
-  clienteNome?: string;
-  clienteCpfCnpj?: string | null;
-  clienteTelefone?: string | null;
-  enderecoEntrega?: string | null;
-  tipoVenda?: string;
-  tipoAtendimento?: string;
-  total: number;
-  subtotal?: number;
-  desconto?: number;
-  acrescimo?: number;
-  taxaEntrega?: number;
-  taxasAdicionais?: SaleFee[];
-  status: LocalSaleStatus;
-  isOffline: boolean;
-  origemVenda?: string;
-  observacao?: string;
-  vendedor?: string;
-  chaveAcesso?: string;
-  protocoloFiscal?: string;
-  numeroFiscal?: number;
-  itens?: SaleItem[];
-  pagamentos?: SalePayment[];
-  receiptData?: ReceiptData;
-  syncedAt?: string;
-}
-
-/** The sale shape of the sales screens, from the server or converted from a `LocalSale`. */
-export interface Sale extends CompanyFields {
-  id?: number;
-  empresaId?: number;
-  numeroVenda?: string;
-  caixaId?: number;
-  clienteId?: number | null;
-  clienteNome?: string;
-  nomeCliente?: string;
-  nomeClienteSnapshot?: string;
-  vendedorId?: number;
-  entregadorId?: number | null;
-  tipoVenda?: string;
-  tipoAtendimento?: string;
-  dataVenda?: string;
-  total?: number;
-  subtotal?: number;
-  desconto?: number;
-  descontoZorel?: number;
-  descontoFormaPagamento?: number;
-  acrescimo?: number;
-  taxaEntrega?: number;
-  status?: SaleStatus;
-  origemVenda?: string;
-  observacao?: string;
-  cpfCliente?: string;
-  telefoneCliente?: string;
-  enderecoEntrega?: string;
-  vendedor?: string;
-  chaveAcesso?: string;
-  protocoloFiscal?: string;
-  numeroFiscal?: number;
-  itens?: SaleItem[];
-  pagamentos?: SalePayment[];
-  taxasAdicionais?: SaleFee[];
-  referenciaExterna?: string;
-  serie?: string | number;
-  dataAutorizacao?: string;
-  qrCodeUrl?: string;
-  referenciaCliente?: string;
-  modeloCodigo?: string | number;
-  tipoEmissao?: string;
-  cupomEmitido?: boolean;
-}
+export {
+  COMPANY_FIELDS,
+  type LocalSale,
+  type LocalSaleStatus,
+  type Sale,
+  type SaleFee,
+  type SaleItem,
+  type SalePayment,
+  type SaleStatus,
+} from './records/sales';
 
 // Every change of the history is a read-change-store step on one key; they run one at a time.
 const historyWrites = createSerializer();
@@ -449,6 +336,71 @@ export function convertLocalSaleToSale(local: LocalSale): Sale {
   for (const field of COMPANY_FIELDS) if (local[field] !== undefined) sale[field] = local[field];
   for (const key of Object.keys(sale) as (keyof Sale)[]) {
     if (sale[key] === undefined) delete sale[key];
+  }
+  return sale;
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  if (value === null || value === undefined || value === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** What the queue holds of a sale it has just stored, and what its caller gave. */
+export type QueuedSaleFacts = {
+  localId: string;
+  itemType: 'SALE' | 'BUDGET';
+  createdAt: string;
+};
+
+/** The history entry of a sale or budget the queue has just stored, waiting for the server. */
+export function localSaleFromQueued(
+  item: QueuedSaleFacts,
+  receipt: ReceiptData,
+  caller: { total?: number; clienteNome?: string },
+): LocalSale {
+  const sale: LocalSale = {
+    id: item.localId,
+    localId: item.localId,
+    numeroVenda: item.localId,
+    dataVenda: nonEmpty(receipt.dataVenda) ?? item.createdAt,
+    createdAt: item.createdAt,
+    clienteNome: nonEmpty(caller.clienteNome) ?? nonEmpty(receipt.clienteNome) ?? 'Consumidor',
+    clienteCpfCnpj: nonEmpty(receipt.clienteCpfCnpj) ?? null,
+    clienteTelefone: nonEmpty(receipt.clienteTelefone) ?? null,
+    enderecoEntrega: nonEmpty(receipt.enderecoEntrega) ?? null,
+    tipoVenda: nonEmpty(receipt.tipoVenda) ?? 'VAREJO',
+    tipoAtendimento: nonEmpty(receipt.tipoAtendimento) ?? 'BALCAO',
+    total: caller.total ?? numberOr(receipt.total, 0),
+    subtotal: numberOr(receipt.subtotal, caller.total ?? 0),
+    desconto: numberOr(receipt.desconto, 0),
+    acrescimo: numberOr(receipt.acrescimo, 0),
+    taxaEntrega: numberOr(receipt.taxaEntrega, 0),
+    status: 'OFFLINE_PENDING',
+    isOffline: true,
+    origemVenda: item.itemType === 'BUDGET' ? 'OFFLINE_ORCAMENTO' : 'OFFLINE_PDV',
+    itens: (receipt.itens ?? []).map((line) => {
+      const out: NonNullable<LocalSale['itens']>[number] = {
+        nome: line.nome,
+        qtd: line.qty,
+        precoUnitario: line.precoUnitario,
+      };
+      if (line.subtotal !== null && line.subtotal !== undefined) out.subtotal = line.subtotal;
+      return out;
+    }),
+    pagamentos: (receipt.pagamentos ?? []).map((p) => ({ ...p })),
+    taxasAdicionais: (receipt.taxasAdicionais ?? []).map((f) => ({ ...f })),
+    receiptData: receipt,
+  };
+  const observacao = nonEmpty(receipt.observacao);
+  if (observacao) sale.observacao = observacao;
+  for (const field of COMPANY_FIELDS) {
+    const value = receipt[field];
+    if (typeof value === 'string') sale[field] = value;
   }
   return sale;
 }

@@ -1,6 +1,6 @@
 // The receipt of an item of the offline queue, for printing and sharing from the sync center.
 // Pure: no React Native, so it runs as it is under Node.
-import type { ReceiptData, ReceiptItem } from '../printing/receiptData';
+import type { ReceiptData, ReceiptItem } from './records/receipt';
 
 /** What the receipt needs of a queued item; a `SyncQueueItem` fits it. */
 export type QueuedReceiptSource = {

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeLocalSales, makePayload, makeQueueItems } from '../bench/fixtures';
 import type { DemoServer } from '../e2e/servers';
-import type { ReceiptData } from '../printing/receiptData';
-import type { PdvSalePayload } from '../screens/pdv/types';
+import type { ReceiptData } from './records/receipt';
+import type { PdvSalePayload } from './records/pdv';
 import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
+import { NOT_ERP_MESSAGE } from './erpReply';
 import {
   LOCAL_SALES_STORAGE_KEY,
   getLocalSaleById,
@@ -384,6 +385,74 @@ describe('a sync run', () => {
     const queue = await getQueuedSales();
     expect(queue.map((i) => i.remoteSaleId).sort()).toEqual(serverIds);
     expect((await getLocalSales()).map((s) => s.status)).toEqual(['SYNCED', 'SYNCED', 'SYNCED']);
+  });
+});
+
+describe('replies that are not the ERP accepting the sale', () => {
+  async function storedValueSizes(): Promise<number[]> {
+    const keys = await AsyncStorage.getAllKeys();
+    const values = await AsyncStorage.multiGet(keys);
+    return values.map(([, value]) => Buffer.byteLength(value ?? '', 'utf8'));
+  }
+
+  test.each([
+    ["a captive portal's login page with 200", 'portal', NOT_ERP_MESSAGE],
+    ['the ERP refusing with sucesso false', 'refused', 'Caixa fechado'],
+    ["a proxy's 502 page", 'proxy502', 'O servidor recusou a requisição (HTTP 502).'],
+  ])(
+    '%s keeps the sales queued; the ERP gets each once when it answers again',
+    async (_l, kind, text) => {
+      const items = [];
+      for (let i = 0; i < 3; i += 1) {
+        items.push(await enqueueSale({ payload: payload(), receiptData: receipt, total: 10 }));
+      }
+      erp.setFlag('pdvForeignReply', kind);
+      expect(await syncPendingSales()).toMatchObject({ successCount: 0, failedCount: 3 });
+      await syncPendingSales();
+
+      const queue = await getQueuedSales();
+      expect(queue.map((i) => i.status)).toEqual(['failed', 'failed', 'failed']);
+      for (const stored of queue) {
+        expect(stored.lastError).toBe(text);
+        expect(stored.attempts).toBe(2);
+        expect(stored).not.toHaveProperty('remoteSaleId');
+        expect(await getLocalSaleById(stored.localId)).toMatchObject({ status: 'OFFLINE_PENDING' });
+      }
+      expect(erp.state.sales).toHaveLength(0);
+
+      erp.setFlag('pdvForeignReply', undefined);
+      expect(await syncPendingSales()).toMatchObject({ successCount: 3, failedCount: 0 });
+      await syncPendingSales();
+      const keys = erp.state.sales.map(
+        (sale) => (sale as { idempotencyKey: string }).idempotencyKey,
+      );
+      expect(keys.sort()).toEqual(items.map((i) => i.payload.idempotencyKey).sort());
+      expect((await getQueuedSales()).every((i) => i.status === 'synced')).toBe(true);
+    },
+  );
+
+  test('no id is read from the digits of a page', async () => {
+    const item = await enqueueSale({ payload: payload(), receiptData: receipt });
+    erp.setFlag('pdvForeignReply', 'portal');
+    await syncPendingSales();
+    const [stored] = await getQueuedSales();
+    expect(stored).not.toHaveProperty('remoteSaleId');
+    expect(await getLocalSaleById(item.localId)).toMatchObject({ id: item.localId });
+    expect(await getLocalSaleById(20248080)).toBeNull();
+  });
+
+  test('three sales answered 500 with a 3 MB body store only a short message', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      await enqueueSale({ payload: payload(), receiptData: receipt, total: 10 });
+    }
+    erp.setFlag('pdvForeignReply', 'huge');
+    expect((await syncPendingSales()).failedCount).toBe(3);
+    for (const stored of await getQueuedSales()) {
+      expect(stored.status).toBe('failed');
+      expect(stored.lastError?.startsWith('Erro interno:')).toBe(true);
+      expect(stored.lastError?.length).toBeLessThanOrEqual(300);
+    }
+    expect(Math.max(...(await storedValueSizes()))).toBeLessThan(64 * 1024);
   });
 });
 

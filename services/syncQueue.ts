@@ -1,15 +1,14 @@
-import type { ReceiptData } from '../printing/receiptData';
-import type { PdvSalePayload } from '../screens/pdv/types';
 import { apiClient, extractApiMessage } from './apiClient';
-import { readServerId } from './ids';
+import { readErpReply } from './erpReply';
 import {
-  COMPANY_FIELDS,
+  localSaleFromQueued,
   removeLocalSale,
   saveLocalSale,
   updateSaleSyncStatus,
-  type LocalSale,
 } from './localSales';
 import { readPartedListOrEmpty, writePartedList } from './partedList';
+import type { PdvSalePayload } from './records/pdv';
+import type { ReceiptData } from './records/receipt';
 import { createListenerSet, createSerializer, isRecord } from './storedJson';
 
 // Sales and budgets finished while the server was out of reach, newest first, and the runs that
@@ -120,55 +119,6 @@ function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  if (value === null || value === undefined || value === '') return fallback;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-function localSaleOf(item: SyncQueueItem, receipt: ReceiptData, caller: EnqueueInput): LocalSale {
-  const sale: LocalSale = {
-    id: item.localId,
-    localId: item.localId,
-    numeroVenda: item.localId,
-    dataVenda: nonEmpty(receipt.dataVenda) ?? item.createdAt,
-    createdAt: item.createdAt,
-    clienteNome: nonEmpty(caller.clienteNome) ?? nonEmpty(receipt.clienteNome) ?? 'Consumidor',
-    clienteCpfCnpj: nonEmpty(receipt.clienteCpfCnpj) ?? null,
-    clienteTelefone: nonEmpty(receipt.clienteTelefone) ?? null,
-    enderecoEntrega: nonEmpty(receipt.enderecoEntrega) ?? null,
-    tipoVenda: nonEmpty(receipt.tipoVenda) ?? 'VAREJO',
-    tipoAtendimento: nonEmpty(receipt.tipoAtendimento) ?? 'BALCAO',
-    total: caller.total ?? numberOr(receipt.total, 0),
-    subtotal: numberOr(receipt.subtotal, caller.total ?? 0),
-    desconto: numberOr(receipt.desconto, 0),
-    acrescimo: numberOr(receipt.acrescimo, 0),
-    taxaEntrega: numberOr(receipt.taxaEntrega, 0),
-    status: 'OFFLINE_PENDING',
-    isOffline: true,
-    origemVenda: item.itemType === 'BUDGET' ? 'OFFLINE_ORCAMENTO' : 'OFFLINE_PDV',
-    itens: (receipt.itens ?? []).map((line) => {
-      const out: NonNullable<LocalSale['itens']>[number] = {
-        nome: line.nome,
-        qtd: line.qty,
-        precoUnitario: line.precoUnitario,
-      };
-      if (line.subtotal !== null && line.subtotal !== undefined) out.subtotal = line.subtotal;
-      return out;
-    }),
-    pagamentos: (receipt.pagamentos ?? []).map((p) => ({ ...p })),
-    taxasAdicionais: (receipt.taxasAdicionais ?? []).map((f) => ({ ...f })),
-    receiptData: receipt,
-  };
-  const observacao = nonEmpty(receipt.observacao);
-  if (observacao) sale.observacao = observacao;
-  for (const field of COMPANY_FIELDS) {
-    const value = receipt[field];
-    if (typeof value === 'string') sale[field] = value;
-  }
-  return sale;
-}
-
 /**
  * Queues a sale or budget whose post got no reply or a server error. Fails with the user's text
  * when the queue cannot be stored; the local sale is then not recorded.
@@ -201,7 +151,7 @@ export async function enqueueSale(input: EnqueueInput): Promise<SyncQueueItem> {
     throw new Error('Não foi possível guardar a venda no aparelho.');
   }
   if (receipt) {
-    await saveLocalSale(localSaleOf(item, receipt, input)).catch(() => undefined);
+    await saveLocalSale(localSaleFromQueued(item, receipt, input)).catch(() => undefined);
   }
   return item;
 }
@@ -279,28 +229,35 @@ export async function syncPendingSales(): Promise<SyncResult> {
       outcomes.set(item.localId, base);
       // The queue as stored now, so items queued or removed meanwhile show as they are.
       listeners.emit(laidOver(await getQueuedSales(), outcomes));
+      let lastError: string;
       try {
         const reply = await apiClient.post<unknown>(
           '/pdv/finalizar',
           await bodyToSend(item.payload),
         );
-        const serverId = readServerId(reply.data);
-        const syncedAt = new Date().toISOString();
-        outcomes.set(item.localId, {
-          status: 'synced',
-          attempts: base.attempts,
-          syncedAt,
-          remoteSaleId: serverId ?? undefined,
-          lastError: undefined,
-        });
-        result.successCount += 1;
-        await updateSaleSyncStatus(item.localId, serverId, syncedAt).catch(() => undefined);
+        const read = readErpReply(reply);
+        if (read.ok) {
+          const syncedAt = new Date().toISOString();
+          outcomes.set(item.localId, {
+            status: 'synced',
+            attempts: base.attempts,
+            syncedAt,
+            remoteSaleId: read.id ?? undefined,
+            lastError: undefined,
+          });
+          result.successCount += 1;
+          await updateSaleSyncStatus(item.localId, read.id, syncedAt).catch(() => undefined);
+          continue;
+        }
+        // A portal's page or the ERP's refusal inside a 200: nothing was accepted, so the item
+        // stays queued with its key, and no id is ever read from such a page.
+        lastError = read.message;
       } catch (err) {
-        const lastError = extractApiMessage(err, 'Falha ao sincronizar com o servidor');
-        outcomes.set(item.localId, { ...base, status: 'failed', lastError });
-        result.failedCount += 1;
-        result.errors.push(`${item.localId}: ${lastError}`);
+        lastError = extractApiMessage(err, 'Falha ao sincronizar com o servidor');
       }
+      outcomes.set(item.localId, { ...base, status: 'failed', lastError });
+      result.failedCount += 1;
+      result.errors.push(`${item.localId}: ${lastError}`);
     }
     await changeQueue((queue) => laidOver(queue, outcomes));
     console.info(

@@ -4,12 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SERVER_URL_STORAGE_KEY } from '../../app/AppBootstrap';
 import FullScreenSpinner from '../../components/FullScreenSpinner';
 import type { AuthStackParamList } from '../../navigation/AuthStack';
-import { setBaseUrl } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
-import { keyValueStore } from '../../services/platform/storage';
+import { applyStoredServerAddress, saveServerAddress } from '../../services/serverAddress';
 import { colors, spacing } from '../../theme';
 import { AuthFrame, authStyles } from './AuthFrame';
 import { probeServerAddress } from './probeServer';
@@ -28,27 +26,18 @@ export function ServerScreen() {
 
   useEffect(() => {
     let alive = true;
-    keyValueStore
-      .getItem(SERVER_URL_STORAGE_KEY)
-      .catch(() => null)
-      .then((stored) => {
-        if (!alive) return;
-        if (stored) {
-          setBaseUrl(stored);
-          setAddress(stored);
-        } else {
-          setAddress('https://');
-        }
-        setLoading(false);
-      });
+    applyStoredServerAddress().then((stored) => {
+      if (!alive) return;
+      setAddress(stored ?? 'https://');
+      setLoading(false);
+    });
     return () => {
       alive = false;
     };
   }, []);
 
   async function onReachable(url: string) {
-    setBaseUrl(url);
-    await keyValueStore.setItem(SERVER_URL_STORAGE_KEY, url);
+    await saveServerAddress(url);
     // Replacing, not pushing: the login screen offers no way back here.
     navigation.replace('Login');
   }

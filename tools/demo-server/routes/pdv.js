@@ -6,7 +6,10 @@
 //   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'vendaIdText' ({ vendaId: "V-<id>" })
 //     | 'empty' ({}) — how an accepted sale is answered;
 //   pdvFailure: { status, body } — refuse every finalisation with that reply, creating nothing;
-//   caixasFailure: a status — "/consulta/caixas" answers it instead of the list.
+//   caixasFailure: a status — "/consulta/caixas" answers it instead of the list;
+//   pdvForeignReply: 'portal' | 'refused' | 'proxy502' | 'huge' — every finalisation gets that
+//     reply that is not the ERP's answer (see foreignReplies.js), creating nothing.
+const { sendForeignReply } = require('../foreignReplies');
 
 function nextSaleId(ctx) {
   const ids = ctx.state.sales.map((s) => s.id);
@@ -67,6 +70,7 @@ function register(router, ctx) {
 
   router.post('/pdv/finalizar', ({ body, user, res }) => {
     const flags = ctx.control.flags;
+    if (flags.pdvForeignReply && sendForeignReply(res, flags.pdvForeignReply)) return undefined;
     if (flags.pdvFailure) return ctx.reply(flags.pdvFailure.status, flags.pdvFailure.body);
     if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
       return ctx.reply(400, { mensagem: 'A venda não possui itens.' });

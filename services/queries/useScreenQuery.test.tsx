@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderScreen } from '../../testing/renderScreen';
+import { useScreenQuery } from './useScreenQuery';
+
+type Deferred = { resolve: (v: string) => void; reject: (e: unknown) => void };
+
+function Probe({
+  fetcher,
+  queryKey = ['probe'],
+}: {
+  fetcher: () => Promise<string>;
+  queryKey?: string[];
+}) {
+  const q = useScreenQuery({ queryKey, queryFn: fetcher, fallbackMessage: 'Falha ao carregar.' });
+  return (
+    <>
+      <Text testID="data">{q.data ?? '-'}</Text>
+      <Text testID="error">{q.error ?? '-'}</Text>
+      <Text testID="loading">{String(q.loading)}</Text>
+      <Pressable testID="refresh" onPress={q.refresh} />
+    </>
+  );
+}
+
+function controlled() {
+  const calls: Deferred[] = [];
+  const fetcher = jest.fn(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { calls, fetcher };
+}
+
+test('loads once at mount and keeps the data when a later load fails', async () => {
+  const { calls, fetcher } = controlled();
+  await renderScreen(<Probe fetcher={fetcher} />);
+  await waitFor(() => expect(calls).toHaveLength(1));
+  expect(screen.getByTestId('loading')).toHaveTextContent('true');
+  await act(async () => calls[0].resolve('primeira'));
+  await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('primeira'));
+
+  fireEvent.press(screen.getByTestId('refresh'));
+  await waitFor(() => expect(calls).toHaveLength(2));
+  await act(async () => calls[1].reject(new Error('Servidor fora do ar.')));
+  await waitFor(() =>
+    expect(screen.getByTestId('error')).toHaveTextContent('Servidor fora do ar.'),
+  );
+  expect(screen.getByTestId('data')).toHaveTextContent('primeira');
+  expect(fetcher).toHaveBeenCalledTimes(2);
+});
+
+test('the latest load wins over one still running', async () => {
+  const { calls, fetcher } = controlled();
+  await renderScreen(<Probe fetcher={fetcher} />);
+  await waitFor(() => expect(calls).toHaveLength(1));
+  await act(async () => calls[0].resolve('primeira'));
+  await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('primeira'));
+  fireEvent.press(screen.getByTestId('refresh'));
+  await waitFor(() => expect(calls).toHaveLength(2));
+  fireEvent.press(screen.getByTestId('refresh'));
+  await waitFor(() => expect(calls).toHaveLength(3));
+  await act(async () => calls[2].resolve('nova'));
+  await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('nova'));
+  await act(async () => calls[1].resolve('velha'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.getByTestId('data')).toHaveTextContent('nova');
+});
+
+test('a failure without a text of its own shows the fallback, and retries nothing', async () => {
+  const fetcher = jest.fn(() => Promise.reject({}));
+  await renderScreen(<Probe fetcher={fetcher} queryKey={['falha']} />);
+  await waitFor(() => expect(screen.getByTestId('error')).toHaveTextContent('Falha ao carregar.'));
+  expect(fetcher).toHaveBeenCalledTimes(1);
+});
+
+test('reloads each time the screen comes back into focus, not at its first focus', async () => {
+  const fetcher = jest.fn(() => Promise.resolve('x'));
+  const view = await renderScreen(<Probe fetcher={fetcher} queryKey={['foco']} />);
+  await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('x'));
+  expect(fetcher).toHaveBeenCalledTimes(1);
+  view.leave();
+  view.comeBack();
+  await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(2));
+  view.leave();
+  view.comeBack();
+  await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(3));
+});

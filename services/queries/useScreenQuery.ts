@@ -1,0 +1,95 @@
+// How a screen reads server data: one load at mount, a reload each time the screen comes back
+// into focus and on pull-to-refresh, the last good data kept when a later load fails, and the
+// failure as the text for the user. The latest load wins: an earlier one still running is
+// cancelled and its answer never lands.
+import { NavigationContext } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { extractApiMessage, getApiBaseUrl } from '../apiClient';
+import { useSignedInUser } from '../session';
+
+export type ScreenQueryOptions<T> = {
+  queryKey: readonly unknown[];
+  queryFn: () => Promise<T>;
+  enabled?: boolean;
+  reloadOnFocus?: boolean;
+  fallbackMessage?: string;
+};
+
+export type ScreenQuery<T> = {
+  data: T | undefined;
+  error: string | null;
+  loading: boolean;
+  fetching: boolean;
+  refreshing: boolean;
+  refresh: () => void;
+  reload: () => Promise<void>;
+};
+
+export function useScreenQuery<T>({
+  queryKey,
+  queryFn,
+  enabled = true,
+  reloadOnFocus = true,
+  fallbackMessage,
+}: ScreenQueryOptions<T>): ScreenQuery<T> {
+  const user = useSignedInUser();
+  // Answers are kept per server and user: a second user on the same phone never sees the first's.
+  const scopedKey = [getApiBaseUrl(), user?.usuarioId ?? null, ...queryKey];
+  const query = useQuery<T>({ queryKey: scopedKey, queryFn, enabled });
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { refetch } = query;
+  const reload = useCallback(async () => {
+    await refetch({ cancelRefetch: true });
+  }, [refetch]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    refetch({ cancelRefetch: true }).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [refetch]);
+
+  const navigation = useContext(NavigationContext);
+  const latest = useRef({ enabled, reloadOnFocus, reload });
+  useLayoutEffect(() => {
+    latest.current = { enabled, reloadOnFocus, reload };
+  });
+  useEffect(() => {
+    if (!navigation) return undefined;
+    // The mount's own load covers the focus the screen has now; each later return reloads.
+    let focused = navigation.isFocused();
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      const { enabled: on, reloadOnFocus: focusReload, reload: again } = latest.current;
+      if (on && focusReload) void again();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  return {
+    data: query.data,
+    error: query.error ? extractApiMessage(query.error, fallbackMessage) : null,
+    loading: query.isFetching && query.data === undefined,
+    fetching: query.isFetching,
+    refreshing,
+    refresh,
+    reload,
+  };
+}

@@ -1,0 +1,80 @@
+// Records of the point of sale that other layers store or send: the body of "/pdv/finalizar"
+// (one shape for a sale and a budget), its lines and fees, and the cash register.
+
+/** A named fee or discount of a sale; `valorCalculado` is rounded to cents when added, negative for a discount. */
+export interface PdvTax {
+  /** Local id of the screen (-1, -2, …); never sent. */
+  id: number;
+  nomeTaxa: string;
+  tipo: 'FIXA' | 'PERCENTUAL';
+  tipoOperacao: 'ACRESCIMO' | 'DESCONTO';
+  valor: number;
+  valorCalculado: number;
+}
+
+/** A fee as the sale body carries it: the fee without its local id. */
+export type PdvSaleTax = Omit<PdvTax, 'id'>;
+
+export interface PdvSaleItem {
+  /** Null for a free-text line and for an id of 0 or less. */
+  produtoId: number | null;
+  /** The name of a free-text line; null for a catalogue line. */
+  nomeItem: string | null;
+  quantidade: number;
+  preco: number;
+  brinde: boolean;
+}
+
+export interface PdvSalePayment {
+  formaPagamentoId: number | null;
+  valor: number;
+  valorRecebido: number;
+  troco: number;
+  parcelas: number;
+}
+
+export interface PdvSalePayload {
+  formaPagamentoId: number | null;
+  cpfCnpj: string | null;
+  cpfCliente: string | null;
+  clienteId: number | null;
+  entregadorId: number | null;
+  tipoPedido: 'BALCAO' | 'ENTREGA' | string;
+  tipoVenda: 'VAREJO' | 'ATACADO' | string;
+  emitirFiscal: boolean;
+  modeloFiscal: 'MODELO_55' | 'MODELO_65' | string;
+  isOrcamento: boolean;
+  orcamentoOriginalId: null;
+  /** Made once by the point of sale; every resend carries the same key. */
+  idempotencyKey: string;
+  observacao: string | null;
+  descontoZorelValor: number | null;
+  descontoZorelTipo: 'PERCENTUAL' | 'FIXO' | null;
+  /** -1 marks a register opened while the server was out of reach. */
+  caixaId: number | null;
+  empresaId: number | null;
+  usuarioId: number | null;
+  vendedorId: number | null;
+  /** Sale only. */
+  valorRecebido?: number;
+  /** Sale only. */
+  troco?: number;
+  /** Sale only: exactly one entry. */
+  pagamentos?: PdvSalePayment[];
+  taxasAdicionais: PdvSaleTax[];
+  itens: PdvSaleItem[];
+}
+
+/** A cash register, held as the server sent it; the fields below are the ones the app reads. */
+export interface Caixa {
+  /** -1 for a register opened on the device alone; 0 or absent means none is open. */
+  id: number;
+  empresaId?: number;
+  usuarioId?: number;
+  dataAbertura?: string;
+  valorAbertura?: number;
+  valorFechamentoSistema?: number | null;
+  status?: string;
+  observacao?: string | null;
+  [field: string]: unknown;
+}

@@ -1,0 +1,88 @@
+// Screen tests: the screen inside the app's providers (a fresh query client, the session restored
+// from the store, the module toggles, a navigator so focus events reach it), against the demo ERP.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { View } from 'react-native';
+import React from 'react';
+
+import { ModulesProvider } from '../app/ModulesProvider';
+import { apiClient, setAuthToken } from '../services/apiClient';
+import { secureSet } from '../services/platform/secureStore';
+import { createAppQueryClient } from '../services/queries/queryClient';
+import { AUTH_STORAGE_KEY, AuthProvider, type AuthSession } from '../services/session';
+import { buildUser, readNestedUser, readToken } from '../services/sessionUser';
+
+/** The demo server's passwords of its users (tools/demo-server/seed.js). */
+const { USERS } = jest.requireActual('../tools/demo-server/seed') as {
+  USERS: { login: string; senha: string }[];
+};
+
+/** Signs in on the demo server and stores the session, as an earlier sign-in would have. */
+export async function storeDemoSession(login: string): Promise<AuthSession> {
+  const account = USERS.find((u) => u.login === login);
+  if (!account) throw new Error(`no demo user "${login}"`);
+  setAuthToken(null);
+  const { data } = await apiClient.post('/auth/login', { login, senha: account.senha });
+  const nested = readNestedUser(data);
+  const token = readToken(data) || readToken(nested);
+  const user = buildUser({ ...(data as object), ...nested });
+  const session = { token, user };
+  await secureSet(AUTH_STORAGE_KEY, JSON.stringify(session));
+  return session;
+}
+
+const Stack = createNativeStackNavigator();
+
+export type ScreenRender = RenderResult & {
+  queryClient: QueryClient;
+  /** Opens another screen over it (the screen loses focus). */
+  leave(): void;
+  /** Goes back to it (the screen comes into focus again). */
+  comeBack(): void;
+};
+
+/**
+ * Renders the screen in the providers. With a stored session (storeDemoSession) the session is
+ * restored before the screen's first load; the call waits until it is.
+ */
+export async function renderScreen(ui: React.ReactElement): Promise<ScreenRender> {
+  const queryClient = createAppQueryClient();
+  queryClient.setDefaultOptions({
+    ...queryClient.getDefaultOptions(),
+    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
+  });
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  let sessionRead = false;
+  function SessionGate({ children }: { children: React.ReactNode }) {
+    // The provider's loading flag is private; the screen mounts once the stored session is read.
+    const { isLoading } = jest.requireActual('../services/session').useAuth() as {
+      isLoading: boolean;
+    };
+    if (!isLoading) sessionRead = true;
+    return isLoading ? null : <>{children}</>;
+  }
+  const result = render(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <ModulesProvider>
+          <SessionGate>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Tela">{() => ui}</Stack.Screen>
+                <Stack.Screen name="Outra">{() => <View />}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SessionGate>
+        </ModulesProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(sessionRead).toBe(true));
+  return Object.assign(result, {
+    queryClient,
+    leave: () => act(() => navigation.navigate('Outra')),
+    comeBack: () => act(() => navigation.goBack()),
+  });
+}
