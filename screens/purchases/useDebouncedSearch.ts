@@ -1,0 +1,30 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import {
+  createDebouncedSearch,
+  type DebouncedSearch,
+  type DebouncedSearchOptions,
+  type SearchState,
+} from './debouncedSearch';
+
+type Options<T> = Omit<DebouncedSearchOptions<T>, 'onChange'>;
+
+/** The debounced search of a picker, living as long as the screen; its timer goes with it. */
+export function useDebouncedSearch<T>(
+  options: Options<T>,
+): SearchState<T> & Pick<DebouncedSearch<T>, 'change' | 'reset'> {
+  const [state, setState] = useState<SearchState<T>>({ text: '', results: [], searching: false });
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const [search] = useState(() =>
+    createDebouncedSearch<T>({
+      ...options,
+      search: (q) => latest.current.search(q),
+      onChange: setState,
+    }),
+  );
+  useEffect(() => () => search.dispose(), [search]);
+  return { ...state, change: search.change, reset: search.reset };
+}
