@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   createDebouncedSearch,
@@ -9,22 +9,15 @@ import {
 
 type Options<T> = Omit<DebouncedSearchOptions<T>, 'onChange'>;
 
-/** The debounced search of a picker, living as long as the screen; its timer goes with it. */
+/**
+ * The debounced search of a picker, living as long as the screen; its timer goes with it. The
+ * options are read once, at the first render (the searches are the service's functions).
+ */
 export function useDebouncedSearch<T>(
   options: Options<T>,
 ): SearchState<T> & Pick<DebouncedSearch<T>, 'change' | 'reset'> {
   const [state, setState] = useState<SearchState<T>>({ text: '', results: [], searching: false });
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  const [search] = useState(() =>
-    createDebouncedSearch<T>({
-      ...options,
-      search: (q) => latest.current.search(q),
-      onChange: setState,
-    }),
-  );
+  const [search] = useState(() => createDebouncedSearch<T>({ ...options, onChange: setState }));
   useEffect(() => () => search.dispose(), [search]);
   return { ...state, change: search.change, reset: search.reset };
 }
