@@ -27,7 +27,8 @@ const line = (over: Partial<FormLine> = {}): FormLine => ({
 describe('the three number rules', () => {
   test.each([
     ['10,5', 10.5],
-    ['10.5', 105],
+    ['10.5', 10.5],
+    ['1.000', 1000],
     ['1.000,50', 1000.5],
     ['', 0],
     ['abc', 0],
