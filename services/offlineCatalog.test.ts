@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DemoServer } from '../e2e/servers';
 import { setupDemoServer } from '../testing/demoServer';
+import { NOT_ERP_MESSAGE } from './erpReply';
 import { MAX_STORED_PART_BYTES } from './partedList';
 import {
   CATALOG_CLIENTS_KEY,
@@ -223,6 +224,60 @@ describe('syncCatalog', () => {
       expect(await catalog.searchOfflineProducts('cafe')).toEqual([cafe]);
     },
   );
+
+  test.each([
+    ["a captive portal's page with 200", 'portal', NOT_ERP_MESSAGE],
+    ['sucesso false with 200', 'refused', 'Caixa fechado'],
+    ["a proxy's 502 page", 'proxy502', 'O servidor recusou a requisição (HTTP 502).'],
+    ['a 500 with a 3 MB body', 'huge', expect.stringMatching(/^Erro interno: x{286}$/)],
+  ])(
+    'every path answering %s is a failed download: lists and lastSync stay',
+    async (_l, kind, message) => {
+      const before: CatalogSyncMeta = {
+        lastSync: '2027-01-01T08:00:00.000Z',
+        productsCount: 2,
+        clientsCount: 1,
+        paymentsCount: 1,
+        isSyncing: false,
+        lastError: null,
+      };
+      const lists: [string, unknown[]][] = [
+        [CATALOG_PRODUCTS_KEY, [cafe, arroz]],
+        [CATALOG_CLIENTS_KEY, [{ id: 1, nome: 'Ana' }]],
+        [CATALOG_PAYMENTS_KEY, [{ id: 1, nome: 'PIX' }]],
+      ];
+      await AsyncStorage.multiSet([
+        ...lists.map(([key, list]): [string, string] => [key, JSON.stringify(list)]),
+        [CATALOG_META_KEY, JSON.stringify(before)],
+      ]);
+      erp.setFlag('catalogForeignReply', kind);
+      const catalog = await freshCatalog();
+      const meta = await catalog.syncCatalog(true);
+      expect(meta).toMatchObject({ ...before, lastError: message });
+      for (const [key, list] of lists) expect(await stored(key)).toEqual(list);
+      expect(await stored(CATALOG_META_KEY)).toMatchObject({ lastSync: before.lastSync });
+      expect(((await AsyncStorage.getItem(CATALOG_META_KEY)) ?? '').length).toBeLessThan(1000);
+    },
+  );
+
+  test('a path answering a page is passed over for the next one', async () => {
+    erp.setFlag('catalogForeignReply', { kind: 'portal', paths: ['/consulta/produtos'] });
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog();
+    expect(erp.requests('/pdv/produtos')).toHaveLength(1);
+    expect(meta.productsCount).toBeGreaterThan(0);
+    expect(await stored(CATALOG_PRODUCTS_KEY)).toHaveLength(meta.productsCount);
+  });
+
+  test('a forced download keeps a list whose paths answer no list', async () => {
+    await AsyncStorage.setItem(CATALOG_CLIENTS_KEY, JSON.stringify([{ id: 1, nome: 'Ana' }]));
+    erp.setFlag('catalogForeignReply', { kind: 'refused', paths: ['/consulta/clientes'] });
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog(true);
+    // "/clientes" answers a page whose rows the clients reader does not take
+    expect(meta).toMatchObject({ clientsCount: 1, lastError: null });
+    expect(await stored(CATALOG_CLIENTS_KEY)).toEqual([{ id: 1, nome: 'Ana' }]);
+  });
 
   test('one list answering is a successful download', async () => {
     erp.setFlag('catalogFailure', { status: 503, lists: ['products', 'clients'] });

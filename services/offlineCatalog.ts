@@ -1,5 +1,6 @@
 import { apiClient, extractApiMessage } from './apiClient';
 import type { CatalogProduct, Client, PaymentMethod } from './catalogRecords';
+import { NOT_ERP_MESSAGE, readErpReply } from './erpReply';
 import { readPartedList, readPartedListOrEmpty, writePartedList } from './partedList';
 import { keyValueStore } from './platform/storage';
 import { createListenerSet, createSerializer, isRecord, readJson } from './storedJson';
@@ -331,18 +332,26 @@ export function pickList(body: unknown, fields: string[]): unknown[] | null {
 
 type Fetched = { list: unknown[] | null; answered: boolean; lastFailure: unknown };
 
+/**
+ * Tries the paths in turn. Only a list (or an object holding one) is an answer: a portal's page,
+ * a refusal inside a 200 or any other shape counts as a failed path, so it can neither move the
+ * download time on nor let a forced download wipe the stored list.
+ */
 async function fetchList(source: ListSource): Promise<Fetched> {
   let answered = false;
   let lastFailure: unknown;
   for (const path of source.paths) {
     try {
-      const reply = await apiClient.get<unknown>(path, {
-        params: source.params,
-        timeout: source.timeout,
-      });
+      const read = readErpReply(
+        await apiClient.get<unknown>(path, { params: source.params, timeout: source.timeout }),
+      );
+      const list = read.ok ? pickList(read.body, source.fields) : null;
+      if (!list) {
+        lastFailure = new Error(read.ok ? NOT_ERP_MESSAGE : read.message);
+        continue;
+      }
       answered = true;
-      const list = pickList(reply.data, source.fields);
-      if (list && list.length > 0) return { list, answered, lastFailure };
+      if (list.length > 0) return { list, answered, lastFailure };
     } catch (err) {
       lastFailure = err;
     }

@@ -92,9 +92,11 @@ export interface LocalSale extends CompanyFields {
 
 /** The sale shape of the sales screens, from the server or converted from a `LocalSale`. */
 export interface Sale extends CompanyFields {
-  id?: number;
+  /** A number from the server or a converted local sale; some servers send it as a text. */
+  id?: number | string;
   empresaId?: number;
-  numeroVenda?: string;
+  /** Some servers send the sale number as a number. */
+  numeroVenda?: string | number;
   caixaId?: number;
   clienteId?: number | null;
   clienteNome?: string;

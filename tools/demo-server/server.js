@@ -192,6 +192,9 @@ async function startDemoServer(options = {}) {
       return send(res, 404, { mensagem: 'Recurso não encontrado.' });
     }
     const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
+    // Test switch flags.replies: { "GET /path": { status, body } } answers that path exactly so.
+    const canned = (control.flags.replies || {})[`${req.method} ${apiPath}`];
+    if (canned) return send(res, canned.status, canned.body);
     const found = router.match(req.method, apiPath);
     if (!found) return send(res, 404, { mensagem: 'Recurso não encontrado.' });
 

@@ -1,0 +1,175 @@
+// Budgets on the ERP server: the list (read through a chain of endpoints, since ERP versions
+// answer under different paths and shapes), the edit, photos, the PDF link and the payment.
+import { apiClient, getApiBaseUrl } from '../../services/apiClient';
+import { erpBody } from '../../services/erpReply';
+import { idSegment } from '../../services/ids';
+import { isRecord } from '../../services/storedJson';
+import {
+  STATUS_FIELDS,
+  defaultStatusOfTab,
+  tabOfStatus,
+  type BudgetEmissionType,
+  type Orcamento,
+  type OrcamentoAnexo,
+  type OrcamentoEditPayload,
+  type OrcamentoTab,
+  type PaymentMethod,
+} from './orcamentoRules';
+
+export const NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
+export const NO_PDF_LINK_MESSAGE = 'Servidor não retornou o link do PDF.';
+
+type Params = Record<string, unknown>;
+
+const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A listed entry with its `aba` and `statusOrcamento` set; every other field as received. */
+export function normalizeOrcamentoItem(entry: Record<string, unknown>, hint?: OrcamentoTab) {
+  const raw = STATUS_FIELDS.map((f) => entry[f]).find((v) => !isAbsent(v));
+  const tab = hint ?? tabOfStatus(raw === undefined ? '' : String(raw).toUpperCase());
+  return {
+    ...entry,
+    aba: isAbsent(entry.aba) ? tab : entry.aba,
+    statusOrcamento: raw === undefined ? defaultStatusOfTab(tab) : raw,
+  } as Orcamento;
+}
+
+// Only records with an id can be listed, keyed and sent back to the server.
+function normalizeAll(entries: unknown, hint?: OrcamentoTab): Orcamento[] {
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((e): e is Record<string, unknown> => isRecord(e) && !isAbsent(e.id))
+    .map((e) => normalizeOrcamentoItem(e, hint));
+}
+
+const GROUPS: readonly [string, OrcamentoTab][] = [
+  ['vigentes', 'VIGENTES'],
+  ['cancelados', 'CANCELADOS'],
+  ['finalizados', 'FINALIZADOS'],
+];
+const LIST_KEYS = ['content', 'orcamentos', 'data', 'registros', 'itens', 'result'];
+
+export function extractOrcamentosList(body: unknown): Orcamento[] {
+  if (isAbsent(body)) return [];
+  if (Array.isArray(body)) return normalizeAll(body);
+  if (!isRecord(body)) return [];
+  if (GROUPS.some(([key]) => key in body)) {
+    return GROUPS.flatMap(([key, tab]) => normalizeAll(body[key], tab));
+  }
+  const key = LIST_KEYS.find((k) => Array.isArray(body[k]));
+  return key ? normalizeAll(body[key]) : [];
+}
+
+function accepted(body: unknown, read: Orcamento[]): boolean {
+  if (read.length > 0 || Array.isArray(body)) return true;
+  return isRecord(body) && ('content' in body || 'vigentes' in body);
+}
+
+const PAGED = { size: 100, sort: 'dataVenda,desc' };
+
+function listChain(params: Params): [string, Params | undefined][] {
+  return [
+    ['/orcamentos/agrupados', params],
+    ['/orcamentos', params],
+    ['/consulta/orcamentos', { ...PAGED, ...params }],
+    ['/pdv/orcamentos', undefined],
+    ['/consulta/vendas', { isOrcamento: true, ...PAGED, ...params }],
+  ];
+}
+
+/**
+ * Tries the endpoints in order until one answers with a list it recognises. A reply of another
+ * shape moves on without failing; the last failure is thrown only when no reply was accepted.
+ */
+export async function listarOrcamentos(params: Params = {}): Promise<Orcamento[]> {
+  let lastFailure: unknown = null;
+  for (const [path, query] of listChain(params)) {
+    try {
+      const body = erpBody(await apiClient.get(path, query ? { params: query } : undefined));
+      const read = extractOrcamentosList(body);
+      if (accepted(body, read)) return read;
+    } catch (err) {
+      lastFailure = err;
+    }
+  }
+  if (lastFailure !== null) throw lastFailure;
+  return [];
+}
+
+function budgetPath(id: unknown, rest: string): string {
+  const segment = idSegment(id);
+  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
+  return `/orcamentos/${segment}/${rest}`;
+}
+
+export async function editarOrcamento(id: unknown, payload: OrcamentoEditPayload): Promise<void> {
+  erpBody(await apiClient.post(budgetPath(id, 'editar'), payload));
+}
+
+export async function listarAnexos(id: unknown): Promise<OrcamentoAnexo[]> {
+  const body = erpBody(await apiClient.get(budgetPath(id, 'anexos')));
+  return Array.isArray(body) ? (body as OrcamentoAnexo[]) : [];
+}
+
+export async function anexarFoto(id: unknown, base64: string): Promise<void> {
+  const path = budgetPath(id, 'anexos');
+  erpBody(await apiClient.post(path, { imagemBase64: `data:image/jpeg;base64,${base64}` }));
+}
+
+export async function obterLinkPdf(id: unknown): Promise<string> {
+  const body = erpBody(await apiClient.get(budgetPath(id, 'link-pdf')));
+  const url = isRecord(body) ? body.url : undefined;
+  if (typeof url !== 'string' || url.trim() === '') throw new Error(NO_PDF_LINK_MESSAGE);
+  return url;
+}
+
+// Scheme and authority of an http(s) address; the authority stops at the first "/", "?", "#"
+// or "\\", as browsers read it.
+const ORIGIN = /^(https?):\/\/([^/?#\\]*)/i;
+
+function originOf(address: string): string | null {
+  const match = ORIGIN.exec(address);
+  if (!match || match[2] === '' || match[2].includes('@')) return null;
+  return `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+/**
+ * The shareable link: the server address without its trailing "/api", joined with the path the
+ * server returned. The reply can never move the host: an absolute link is taken only on the
+ * server's own origin; anything else is a path made to start with one "/".
+ * (Written without URL: React Native's URL joins and reads hosts naively.)
+ */
+export function buildPdfLink(baseUrl: string, received: string): string {
+  const root = baseUrl.replace(/\/+$/, '').replace(/\/api$/, '');
+  const rootOrigin = originOf(root);
+  const text = received.trim();
+  if (rootOrigin === null || text === '') throw new Error(NO_PDF_LINK_MESSAGE);
+  const link = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `${root}/${text.replace(/^[\\/]+/, '')}`;
+  if (originOf(link) !== rootOrigin) throw new Error(NO_PDF_LINK_MESSAGE);
+  return link;
+}
+
+export async function linkPdfOrcamento(id: unknown): Promise<string> {
+  return buildPdfLink(getApiBaseUrl(), await obterLinkPdf(id));
+}
+
+/** Active payment methods; `ativo` absent counts as active. */
+export async function listarFormasPagamento(): Promise<PaymentMethod[]> {
+  const body = erpBody(await apiClient.get('/formas-pagamento'));
+  return Array.isArray(body)
+    ? body.filter((m): m is PaymentMethod => isRecord(m) && m.ativo !== false)
+    : [];
+}
+
+export type BudgetPaymentBody = {
+  tipoEmissao: BudgetEmissionType;
+  formaPagamentoIds: number[];
+  valoresPagamento: number[];
+  valorEntrada: number;
+};
+
+export async function pagarOrcamento(id: unknown, body: BudgetPaymentBody): Promise<void> {
+  const segment = idSegment(id);
+  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
+  erpBody(await apiClient.post(`/pdv/orcamentos/${segment}/pagar`, body));
+}

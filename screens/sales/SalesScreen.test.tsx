@@ -1,0 +1,253 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DemoServer, PrintServer } from '../../e2e/servers';
+import { saveNetworkPrinter, setDefaultPrinterKind } from '../../printing/printerService';
+import { saveLocalSale, type LocalSale } from '../../services/localSales';
+import { showAlert } from '../../services/platform/alerts';
+import { shareText } from '../../services/platform/share';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import SalesScreen from './SalesScreen';
+
+const { startPrintServer } = require('../../tools/print-server');
+
+jest.mock('../../services/platform/alerts');
+jest.mock('../../services/platform/share', () => ({
+  shareText: jest.fn(async () => true),
+}));
+jest.mock('../../components/ScreenContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+const server = setupDemoServer();
+let erp: DemoServer;
+let printer: PrintServer;
+
+beforeAll(async () => {
+  printer = await startPrintServer({ name: 'Balcão 1' });
+});
+afterAll(async () => {
+  await printer.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  erp = server();
+  await clearDeviceStores();
+  printer.state.printMode = 'ok';
+  printer.state.prints.length = 0;
+  await storeDemoSession('admin');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const LOCAL_ID = 'OFF-VND-100-ABCDE';
+
+const queued: LocalSale = {
+  id: LOCAL_ID,
+  localId: LOCAL_ID,
+  numeroVenda: LOCAL_ID,
+  dataVenda: new Date().toISOString(),
+  clienteNome: 'Consumidor Final',
+  total: 10,
+  status: 'OFFLINE_PENDING',
+  isOffline: true,
+  origemVenda: 'OFFLINE_PDV',
+  itens: [{ nome: 'Feijão Carioca 1kg', qtd: 2, precoUnitario: 5 }],
+  pagamentos: [{ formaPagamento: 'DINHEIRO', valor: 10 }],
+};
+
+const detailRequests = () =>
+  erp.requests('/vendas/').filter((r) => !r.path.includes('comprovante'));
+
+async function openList() {
+  const view = await renderScreen(<SalesScreen />);
+  await screen.findByTestId('sales.row.V000501');
+  return view;
+}
+
+async function openRow(key: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`sales.row.${key}`));
+  });
+  return screen.getByTestId('sales.detail');
+}
+
+function pullToRefresh() {
+  act(() => {
+    screen.getByTestId('sales.list').props.refreshControl.props.onRefresh();
+  });
+}
+
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2);
+
+test('lists the waiting sale first with its offline texts, then the server page', async () => {
+  await saveLocalSale(queued);
+  await openList();
+  const row = screen.getByTestId(`sales.row.${LOCAL_ID}`);
+  expect(within(row).getByText('Offline (Pendente)')).toBeTruthy();
+  expect(within(row).getByText('Cliente: Consumidor Final | Origem: PDV Offline')).toBeTruthy();
+  expect(within(row).getByText(new RegExp(`\\| Fila Local \\(${LOCAL_ID}\\)$`))).toBeTruthy();
+  const keys = screen
+    .getAllByTestId(/^sales\.row\./)
+    .map((r) => String(r.props.testID).slice('sales.row.'.length));
+  expect(keys.slice(0, 3)).toEqual([LOCAL_ID, 'V000501', 'V000502']);
+});
+
+test('a sale with lines opens without a request; one without lines loads them once', async () => {
+  await openList();
+  erp.clearRequests();
+
+  const withLines = await openRow('V000501');
+  expect(within(withLines).getByText('Venda V000501')).toBeTruthy();
+  expect(within(withLines).getByTestId('sales.detail.item.0')).toBeTruthy();
+  expect(detailRequests()).toHaveLength(0);
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
+
+  const withoutLines = await openRow('V000502');
+  await within(withoutLines).findByTestId('sales.detail.item.0');
+  expect(detailRequests().map((r) => r.path)).toEqual(['/api/vendas/502']);
+  expect(within(withoutLines).getByTestId('sales.detail.payment.0')).toBeTruthy();
+});
+
+test('a line without subtotal shows quantity × price', async () => {
+  await saveLocalSale(queued);
+  await openList();
+  const sheet = await openRow(LOCAL_ID);
+  expect(within(sheet).getByText('2 x R$\u00A05,00 = R$\u00A010,00')).toBeTruthy();
+  expect(within(sheet).getByText('Itens')).toBeTruthy();
+});
+
+test('a failed detail keeps the listed sale and says its lines are not detailed', async () => {
+  await openList();
+  await AsyncStorage.clear(); // no device copy to fall back on
+  erp.setFlag('salesDetailFailure', 500);
+  const sheet = await openRow('V000502');
+  await within(sheet).findByText('Itens da venda não detalhados.');
+  expect(screen.queryByTestId('sales.detail.loading')).toBeNull();
+  expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain(
+    'Não foi possível buscar detalhes online da venda:',
+  );
+});
+
+test('a detail reply for a sale no longer open changes nothing', async () => {
+  await openList();
+  erp.setDelay(300);
+  await openRow('V000502');
+  expect(screen.getByTestId('sales.detail.loading')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
+  const other = await openRow('V000503');
+  expect(screen.getByTestId('sales.detail.loading')).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  // The later opening's reply has landed, the first one's has not replaced it.
+  await waitFor(() => expect(screen.queryByTestId('sales.detail.loading')).toBeNull());
+  expect(within(other).getByText('Venda V000503')).toBeTruthy();
+  expect(within(other).getByTestId('sales.detail.item.0')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
+  await openRow('V000504');
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(screen.queryByText('Venda V000504')).toBeNull();
+});
+
+test('a reload neither closes nor refreshes the open detail', async () => {
+  await openList();
+  const sheet = await openRow('V000501');
+  const total = within(sheet).getByTestId('sales.detail.total').props.children;
+  (erp.state.db.vendas as { id: number; total: number }[])[0]!.total = 999;
+  pullToRefresh();
+  await waitFor(() => expect(erp.requests('/consulta/vendas')).toHaveLength(2));
+  await waitFor(() =>
+    expect(screen.getByTestId('sales.list').props.refreshControl.props.refreshing).toBe(false),
+  );
+  expect(screen.getByTestId('sales.detail')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('sales.detail')).getByTestId('sales.detail.total').props.children,
+  ).toBe(total);
+});
+
+test('a failed load shows its text above the list it had; the next load clears it', async () => {
+  await openList();
+  await AsyncStorage.clear(); // no history to fall back on
+  await erp.goDown();
+  pullToRefresh();
+  await screen.findByText(
+    'Sem conexão com o servidor e nenhuma venda encontrada no cache offline.',
+  );
+  expect(screen.getByTestId('sales.row.V000501')).toBeTruthy();
+
+  await erp.goUp();
+  pullToRefresh();
+  await waitFor(() => expect(screen.queryByTestId('sales.error')).toBeNull());
+  expect(screen.getByTestId('sales.row.V000501')).toBeTruthy();
+});
+
+test('with no sales on the page nor on the device, the list says so', async () => {
+  erp.setFlag('salesListShape', 'noContent');
+  await renderScreen(<SalesScreen />);
+  await screen.findByText('Nenhuma venda encontrada.');
+});
+
+test('reprint without a default printer ends in its alert; with one, it prints once per tap', async () => {
+  await openList();
+  await openRow('V000501');
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.reprint')));
+  await waitFor(() =>
+    expect(lastAlert()).toEqual(['Reimpressão', 'Nenhuma impressora padrão configurada.']),
+  );
+
+  await saveNetworkPrinter({
+    name: 'Balcão 1',
+    host: '127.0.0.1',
+    httpPort: printer.port,
+    tcpPort: 9100,
+  });
+  await setDefaultPrinterKind('NETWORK');
+  jest.mocked(showAlert).mockClear();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sales.detail.reprint'));
+    fireEvent.press(screen.getByTestId('sales.detail.reprint'));
+  });
+  await waitFor(() =>
+    expect(lastAlert()).toEqual([
+      'Reimpressão',
+      'Comprovante enviado para a impressora configurada.',
+    ]),
+  );
+  expect(printer.state.prints).toHaveLength(1);
+  expect(printer.state.prints[0]!.bytes.toString('latin1')).toContain('V000501');
+});
+
+test.each([
+  ['an offline sale shares its receipt text', LOCAL_ID, /CUPOM N.O FISCAL/],
+  ['a server sale shares its official link', 'V000501', /\/api\/comprovantes\/501\/recibo\?/],
+])('%s', async (_label, key, message) => {
+  await saveLocalSale(queued);
+  await openList();
+  await openRow(key);
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.share')));
+  await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
+  expect(jest.mocked(shareText).mock.calls[0]![0].message).toMatch(message);
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test('a failed share shows its alert and the sheet stays', async () => {
+  jest.mocked(shareText).mockRejectedValueOnce(new Error('Compartilhamento indisponível.'));
+  await saveLocalSale(queued);
+  await openList();
+  await openRow(LOCAL_ID);
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.share')));
+  await waitFor(() =>
+    expect(lastAlert()).toEqual(['Compartilhar', 'Compartilhamento indisponível.']),
+  );
+  expect(screen.getByTestId('sales.detail')).toBeTruthy();
+});

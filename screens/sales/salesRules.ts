@@ -1,0 +1,70 @@
+// What the sales list and the sale detail show of a sale: pure, so the rules are tested alone.
+import { dateTime, enumLabel, money } from '../../services/formatters';
+import { firstNonEmptyText } from '../../services/records/saleReaders';
+import type { Sale } from '../../services/records/sales';
+
+export const STATUS_COLORS = {
+  pending: '#FFD60A',
+  synced: '#30D158',
+  cancelled: '#FF453A',
+  server: '#0A84FF',
+} as const;
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A sale that went through this device's queue (or a queued budget). */
+export function isOfflineSale(sale: Sale): boolean {
+  return (
+    sale.origemVenda === 'OFFLINE_PDV' ||
+    sale.origemVenda === 'OFFLINE_ORCAMENTO' ||
+    textOf(sale.numeroVenda).startsWith('OFF-') ||
+    textOf(sale.id).startsWith('OFF-') ||
+    textOf(sale.referenciaExterna).includes('Fila Local')
+  );
+}
+
+export function getSaleStatusLabel(sale: Sale): string {
+  if (!isOfflineSale(sale)) return enumLabel(sale.status);
+  if (sale.status === 'PENDENTE') return 'Offline (Pendente)';
+  if (sale.status === 'CONCLUIDA') return 'Offline (Sincronizado)';
+  if (sale.status === 'CANCELADA') return 'Offline (Cancelada)';
+  return 'Offline';
+}
+
+export function getSaleStatusColor(sale: Sale): string {
+  if (sale.status === 'CANCELADA') return STATUS_COLORS.cancelled;
+  if (!isOfflineSale(sale)) return STATUS_COLORS.server;
+  return sale.status === 'CONCLUIDA' ? STATUS_COLORS.synced : STATUS_COLORS.pending;
+}
+
+export function saleTitle(sale: Sale): string {
+  const numero = firstNonEmptyText(sale.numeroVenda);
+  if (numero !== undefined) return numero;
+  if (typeof sale.id === 'string') return sale.id;
+  return `Venda #${textOf(sale.id)}`;
+}
+
+/** The client's name, under whichever field the server sent it. */
+export function saleClientName(sale: Sale): string {
+  return (
+    firstNonEmptyText(sale.clienteNome, sale.nomeCliente, sale.nomeClienteSnapshot) ?? 'Consumidor'
+  );
+}
+
+export function saleClientLine(sale: Sale): string {
+  const origem = isOfflineSale(sale) ? 'PDV Offline' : enumLabel(sale.origemVenda);
+  return `Cliente: ${saleClientName(sale)} | Origem: ${origem}`;
+}
+
+export function saleDateLine(sale: Sale): string {
+  const line = `${dateTime(sale.dataVenda)} | Total: ${money(sale.total)}`;
+  const reference = firstNonEmptyText(sale.referenciaExterna);
+  return reference === undefined ? line : `${line} | ${reference}`;
+}
+
+/** The row's key and test id: the sale number, else the id. */
+export function saleKey(sale: Sale): string {
+  return firstNonEmptyText(sale.numeroVenda) ?? textOf(sale.id);
+}

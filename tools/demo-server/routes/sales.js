@@ -1,0 +1,126 @@
+// Sales history: the paged sales query and one sale in detail. Lists the seeded sales
+// (db.vendas) and the sales made through "/pdv/finalizar" (state.sales; budgets left out).
+// Test switches (ctx.control.flags):
+//   salesListFailure: a status — "/consulta/vendas" answers it instead of the page;
+//   salesListShape: 'noContent' — the page is answered without `content`; 'html' — with a 200
+//     HTML page, as a captive portal would;
+//   salesDetailFailure: a status — "/vendas/:id" answers it instead of the sale.
+
+function paymentName(db, id) {
+  const forma = (db.formasPagamento || []).find((f) => f.id === id);
+  return forma ? forma.nome : 'DINHEIRO';
+}
+
+function productName(db, line) {
+  if (line.nomeItem) return line.nomeItem;
+  const product = db.products.find((p) => p.id === line.produtoId);
+  return product ? product.nome : 'Item';
+}
+
+/** A sale finalised on this server, in the shape of the sales query. */
+function finalisedSale(db, sale) {
+  const itens = (sale.itens || []).map((line, i) => {
+    const qtd = Number(line.quantidade) || 0;
+    const preco = Number(line.preco) || 0;
+    return {
+      id: sale.id * 100 + i + 1,
+      produtoId: line.produtoId ?? null,
+      produtoNome: productName(db, line),
+      quantidade: qtd,
+      precoUnitario: preco,
+      subtotal: Math.round(qtd * preco * 100) / 100,
+    };
+  });
+  const pagamentos = Array.isArray(sale.pagamentos)
+    ? sale.pagamentos.map((p) => ({
+        forma: paymentName(db, p.formaPagamentoId),
+        valor: Number(p.valor) || 0,
+        parcelas: p.parcelas ?? 1,
+        troco: Number(p.troco) || 0,
+      }))
+    : [{ forma: 'DINHEIRO', valor: sale.total, parcelas: 1, troco: 0 }];
+  const client = db.clients.find((c) => c.id === sale.clienteId);
+  const out = {
+    id: sale.id,
+    empresaId: 1,
+    numeroVenda: sale.numeroVenda,
+    caixaId: sale.caixaId,
+    clienteId: sale.clienteId ?? null,
+    clienteNome: client ? client.nome : undefined,
+    tipoVenda: sale.tipoVenda,
+    tipoAtendimento: sale.tipoAtendimento,
+    dataVenda: sale.dataVenda,
+    subtotal: sale.total,
+    total: sale.total,
+    status: 'CONCLUIDA',
+    origemVenda: 'PDV_MOBILE',
+    itens,
+    pagamentos,
+  };
+  if (sale.emitirFiscal) {
+    Object.assign(out, {
+      modeloCodigo: '65',
+      tipoEmissao: 'NFCE',
+      numeroFiscal: sale.id,
+      chaveAcesso: `3527011234567800019065001${String(sale.id).padStart(19, '0')}`,
+      protocoloFiscal: `135270000${sale.id}`,
+      dataAutorizacao: sale.dataVenda,
+    });
+  }
+  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
+  return out;
+}
+
+function allSales(ctx) {
+  const db = ctx.state.db;
+  const made = ctx.state.sales.filter((s) => !s.isOrcamento).map((s) => finalisedSale(db, s));
+  const seeded = (db.vendas || []).map((s) => {
+    const { listaComItens, ...sale } = s;
+    return { sale, listaComItens: listaComItens !== false };
+  });
+  return [...made.map((sale) => ({ sale, listaComItens: true })), ...seeded];
+}
+
+function listRow({ sale, listaComItens }) {
+  if (listaComItens) return sale;
+  const { itens, pagamentos, ...row } = sale;
+  return row;
+}
+
+function register(router, ctx) {
+  router.get('/consulta/vendas', ({ query }) => {
+    const flags = ctx.control.flags;
+    if (flags.salesListFailure) {
+      return ctx.reply(Number(flags.salesListFailure), {
+        mensagem: 'Falha ao consultar vendas.',
+      });
+    }
+    const [field, direction] = String(query.sort || 'dataVenda,desc').split(',');
+    const key = field || 'dataVenda';
+    const sign = direction === 'asc' ? 1 : -1;
+    const rows = allSales(ctx).sort(
+      (a, b) => sign * String(a.sale[key] ?? '').localeCompare(String(b.sale[key] ?? '')),
+    );
+    const size = Math.max(1, Number(query.size) || 20);
+    const page = Math.max(0, Number(query.page) || 0);
+    if (flags.salesListShape === 'noContent') return { totalElements: rows.length };
+    if (flags.salesListShape === 'html') return '<html><body>Wi-Fi do shopping</body></html>';
+    return {
+      content: rows.slice(page * size, page * size + size).map(listRow),
+      totalElements: rows.length,
+      totalPages: Math.ceil(rows.length / size),
+      number: page,
+      size,
+    };
+  });
+
+  router.get('/vendas/:id', ({ params }) => {
+    const failure = ctx.control.flags.salesDetailFailure;
+    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar a venda.' });
+    const found = allSales(ctx).find(({ sale }) => String(sale.id) === params.id);
+    if (!found) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
+    return found.sale;
+  });
+}
+
+module.exports = { register };
