@@ -39,6 +39,9 @@ function Option(props: {
 
 /** The choice between a purchase typed by hand and one imported from an NF-e. */
 export function NewPurchaseSheet({ visible, onClose, onNew, onImport }: Props) {
+  // Not kept mounted while closed: on the web a closed modal's focus trap would keep the
+  // keyboard focus on its buttons after the screen below opens another one.
+  if (!visible) return null;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>

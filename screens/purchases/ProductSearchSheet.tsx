@@ -26,6 +26,7 @@ type Props = {
 
 /** The product search of the purchase form; it closes only through "Fechar" or a pick. */
 export function ProductSearchSheet(props: Props) {
+  if (!props.visible) return null;
   let hint: string | null = null;
   if (props.results.length === 0) {
     if (props.text.trim().length < 2) hint = 'Digite pelo menos 2 caracteres para buscar.';

@@ -89,8 +89,9 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
   fields: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-end' },
   qty: { width: 80 },
-  center: { textAlign: 'center' },
-  price: { flex: 1, marginBottom: spacing.sm },
+  // An input's own width on the web would spill over the next column.
+  center: { textAlign: 'center', minWidth: 0, width: '100%' },
+  price: { flex: 1, minWidth: 0, marginBottom: spacing.sm },
   label: { color: colors.textMuted, fontSize: 12, marginBottom: 4 },
   priceInput: {
     backgroundColor: colors.surfaceAlt,
@@ -102,6 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 15,
     textAlign: 'right',
+    minWidth: 0,
   },
   subtotal: { flex: 1, alignItems: 'flex-end', marginBottom: spacing.sm },
   subtotalValue: {

@@ -105,7 +105,7 @@ test.each([
   expect(state()).toMatchObject({ results: after, searching: false });
 });
 
-test('reset and dispose drop what is pending and what is under way', async () => {
+test('reset and stop drop what is pending and what is under way', async () => {
   const { search, sent, state } = setup(productPicker);
   search.change('Arroz');
   jest.advanceTimersByTime(350);
@@ -114,7 +114,7 @@ test('reset and dispose drop what is pending and what is under way', async () =>
   await settle();
   expect(state()).toEqual({ text: '', results: [], searching: false });
   search.change('Feijão');
-  search.dispose();
+  search.stop();
   jest.advanceTimersByTime(1000);
   expect(sent).toHaveLength(1);
 });

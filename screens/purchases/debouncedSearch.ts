@@ -21,8 +21,8 @@ export type DebouncedSearch<T> = {
   change(text: string): void;
   /** Empty text and results, nothing pending; a search under way is dropped. */
   reset(): void;
-  /** Stops every timer; later answers are dropped. */
-  dispose(): void;
+  /** Stops the pending timer and drops the answer of a search under way (the screen is gone). */
+  stop(): void;
   readonly state: SearchState<T>;
 };
 
@@ -34,10 +34,8 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
   let state: SearchState<T> = { text: '', results: [], searching: false };
   let timer: ReturnType<typeof setTimeout> | null = null;
   let seq = 0;
-  let disposed = false;
 
   const set = (patch: Partial<SearchState<T>>) => {
-    if (disposed) return;
     state = { ...state, ...patch };
     options.onChange(state);
   };
@@ -82,10 +80,9 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
       seq += 1;
       set({ text: '', results: [], searching: false });
     },
-    dispose() {
+    stop() {
       clearTimer();
       seq += 1;
-      disposed = true;
     },
     get state() {
       return state;

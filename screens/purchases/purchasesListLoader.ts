@@ -40,7 +40,8 @@ export function listParams(filters: ListFilters, page: number): ListarComprasPar
 export type ListLoader = {
   loadFirst(filters: ListFilters): Promise<void>;
   loadMore(filters: ListFilters): Promise<void>;
-  dispose(): void;
+  /** Drops the answers of the loads under way (the screen is gone or hidden). */
+  stop(): void;
   readonly state: ListState;
 };
 
@@ -51,9 +52,7 @@ export function createPurchasesListLoader(
   let state = INITIAL_LIST_STATE;
   let firstToken = 0;
   let moreToken = 0;
-  let disposed = false;
   const set = (patch: Partial<ListState>) => {
-    if (disposed) return;
     state = { ...state, ...patch };
     onChange(state);
   };
@@ -97,8 +96,10 @@ export function createPurchasesListLoader(
         if (mine === moreToken) set({ loadingMore: false });
       }
     },
-    dispose() {
-      disposed = true;
+    stop() {
+      firstToken += 1;
+      moreToken += 1;
+      state = { ...state, refreshing: false, loadingMore: false };
     },
     get state() {
       return state;

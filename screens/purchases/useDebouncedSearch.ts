@@ -18,6 +18,6 @@ export function useDebouncedSearch<T>(
 ): SearchState<T> & Pick<DebouncedSearch<T>, 'change' | 'reset'> {
   const [state, setState] = useState<SearchState<T>>({ text: '', results: [], searching: false });
   const [search] = useState(() => createDebouncedSearch<T>({ ...options, onChange: setState }));
-  useEffect(() => () => search.dispose(), [search]);
+  useEffect(() => () => search.stop(), [search]);
   return { ...state, change: search.change, reset: search.reset };
 }

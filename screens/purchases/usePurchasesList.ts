@@ -17,7 +17,7 @@ import {
 export function usePurchasesList(status: CompraStatusFiltro, search: string) {
   const [state, setState] = useState<ListState>(INITIAL_LIST_STATE);
   const [loader] = useState(() => createPurchasesListLoader(listarCompras, setState));
-  useEffect(() => () => loader.dispose(), [loader]);
+  useEffect(() => () => loader.stop(), [loader]);
   const filters = useRef({ status, search });
   useLayoutEffect(() => {
     filters.current = { status, search };

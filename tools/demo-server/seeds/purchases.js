@@ -66,7 +66,9 @@ function createPurchases(db, fornecedores) {
     const desconto = i % 4 === 1 ? 10.5 : 0;
     const frete = i % 5 === 2 ? 35 : 0;
     const subtotal = itens.reduce((s, it) => s + it.subtotal, 0);
-    const day = 28 - i;
+    // One purchase a day back from today, so that a new one is always the newest.
+    const date = new Date(Date.now() - (i + 1) * 86_400_000);
+    date.setUTCHours(8 + (i % 9), 15, 0, 0);
     out.push({
       id: 100 + i,
       empresaId: 1,
@@ -74,7 +76,7 @@ function createPurchases(db, fornecedores) {
       status: STATUSES[i % STATUSES.length],
       fornecedorId: fornecedor ? fornecedor.id : null,
       fornecedorNome: fornecedor ? fornecedor.razaoSocial : null,
-      dataCompra: `2027-02-${String(Math.max(1, day)).padStart(2, '0')}T${String(8 + (i % 9)).padStart(2, '0')}:15:00.000Z`,
+      dataCompra: date.toISOString(),
       total: Math.max(0, Math.round((subtotal - desconto + frete) * 100) / 100),
       desconto,
       frete,
