@@ -378,9 +378,7 @@ describe('a catalogue larger than one stored value', () => {
     const restarted = await freshCatalog();
     expect(await restarted.getOfflineProductByBarcode('7890000004999')).toMatchObject({ id: 5000 });
     // 4999 by its name, 5000 by the digits of its barcode
-    expect((await restarted.searchOfflineProducts('numero 4999 ')).map((p) => p.id)).toEqual([
-      4999, 5000,
-    ]);
+    expect((await restarted.searchOfflineProducts('4999 ')).map((p) => p.id)).toEqual([4999, 5000]);
 
     // a smaller list later takes one value again and the old parts go away
     erp.state.db.products = [cafe];
@@ -450,11 +448,68 @@ describe('offline searches', () => {
     ['sal', [4]],
     ['refinado', [4]],
     ['xyz', []],
-    // the digits of a term with letters still match barcodes (the counter narrows by words)
-    ['tipo 1', [1, 2]],
+    // the digits of a term with letters are a word, not a piece of a barcode
+    ['tipo 1', [2]],
   ])('products matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
+  });
+
+  describe('words in any order, digits as a barcode only without letters', () => {
+    const shelf = [
+      {
+        id: 1,
+        nome: 'Feijão Carioca Boa Esperança 1kg',
+        codigo: 'FEJ-1',
+        codigoBarras: '7891000100011',
+      },
+      {
+        id: 2,
+        nome: 'Feijão Preto Dona Benta 2kg',
+        codigo: 'FEJ-2',
+        codigoBarras: '7891000100028',
+      },
+      {
+        id: 3,
+        nome: 'Açúcar Refinado Boa Esperança 1kg',
+        codigo: 'ACU-1',
+        codigoBarras: '7891000100035',
+      },
+      {
+        id: 4,
+        nome: 'Óleo de Soja Dona Benta 900ml',
+        codigo: 'OLE-9',
+        codigoBarras: '7891000100042',
+      },
+      {
+        id: 5,
+        nome: 'Arroz Tipo 1 Boa Esperança 5kg',
+        codigo: 'ARZ-5',
+        codigoBarras: '7896543210987',
+      },
+    ];
+
+    test.each([
+      ['feijao 1kg', [1]],
+      ['1kg feijao', [1]],
+      ['acucar boa esperanca', [3]],
+      ['esperanca boa açúcar', [3]],
+      ['oleo dona benta', [4]],
+      ['ÓLEO', [4]],
+      ['boa 5kg', [5]],
+      ['1kg', [1, 3]],
+      ['fej-2', [2]],
+      ['ACU', [3]],
+      ['7891000100042', [4]],
+      ['78910001000', [1, 2, 3, 4]],
+      ['100-042', [4]],
+      ['1', [1, 2, 3, 4, 5]],
+      ['feijao xilofone', []],
+    ])('%j finds %j', async (term, ids) => {
+      await AsyncStorage.setItem(CATALOG_PRODUCTS_KEY, JSON.stringify(shelf));
+      const catalog = await freshCatalog();
+      expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
+    });
   });
 
   test('a blank term gives the first 50 active products in stored order', async () => {
@@ -493,7 +548,8 @@ describe('offline searches', () => {
     ['3333', [2]],
     ['2199', [3]],
     ['', [1, 2, 3]],
-    ['maria 11', [1, 2]],
+    // a term with letters is a name: its digits are no document or phone
+    ['maria 11', []],
   ])('clients matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineClients(term)).map((c) => c.id)).toEqual(ids);
@@ -504,6 +560,21 @@ describe('offline searches', () => {
     expect(await catalog.getOfflinePaymentMethods()).toEqual([
       { id: 6, nome: 'CHEQUE', ativo: false },
     ]);
+  });
+
+  test('found records without copies are the stored ones, and frozen', async () => {
+    const catalog = await seeded();
+    const [first] = await catalog.findOfflineProducts('cafe');
+    expect(first).toEqual(cafe);
+    expect(Object.isFrozen(first)).toBe(true);
+    try {
+      (first as { imagem?: unknown }).imagem = 'changed';
+    } catch {
+      // refused in strict code
+    }
+    expect((await catalog.findOfflineProducts('cafe'))[0]).toBe(first);
+    expect(first).toEqual(cafe);
+    expect((await catalog.searchOfflineProducts('cafe'))[0]).not.toBe(first);
   });
 
   test('results are copies: changing one does not change later results', async () => {

@@ -3,6 +3,15 @@ import type { CatalogProduct, Client, PaymentMethod } from './catalogRecords';
 import { NOT_ERP_MESSAGE, readErpReply } from './erpReply';
 import { readPartedList, readPartedListOrEmpty, writePartedList } from './partedList';
 import { keyValueStore } from './platform/storage';
+import {
+  buildProductIndex,
+  hasLetters,
+  matchProducts,
+  normalizeCode,
+  normalizeSearchTerm,
+  productByBarcode,
+  type ProductSearchIndex,
+} from './productSearchIndex';
 import { createListenerSet, createSerializer, isRecord, readJson } from './storedJson';
 
 // The device's copy of the server's products, clients and payment methods, downloaded in the
@@ -44,19 +53,7 @@ const listeners = createListenerSet<CatalogSyncMeta>('offlineCatalog');
 
 // ---- text rules ---------------------------------------------------------------------------
 
-export function normalizeSearchTerm(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  return String(value)
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
-}
-
-export function normalizeCode(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  return String(value).replace(/[^0-9]/g, '');
-}
+export { normalizeCode, normalizeSearchTerm };
 
 const INACTIVE_STATUS = ['INATIVO', 'DESATIVADO', 'EXCLUIDO', 'CANCELADO'];
 const INACTIVE_TEXT = ['false', '0', 'n', 'nao', 'não', 'inativo'];
@@ -95,10 +92,6 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function barcodeOf(product: CatalogRecord): string {
-  return textOf(firstFilled(product, ['codigoBarras', 'codigo_barras', 'barcode', 'ean'])).trim();
-}
-
 // ---- stored lists ---------------------------------------------------------------------------
 
 /** The stored list under a catalogue key (throws when its text is not JSON). */
@@ -118,14 +111,6 @@ function withoutInlinePicture(product: CatalogRecord): CatalogRecord {
 
 // ---- search indexes (folded once per stored list, not per query) ----------------------------
 
-type ProductEntry = {
-  product: CatalogRecord;
-  name: string;
-  code: string;
-  barcode: string;
-  barcodeDigits: string;
-};
-
 type ClientEntry = {
   client: CatalogRecord;
   name: string;
@@ -133,18 +118,8 @@ type ClientEntry = {
   phoneDigits: string;
 };
 
-function indexProducts(list: unknown[]): ProductEntry[] {
-  return list.filter(isProductActive).map((raw) => {
-    const product = raw as CatalogRecord;
-    const barcode = barcodeOf(product);
-    return {
-      product,
-      name: normalizeSearchTerm(firstFilled(product, ['nome', 'name'])),
-      code: normalizeSearchTerm(firstFilled(product, ['sku', 'codigo', 'codigoReferencia'])),
-      barcode,
-      barcodeDigits: normalizeCode(barcode),
-    };
-  });
+function indexProducts(list: unknown[]): ProductSearchIndex<CatalogRecord> {
+  return buildProductIndex(list.filter(isProductActive) as CatalogRecord[]);
 }
 
 function indexClients(list: unknown[]): ClientEntry[] {
@@ -160,11 +135,11 @@ function indexClients(list: unknown[]): ClientEntry[] {
 // never meets parts that the store has just replaced.
 const storeTurns = createSerializer();
 
-type SearchIndex<T> = { get(): Promise<T[]>; set(list: unknown[]): void; reset(): void };
+type SearchIndex<T> = { get(): Promise<T>; set(list: unknown[]): void; reset(): void };
 
 /** The index of one stored list, built on the first search and again after each download. */
-function searchIndex<T>(key: string, build: (list: unknown[]) => T[]): SearchIndex<T> {
-  let index: Promise<T[]> | null = null;
+function searchIndex<T>(key: string, build: (list: unknown[]) => T): SearchIndex<T> {
+  let index: Promise<T> | null = null;
   return {
     get() {
       if (!index) {
@@ -194,39 +169,31 @@ function copyOf<T>(record: CatalogRecord): T {
   return { ...record } as T;
 }
 
-export async function searchOfflineProducts(term: unknown): Promise<CatalogProduct[]> {
+/**
+ * The matching active products as stored, in stored order, not copied: the records are frozen
+ * and shared by every search. For callers that only show them or make their own copies.
+ */
+export async function findOfflineProducts(term: unknown): Promise<readonly CatalogProduct[]> {
   try {
-    const entries = await productIndex.get();
+    const index = await productIndex.get();
     const typed = textOf(term).trim();
-    if (!typed) return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.product));
-    const text = normalizeSearchTerm(term);
-    const digits = normalizeCode(term);
-    const out: CatalogProduct[] = [];
-    for (const e of entries) {
-      if (
-        (text !== '' && (e.name.includes(text) || e.code.includes(text))) ||
-        (e.barcode !== '' && e.barcode.includes(typed)) ||
-        (digits !== '' && e.barcodeDigits !== '' && e.barcodeDigits.includes(digits))
-      ) {
-        out.push(copyOf(e.product));
-      }
-    }
-    return out;
+    const found = typed ? matchProducts(index, typed) : index.products.slice(0, EMPTY_TERM_LIMIT);
+    return found as unknown as CatalogProduct[];
   } catch {
     return [];
   }
 }
 
+/** The matching active products (see findOfflineProducts), each a copy the caller may change. */
+export async function searchOfflineProducts(term: unknown): Promise<CatalogProduct[]> {
+  return (await findOfflineProducts(term)).map((p) => ({ ...p }));
+}
+
+/** The scan path: a map lookup of the barcode, or of its digits, built with the index. */
 export async function getOfflineProductByBarcode(code: unknown): Promise<CatalogProduct | null> {
-  const typed = textOf(code).trim();
-  if (!typed) return null;
-  const digits = normalizeCode(typed);
   try {
-    const found = (await productIndex.get()).find(
-      (e) =>
-        e.barcode !== '' && (e.barcode === typed || (digits !== '' && e.barcodeDigits === digits)),
-    );
-    return found ? copyOf(found.product) : null;
+    const found = productByBarcode(await productIndex.get(), textOf(code));
+    return found ? copyOf(found) : null;
   } catch {
     return null;
   }
@@ -238,7 +205,8 @@ export async function searchOfflineClients(term: unknown): Promise<Client[]> {
     if (!textOf(term).trim())
       return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.client));
     const text = normalizeSearchTerm(term);
-    const digits = normalizeCode(term);
+    // "Rua 12" is a name, not a document or phone holding 12.
+    const digits = hasLetters(textOf(term)) ? '' : normalizeCode(term);
     return entries
       .filter(
         (e) =>

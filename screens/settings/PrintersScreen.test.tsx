@@ -17,7 +17,7 @@ import {
   type NativeBluetoothDriver,
 } from '../../services/platform/bluetoothPrinter';
 import { PrintersScreen } from './PrintersScreen';
-import { currentNetworkPrinter, parsePortInput } from './printerForm';
+import { currentNetworkPrinter, parsePortInput, validateNetworkPrinter } from './printerForm';
 
 const { startPrintServer } = require('../../tools/print-server');
 
@@ -93,6 +93,21 @@ async function press(id: string) {
 }
 
 describe('form rules', () => {
+  const form = { name: 'Caixa', host: '192.168.0.10', httpPort: 8090, tcpPort: 9100 };
+  test.each([
+    [{}, null],
+    [{ host: 'https://impressora.local:9000/print' }, null],
+    [{ httpPort: 65535, tcpPort: 1 }, null],
+    [{ host: '  ' }, 'Informe o IP ou host do servidor de impressão.'],
+    [{ host: 'caixa 1' }, 'Informe um IP ou host sem espaços, como 192.168.0.10.'],
+    [{ host: '10.0.0.5:porta' }, 'Informe um IP ou host sem espaços, como 192.168.0.10.'],
+    [{ httpPort: 99999 }, 'Informe uma porta HTTP válida.'],
+    [{ host: '10.0.0.5:65536' }, 'Informe uma porta HTTP válida.'],
+    [{ tcpPort: 100000 }, 'Informe uma porta TCP válida.'],
+  ])('the printer %p is refused with %p', (change, message) => {
+    expect(validateNetworkPrinter(currentNetworkPrinter({ ...form, ...change }))).toBe(message);
+  });
+
   test.each([
     ['8090', 8090],
     ['80a9 0', 8090],

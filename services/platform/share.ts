@@ -22,7 +22,8 @@ export async function shareText(
         }
       : undefined,
   );
-  return result.action === Share.sharedAction;
+  // The web's share sheet resolves with nothing once shared (and rejects when dismissed).
+  return result === undefined || result.action === Share.sharedAction;
 }
 
 export function canShareFiles(): Promise<boolean> {
