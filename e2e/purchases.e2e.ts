@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { Page } from 'playwright-core';
 
 import { confirmServer, setupHarness, signIn } from './appFlows';
