@@ -115,16 +115,43 @@ describe('status check', () => {
     expect(await checkNetworkPrinterStatus(printer)).toEqual(expected);
   });
 
-  test('a connection closed without a reply is offline with the failure message', async () => {
+  test("a connection closed without a reply is offline with the client's Portuguese text", async () => {
     server.state.statusMode = 'drop';
     const status = await checkNetworkPrinterStatus(printer);
-    expect(status.online).toBe(false);
-    expect(status.message).toBeTruthy();
+    expect(status).toEqual({ online: false, message: 'Não foi possível conectar ao servidor.' });
   });
 
-  test('a refused connection is offline and does not fail', async () => {
+  test("a refused connection is offline with the client's Portuguese text", async () => {
     const status = await checkNetworkPrinterStatus({ ...printer, host: '127.0.0.1:1' });
-    expect(status).toEqual({ online: false, message: expect.any(String) });
+    expect(status).toEqual({ online: false, message: 'Não foi possível conectar ao servidor.' });
+  });
+
+  test.each([
+    [
+      'a port above 65535',
+      { host: '127.0.0.1', httpPort: 99999 },
+      'Informe uma porta HTTP válida.',
+    ],
+    [
+      'a port above 65535 after the host',
+      { host: '127.0.0.1:70000' },
+      'Informe uma porta HTTP válida.',
+    ],
+    [
+      'a host with a blank',
+      { host: '192.168.0 .10' },
+      'Informe um IP ou host sem espaços, como 192.168.0.10.',
+    ],
+    [
+      'a host with a colon and no port',
+      { host: '192.168.0.10:' },
+      'Informe um IP ou host sem espaços, como 192.168.0.10.',
+    ],
+  ])('%s is refused in Portuguese before any request', async (_, change, message) => {
+    const bad = { ...printer, ...change };
+    expect(await checkNetworkPrinterStatus(bad)).toEqual({ online: false, message });
+    await expect(printSaleReceiptOnNetworkPrinter(SALE, bad)).rejects.toThrow(message);
+    expect(server.state.prints).toHaveLength(0);
   });
 
   test('a server that never answers is given up at 4000 ms', async () => {

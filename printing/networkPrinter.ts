@@ -1,11 +1,12 @@
 // The network print server: an HTTP bridge in front of the store's receipt printer. It is not the
 // ERP server, so these requests go out on their own, without the ERP client's address or token.
-import axios, { isAxiosError } from 'axios';
+import { isApiError, plainRequest } from '../services/apiClient';
 
 import { escPosReceiptBase64 } from './escPos';
 import {
   DEFAULT_HTTP_PORT,
   getSavedNetworkPrinter,
+  networkAddressProblem,
   normalizeHost,
   type NetworkPrinter,
 } from './printerSettings';
@@ -19,9 +20,12 @@ export const PRINT_TIMEOUT_MS = 8000;
 
 const TIMED_OUT = 'Servidor de impressão não respondeu a tempo.';
 
+/** Throws the Portuguese text of an address that cannot be built. */
 export function buildNetworkPrinterBaseUrl(
   printer: Pick<NetworkPrinter, 'host' | 'httpPort'>,
 ): string {
+  const problem = networkAddressProblem(printer);
+  if (problem) throw new Error(problem);
   const host = normalizeHost(printer.host);
   // A port typed with the host wins over the port field.
   if (/:\d+$/.test(host)) return `http://${host}`;
@@ -57,21 +61,16 @@ async function request(
     controller.abort();
   }, limitMs);
   try {
-    const response = await axios.request<string>({
+    const reply = await plainRequest(url, {
       method,
-      url,
-      data: body,
-      headers: body !== undefined ? { 'Content-Type': 'application/json' } : undefined,
+      body,
       signal: controller.signal,
       timeout: limitMs,
-      responseType: 'text',
-      // The raw text: an unreadable body must count as none, not fail the request.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
     });
-    return { status: response.status, body: parseJson(response.data) };
+    // An unreadable body counts as none; it does not fail the request.
+    return { status: reply.status, body: parseJson(reply.text) };
   } catch (err) {
-    if (timedOut || (isAxiosError(err) && err.code === 'ECONNABORTED')) {
+    if (timedOut || (isApiError(err) && err.code === 'ECONNABORTED')) {
       throw new Error(TIMED_OUT);
     }
     throw err;

@@ -29,6 +29,31 @@ export function normalizeHost(host: unknown): string {
   return text.replace(/^https?:\/\//i, '').split('/')[0];
 }
 
+export const HOST_MISSING_TEXT = 'Informe o IP ou host do servidor de impressão.';
+export const HOST_INVALID_TEXT = 'Informe um IP ou host sem espaços, como 192.168.0.10.';
+export const HTTP_PORT_INVALID_TEXT = 'Informe uma porta HTTP válida.';
+export const TCP_PORT_INVALID_TEXT = 'Informe uma porta TCP válida.';
+
+export function isPortNumber(value: number): boolean {
+  return Number.isInteger(value) && value >= 1 && value <= 65535;
+}
+
+/**
+ * Why the print server's address cannot be built, or null when it can: a host without blanks
+ * or URL punctuation, and ports 1–65535 (the field's, and one written after the host).
+ */
+export function networkAddressProblem(
+  printer: Pick<NetworkPrinter, 'host' | 'httpPort'>,
+): string | null {
+  const host = normalizeHost(printer.host);
+  if (!host) return HOST_MISSING_TEXT;
+  const parts = /^([^\s:/?#@[\]\\]+)(?::(\d+))?$/.exec(host);
+  if (!parts) return HOST_INVALID_TEXT;
+  if (!isPortNumber(printer.httpPort || DEFAULT_HTTP_PORT)) return HTTP_PORT_INVALID_TEXT;
+  if (parts[2] !== undefined && !isPortNumber(Number(parts[2]))) return HTTP_PORT_INVALID_TEXT;
+  return null;
+}
+
 function port(value: unknown, fallback: number): number {
   if (value === undefined || value === null || value === '' || value === 0) return fallback;
   const n = Number(value);

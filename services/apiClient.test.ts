@@ -5,6 +5,7 @@ import {
   apiClient,
   extractApiMessage,
   hasNoReplyOrServerError,
+  plainGet,
   getApiBaseUrl,
   setAuthToken,
   setBaseUrl,
@@ -279,5 +280,32 @@ describe('extractApiMessage', () => {
       .post('/auth/login', { login: 'x', senha: 'y' }, { skipUnauthorizedHandler: true })
       .catch((e) => e);
     expect(extractApiMessage(err)).toBe('Usuário ou senha inválidos.');
+  });
+});
+
+describe('plain requests outside the client', () => {
+  test('carry no token, report nothing and leave a 401 to the caller', async () => {
+    setAuthToken(await login());
+    reports.length = 0;
+    const unauthorized = jest.fn();
+    setUnauthorizedHandler(unauthorized);
+
+    const reply = await plainGet(`${erp.baseUrl}/empresa`, { timeout: 2000 });
+    await flush();
+
+    expect(reply.status).toBe(401);
+    expect(typeof reply.text).toBe('string');
+    expect(erp.requests('/empresa').at(-1)?.headers.authorization).toBeUndefined();
+    expect(reports).toEqual([]);
+    expect(unauthorized).not.toHaveBeenCalled();
+    setAuthToken(null);
+  });
+
+  test.each([
+    ['a refused connection', 'http://127.0.0.1:1/', 'Não foi possível conectar ao servidor.'],
+    ['a port out of range', 'http://127.0.0.1:99999/', 'Endereço inválido.'],
+    ['a host with a blank', 'http://caixa 1:8090/', 'Endereço inválido.'],
+  ])('%s fails with a Portuguese text', async (_, url, message) => {
+    await expect(plainGet(url, { timeout: 2000 })).rejects.toThrow(message);
   });
 });

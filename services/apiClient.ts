@@ -219,3 +219,62 @@ export function extractApiMessage(
   if (typeof message === 'string' && message) return capped(message);
   return fallback;
 }
+
+export type PlainRequestOptions = {
+  method?: 'GET' | 'POST';
+  /** JSON text; sent with its content type. */
+  body?: string;
+  headers?: Record<string, string>;
+  /** Milliseconds; 0 sets no limit. */
+  timeout: number;
+  signal?: AbortSignal;
+};
+
+/** Any status is a reply; the body comes as its raw text ("" when none). */
+export type PlainReply = { status: number; text: string };
+
+// Requests to other addresses (the ERP's root for a probe, the update service, the print
+// server) share no base address, token or listener with the ERP client.
+// eslint-disable-next-line import/no-named-as-default-member
+const plainHttp = axios.create();
+
+/**
+ * One request to an absolute address outside the ERP client: no token, no report to the
+ * connectivity monitor, no sign-out on a 401. A request without a reply, or to an address that
+ * cannot be built, fails with the client's own Portuguese text.
+ */
+export async function plainRequest(url: string, options: PlainRequestOptions): Promise<PlainReply> {
+  const headers = { ...options.headers };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  try {
+    const reply = await plainHttp.request<unknown>({
+      method: options.method ?? 'GET',
+      url,
+      data: options.body,
+      headers,
+      timeout: options.timeout,
+      signal: options.signal,
+      responseType: 'text',
+      // the raw text: a large or unreadable page is never parsed here
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+    return { status: reply.status, text: typeof reply.data === 'string' ? reply.data : '' };
+  } catch (error) {
+    if (isAxiosError(error) && error.code !== 'ERR_INVALID_URL') {
+      error.message = clientFailureText(error);
+      throw error;
+    }
+    // e.g. the browser's "Failed to construct 'URL'": the address itself is unusable
+    throw new Error(INVALID_ADDRESS_TEXT);
+  }
+}
+
+export const INVALID_ADDRESS_TEXT = 'Endereço inválido.';
+
+export function plainGet(
+  url: string,
+  options: Omit<PlainRequestOptions, 'method' | 'body'>,
+): Promise<PlainReply> {
+  return plainRequest(url, { ...options, method: 'GET' });
+}

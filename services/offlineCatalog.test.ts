@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DemoServer } from '../e2e/servers';
 import { setupDemoServer } from '../testing/demoServer';
+import { NOT_ERP_MESSAGE } from './erpReply';
 import { MAX_STORED_PART_BYTES } from './partedList';
 import {
   CATALOG_CLIENTS_KEY,
@@ -224,6 +225,60 @@ describe('syncCatalog', () => {
     },
   );
 
+  test.each([
+    ["a captive portal's page with 200", 'portal', NOT_ERP_MESSAGE],
+    ['sucesso false with 200', 'refused', 'Caixa fechado'],
+    ["a proxy's 502 page", 'proxy502', 'O servidor recusou a requisição (HTTP 502).'],
+    ['a 500 with a 3 MB body', 'huge', expect.stringMatching(/^Erro interno: x{286}$/)],
+  ])(
+    'every path answering %s is a failed download: lists and lastSync stay',
+    async (_l, kind, message) => {
+      const before: CatalogSyncMeta = {
+        lastSync: '2027-01-01T08:00:00.000Z',
+        productsCount: 2,
+        clientsCount: 1,
+        paymentsCount: 1,
+        isSyncing: false,
+        lastError: null,
+      };
+      const lists: [string, unknown[]][] = [
+        [CATALOG_PRODUCTS_KEY, [cafe, arroz]],
+        [CATALOG_CLIENTS_KEY, [{ id: 1, nome: 'Ana' }]],
+        [CATALOG_PAYMENTS_KEY, [{ id: 1, nome: 'PIX' }]],
+      ];
+      await AsyncStorage.multiSet([
+        ...lists.map(([key, list]): [string, string] => [key, JSON.stringify(list)]),
+        [CATALOG_META_KEY, JSON.stringify(before)],
+      ]);
+      erp.setFlag('catalogForeignReply', kind);
+      const catalog = await freshCatalog();
+      const meta = await catalog.syncCatalog(true);
+      expect(meta).toMatchObject({ ...before, lastError: message });
+      for (const [key, list] of lists) expect(await stored(key)).toEqual(list);
+      expect(await stored(CATALOG_META_KEY)).toMatchObject({ lastSync: before.lastSync });
+      expect(((await AsyncStorage.getItem(CATALOG_META_KEY)) ?? '').length).toBeLessThan(1000);
+    },
+  );
+
+  test('a path answering a page is passed over for the next one', async () => {
+    erp.setFlag('catalogForeignReply', { kind: 'portal', paths: ['/consulta/produtos'] });
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog();
+    expect(erp.requests('/pdv/produtos')).toHaveLength(1);
+    expect(meta.productsCount).toBeGreaterThan(0);
+    expect(await stored(CATALOG_PRODUCTS_KEY)).toHaveLength(meta.productsCount);
+  });
+
+  test('a forced download keeps a list whose paths answer no list', async () => {
+    await AsyncStorage.setItem(CATALOG_CLIENTS_KEY, JSON.stringify([{ id: 1, nome: 'Ana' }]));
+    erp.setFlag('catalogForeignReply', { kind: 'refused', paths: ['/consulta/clientes'] });
+    const catalog = await freshCatalog();
+    const meta = await catalog.syncCatalog(true);
+    // "/clientes" answers a page whose rows the clients reader does not take
+    expect(meta).toMatchObject({ clientsCount: 1, lastError: null });
+    expect(await stored(CATALOG_CLIENTS_KEY)).toEqual([{ id: 1, nome: 'Ana' }]);
+  });
+
   test('one list answering is a successful download', async () => {
     erp.setFlag('catalogFailure', { status: 503, lists: ['products', 'clients'] });
     const catalog = await freshCatalog();
@@ -323,9 +378,7 @@ describe('a catalogue larger than one stored value', () => {
     const restarted = await freshCatalog();
     expect(await restarted.getOfflineProductByBarcode('7890000004999')).toMatchObject({ id: 5000 });
     // 4999 by its name, 5000 by the digits of its barcode
-    expect((await restarted.searchOfflineProducts('numero 4999 ')).map((p) => p.id)).toEqual([
-      4999, 5000,
-    ]);
+    expect((await restarted.searchOfflineProducts('4999 ')).map((p) => p.id)).toEqual([4999, 5000]);
 
     // a smaller list later takes one value again and the old parts go away
     erp.state.db.products = [cafe];
@@ -395,11 +448,68 @@ describe('offline searches', () => {
     ['sal', [4]],
     ['refinado', [4]],
     ['xyz', []],
-    // the digits of a term with letters still match barcodes (the counter narrows by words)
-    ['tipo 1', [1, 2]],
+    // the digits of a term with letters are a word, not a piece of a barcode
+    ['tipo 1', [2]],
   ])('products matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
+  });
+
+  describe('words in any order, digits as a barcode only without letters', () => {
+    const shelf = [
+      {
+        id: 1,
+        nome: 'Feijão Carioca Boa Esperança 1kg',
+        codigo: 'FEJ-1',
+        codigoBarras: '7891000100011',
+      },
+      {
+        id: 2,
+        nome: 'Feijão Preto Dona Benta 2kg',
+        codigo: 'FEJ-2',
+        codigoBarras: '7891000100028',
+      },
+      {
+        id: 3,
+        nome: 'Açúcar Refinado Boa Esperança 1kg',
+        codigo: 'ACU-1',
+        codigoBarras: '7891000100035',
+      },
+      {
+        id: 4,
+        nome: 'Óleo de Soja Dona Benta 900ml',
+        codigo: 'OLE-9',
+        codigoBarras: '7891000100042',
+      },
+      {
+        id: 5,
+        nome: 'Arroz Tipo 1 Boa Esperança 5kg',
+        codigo: 'ARZ-5',
+        codigoBarras: '7896543210987',
+      },
+    ];
+
+    test.each([
+      ['feijao 1kg', [1]],
+      ['1kg feijao', [1]],
+      ['acucar boa esperanca', [3]],
+      ['esperanca boa açúcar', [3]],
+      ['oleo dona benta', [4]],
+      ['ÓLEO', [4]],
+      ['boa 5kg', [5]],
+      ['1kg', [1, 3]],
+      ['fej-2', [2]],
+      ['ACU', [3]],
+      ['7891000100042', [4]],
+      ['78910001000', [1, 2, 3, 4]],
+      ['100-042', [4]],
+      ['1', [1, 2, 3, 4, 5]],
+      ['feijao xilofone', []],
+    ])('%j finds %j', async (term, ids) => {
+      await AsyncStorage.setItem(CATALOG_PRODUCTS_KEY, JSON.stringify(shelf));
+      const catalog = await freshCatalog();
+      expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
+    });
   });
 
   test('a blank term gives the first 50 active products in stored order', async () => {
@@ -438,7 +548,8 @@ describe('offline searches', () => {
     ['3333', [2]],
     ['2199', [3]],
     ['', [1, 2, 3]],
-    ['maria 11', [1, 2]],
+    // a term with letters is a name: its digits are no document or phone
+    ['maria 11', []],
   ])('clients matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineClients(term)).map((c) => c.id)).toEqual(ids);
@@ -449,6 +560,21 @@ describe('offline searches', () => {
     expect(await catalog.getOfflinePaymentMethods()).toEqual([
       { id: 6, nome: 'CHEQUE', ativo: false },
     ]);
+  });
+
+  test('found records without copies are the stored ones, and frozen', async () => {
+    const catalog = await seeded();
+    const [first] = await catalog.findOfflineProducts('cafe');
+    expect(first).toEqual(cafe);
+    expect(Object.isFrozen(first)).toBe(true);
+    try {
+      (first as { imagem?: unknown }).imagem = 'changed';
+    } catch {
+      // refused in strict code
+    }
+    expect((await catalog.findOfflineProducts('cafe'))[0]).toBe(first);
+    expect(first).toEqual(cafe);
+    expect((await catalog.searchOfflineProducts('cafe'))[0]).not.toBe(first);
   });
 
   test('results are copies: changing one does not change later results', async () => {

@@ -1,7 +1,17 @@
 import { apiClient, extractApiMessage } from './apiClient';
 import type { CatalogProduct, Client, PaymentMethod } from './catalogRecords';
+import { NOT_ERP_MESSAGE, readErpReply } from './erpReply';
 import { readPartedList, readPartedListOrEmpty, writePartedList } from './partedList';
 import { keyValueStore } from './platform/storage';
+import {
+  buildProductIndex,
+  hasLetters,
+  matchProducts,
+  normalizeCode,
+  normalizeSearchTerm,
+  productByBarcode,
+  type ProductSearchIndex,
+} from './productSearchIndex';
 import { createListenerSet, createSerializer, isRecord, readJson } from './storedJson';
 
 // The device's copy of the server's products, clients and payment methods, downloaded in the
@@ -43,19 +53,7 @@ const listeners = createListenerSet<CatalogSyncMeta>('offlineCatalog');
 
 // ---- text rules ---------------------------------------------------------------------------
 
-export function normalizeSearchTerm(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  return String(value)
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
-}
-
-export function normalizeCode(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  return String(value).replace(/[^0-9]/g, '');
-}
+export { normalizeCode, normalizeSearchTerm };
 
 const INACTIVE_STATUS = ['INATIVO', 'DESATIVADO', 'EXCLUIDO', 'CANCELADO'];
 const INACTIVE_TEXT = ['false', '0', 'n', 'nao', 'não', 'inativo'];
@@ -94,10 +92,6 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function barcodeOf(product: CatalogRecord): string {
-  return textOf(firstFilled(product, ['codigoBarras', 'codigo_barras', 'barcode', 'ean'])).trim();
-}
-
 // ---- stored lists ---------------------------------------------------------------------------
 
 /** The stored list under a catalogue key (throws when its text is not JSON). */
@@ -117,14 +111,6 @@ function withoutInlinePicture(product: CatalogRecord): CatalogRecord {
 
 // ---- search indexes (folded once per stored list, not per query) ----------------------------
 
-type ProductEntry = {
-  product: CatalogRecord;
-  name: string;
-  code: string;
-  barcode: string;
-  barcodeDigits: string;
-};
-
 type ClientEntry = {
   client: CatalogRecord;
   name: string;
@@ -132,18 +118,8 @@ type ClientEntry = {
   phoneDigits: string;
 };
 
-function indexProducts(list: unknown[]): ProductEntry[] {
-  return list.filter(isProductActive).map((raw) => {
-    const product = raw as CatalogRecord;
-    const barcode = barcodeOf(product);
-    return {
-      product,
-      name: normalizeSearchTerm(firstFilled(product, ['nome', 'name'])),
-      code: normalizeSearchTerm(firstFilled(product, ['sku', 'codigo', 'codigoReferencia'])),
-      barcode,
-      barcodeDigits: normalizeCode(barcode),
-    };
-  });
+function indexProducts(list: unknown[]): ProductSearchIndex<CatalogRecord> {
+  return buildProductIndex(list.filter(isProductActive) as CatalogRecord[]);
 }
 
 function indexClients(list: unknown[]): ClientEntry[] {
@@ -159,11 +135,11 @@ function indexClients(list: unknown[]): ClientEntry[] {
 // never meets parts that the store has just replaced.
 const storeTurns = createSerializer();
 
-type SearchIndex<T> = { get(): Promise<T[]>; set(list: unknown[]): void; reset(): void };
+type SearchIndex<T> = { get(): Promise<T>; set(list: unknown[]): void; reset(): void };
 
 /** The index of one stored list, built on the first search and again after each download. */
-function searchIndex<T>(key: string, build: (list: unknown[]) => T[]): SearchIndex<T> {
-  let index: Promise<T[]> | null = null;
+function searchIndex<T>(key: string, build: (list: unknown[]) => T): SearchIndex<T> {
+  let index: Promise<T> | null = null;
   return {
     get() {
       if (!index) {
@@ -193,39 +169,31 @@ function copyOf<T>(record: CatalogRecord): T {
   return { ...record } as T;
 }
 
-export async function searchOfflineProducts(term: unknown): Promise<CatalogProduct[]> {
+/**
+ * The matching active products as stored, in stored order, not copied: the records are frozen
+ * and shared by every search. For callers that only show them or make their own copies.
+ */
+export async function findOfflineProducts(term: unknown): Promise<readonly CatalogProduct[]> {
   try {
-    const entries = await productIndex.get();
+    const index = await productIndex.get();
     const typed = textOf(term).trim();
-    if (!typed) return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.product));
-    const text = normalizeSearchTerm(term);
-    const digits = normalizeCode(term);
-    const out: CatalogProduct[] = [];
-    for (const e of entries) {
-      if (
-        (text !== '' && (e.name.includes(text) || e.code.includes(text))) ||
-        (e.barcode !== '' && e.barcode.includes(typed)) ||
-        (digits !== '' && e.barcodeDigits !== '' && e.barcodeDigits.includes(digits))
-      ) {
-        out.push(copyOf(e.product));
-      }
-    }
-    return out;
+    const found = typed ? matchProducts(index, typed) : index.products.slice(0, EMPTY_TERM_LIMIT);
+    return found as unknown as CatalogProduct[];
   } catch {
     return [];
   }
 }
 
+/** The matching active products (see findOfflineProducts), each a copy the caller may change. */
+export async function searchOfflineProducts(term: unknown): Promise<CatalogProduct[]> {
+  return (await findOfflineProducts(term)).map((p) => ({ ...p }));
+}
+
+/** The scan path: a map lookup of the barcode, or of its digits, built with the index. */
 export async function getOfflineProductByBarcode(code: unknown): Promise<CatalogProduct | null> {
-  const typed = textOf(code).trim();
-  if (!typed) return null;
-  const digits = normalizeCode(typed);
   try {
-    const found = (await productIndex.get()).find(
-      (e) =>
-        e.barcode !== '' && (e.barcode === typed || (digits !== '' && e.barcodeDigits === digits)),
-    );
-    return found ? copyOf(found.product) : null;
+    const found = productByBarcode(await productIndex.get(), textOf(code));
+    return found ? copyOf(found) : null;
   } catch {
     return null;
   }
@@ -237,7 +205,8 @@ export async function searchOfflineClients(term: unknown): Promise<Client[]> {
     if (!textOf(term).trim())
       return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.client));
     const text = normalizeSearchTerm(term);
-    const digits = normalizeCode(term);
+    // "Rua 12" is a name, not a document or phone holding 12.
+    const digits = hasLetters(textOf(term)) ? '' : normalizeCode(term);
     return entries
       .filter(
         (e) =>
@@ -331,18 +300,26 @@ export function pickList(body: unknown, fields: string[]): unknown[] | null {
 
 type Fetched = { list: unknown[] | null; answered: boolean; lastFailure: unknown };
 
+/**
+ * Tries the paths in turn. Only a list (or an object holding one) is an answer: a portal's page,
+ * a refusal inside a 200 or any other shape counts as a failed path, so it can neither move the
+ * download time on nor let a forced download wipe the stored list.
+ */
 async function fetchList(source: ListSource): Promise<Fetched> {
   let answered = false;
   let lastFailure: unknown;
   for (const path of source.paths) {
     try {
-      const reply = await apiClient.get<unknown>(path, {
-        params: source.params,
-        timeout: source.timeout,
-      });
+      const read = readErpReply(
+        await apiClient.get<unknown>(path, { params: source.params, timeout: source.timeout }),
+      );
+      const list = read.ok ? pickList(read.body, source.fields) : null;
+      if (!list) {
+        lastFailure = new Error(read.ok ? NOT_ERP_MESSAGE : read.message);
+        continue;
+      }
       answered = true;
-      const list = pickList(reply.data, source.fields);
-      if (list && list.length > 0) return { list, answered, lastFailure };
+      if (list.length > 0) return { list, answered, lastFailure };
     } catch (err) {
       lastFailure = err;
     }

@@ -43,6 +43,31 @@ describe('writePartedList and readPartedList', () => {
     }
   });
 
+  // 300 entries "ab": 2 brackets, 4 bytes each and 299 commas make 1501 bytes
+  test.each([
+    ['exactly one part size stays one plain list', 1501, false],
+    ['a byte less is stored in parts', 1500, true],
+  ])('a list of %s', async (_label, limit, parted) => {
+    const list = Array.from({ length: 300 }, () => 'ab');
+    expect(JSON.stringify(list)).toHaveLength(1501);
+    await writePartedList(KEY, list, limit);
+    const raw = JSON.parse((await AsyncStorage.getItem(KEY)) ?? '');
+    expect(Array.isArray(raw)).toBe(!parted);
+    expect((await keysOf(KEY)).length > 1).toBe(parted);
+    expect(await readPartedList(KEY)).toEqual(list);
+  });
+
+  test('entries of growing size all land in parts within the limit', async () => {
+    const list = Array.from({ length: 400 }, (_, i) => ({ id: i, nome: 'ç'.repeat(i % 90) }));
+    await writePartedList(KEY, list, 1000);
+    expect(await readPartedList(KEY)).toEqual(list);
+    for (const k of (await keysOf(KEY)).filter((x) => x !== KEY)) {
+      expect(Buffer.byteLength((await AsyncStorage.getItem(k)) ?? '', 'utf8')).toBeLessThanOrEqual(
+        1000,
+      );
+    }
+  });
+
   test('an entry larger than a part goes into a part of its own', async () => {
     const list = [{ big: 'x'.repeat(300) }, { id: 1 }];
     await writePartedList(KEY, list, LIMIT);

@@ -20,18 +20,16 @@ function partPrefix(key: string): string {
   return `${key}_part_`;
 }
 
+/** UTF-8 size of a text: the ASCII runs are skipped natively, only the rest is counted. */
 export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
+  const rest = text.replace(/[\x00-\x7f]+/g, '');
+  let extra = 0;
+  for (let i = 0; i < rest.length; i += 1) {
+    const c = rest.charCodeAt(i);
+    // 2 bytes below U+0800, 3 above; a surrogate pair is 4 bytes for its two units
+    extra += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
   }
-  return bytes;
+  return text.length + extra;
 }
 
 /**
@@ -59,6 +57,40 @@ export async function readPartedListOrEmpty(key: string): Promise<unknown[]> {
 
 let generationSeq = 0;
 
+// Entries in the first part tried; later parts are sized from the bytes per entry seen so far.
+const FIRST_PART_ENTRIES = 200;
+
+/**
+ * The list as JSON texts of at most `maxPartBytes` each (an entry larger than that gets a part
+ * of its own), or one text when the whole list fits. Slices are stringified whole: as costly as
+ * one JSON.stringify of the list, where stringifying and measuring entry by entry cost twice that.
+ */
+function partTexts(list: unknown[], maxPartBytes: number): string[] {
+  const texts: string[] = [];
+  let total = 0;
+  let step = Math.min(list.length, FIRST_PART_ENTRIES);
+  for (let start = 0; start < list.length;) {
+    const count = Math.min(step, list.length - start);
+    const text = JSON.stringify(list.slice(start, start + count));
+    const bytes = utf8Length(text);
+    if (bytes > maxPartBytes && count > 1) {
+      step = Math.ceil(count / 2);
+      continue;
+    }
+    texts.push(text);
+    total += bytes;
+    start += count;
+    // aim a little under the limit so that a part of larger entries rarely needs a second try
+    step = Math.max(1, Math.floor((count * maxPartBytes * 0.9) / Math.max(bytes, 1)));
+  }
+  if (texts.length === 0) return ['[]'];
+  // joined: the brackets of all but one part go, a comma comes between each two
+  if (texts.length > 1 && total - texts.length + 1 <= maxPartBytes) {
+    return [`[${texts.map((t) => t.slice(1, -1)).join(',')}]`];
+  }
+  return texts;
+}
+
 /**
  * Writes the parts first and the key last, so that a reader, or the app after it was killed
  * mid-write, sees either the whole old list or the whole new one. Parts no longer reachable from
@@ -69,19 +101,7 @@ export async function writePartedList(
   list: unknown[],
   maxPartBytes = MAX_STORED_PART_BYTES,
 ): Promise<void> {
-  const chunks: string[][] = [[]];
-  let size = 2;
-  for (const entry of list) {
-    const text = JSON.stringify(entry) ?? 'null';
-    const length = utf8Length(text) + 1;
-    if (size + length > maxPartBytes && chunks[chunks.length - 1].length > 0) {
-      chunks.push([]);
-      size = 2;
-    }
-    chunks[chunks.length - 1].push(text);
-    size += length;
-  }
-  const texts = chunks.map((c) => `[${c.join(',')}]`);
+  const texts = partTexts(list, maxPartBytes);
   let parts: string[] = [];
   if (texts.length === 1) {
     await keyValueStore.setItem(key, texts[0]);

@@ -182,6 +182,16 @@ describe('the PIN index', () => {
       JSON.stringify(['@norvil_session_pin_1_2', '@outra_chave', 7, '@norvil_session_pin_1_3']),
       ['@norvil_session_pin_1_2', '@norvil_session_pin_1_3'],
     ],
+    [
+      'a list holding a PIN key',
+      JSON.stringify([['@norvil_session_pin_1_2'], '@norvil_session_pin_1_3']),
+      ['@norvil_session_pin_1_3'],
+    ],
+    [
+      'a deeply nested list',
+      `${'['.repeat(20000)}"@norvil_session_pin_1_2"${']'.repeat(20000)}`,
+      [],
+    ],
   ])('reads %s as the PIN keys it holds', async (_name, raw, keys) => {
     if (raw !== null) await AsyncStorage.setItem(PIN_INDEX_KEY, raw);
     expect(await readPinIndex()).toEqual(keys);

@@ -63,7 +63,10 @@ export async function readPinIndex(): Promise<string[]> {
   } catch {
     raw = null;
   }
+  // Only texts and numbers are turned into text: String() of a deeply nested list recurses
+  // until the stack runs out.
   return readJson(raw, isArray, [])
+    .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
     .map((entry) => String(entry))
     .filter(isPinKey);
 }

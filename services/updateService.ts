@@ -1,6 +1,4 @@
-import axios from 'axios';
-
-import { apiClient, getApiBaseUrl } from './apiClient';
+import { apiClient, getApiBaseUrl, plainGet } from './apiClient';
 import { getAppConfig } from './platform/appConfig';
 import { deleteCacheFile, deleteFileAt, downloadToCache, getContentUri } from './platform/download';
 import { getPackageInstaller } from './platform/installer';
@@ -139,11 +137,12 @@ function updateServiceSource(path: string): VersionSource {
   return async () => {
     const base = config.extra.updateServiceUrl.trim().replace(/\/+$/, '');
     if (!base) return null;
-    const reply = await axios.get(base + path, {
+    const reply = await plainGet(base + path, {
       headers: { 'Cache-Control': 'no-cache' },
-      validateStatus: (status) => status >= 200 && status < 300,
+      timeout: 0, // no limit of its own: the check runs in the background
     });
-    return reply.data;
+    if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
+    return reply.text;
   };
 }
 

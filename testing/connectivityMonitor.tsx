@@ -1,7 +1,8 @@
 // Shared Jest helpers for the connectivity monitor under fake timers, with real loopback requests.
 import { act, render } from '@testing-library/react-native';
-import axios from 'axios';
 import React, { useEffect } from 'react';
+
+import * as apiClient from '../services/apiClient';
 
 import {
   ConnectivityProvider,
@@ -16,10 +17,10 @@ const realTimers: typeof import('timers') = jest.requireActual('timers');
 // let the fake clock run past a reply that is merely slow.
 const probesInFlight = new Set<Promise<unknown>>();
 
-/** Spies on the probe's plain GETs, calling through, and keeps track of those under way. */
+/** Watches the probe's plain GETs (they still go out as they are) and keeps those under way. */
 export function spyOnProbes(): jest.SpyInstance {
-  const realGet = axios.get.bind(axios);
-  return jest.spyOn(axios, 'get').mockImplementation((...args: Parameters<typeof axios.get>) => {
+  const realGet = apiClient.plainGet;
+  return jest.spyOn(apiClient, 'plainGet').mockImplementation((...args) => {
     const request = realGet(...args);
     probesInFlight.add(request);
     const done = () => probesInFlight.delete(request);

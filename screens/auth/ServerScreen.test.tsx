@@ -89,7 +89,7 @@ test('probes the trimmed address, stores it with its "/", applies it without, an
 });
 
 test.each([
-  ['a 404', ''],
+  ['a 404', '/nao-existe'],
   ['a 401', '/empresa'],
   ['a 500', ''],
 ])('accepts an address that answers with %s', async (label, suffix) => {

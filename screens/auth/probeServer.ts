@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { plainGet } from '../../services/apiClient';
 
 export const SERVER_PROBE_TIMEOUT_MS = 8000;
 
@@ -8,20 +8,13 @@ export function isProbeableAddress(address: string): boolean {
 }
 
 /**
- * A plain GET to the address itself, outside the API client: no base address, no token, no
- * report to the connectivity monitor. Any reply, whatever its status, means reachable.
+ * A plain GET to the address itself, outside the API client's base address, token and reports. Any reply, whatever its status, means reachable.
  */
 export async function probeServerAddress(address: string): Promise<boolean> {
   // On the web a relative text would be fetched from the page's own origin and "answer".
   if (!isProbeableAddress(address)) return false;
   try {
-    await axios.get(address, {
-      timeout: SERVER_PROBE_TIMEOUT_MS,
-      validateStatus: () => true,
-      // the reply is not read; keep a large page from being parsed
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
+    await plainGet(address, { timeout: SERVER_PROBE_TIMEOUT_MS });
     return true;
   } catch {
     return false;

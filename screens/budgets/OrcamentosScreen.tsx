@@ -1,7 +1,348 @@
-import React from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { EmptyState } from '../../components/EmptyState';
+import { Icon, type IconName } from '../../components/Icon';
+import ScreenContainer from '../../components/ScreenContainer';
+import { useUserAction } from '../../components/useUserAction';
+import { showAlert } from '../../services/platform/alerts';
+import { shareText } from '../../services/platform/share';
+import { colors, inputBase, listContent, radius, spacing } from '../../theme';
+import { BudgetCard } from './BudgetCard';
+import { BudgetEditSheet } from './BudgetEditSheet';
+import { BudgetPaymentSheet } from './BudgetPaymentSheet';
+import { BudgetViewSheet } from './BudgetViewSheet';
+import {
+  EMPTY_LOOK,
+  EMPTY_SEARCH_TEXT,
+  TABS,
+  TAB_COLOURS,
+  TAB_IDLE,
+  TAB_LOOK,
+  budgetKey,
+  searchBudgets,
+  splitByTab,
+  summaryText,
+} from './budgetList';
+import { anexarFoto, linkPdfOrcamento, listarAnexos } from './budgetsService';
+import {
+  numeroOrcamento,
+  type Orcamento,
+  type OrcamentoAnexo,
+  type OrcamentoEditPayload,
+  type OrcamentoTab,
+} from './orcamentoRules';
+import { ProductPhotoCamera } from './ProductPhotoCamera';
+import { useBudgetsList } from './useBudgetsList';
 
 export default function OrcamentosScreen() {
-  return <PlaceholderScreen title="Orçamentos" />;
+  const { list, error, fetching, reload, patchBudget } = useBudgetsList();
+  const [tab, setTab] = useState<OrcamentoTab>('VIGENTES');
+  const [search, setSearch] = useState('');
+
+  const tabLists = useMemo(() => splitByTab(list), [list]);
+  const visible = useMemo(() => searchBudgets(tabLists[tab], search), [tabLists, tab, search]);
+  const summary = useMemo(() => summaryText(visible), [visible]);
+
+  // View sheet and its photos.
+  const [viewed, setViewed] = useState<Orcamento | null>(null);
+  const viewedRef = useRef<Orcamento | null>(null);
+  const [anexos, setAnexos] = useState<OrcamentoAnexo[]>([]);
+  const [loadingAnexos, setLoadingAnexos] = useState(false);
+
+  const fetchAnexos = useCallback(async (b: Orcamento) => {
+    try {
+      const found = await listarAnexos(b.id);
+      if (viewedRef.current?.id === b.id) setAnexos(found);
+    } catch {
+      // the strip stays as it was, without a message
+    }
+  }, []);
+
+  const openView = useCallback(
+    (b: Orcamento) => {
+      viewedRef.current = b;
+      setViewed(b);
+      setAnexos([]);
+      setLoadingAnexos(true);
+      void fetchAnexos(b).finally(() => setLoadingAnexos(false));
+    },
+    [fetchAnexos],
+  );
+  const closeView = useCallback(() => {
+    viewedRef.current = null;
+    setViewed(null);
+    setAnexos([]);
+  }, []);
+
+  // Photo: the target is kept for the upload even when the camera drops it on closing.
+  const [cameraShown, setCameraShown] = useState(false);
+  const photoTarget = useRef<Orcamento | null>(null);
+  // Set at once when a photo arrives: the camera's close right after must not drop the target.
+  const uploadingRef = useRef(false);
+  const upload = useUserAction(
+    async (target: Orcamento, base64: string) => {
+      try {
+        await anexarFoto(target.id, base64);
+      } finally {
+        uploadingRef.current = false;
+        photoTarget.current = null;
+      }
+      showAlert('Orçamento', 'Foto anexada ao orçamento.');
+      if (viewedRef.current?.id === target.id) await fetchAnexos(target);
+    },
+    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao anexar foto.' },
+  );
+  const takePhoto = useCallback((b: Orcamento) => {
+    photoTarget.current = b;
+    setCameraShown(true);
+  }, []);
+  const { run: runUpload } = upload;
+  const handlePhoto = useCallback(
+    (_uri: string, base64: string) => {
+      const target = photoTarget.current;
+      if (!target || !base64) {
+        showAlert('Orçamento', 'Não foi possível capturar a foto.');
+        return;
+      }
+      uploadingRef.current = true;
+      void runUpload(target, base64);
+    },
+    [runUpload],
+  );
+  const closeCamera = useCallback(() => {
+    setCameraShown(false);
+    if (!uploadingRef.current) photoTarget.current = null;
+  }, []);
+
+  // Edit and payment sheets.
+  const [edited, setEdited] = useState<Orcamento | null>(null);
+  const [paid, setPaid] = useState<Orcamento | null>(null);
+  const closeEdit = useCallback(() => setEdited(null), []);
+  const closePayment = useCallback(() => setPaid(null), []);
+  const onSaved = useCallback(
+    async (b: Orcamento, payload: OrcamentoEditPayload) => {
+      setEdited(null);
+      patchBudget(b.id, { ...payload, expirado: payload.statusOrcamento === 'EXPIRADO' });
+      await reload();
+    },
+    [patchBudget, reload],
+  );
+
+  const share = useUserAction(
+    async (b: Orcamento) => {
+      const link = await linkPdfOrcamento(b.id);
+      await shareText({ message: link, url: link, title: `Orçamento ${numeroOrcamento(b)}` });
+    },
+    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao compartilhar orçamento.' },
+  );
+  const { run: runShare } = share;
+  const sharePdf = useCallback((b: Orcamento) => void runShare(b), [runShare]);
+
+  const showEmpty = visible.length === 0 && !fetching && !error;
+
+  return (
+    <ScreenContainer>
+      <ScrollView
+        contentContainerStyle={listContent}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={fetching}
+            onRefresh={() => void reload()}
+            tintColor={colors.primary}
+          />
+        }
+        testID="budgets.scroll"
+      >
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Orçamentos
+          </Text>
+          <Pressable
+            onPress={() => void reload()}
+            accessibilityRole="button"
+            accessibilityLabel="Atualizar"
+            testID="budgets.refresh"
+            hitSlop={10}
+          >
+            <Icon name="refresh" size={24} color={colors.primary} />
+          </Pressable>
+        </View>
+
+        {error ? (
+          <View style={styles.banner} testID="budgets.error">
+            <Icon name="alert-circle-outline" size={20} color={colors.danger} />
+            <Text style={styles.bannerText}>{error}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.search}>
+          <Icon name="magnify" size={20} color={colors.textMuted} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Buscar por número, cliente, responsável..."
+            placeholderTextColor={colors.textFaint}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchInput}
+            accessibilityLabel="Buscar orçamentos"
+            testID="budgets.search"
+          />
+          {search !== '' ? (
+            <Pressable
+              onPress={() => setSearch('')}
+              accessibilityRole="button"
+              accessibilityLabel="Limpar busca"
+              testID="budgets.search.clear"
+            >
+              <Icon name="close-circle" size={20} color={colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map((t) => {
+            const chosen = t === tab;
+            const look = chosen ? TAB_COLOURS[t] : TAB_IDLE;
+            return (
+              <Pressable
+                key={t}
+                onPress={() => setTab(t)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: chosen }}
+                testID={`budgets.tab.${t}`}
+                style={[styles.tab, chosen ? styles.tabChosen : null]}
+              >
+                <Icon name={TAB_LOOK[t].icon} size={16} color={look.color} />
+                <Text style={[styles.tabText, { color: look.color }]}>{TAB_LOOK[t].label}</Text>
+                <View style={[styles.badge, { backgroundColor: look.badge }]}>
+                  <Text
+                    style={[styles.badgeText, { color: look.color }]}
+                    testID={`budgets.badge.${t}`}
+                  >
+                    {tabLists[t].length}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {visible.length > 0 ? (
+          <View style={styles.summary} testID="budgets.summary">
+            <Text style={styles.summaryText}>{summary.count}</Text>
+            <Text style={styles.summaryText}>{summary.total}</Text>
+          </View>
+        ) : null}
+
+        {visible.map((b) => (
+          <BudgetCard
+            key={budgetKey(b)}
+            budget={b}
+            open={tab === 'VIGENTES'}
+            onView={openView}
+            onEdit={setEdited}
+            onPay={setPaid}
+            onPdf={sharePdf}
+          />
+        ))}
+
+        {showEmpty ? (
+          <EmptyState
+            icon={EMPTY_LOOK[tab].icon as IconName}
+            title={search !== '' ? EMPTY_SEARCH_TEXT : EMPTY_LOOK[tab].text}
+            testID="budgets.empty"
+          />
+        ) : null}
+      </ScrollView>
+
+      {upload.busy ? (
+        <View style={styles.uploading} testID="budgets.uploading">
+          <ActivityIndicator size="large" color="#FFFFFF" />
+          <Text style={styles.uploadingText}>Enviando foto...</Text>
+        </View>
+      ) : null}
+
+      <BudgetViewSheet
+        budget={viewed}
+        anexos={anexos}
+        loadingAnexos={loadingAnexos}
+        uploading={upload.busy}
+        onClose={closeView}
+        onTakePhoto={takePhoto}
+        onSharePdf={sharePdf}
+      />
+      <BudgetEditSheet budget={edited} onClose={closeEdit} onSaved={onSaved} />
+      <BudgetPaymentSheet budget={paid} onClose={closePayment} onPaid={reload} />
+      <ProductPhotoCamera visible={cameraShown} onClose={closeCamera} onPhoto={handlePhoto} />
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.md,
+  },
+  title: { color: colors.textPrimary, fontSize: 22, fontWeight: '700' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: '#35161C',
+    borderRadius: radius.md,
+    padding: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  bannerText: { color: colors.danger, flex: 1 },
+  search: {
+    ...inputBase,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  searchInput: { flex: 1, color: colors.textPrimary, paddingVertical: 0 },
+  tabs: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.md },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  tabChosen: { backgroundColor: colors.surfaceAlt },
+  tabText: { fontSize: 12, fontWeight: '700' },
+  badge: { borderRadius: 10, minWidth: 20, paddingHorizontal: 5, alignItems: 'center' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.sm },
+  summaryText: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  uploading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  uploadingText: { color: '#FFFFFF', fontSize: 16 },
+});

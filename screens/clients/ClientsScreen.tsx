@@ -1,7 +1,201 @@
-import React from 'react';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { Icon } from '../../components/Icon';
+import { ListItemCard } from '../../components/ListItemCard';
+import ScreenContainer from '../../components/ScreenContainer';
+import { useUserAction } from '../../components/useUserAction';
+import {
+  buildClientFormBody,
+  type Client,
+  type ClientFormData,
+} from '../../services/catalogRecords';
+import { lookupPostalCode } from '../../services/postalCode';
+import { clientsKeys } from '../../services/queries/clients';
+import { useFocusReturn, useScreenQuery } from '../../services/queries/useScreenQuery';
+import { canManageClients } from '../../services/roles';
+import { useAuth } from '../../services/session';
+import { colors, fabButton, inputBase, listContent, spacing } from '../../theme';
+import { ClientForm } from './ClientForm';
+import {
+  applyPostalAddress,
+  clientAddressLine,
+  clientPhoneLine,
+  clientStatus,
+  formFromClient,
+  maskPostalCode,
+  NEW_CLIENT_FORM,
+} from './clientRules';
+import { listClients, saveClient } from './clientsService';
 
 export default function ClientsScreen() {
-  return <PlaceholderScreen title="Clientes" />;
+  const { user } = useAuth();
+  const canManage = canManageClients(user);
+  const [search, setSearch] = useState('');
+  // The filter of the list on the screen: the search text as last submitted, '' on each focus.
+  const [filter, setFilter] = useState('');
+  const clients = useScreenQuery({
+    queryKey: clientsKeys.list(filter),
+    queryFn: () => listClients(filter),
+    reloadOnFocus: false,
+    keepLastData: true,
+    fallbackMessage: 'Não foi possível carregar os clientes.',
+  });
+  const { reload } = clients;
+
+  const loadWith = useCallback(
+    async (text: string) => {
+      if (text === filter) await reload();
+      else setFilter(text);
+    },
+    [filter, reload],
+  );
+
+  useFocusReturn(() => {
+    void loadWith('');
+  });
+
+  const [formVisible, setFormVisible] = useState(false);
+  const [form, setForm] = useState<ClientFormData>({ ...NEW_CLIENT_FORM });
+  const [editingId, setEditingId] = useState<number | null>(null);
+  // Each opening and closing of the form starts a new session: a postal-code answer that comes
+  // back after the form changed hands never lands in another client's form.
+  const formSession = useRef(0);
+
+  const openForm = (id: number | null, values: ClientFormData) => {
+    formSession.current += 1;
+    setEditingId(id);
+    setForm(values);
+    setFormVisible(true);
+  };
+  const closeForm = () => {
+    formSession.current += 1;
+    setFormVisible(false);
+  };
+  const openNew = () => openForm(null, { ...NEW_CLIENT_FORM });
+  const openEdit = (client: Client) => {
+    if (!canManage) return;
+    openForm(typeof client.id === 'number' ? client.id : Number(client.id), formFromClient(client));
+  };
+
+  const handlePostalCode = (typed: string) => {
+    const { digits, shown } = maskPostalCode(typed);
+    setForm((f) => ({ ...f, cep: shown }));
+    if (digits.length !== 8) return;
+    const session = formSession.current;
+    lookupPostalCode(digits)
+      .then((address) => {
+        if (!address || session !== formSession.current) return;
+        setForm((f) =>
+          maskPostalCode(f.cep).digits === digits ? applyPostalAddress(f, address) : f,
+        );
+      })
+      .catch(() => console.warn('[clients] Erro ao consultar CEP'));
+  };
+
+  const save = useUserAction(
+    async () => {
+      if (form.nome.trim() === '') throw new Error('O nome é obrigatório.');
+      await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0));
+      closeForm();
+      await loadWith(search);
+    },
+    { fallbackMessage: 'Erro ao salvar cliente.' },
+  );
+
+  const list = clients.data ?? [];
+  const message = clients.fetching ? null : clients.error;
+
+  return (
+    <ScreenContainer>
+      <FlatList
+        data={list}
+        keyExtractor={(item, index) => `${String(item.id ?? 'sem-id')}-${index}`}
+        contentContainerStyle={listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={clients.fetching}
+            onRefresh={() => void loadWith(search)}
+            tintColor={colors.primary}
+          />
+        }
+        ListHeaderComponent={
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              Clientes
+            </Text>
+            <TextInput
+              style={styles.search}
+              placeholder="Buscar por nome"
+              placeholderTextColor={colors.textFaint}
+              value={search}
+              onChangeText={setSearch}
+              onSubmitEditing={() => void loadWith(search)}
+              returnKeyType="search"
+              accessibilityLabel="Buscar por nome"
+              testID="clients.search"
+            />
+            {message ? (
+              <Text style={styles.message} testID="clients.message">
+                {message}
+              </Text>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          clients.fetching ? null : <Text style={styles.empty}>Nenhum cliente encontrado.</Text>
+        }
+        renderItem={({ item }) => {
+          const status = clientStatus(item, canManage);
+          return (
+            <ListItemCard
+              title={String(item.nome ?? '')}
+              line1={clientPhoneLine(item)}
+              line2={clientAddressLine(item)}
+              rightText={status.text}
+              rightColor={status.color}
+              onPress={() => openEdit(item)}
+              testID={`clients.row.${String(item.id)}`}
+            />
+          );
+        }}
+      />
+      {canManage ? (
+        <Pressable
+          style={fabButton}
+          onPress={openNew}
+          accessibilityRole="button"
+          accessibilityLabel="Novo cliente"
+          testID="clients.add"
+        >
+          <Icon name="plus" size={30} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <ClientForm
+        visible={formVisible}
+        editing={editingId !== null}
+        form={form}
+        saving={save.busy}
+        onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+        onPostalCode={handlePostalCode}
+        onCancel={closeForm}
+        onSave={() => void save.run()}
+      />
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.textPrimary, marginBottom: spacing.md },
+  search: { ...inputBase, marginBottom: spacing.sm },
+  message: { color: colors.danger, marginBottom: spacing.sm },
+  empty: { color: colors.textMuted, textAlign: 'center', marginTop: spacing.lg },
+});

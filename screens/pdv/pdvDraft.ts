@@ -91,6 +91,8 @@ export type PdvAction =
   | { type: 'addTax'; tax: Omit<PdvTax, 'id'> }
   | { type: 'removeTax'; id: number }
   | { type: 'setSearchText'; text: string }
+  /** The search field emptied: the strip falls back to the catalogue snapshot. */
+  | { type: 'searchCleared'; text: string }
   | { type: 'setShownProducts'; products: CatalogProduct[] }
   /** A focus load: the snapshot (also shown), the methods and the register. */
   | {
@@ -188,6 +190,8 @@ export function pdvDraftReducer(state: PdvDraft, action: PdvAction): PdvDraft {
       return { ...state, taxes: state.taxes.filter((t) => t.id !== action.id) };
     case 'setSearchText':
       return { ...state, searchText: action.text };
+    case 'searchCleared':
+      return { ...state, searchText: action.text, shownProducts: state.catalogSnapshot };
     case 'setShownProducts':
       return { ...state, shownProducts: action.products };
     case 'loaded':

@@ -17,7 +17,7 @@ import {
   type NativeBluetoothDriver,
 } from '../../services/platform/bluetoothPrinter';
 import { PrintersScreen } from './PrintersScreen';
-import { currentNetworkPrinter, parsePortInput } from './printerForm';
+import { currentNetworkPrinter, parsePortInput, validateNetworkPrinter } from './printerForm';
 
 const { startPrintServer } = require('../../tools/print-server');
 
@@ -93,6 +93,21 @@ async function press(id: string) {
 }
 
 describe('form rules', () => {
+  const form = { name: 'Caixa', host: '192.168.0.10', httpPort: 8090, tcpPort: 9100 };
+  test.each([
+    [{}, null],
+    [{ host: 'https://impressora.local:9000/print' }, null],
+    [{ httpPort: 65535, tcpPort: 1 }, null],
+    [{ host: '  ' }, 'Informe o IP ou host do servidor de impressão.'],
+    [{ host: 'caixa 1' }, 'Informe um IP ou host sem espaços, como 192.168.0.10.'],
+    [{ host: '10.0.0.5:porta' }, 'Informe um IP ou host sem espaços, como 192.168.0.10.'],
+    [{ httpPort: 99999 }, 'Informe uma porta HTTP válida.'],
+    [{ host: '10.0.0.5:65536' }, 'Informe uma porta HTTP válida.'],
+    [{ tcpPort: 100000 }, 'Informe uma porta TCP válida.'],
+  ])('the printer %p is refused with %p', (change, message) => {
+    expect(validateNetworkPrinter(currentNetworkPrinter({ ...form, ...change }))).toBe(message);
+  });
+
   test.each([
     ['8090', 8090],
     ['80a9 0', 8090],
@@ -227,6 +242,20 @@ describe('network print server', () => {
     expect(text).toContain('LOJA ZOREL');
     expect(text).toContain('TESTE');
     expect(text).toContain('12.345.678/0002-00');
+  });
+
+  test('two taps on "Testar" before the screen updates send one print', async () => {
+    await renderScreen();
+    type('printers.host', printerUrl());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('printers.testNetwork'));
+      fireEvent.press(screen.getByTestId('printers.testNetwork'));
+    });
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora de rede.']),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(printer.state.prints).toHaveLength(1);
   });
 
   test('a failed test shows the server message and still leaves the printer as the default', async () => {

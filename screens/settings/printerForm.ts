@@ -1,5 +1,10 @@
 // The network printer form of the printers screen: plain values, no React Native.
 import type { NetworkPrinter, PrinterKind } from '../../printing/printerService';
+import {
+  isPortNumber,
+  networkAddressProblem,
+  TCP_PORT_INVALID_TEXT,
+} from '../../printing/printerSettings';
 import type { ReceiptData } from '../../printing/receiptData';
 
 /** Ports are whole numbers; 0 is an emptied field. */
@@ -34,11 +39,10 @@ export function currentNetworkPrinter(form: NetworkForm): NetworkPrinter {
 
 /** The alert text that stops the action, or null when the printer may be used. */
 export function validateNetworkPrinter(printer: NetworkPrinter): string | null {
-  if (!printer.host) return 'Informe o IP ou host do servidor de impressão.';
-  if (!Number.isFinite(printer.httpPort) || printer.httpPort <= 0) {
-    return 'Informe uma porta HTTP válida.';
-  }
-  return null;
+  // An empty field is the default port; anything typed must be a real port.
+  return (
+    networkAddressProblem(printer) ?? (isPortNumber(printer.tcpPort) ? null : TCP_PORT_INVALID_TEXT)
+  );
 }
 
 /** Every character but the digits is dropped; nothing left is 0. */

@@ -13,7 +13,7 @@ export type AppConfig = {
   environment: AppEnvironment;
   /** Running inside the toolkit's generic client (no custom native modules there). */
   isDevClient: boolean;
-  extra: { updateServiceUrl: string; appLinkHost: string };
+  extra: { updateServiceUrl: string; appLinkHost: string; postalCodeServiceUrl: string };
 };
 
 function text(value: unknown): string {
@@ -37,6 +37,7 @@ function readConfig(): AppConfig {
     extra: {
       updateServiceUrl: text(extra.updateServiceUrl),
       appLinkHost: text(extra.appLinkHost),
+      postalCodeServiceUrl: text(extra.postalCodeServiceUrl),
     },
   };
 }

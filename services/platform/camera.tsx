@@ -53,3 +53,15 @@ export function BarcodeCamera({ torch, onBarcode, onMountError, style }: Barcode
     />
   );
 }
+
+// Still photos (product and budget pictures); the web preview has its own stand-in.
+export {
+  PHOTO_MAX_SIDE,
+  PHOTO_QUALITY,
+  PhotoCameraView,
+  usePhotoPermission,
+  type PhotoCameraHandle,
+  type PhotoCameraViewProps,
+  type PhotoPermission,
+  type StillPhoto,
+} from './stillPhoto';

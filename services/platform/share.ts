@@ -22,9 +22,8 @@ export async function shareText(
         }
       : undefined,
   );
-  // The browser's share resolves with nothing when the user has shared (a dismissal rejects).
-  if (result === undefined || result === null) return true;
-  return result.action === Share.sharedAction;
+  // The web's share sheet resolves with nothing once shared (and rejects when dismissed).
+  return result === undefined || result.action === Share.sharedAction;
 }
 
 export function canShareFiles(): Promise<boolean> {

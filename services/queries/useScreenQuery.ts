@@ -15,6 +15,8 @@ export type ScreenQueryOptions<T> = {
   enabled?: boolean;
   reloadOnFocus?: boolean;
   fallbackMessage?: string;
+  /** Keeps showing the last answer while a load for another key (a new filter) runs or fails. */
+  keepLastData?: boolean;
 };
 
 export type ScreenQuery<T> = {
@@ -33,11 +35,15 @@ export function useScreenQuery<T>({
   enabled = true,
   reloadOnFocus = true,
   fallbackMessage,
+  keepLastData = false,
 }: ScreenQueryOptions<T>): ScreenQuery<T> {
   const user = useSignedInUser();
   // Answers are kept per server and user: a second user on the same phone never sees the first's.
   const scopedKey = [getApiBaseUrl(), user?.usuarioId ?? null, ...queryKey];
   const query = useQuery<T>({ queryKey: scopedKey, queryFn, enabled });
+  // Held from render to render (React's "adjust state on change" form, no effect needed).
+  const [lastData, setLastData] = useState<T | undefined>(query.data);
+  if (keepLastData && query.data !== undefined && query.data !== lastData) setLastData(query.data);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -59,20 +65,38 @@ export function useScreenQuery<T>({
     });
   }, [refetch]);
 
+  useFocusReturn(() => {
+    if (enabled && reloadOnFocus) void reload();
+  });
+
+  return {
+    data: query.data ?? (keepLastData ? lastData : undefined),
+    error: query.error ? extractApiMessage(query.error, fallbackMessage) : null,
+    loading: query.isFetching && query.data === undefined,
+    fetching: query.isFetching,
+    refreshing,
+    refresh,
+    reload,
+  };
+}
+
+/**
+ * Calls back each time the screen comes back into focus; not for the focus it has when it mounts,
+ * which the mount's own load covers. Does nothing outside a navigator.
+ */
+export function useFocusReturn(callback: () => void): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef({ enabled, reloadOnFocus, reload });
+  const latest = useRef(callback);
   useLayoutEffect(() => {
-    latest.current = { enabled, reloadOnFocus, reload };
+    latest.current = callback;
   });
   useEffect(() => {
     if (!navigation) return undefined;
-    // The mount's own load covers the focus the screen has now; each later return reloads.
     let focused = navigation.isFocused();
     const offFocus = navigation.addListener('focus', () => {
       if (focused) return;
       focused = true;
-      const { enabled: on, reloadOnFocus: focusReload, reload: again } = latest.current;
-      if (on && focusReload) void again();
+      latest.current();
     });
     const offBlur = navigation.addListener('blur', () => {
       focused = false;
@@ -82,14 +106,4 @@ export function useScreenQuery<T>({
       offBlur();
     };
   }, [navigation]);
-
-  return {
-    data: query.data,
-    error: query.error ? extractApiMessage(query.error, fallbackMessage) : null,
-    loading: query.isFetching && query.data === undefined,
-    fetching: query.isFetching,
-    refreshing,
-    refresh,
-    reload,
-  };
 }

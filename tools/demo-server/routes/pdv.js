@@ -4,7 +4,7 @@
 //   pdvDropReplyAfterCommit: true (every time) or a count — commit the sale, then close the
 //     connection without a reply (the lost-reply case);
 //   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'vendaIdText' ({ vendaId: "V-<id>" })
-//     | 'empty' ({}) — how an accepted sale is answered;
+//     | 'empty' ({}) | 'orcamentoId' ({ orcamentoId }) — how an accepted sale is answered;
 //   pdvFailure: { status, body } — refuse every finalisation with that reply, creating nothing;
 //   caixasFailure: a status — "/consulta/caixas" answers it instead of the list;
 //   pdvForeignReply: 'portal' | 'refused' | 'proxy502' | 'huge' — every finalisation gets that
@@ -16,6 +16,11 @@ function nextSaleId(ctx) {
   return Math.max(1000, ...ids) + 1;
 }
 
+function accessKey(sale) {
+  const model = sale.modeloFiscal === 'MODELO_55' ? '55' : '65';
+  return `352701123456780001${model}001${String(sale.id).padStart(21, '0')}`;
+}
+
 function replyBody(sale, shape) {
   switch (shape) {
     case 'bare':
@@ -24,6 +29,8 @@ function replyBody(sale, shape) {
       return { vendaId: `V-${sale.id}` };
     case 'empty':
       return {};
+    case 'orcamentoId':
+      return { orcamentoId: sale.id };
     default:
       return sale.isOrcamento
         ? { id: sale.id, orcamentoId: sale.id, numeroVenda: sale.numeroVenda, status: 'ORCAMENTO' }
@@ -32,14 +39,14 @@ function replyBody(sale, shape) {
             vendaId: sale.id,
             numeroVenda: sale.numeroVenda,
             status: 'CONCLUIDA',
-            ...(sale.emitirFiscal
-              ? {
-                  numeroFiscal: sale.id,
-                  chaveAcesso: `3527011234567800019065001${String(sale.id).padStart(19, '0')}`,
-                  protocoloFiscal: `135270000${sale.id}`,
-                  dataAutorizacao: sale.dataVenda,
-                }
-              : {}),
+            // A fiscal document's fields; a plain receipt answers them null.
+            numeroFiscal: sale.emitirFiscal ? sale.id : null,
+            chaveAcesso: sale.emitirFiscal ? accessKey(sale) : null,
+            protocoloFiscal: sale.emitirFiscal ? `135270000${sale.id}` : null,
+            dataAutorizacao: sale.emitirFiscal ? sale.dataVenda : null,
+            qrCodeUrl: sale.emitirFiscal
+              ? `https://nfce.fazenda.sp.gov.br/qrcode?p=${accessKey(sale)}|2|1|1`
+              : null,
           };
   }
 }
@@ -92,6 +99,8 @@ function register(router, ctx) {
         idempotencyKey: key || null,
         isOrcamento: body.isOrcamento === true,
         emitirFiscal: body.emitirFiscal === true,
+        modeloFiscal: body.modeloFiscal ?? null,
+        formaPagamentoId: body.formaPagamentoId ?? null,
         caixaId: body.caixaId === undefined ? null : body.caixaId,
         usuarioId: user ? user.id : null,
         clienteId: body.clienteId ?? null,

@@ -43,7 +43,7 @@ function budget(fields) {
 const ORCAMENTOS = [
   budget({
     id: 501,
-    dataVenda: '2027-01-01T10:15:00.000Z',
+    dataVenda: '2026-12-31T10:15:00.000Z',
     nomeCliente: 'Maria Aparecida Souza',
     telefoneCliente: '(11) 98765-4321',
     cpfCnpj: '123.456.789-09',

@@ -1,0 +1,277 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { DraftNumberField } from '../../components/DraftNumberField';
+import { Icon } from '../../components/Icon';
+import { Sheet } from '../../components/Sheet';
+import { useUserAction } from '../../components/useUserAction';
+import { enumLabel, money, parseDecimalInput } from '../../services/formatters';
+import { showAlert } from '../../services/platform/alerts';
+import { colors, radius, spacing } from '../../theme';
+import {
+  addEntry,
+  checkPayment,
+  emptyEntry,
+  entriesSum,
+  removeEntry,
+  updateEntry,
+  type PaymentEntry,
+} from './budgetPayment';
+import { listarFormasPagamento, pagarOrcamento } from './budgetsService';
+import {
+  TIPOS_EMISSAO,
+  amountDue,
+  numeroOrcamento,
+  paymentName,
+  presetEmissionType,
+  toMoneyInput,
+  totalOrcamento,
+  valorEntradaOrcamento,
+  valorRestanteOrcamento,
+  type BudgetEmissionType,
+  type Orcamento,
+  type PaymentMethod,
+} from './orcamentoRules';
+
+type Props = {
+  budget: Orcamento | null;
+  onClose: () => void;
+  /** After the server registered the payment (the screen reloads its list). */
+  onPaid: () => Promise<void>;
+};
+
+type SheetState = { emission: BudgetEmissionType; prefilled: string; entries: PaymentEntry[] };
+
+const RESET: SheetState = { emission: 'RECIBO', prefilled: '', entries: [emptyEntry(1)] };
+
+function presetFor(b: Orcamento): SheetState {
+  const prefilled = toMoneyInput(amountDue(b));
+  return {
+    emission: presetEmissionType(b.cpfCnpj),
+    prefilled,
+    entries: [{ id: Date.now(), formaPagamentoId: '', valor: prefilled }],
+  };
+}
+
+export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
+  const [state, setState] = useState<SheetState>(RESET);
+  const [stateOf, setStateOf] = useState<Orcamento | null>(null);
+  if (budget !== stateOf) {
+    setStateOf(budget);
+    setState(budget ? presetFor(budget) : RESET);
+  }
+  // Fetched once and kept while the screen is mounted; fetched again only while none are held.
+  const [methods, setMethods] = useState<PaymentMethod[]>([]);
+  const methodsHeld = useRef(false);
+
+  const loadMethods = useUserAction(
+    async () => {
+      const list = await listarFormasPagamento();
+      methodsHeld.current = list.length > 0;
+      setMethods(list);
+    },
+    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao carregar formas de pagamento.' },
+  );
+  const { run: runLoadMethods } = loadMethods;
+
+  useEffect(() => {
+    if (budget !== null && !methodsHeld.current) void runLoadMethods();
+  }, [budget, runLoadMethods]);
+
+  const pay = useUserAction(
+    async (target: Orcamento, current: SheetState) => {
+      const check = checkPayment(current.emission, current.entries, current.prefilled);
+      if (!check.ok) throw new Error(check.message);
+      await pagarOrcamento(target.id, check.body);
+      onClose();
+      await onPaid();
+      showAlert('Orçamento', 'Pagamento registrado com sucesso.');
+    },
+    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao pagar orçamento.' },
+  );
+
+  const setEntries = useCallback(
+    (change: (entries: PaymentEntry[]) => PaymentEntry[]) =>
+      setState((s) => ({ ...s, entries: change(s.entries) })),
+    [],
+  );
+
+  const b = budget ?? {};
+  const due = parseDecimalInput(state.prefilled);
+  const sum = entriesSum(state.entries);
+
+  return (
+    <Sheet
+      visible={budget !== null}
+      title={`Pagar ${numeroOrcamento(b)}`}
+      onClose={onClose}
+      testID="budgets.paySheet"
+      footer={
+        <>
+          <Button title="Cancelar" variant="secondary" onPress={onClose} style={styles.grow} />
+          <Button
+            title="Confirmar Pagamento"
+            busy={pay.busy}
+            onPress={() => budget && void pay.run(budget, state)}
+            testID="budgets.pay.confirm"
+            style={styles.grow}
+          />
+        </>
+      }
+    >
+      <View style={styles.columns}>
+        <Column label="Total" value={money(totalOrcamento(b))} color={colors.textPrimary} />
+        <Column label="Entrada" value={money(valorEntradaOrcamento(b))} color="#22C55E" />
+        <Column label="Restante" value={money(valorRestanteOrcamento(b))} color="#FBBF24" />
+      </View>
+
+      <Text style={styles.label}>Tipo de Emissão</Text>
+      <View style={styles.emissions}>
+        {TIPOS_EMISSAO.map((tipo) => {
+          const chosen = state.emission === tipo.value;
+          return (
+            <Pressable
+              key={tipo.value}
+              onPress={() => setState((s) => ({ ...s, emission: tipo.value }))}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              testID={`budgets.pay.emission.${tipo.value}`}
+              style={[styles.emission, chosen ? styles.emissionChosen : null]}
+            >
+              <Icon name={tipo.icon} size={18} color={chosen ? colors.primary : colors.textMuted} />
+              <Text style={[styles.emissionText, chosen ? styles.chosenText : null]}>
+                {tipo.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Text style={styles.label}>Formas de Pagamento</Text>
+      <ScrollView style={styles.entries} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {state.entries.map((entry, index) => (
+          <View key={entry.id} style={styles.entry} testID={`budgets.pay.entry.${index}`}>
+            <ScrollView horizontal keyboardShouldPersistTaps="handled">
+              {methods.length === 0 && loadMethods.busy ? (
+                <ActivityIndicator size="small" color={colors.primary} />
+              ) : null}
+              {methods.map((method) => {
+                const id = String(method.id);
+                const chosen = entry.formaPagamentoId === id;
+                return (
+                  <Pressable
+                    key={id}
+                    onPress={() =>
+                      setEntries((e) => updateEntry(e, entry.id, { formaPagamentoId: id }))
+                    }
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected: chosen }}
+                    testID={`budgets.pay.entry.${index}.method.${id}`}
+                    style={[styles.chip, chosen ? styles.chipChosen : null]}
+                  >
+                    <Text style={[styles.chipText, chosen ? styles.chosenText : null]}>
+                      {enumLabel(method.nome)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <View style={styles.entryRow}>
+              <View style={styles.grow}>
+                <DraftNumberField
+                  placeholder="0,00"
+                  value={entry.valor.trim() === '' ? null : parseDecimalInput(entry.valor)}
+                  format={(v) => (v === null ? '' : toMoneyInput(v))}
+                  onChangeText={(valor) => setEntries((e) => updateEntry(e, entry.id, { valor }))}
+                  accessibilityLabel={`Valor da forma ${index + 1}`}
+                  testID={`budgets.pay.entry.${index}.amount`}
+                />
+              </View>
+              <Pressable
+                onPress={() => setEntries((e) => removeEntry(e, entry.id))}
+                accessibilityRole="button"
+                accessibilityLabel="Remover forma"
+                testID={`budgets.pay.entry.${index}.remove`}
+                style={styles.remove}
+              >
+                <Icon name="close" size={20} color={colors.danger} />
+              </Pressable>
+            </View>
+            {entry.formaPagamentoId !== '' ? (
+              <Text style={styles.methodName}>{paymentName(methods, entry.formaPagamentoId)}</Text>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <Button
+        title="Adicionar forma"
+        icon="plus-circle-outline"
+        variant="secondary"
+        onPress={() => setEntries((e) => addEntry(e, Date.now()))}
+        testID="budgets.pay.add"
+      />
+      <View style={styles.totals}>
+        <Text style={styles.totalText}>
+          Soma das formas: <Text testID="budgets.pay.sum">{money(sum)}</Text>
+        </Text>
+        <Text style={[styles.totalText, { color: '#FBBF24' }]}>
+          Restante a pagar: <Text testID="budgets.pay.rest">{money(Math.max(0, due - sum))}</Text>
+        </Text>
+      </View>
+    </Sheet>
+  );
+}
+
+function Column({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={styles.grow}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  columns: { flexDirection: 'row', marginBottom: spacing.md },
+  label: { color: colors.textMuted, fontSize: 13, marginBottom: spacing.xs },
+  value: { fontSize: 15, fontWeight: '700' },
+  emissions: { gap: spacing.xs, marginBottom: spacing.md },
+  emission: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.sm,
+  },
+  emissionChosen: { borderColor: colors.primary, backgroundColor: colors.surfaceAlt },
+  emissionText: { color: colors.textSecondary, fontSize: 14 },
+  chosenText: { color: colors.primary, fontWeight: '700' },
+  entries: { maxHeight: 250, marginBottom: spacing.sm },
+  entry: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginRight: spacing.xs,
+    marginBottom: spacing.xs,
+  },
+  chipChosen: { borderColor: colors.primary, backgroundColor: colors.surfaceAlt },
+  chipText: { color: colors.textSecondary, fontSize: 13 },
+  remove: { padding: spacing.sm },
+  methodName: { color: colors.textMuted, fontSize: 12 },
+  totals: { marginTop: spacing.md, gap: 4 },
+  totalText: { color: colors.textSecondary, fontSize: 14 },
+});

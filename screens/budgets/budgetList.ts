@@ -1,0 +1,101 @@
+// The budgets list of the screen: loading with the cache merge, the tab lists, the search and the
+// summary line. Loading never fails: a failed fetch ends in its error text and the cached list.
+import { extractApiMessage } from '../../services/apiClient';
+import {
+  readBudgetsCache,
+  storeMergedBudgets,
+  type BudgetsCacheScope,
+} from '../../services/budgetsCache';
+import { money } from '../../services/formatters';
+import { listarOrcamentos } from './budgetsService';
+import {
+  TABS,
+  nomeCliente,
+  numeroOrcamento,
+  resolveOrcamentoTab,
+  statusLabel,
+  textField,
+  totalOrcamento,
+  type Orcamento,
+  type OrcamentoTab,
+} from './orcamentoRules';
+
+export const LOAD_FALLBACK_MESSAGE = 'Erro ao carregar orçamentos';
+
+/** `list: null` keeps the list shown before (a failed fetch with nothing cached). */
+export type BudgetsLoad = { list: Orcamento[] | null; error: string | null };
+
+export async function loadBudgets(scope: BudgetsCacheScope): Promise<BudgetsLoad> {
+  let server: Orcamento[];
+  try {
+    server = await listarOrcamentos();
+  } catch (err) {
+    const error = extractApiMessage(err, LOAD_FALLBACK_MESSAGE);
+    return { list: await readBudgetsCache(scope), error };
+  }
+  return { list: await storeMergedBudgets(server, scope), error: null };
+}
+
+export type TabLists = Record<OrcamentoTab, Orcamento[]>;
+
+export function splitByTab(list: readonly Orcamento[]): TabLists {
+  const out: TabLists = { VIGENTES: [], CANCELADOS: [], FINALIZADOS: [] };
+  for (const budget of list) out[resolveOrcamentoTab(budget)].push(budget);
+  return out;
+}
+
+export function searchBudgets(list: readonly Orcamento[], text: string): readonly Orcamento[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return list;
+  return list.filter((b) =>
+    [
+      numeroOrcamento(b),
+      nomeCliente(b),
+      textField(b, 'responsavelOrcamento'),
+      textField(b, 'observacao'),
+      statusLabel(b),
+    ].some((field) => field.toLowerCase().includes(query)),
+  );
+}
+
+export function visibleTotal(list: readonly Orcamento[]): number {
+  return list.reduce((sum, b) => sum + totalOrcamento(b), 0);
+}
+
+export function summaryText(list: readonly Orcamento[]): { count: string; total: string } {
+  const n = list.length;
+  return {
+    count: `${n} ${n === 1 ? 'orçamento' : 'orçamentos'}`,
+    total: `Total: ${money(visibleTotal(list))}`,
+  };
+}
+
+/** A React key and test id part that tells 57 and "57" apart. */
+export function budgetKey(b: Orcamento): string {
+  return typeof b.id === 'number' ? String(b.id) : `text-${String(b.id)}`;
+}
+
+export const TAB_LOOK: Record<
+  OrcamentoTab,
+  { label: string; icon: 'clock-outline' | 'close-circle-outline' | 'check-circle-outline' }
+> = {
+  VIGENTES: { label: 'Vigentes', icon: 'clock-outline' },
+  CANCELADOS: { label: 'Cancelados', icon: 'close-circle-outline' },
+  FINALIZADOS: { label: 'Finalizados', icon: 'check-circle-outline' },
+};
+
+export const TAB_COLOURS: Record<OrcamentoTab, { color: string; badge: string }> = {
+  VIGENTES: { color: '#38BDF8', badge: '#0C2A40' },
+  CANCELADOS: { color: '#F87171', badge: '#35161C' },
+  FINALIZADOS: { color: '#22C55E', badge: '#123D25' },
+};
+export const TAB_IDLE = { color: '#708096', badge: '#1C2533' };
+
+export const EMPTY_LOOK: Record<OrcamentoTab, { icon: string; text: string }> = {
+  VIGENTES: { icon: 'file-clock-outline', text: 'Nenhum orçamento vigente.' },
+  CANCELADOS: { icon: 'file-cancel-outline', text: 'Nenhum orçamento cancelado.' },
+  FINALIZADOS: { icon: 'file-check-outline', text: 'Nenhum orçamento finalizado.' },
+};
+export const EMPTY_SEARCH_TEXT = 'Nenhum orçamento corresponde à busca.';
+
+export { TABS };

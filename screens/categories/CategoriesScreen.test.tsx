@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import CategoriesScreen from './CategoriesScreen';
+
+jest.mock('../../services/platform/alerts');
+jest.mock('../../components/ScreenContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+const server = setupDemoServer();
+type Categoria = { id: number; nome: string; descricao: string | null; ativo: boolean };
+const categorias = () => server().state.db.categorias as Categoria[];
+const writes = () =>
+  server()
+    .requests('/categorias')
+    .filter((r) => r.method !== 'GET');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await clearDeviceStores();
+});
+
+async function open(login = 'estoque') {
+  // A short list: every row is drawn at once.
+  const db = server().state.db;
+  db.categorias = categorias().filter((c) =>
+    ['Mercearia', 'Bebidas', 'Padaria', 'Ferragens', 'Sazonais'].includes(c.nome),
+  );
+  await storeDemoSession(login);
+  const view = await renderScreen(<CategoriesScreen />);
+  await screen.findByText('Mercearia');
+  server().clearRequests();
+  return view;
+}
+
+/** Presses a button of the last alert shown. */
+function pressAlert(text: string) {
+  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)!.onPress!());
+}
+
+test('rows read the active and inactive categories', async () => {
+  await open();
+  expect(screen.getByText('Ferragens')).toBeTruthy();
+  expect(screen.getAllByText('Sem descrição')).toHaveLength(1);
+  expect(screen.getByText('Inativa')).toBeTruthy();
+  expect(screen.getByText('OFF')).toBeTruthy();
+  expect(screen.getAllByText('ATIVA').length).toBe(categorias().length - 1);
+});
+
+test('a new category is sent trimmed, an empty description as null, and listed', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('categories.add'));
+  expect(screen.getByText('Nova Categoria')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('categories.form.nome'), '  Utilidades ');
+  fireEvent(screen.getByTestId('categories.form.ativo'), 'valueChange', false);
+  const save = screen.getByTestId('categories.save');
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await screen.findByText('Utilidades');
+  expect(writes()).toEqual([
+    expect.objectContaining({
+      method: 'POST',
+      body: { nome: 'Utilidades', descricao: null, ativo: false },
+    }),
+  ]);
+  expect(screen.queryByText('Nova Categoria')).toBeNull();
+});
+
+test('a name of blanks is refused and nothing is sent', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('categories.add'));
+  fireEvent.changeText(screen.getByTestId('categories.form.nome'), '   ');
+  fireEvent.press(screen.getByTestId('categories.save'));
+  expect(showAlert).toHaveBeenCalledWith('Erro', 'Informe o nome da categoria.');
+  expect(writes()).toEqual([]);
+});
+
+test('an edit puts the form values to the category', async () => {
+  await open();
+  fireEvent.press(screen.getByText('Bebidas'));
+  expect(screen.getByText('Editar Categoria')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('categories.form.descricao'), 'Geladas');
+  fireEvent.press(screen.getByTestId('categories.save'));
+  await screen.findByText('Geladas');
+  expect(writes()[0]).toMatchObject({
+    method: 'PUT',
+    path: '/api/categorias/2',
+    body: { nome: 'Bebidas', descricao: 'Geladas', ativo: true },
+  });
+});
+
+test('a failed save keeps the form open with the server text', async () => {
+  await open();
+  server().setFlag('categoryWriteFailure', { status: 400, body: { mensagem: 'Nome duplicado.' } });
+  fireEvent.press(screen.getByText('Bebidas'));
+  fireEvent.press(screen.getByTestId('categories.save'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', 'Nome duplicado.'));
+  expect(screen.getByText('Editar Categoria')).toBeTruthy();
+});
+
+test('a save that ends after its form was closed leaves a form opened since open', async () => {
+  await open();
+  server().setDelay(150);
+  fireEvent.press(screen.getByText('Bebidas'));
+  fireEvent.press(screen.getByTestId('categories.save'));
+  fireEvent.press(screen.getByTestId('categories.cancel'));
+  fireEvent.press(screen.getByTestId('categories.add'));
+  await waitFor(() => expect(writes()).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(screen.getByText('Nova Categoria')).toBeTruthy();
+});
+
+test('a long press asks with the listed name and deletes on "Excluir"', async () => {
+  await open();
+  fireEvent(screen.getByText('Padaria'), 'longPress');
+  expect(jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual([
+    'Excluir categoria',
+    'Deseja remover "Padaria"?',
+  ]);
+  pressAlert('Excluir');
+  await waitFor(() => expect(server().requests('/categorias')).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByText('Padaria')).toBeNull());
+  expect(writes()).toEqual([
+    expect.objectContaining({ method: 'DELETE', path: '/api/categorias/8' }),
+  ]);
+});
+
+test('a failed delete says so and keeps the row', async () => {
+  await open();
+  server().setFlag('categoryWriteFailure', { status: 500, body: {} });
+  fireEvent(screen.getByText('Padaria'), 'longPress');
+  pressAlert('Excluir');
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenLastCalledWith(
+      'Erro',
+      'O servidor recusou a requisição (HTTP 500).',
+    ),
+  );
+  expect(screen.getByText('Padaria')).toBeTruthy();
+});
+
+test('without the right there is no add button and rows do nothing', async () => {
+  await open('vendedor');
+  expect(screen.queryByTestId('categories.add')).toBeNull();
+  fireEvent.press(screen.getByText('Bebidas'));
+  fireEvent(screen.getByText('Bebidas'), 'longPress');
+  expect(screen.queryByText('Editar Categoria')).toBeNull();
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test('a failed load shows its text above the rows it keeps', async () => {
+  const view = await open();
+  server().setFlag('categoriesFailure', 503);
+  view.leave();
+  view.comeBack();
+  await screen.findByText('Categorias indisponíveis (demo).');
+  expect(screen.getByText('Mercearia')).toBeTruthy();
+});

@@ -1,0 +1,29 @@
+// The ERP's category endpoints; "/categorias/<id>" is one category.
+import { apiClient } from '../../services/apiClient';
+import { erpBody } from '../../services/erpReply';
+import { idSegment } from '../../services/ids';
+import { categoryList, type Category, type CategoryBody } from './categoryForm';
+
+export const CATEGORY_NOT_FOUND_MESSAGE = 'Categoria não encontrada.';
+
+function categoryPath(id: unknown): string {
+  const segment = idSegment(id);
+  if (segment === null) throw new Error(CATEGORY_NOT_FOUND_MESSAGE);
+  return `/categorias/${segment}`;
+}
+
+export async function listCategories(): Promise<Category[]> {
+  return categoryList(erpBody(await apiClient.get('/categorias')));
+}
+
+export async function createCategory(body: CategoryBody): Promise<void> {
+  erpBody(await apiClient.post('/categorias', body));
+}
+
+export async function updateCategory(id: unknown, body: CategoryBody): Promise<void> {
+  erpBody(await apiClient.put(categoryPath(id), body));
+}
+
+export async function deleteCategory(id: unknown): Promise<void> {
+  erpBody(await apiClient.delete(categoryPath(id)));
+}

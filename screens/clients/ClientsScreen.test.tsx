@@ -1,0 +1,189 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { showAlert } from '../../services/platform/alerts';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import ClientsScreen from './ClientsScreen';
+
+jest.mock('../../services/platform/alerts');
+
+const { startPostalServer } = require('../../tools/postal-server');
+
+let mockPostalUrl = '';
+jest.mock('../../services/platform/appConfig', () => {
+  const actual = jest.requireActual('../../services/platform/appConfig');
+  return {
+    getAppConfig: () => ({
+      ...actual.getAppConfig(),
+      extra: { ...actual.getAppConfig().extra, postalCodeServiceUrl: mockPostalUrl },
+    }),
+  };
+});
+
+type Postal = { url: string; state: { delays: Record<string, number> }; close(): Promise<void> };
+let postal: Postal;
+beforeAll(async () => {
+  postal = await startPostalServer();
+  mockPostalUrl = postal.url;
+});
+afterAll(() => postal.close());
+
+const demo = setupDemoServer();
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await clearDeviceStores();
+  postal.state.delays = {};
+});
+
+const clientRequests = (method: string) =>
+  demo()
+    .requests('/clientes')
+    .filter((r) => r.method === method && /^\/api\/clientes(\/|$)/.test(r.path));
+
+/** The client listed first (the list is in order of name). */
+function firstByName(): Record<string, unknown> {
+  const rows = demo().state.db.clients as Record<string, unknown>[];
+  return [...rows].sort((a, b) => String(a.nome).localeCompare(String(b.nome), 'pt-BR'))[0];
+}
+
+async function openAs(login: string) {
+  await storeDemoSession(login);
+  demo().clearRequests();
+  const view = await renderScreen(<ClientsScreen />);
+  await screen.findAllByText(/Telefone:/);
+  return view;
+}
+
+test('lists on focus without a filter, and a search sends its text as typed', async () => {
+  const view = await openAs('admin');
+  expect(clientRequests('GET')[0].query).toEqual({ page: '0', size: '50', sort: 'nome,asc' });
+
+  fireEvent.changeText(screen.getByTestId('clients.search'), ' Maria ');
+  fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
+  await waitFor(() => expect(clientRequests('GET')).toHaveLength(2));
+  expect(clientRequests('GET')[1].query.nome).toBe(' Maria ');
+
+  // Back into focus: the whole list again, while the field keeps its text.
+  view.leave();
+  view.comeBack();
+  await waitFor(() => expect(clientRequests('GET')).toHaveLength(3));
+  expect(clientRequests('GET')[2].query.nome).toBeUndefined();
+  expect(screen.getByTestId('clients.search').props.value).toBe(' Maria ');
+});
+
+test('a failed load shows its text above the list it keeps', async () => {
+  await openAs('admin');
+  const first = await screen.findAllByText(/Telefone:/);
+  demo().setFlag('catalogFailure', 503);
+  fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
+  await screen.findByTestId('clients.message');
+  expect(screen.getByTestId('clients.message')).toHaveTextContent('Catálogo indisponível (demo).');
+  expect(screen.getAllByText(/Telefone:/)).toHaveLength(first.length);
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test('creates a client with the address found by its postal code, once however fast the taps', async () => {
+  await openAs('admin');
+  fireEvent.press(screen.getByTestId('clients.add'));
+  expect(screen.getByText('Novo Cliente')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('clients.form.nome'), '  Padaria Pão Quente  ');
+  fireEvent.changeText(screen.getByTestId('clients.form.bairro'), 'Jardim');
+  fireEvent.changeText(screen.getByTestId('clients.form.cep'), '01310100');
+  expect(screen.getByTestId('clients.form.cep').props.value).toBe('01310-100');
+  await waitFor(() =>
+    expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Avenida Paulista'),
+  );
+  expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Bela Vista');
+  fireEvent.changeText(screen.getByTestId('clients.form.uf'), 'sp');
+  fireEvent.changeText(screen.getByTestId('clients.form.limiteFiado'), '150,5');
+
+  fireEvent.press(screen.getByTestId('clients.form.save'));
+  fireEvent.press(screen.getByTestId('clients.form.save'));
+  await waitFor(() => expect(clientRequests('POST')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByText('Novo Cliente')).toBeNull());
+  const posts = clientRequests('POST');
+  expect(posts).toHaveLength(1);
+  expect(Object.keys(posts[0].body as object)).toEqual([
+    'empresaId',
+    'nome',
+    'tipoPessoa',
+    'cpfCnpj',
+    'rgIe',
+    'telefonePrincipal',
+    'telefoneSecundario',
+    'whatsapp',
+    'email',
+    'cep',
+    'logradouro',
+    'numero',
+    'complemento',
+    'bairro',
+    'cidade',
+    'uf',
+    'pontoReferencia',
+    'limiteFiado',
+    'observacao',
+    'ativo',
+  ]);
+  expect(posts[0].body).toMatchObject({
+    empresaId: 1,
+    nome: 'Padaria Pão Quente',
+    cep: '01310-100',
+    logradouro: 'Avenida Paulista',
+    cidade: 'São Paulo',
+    uf: 'SP',
+    limiteFiado: 150.5,
+    telefoneSecundario: null,
+    ativo: true,
+  });
+});
+
+test('an empty name is refused without a request', async () => {
+  await openAs('admin');
+  fireEvent.press(screen.getByTestId('clients.add'));
+  fireEvent.changeText(screen.getByTestId('clients.form.nome'), '   ');
+  await act(async () => fireEvent.press(screen.getByTestId('clients.form.save')));
+  expect(showAlert).toHaveBeenCalledWith('Erro', 'O nome é obrigatório.');
+  expect(clientRequests('POST')).toHaveLength(0);
+  expect(screen.getByText('Novo Cliente')).toBeTruthy();
+});
+
+test('an edit sends the second phone back, and a postal-code answer that arrives late for another form is dropped', async () => {
+  const client = firstByName();
+  client.telefoneSecundario = ' (11) 2222-3333 ';
+  client.limiteFiado = 150.5;
+  await openAs('admin');
+  postal.state.delays = { '30130010': 400 };
+
+  fireEvent.press(await screen.findByTestId(`clients.row.${String(client.id)}`));
+  expect(screen.getByText('Editar Cliente')).toBeTruthy();
+  expect(screen.getByTestId('clients.form.limiteFiado').props.value).toBe('150,5');
+  fireEvent.changeText(screen.getByTestId('clients.form.cep'), '30130010');
+  fireEvent.press(screen.getByTestId('clients.form.cancel'));
+  fireEvent.press(screen.getByTestId('clients.add'));
+  fireEvent.changeText(screen.getByTestId('clients.form.cep'), '30130010');
+  fireEvent.changeText(screen.getByTestId('clients.form.cep'), '3013001');
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('');
+  fireEvent.press(screen.getByTestId('clients.form.cancel'));
+
+  fireEvent.press(screen.getByTestId(`clients.row.${String(client.id)}`));
+  await act(async () => fireEvent.press(screen.getByTestId('clients.form.save')));
+  await waitFor(() => expect(clientRequests('PUT')).toHaveLength(1));
+  const put = clientRequests('PUT')[0];
+  expect(put.path).toBe(`/api/clientes/${String(client.id)}`);
+  expect(put.body).toMatchObject({ telefoneSecundario: '(11) 2222-3333', limiteFiado: 150.5 });
+});
+
+test('without the right to manage clients: Ativo and Inativo, no add button, taps do nothing', async () => {
+  delete firstByName().ativo;
+  await openAs('caixa');
+  await screen.findAllByText('Ativo');
+  expect(screen.getAllByText('Inativo').length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('clients.add')).toBeNull();
+  fireEvent.press(screen.getAllByText('Ativo')[0]);
+  expect(screen.queryByText('Editar Cliente')).toBeNull();
+});

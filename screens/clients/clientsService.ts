@@ -1,0 +1,34 @@
+// The clients of the ERP: the first page by name, create and edit.
+import { apiClient } from '../../services/apiClient';
+import type { Client, ClientBody } from '../../services/catalogRecords';
+import { erpBody } from '../../services/erpReply';
+import { idSegment } from '../../services/ids';
+import { isRecord } from '../../services/storedJson';
+
+export const CLIENTS_PAGE_SIZE = 50;
+
+/** The first page of clients in order of name; the filter is sent as typed, left out when empty. */
+export async function listClients(nome: string): Promise<Client[]> {
+  const body = erpBody(
+    await apiClient.get('/clientes', {
+      params: {
+        nome: nome === '' ? undefined : nome,
+        page: 0,
+        size: CLIENTS_PAGE_SIZE,
+        sort: 'nome,asc',
+      },
+    }),
+  );
+  const content = isRecord(body) ? body.content : undefined;
+  return Array.isArray(content) ? content.filter(isRecord).map((c) => c as Client) : [];
+}
+
+export async function saveClient(id: number | null, payload: ClientBody): Promise<void> {
+  if (id === null) {
+    erpBody(await apiClient.post('/clientes', payload));
+    return;
+  }
+  const segment = idSegment(id);
+  if (segment === null) throw new Error('Cliente não encontrado.');
+  erpBody(await apiClient.put(`/clientes/${segment}`, payload));
+}

@@ -1,0 +1,56 @@
+import React from 'react';
+
+import { Button } from '../../components/Button';
+import { Field } from '../../components/Field';
+import { Sheet } from '../../components/Sheet';
+
+export type CashMode = 'open' | 'close';
+
+type Props = {
+  visible: boolean;
+  mode: CashMode;
+  amount: string;
+  busy: boolean;
+  onChangeAmount: (text: string) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** Opening or closing the register; a second tap while one runs sends nothing. */
+export function CashRegisterDialog(props: Props) {
+  const opening = props.mode === 'open';
+  return (
+    <Sheet
+      visible={props.visible}
+      title={opening ? 'Abrir Caixa' : 'Fechar Caixa'}
+      onClose={props.onCancel}
+      testID="pdv.cash"
+      footer={
+        <>
+          <Button
+            title="Cancelar"
+            variant="secondary"
+            onPress={props.onCancel}
+            style={{ flex: 1 }}
+          />
+          <Button
+            title={opening ? 'Abrir' : 'Fechar'}
+            onPress={props.onConfirm}
+            busy={props.busy}
+            testID="pdv.cash.confirm"
+            style={{ flex: 1 }}
+          />
+        </>
+      }
+    >
+      <Field
+        placeholder="0,00"
+        accessibilityLabel="Valor do caixa"
+        value={props.amount}
+        onChangeText={props.onChangeAmount}
+        keyboardType="numeric"
+        testID="pdv.cash.amount"
+      />
+    </Sheet>
+  );
+}

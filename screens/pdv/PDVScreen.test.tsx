@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DemoServer } from '../../e2e/servers';
+import { money } from '../../services/formatters';
+import { notificationFeedback } from '../../services/platform/haptics';
+import { showAlert } from '../../services/platform/alerts';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import PDVScreen from './PDVScreen';
+
+jest.mock('../../services/platform/alerts');
+jest.mock('../../services/platform/haptics');
+jest.mock('../../components/ScreenContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+// The camera is a device adapter: the test hands codes to the scanner's onScan itself.
+const scanner: { onScan?: (code: string) => void } = {};
+jest.mock('../../components/BarcodeScanner', () => ({
+  BarcodeScanner: (props: { onScan: (code: string) => void }) => {
+    scanner.onScan = props.onScan;
+    return null;
+  },
+}));
+
+const server = setupDemoServer();
+let erp: DemoServer;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  erp = server();
+  await clearDeviceStores();
+  await storeDemoSession('caixa');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openScreen() {
+  const view = await renderScreen(<PDVScreen />);
+  await screen.findByTestId('pdv.register.status');
+  return view;
+}
+
+async function addBySearch(text: string, id: number) {
+  fireEvent.changeText(screen.getByTestId('pdv.search'), text);
+  fireEvent.press(await screen.findByTestId(`pdv.result.${id}`, {}, { timeout: 4000 }));
+  await screen.findByTestId(`pdv.cart.${id}`);
+}
+
+test('typing 2 , 5 in a fractional line keeps the keystrokes and sets 2.5', async () => {
+  await openScreen();
+  await addBySearch('queijo minas', 902);
+  const field = screen.getByTestId('pdv.cart.902.qty');
+  fireEvent(field, 'focus');
+  for (const text of ['2', '2,', '2,5']) {
+    fireEvent.changeText(field, text);
+    expect(field.props.value).toBe(text);
+  }
+  expect(screen.getByTestId('pdv.cart.902.amount')).toHaveTextContent(money(42.9 * 2.5));
+  expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 2.5 un.');
+  fireEvent(field, 'blur');
+  expect(field.props.value).toBe('2,5');
+});
+
+test('a whole-unit line takes the whole part of "2,7" and shows it after the field is left', async () => {
+  await openScreen();
+  await addBySearch('refrigerante cola', 905);
+  const field = screen.getByTestId('pdv.cart.905.qty');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, '2,7');
+  expect(field.props.value).toBe('2,7');
+  fireEvent(field, 'blur');
+  expect(field.props.value).toBe('2');
+});
+
+test('two scans of one label that end together give one line of quantity 2', async () => {
+  await openScreen();
+  await act(async () => {
+    scanner.onScan!('2001250020003');
+    scanner.onScan!('2001250020003');
+  });
+  await waitFor(() =>
+    expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 2 un.'),
+  );
+});
+
+test('a double tap on "Abrir" opens one register', async () => {
+  (erp.state.db.caixas as unknown[]).length = 0;
+  await openScreen();
+  expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa fechado');
+  fireEvent.press(screen.getByTestId('pdv.register'));
+  fireEvent.changeText(screen.getByTestId('pdv.cash.amount'), '100,00');
+  fireEvent.press(screen.getByTestId('pdv.cash.confirm'));
+  fireEvent.press(screen.getByTestId('pdv.cash.confirm'));
+  await waitFor(() =>
+    expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa aberto'),
+  );
+  expect(erp.requests('/caixas/abrir')).toHaveLength(1);
+});
+
+test('closing with no reply warns that the register is still open on the server', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByTestId('pdv.register'));
+  expect(screen.getByTestId('pdv.cash.amount').props.value).toBe('150,00');
+  await erp.goDown();
+  fireEvent.press(screen.getByTestId('pdv.cash.confirm'));
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith(
+      'Caixa Fechado (Offline)',
+      expect.stringContaining('continua aberto'),
+    ),
+  );
+  expect(notificationFeedback).toHaveBeenCalledWith('warning');
+  expect(notificationFeedback).not.toHaveBeenCalledWith('success');
+  expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa fechado');
+});

@@ -1,0 +1,50 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { loadPdvData } from '../../services/cashRegister';
+import { useAuth } from '../../services/session';
+import type { PdvAction } from './pdvDraft';
+
+/**
+ * The counter's focus load: each time the screen comes into focus, again while focused when the
+ * company name or the refresh operation changes, and when a register action asks for it. Loads
+ * may overlap; each applies its result when it ends. The spinner stays until the first one ends.
+ */
+export function usePdvLoad(dispatch: (action: PdvAction) => void) {
+  const { user, refreshEmpresa } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const empresaNome = user?.empresaNome;
+  const reload = useCallback(async () => {
+    // The company name arrives in the background and causes one more load when it does.
+    if (!empresaNome && refreshEmpresa) refreshEmpresa().catch(() => undefined);
+    const result = await loadPdvData();
+    if (!mounted.current) return;
+    if (result.kind === 'loaded') {
+      dispatch({
+        type: 'loaded',
+        products: result.products,
+        paymentMethods: result.paymentMethods,
+        caixa: result.caixa,
+      });
+    } else {
+      dispatch({ type: 'loadFallback', ...result });
+    }
+    setLoading(false);
+  }, [empresaNome, refreshEmpresa, dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  return { loading, reload };
+}

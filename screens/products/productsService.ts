@@ -1,0 +1,80 @@
+// The ERP's product endpoints. "/produtos/<id>" is the address of one product; an id that is not
+// a positive integer never reaches a path.
+import { apiClient } from '../../services/apiClient';
+import { withCache } from '../../services/cache';
+import { erpBody } from '../../services/erpReply';
+import { idSegment } from '../../services/ids';
+import { isRecord } from '../../services/storedJson';
+import type { ProductPayload } from './productForm';
+import { jpegDataUrl } from './productImage';
+import type { ProductRecord } from './productRecord';
+
+export const PRODUCTS_CACHE_KEY = '@norvil_cache_produtos';
+export const PRODUCTS_CACHE_TTL_MINUTES = 30;
+export const PRODUCT_NOT_FOUND_MESSAGE = 'Produto não encontrado.';
+export const NO_PHOTO_MESSAGE = 'Não foi possível capturar a foto.';
+
+const FIRST_PAGE = { page: 0, size: 50, sort: 'nome,asc' } as const;
+
+function productPath(id: unknown): string {
+  const segment = idSegment(id);
+  if (segment === null) throw new Error(PRODUCT_NOT_FOUND_MESSAGE);
+  return `/produtos/${segment}`;
+}
+
+/** The rows of a page reply; a reply without `content` is an empty page. */
+export function pageContent(body: unknown): ProductRecord[] {
+  const content = isRecord(body) ? body.content : undefined;
+  return Array.isArray(content) ? content.filter(isRecord) : [];
+}
+
+function productBody(body: unknown): ProductRecord {
+  if (!isRecord(body) || Array.isArray(body)) throw new Error(PRODUCT_NOT_FOUND_MESSAGE);
+  return body;
+}
+
+/** The first page of products by name; the caller's parameters replace the defaults. */
+export function fetchAll(params: Record<string, unknown> = {}): Promise<ProductRecord[]> {
+  // One entry whatever the parameters: offline, the last list fetched is the one shown.
+  return withCache(PRODUCTS_CACHE_KEY, PRODUCTS_CACHE_TTL_MINUTES, async () =>
+    pageContent(
+      erpBody(await apiClient.get('/produtos', { params: { ...FIRST_PAGE, ...params } })),
+    ),
+  );
+}
+
+/** The products screen's list: straight from the server, `nome` only when not empty. */
+export async function listProducts(nome: string): Promise<ProductRecord[]> {
+  const params = nome === '' ? { ...FIRST_PAGE } : { nome, ...FIRST_PAGE };
+  return pageContent(erpBody(await apiClient.get('/produtos', { params })));
+}
+
+export async function fetchById(id: unknown): Promise<ProductRecord> {
+  return productBody(erpBody(await apiClient.get(productPath(id))));
+}
+
+export async function create(product: ProductPayload): Promise<unknown> {
+  return erpBody(await apiClient.post('/produtos', product));
+}
+
+export async function update(id: unknown, product: ProductPayload): Promise<unknown> {
+  return erpBody(await apiClient.put(productPath(id), product));
+}
+
+export async function remove(id: unknown): Promise<void> {
+  erpBody(await apiClient.delete(productPath(id)));
+}
+
+/**
+ * Writes a photo into the product. Without the photo's base64 text nothing is sent: the device's
+ * own file address would be useless to every other device, and null would erase the picture.
+ */
+export async function uploadPhoto(
+  id: unknown,
+  base64: string,
+  product: ProductPayload,
+): Promise<unknown> {
+  if (typeof base64 !== 'string' || base64.trim() === '') throw new Error(NO_PHOTO_MESSAGE);
+  const path = productPath(id);
+  return erpBody(await apiClient.put(path, { ...product, imagem: jpegDataUrl(base64) }));
+}

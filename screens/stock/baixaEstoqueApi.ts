@@ -1,0 +1,24 @@
+// The write-off's two server calls.
+import { apiClient } from '../../services/apiClient';
+import { erpBody, isHtmlReply, NOT_ERP_MESSAGE } from '../../services/erpReply';
+import { isRecord } from '../../services/storedJson';
+import {
+  productFromSearchRow,
+  readBaixaReply,
+  type BaixaEstoqueProduto,
+  type BaixaEstoqueRequest,
+  type BaixaOutcome,
+} from './baixaEstoque';
+
+export async function searchBaixaProducts(q: string): Promise<BaixaEstoqueProduto[]> {
+  const body = erpBody(await apiClient.get('/estoque/baixas/produtos', { params: { q } }));
+  return Array.isArray(body) ? body.filter(isRecord).map(productFromSearchRow) : [];
+}
+
+/** The server's answer to a write-off; a failed request rejects with the client's failure. */
+export async function registrarBaixa(request: BaixaEstoqueRequest): Promise<BaixaOutcome> {
+  const reply = await apiClient.post('/estoque/baixas/registrar', request);
+  // `sucesso: false` is the server's own refusal, with its own fallback text: read here.
+  if (isHtmlReply(reply)) throw new Error(NOT_ERP_MESSAGE);
+  return readBaixaReply(reply.data);
+}

@@ -1,0 +1,19 @@
+// "/dashboard": the manager's summary, or a delivery person's own figures for a delivery person.
+// Test switch (ctx.control.flags): dashboardBody — answer this body instead (any JSON value).
+const DELIVERY = /ENTREGADOR|MOTORISTA|MOTOBOY/;
+
+function isDeliveryPerson(user) {
+  const text = [user.perfil, ...(user.roles || [])].join(' ').toUpperCase();
+  return DELIVERY.test(text);
+}
+
+function register(router, ctx) {
+  router.get('/dashboard', ({ user }) => {
+    const flags = ctx.control.flags;
+    if (flags.dashboardBody !== undefined) return flags.dashboardBody;
+    const data = ctx.state.db.dashboard;
+    return isDeliveryPerson(user) ? data.deliveryPerson : data.manager;
+  });
+}
+
+module.exports = { register };
