@@ -22,7 +22,7 @@ type Props = {
   busy?: boolean;
   disabled?: boolean;
   icon?: IconName;
-  /** A colour of its own in place of the variant's (the spec's literal colours). */
+  /** A colour of its own in place of the variant's (a screen's own fixed colour). */
   color?: string;
   testID?: string;
   accessibilityLabel?: string;
