@@ -187,3 +187,39 @@ test('without the right to manage clients: Ativo and Inativo, no add button, tap
   fireEvent.press(screen.getAllByText('Ativo')[0]);
   expect(screen.queryByText('Editar Cliente')).toBeNull();
 });
+
+test('a focus load that fails keeps the list on the screen, not an older answer for no filter', async () => {
+  const view = await openAs('admin');
+  const all = screen.getAllByText(/Telefone:/).length;
+  const name = String(firstByName().nome);
+  fireEvent.changeText(screen.getByTestId('clients.search'), name);
+  fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
+  await waitFor(() => expect(screen.getAllByText(/Telefone:/).length).toBeLessThan(all));
+  const found = screen.getAllByText(/Telefone:/).length;
+
+  demo().setFlag('catalogFailure', 503);
+  view.leave();
+  view.comeBack();
+  await screen.findByTestId('clients.message');
+  expect(clientRequests('GET').at(-1)?.query.nome).toBeUndefined();
+  expect(screen.getAllByText(/Telefone:/)).toHaveLength(found);
+  expect(screen.getByText(name)).toBeTruthy();
+});
+
+test('a postal-code answer for a closed form never lands in the next one holding the same code', async () => {
+  const rows = [...(demo().state.db.clients as Record<string, unknown>[])].sort((a, b) =>
+    String(a.nome).localeCompare(String(b.nome), 'pt-BR'),
+  );
+  const [first, second] = rows;
+  Object.assign(second, { cep: '01310-100', logradouro: 'Rua Augusta', bairro: 'Consolação' });
+  postal.state.delays = { '01310100': 400 };
+  await openAs('admin');
+
+  fireEvent.press(await screen.findByTestId(`clients.row.${String(first.id)}`));
+  fireEvent.changeText(screen.getByTestId('clients.form.cep'), '01310100');
+  fireEvent.press(screen.getByTestId('clients.form.cancel'));
+  fireEvent.press(screen.getByTestId(`clients.row.${String(second.id)}`));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Rua Augusta');
+  expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Consolação');
+});
