@@ -22,7 +22,11 @@ jest.mock('../../services/platform/appConfig', () => {
   };
 });
 
-type Postal = { url: string; state: { delays: Record<string, number> }; close(): Promise<void> };
+type Postal = {
+  url: string;
+  state: { delays: Record<string, number>; requests: { path: string }[] };
+  close(): Promise<void>;
+};
 let postal: Postal;
 beforeAll(async () => {
   postal = await startPostalServer();
@@ -36,6 +40,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await clearDeviceStores();
   postal.state.delays = {};
+  postal.state.requests.length = 0;
 });
 
 const clientRequests = (method: string) =>
@@ -223,3 +228,35 @@ test('a postal-code answer for a closed form never lands in the next one holding
   expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Rua Augusta');
   expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Consolação');
 });
+
+test.each([
+  ['eight digits', '37950000', '37950-000', ['/ws/37950000/json/']],
+  ['seven digits', '3795000', '37950-00', []],
+  ['nine digits', '379500001', '37950-000', []],
+])(
+  '%s typed as %p in the postal code show %p and look up %j',
+  async (_name, typed, shown, lookups) => {
+    await openAs('admin');
+    fireEvent.press(screen.getByTestId('clients.add'));
+    fireEvent.changeText(screen.getByTestId('clients.form.logradouro'), 'Rua do Sítio');
+    fireEvent.changeText(screen.getByTestId('clients.form.bairro'), 'Jardim');
+    fireEvent.changeText(screen.getByTestId('clients.form.cidade'), 'Paraíso');
+    fireEvent.changeText(screen.getByTestId('clients.form.cep'), typed);
+    expect(screen.getByTestId('clients.form.cep').props.value).toBe(shown);
+    if (lookups.length > 0) {
+      // The service knows the town only: the typed street and district stay, the city is replaced.
+      await waitFor(() =>
+        expect(screen.getByTestId('clients.form.cidade').props.value).toBe(
+          'São Sebastião do Paraíso',
+        ),
+      );
+      expect(screen.getByTestId('clients.form.uf').props.value).toBe('MG');
+    } else {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(screen.getByTestId('clients.form.cidade').props.value).toBe('Paraíso');
+    }
+    expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Rua do Sítio');
+    expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Jardim');
+    expect(postal.state.requests.map((r) => r.path)).toEqual(lookups);
+  },
+);
