@@ -6,7 +6,6 @@ import { apiClient, setAuthToken } from './apiClient';
 import {
   closeRegister,
   closingAmountText,
-  isRegisterOpen,
   loadPdvData,
   OFFLINE_CAIXA_KEY,
   openRegister,
@@ -14,7 +13,7 @@ import {
 } from './cashRegister';
 import { CATALOG_PAYMENTS_KEY } from './offlineCatalog';
 import { writePartedList } from './partedList';
-import type { Caixa } from './records/pdv';
+import { isRegisterOpen, type Caixa } from './records/pdv';
 
 const server = setupDemoServer();
 let erp: DemoServer;

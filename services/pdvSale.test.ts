@@ -12,7 +12,6 @@ import {
   deliveryAddress,
   hasSaleSession,
   newIdempotencyKey,
-  paymentIcon,
   payloadFingerprint,
   receiptDocumentIcon,
   receiptDocumentLabel,
@@ -26,6 +25,7 @@ import {
   type SaleLine,
   type SaleTotals,
 } from './pdvSale';
+import { paymentIcon } from './pdvPayments';
 import type { AuthUser } from './sessionUser';
 
 const DINHEIRO: PaymentMethod = { id: 1, nome: 'DINHEIRO', ativo: true };

@@ -5,7 +5,14 @@
 import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from './records/receipt';
 import { getPrice } from './cart';
 import type { CartTotals } from './cartTotals';
-import type { Caixa, PdvSaleItem, PdvSalePayload, PdvTax } from './records/pdv';
+import {
+  isRegisterOpen,
+  type Caixa,
+  type DeliveryPerson,
+  type PdvSaleItem,
+  type PdvSalePayload,
+  type PdvTax,
+} from './records/pdv';
 import type { Client, PaymentMethod } from './records/catalog';
 import { isCashPaymentMethod, isFiadoPaymentMethod } from './catalogRecords';
 import { parseDecimalInput } from './formatters';
@@ -13,9 +20,6 @@ import { digitsId } from './ids';
 import { COMPANY_FIELDS, type LocalSale } from './records/sales';
 import type { AuthUser } from './sessionUser';
 import { isRecord } from './storedJson';
-
-/** A delivery person as "/pdv/entregadores" lists them. */
-export type DeliveryPerson = { id: number; nome: string; login: string };
 
 /** The document types the counter offers. */
 export type SaleDocumentType = Extract<ReceiptDocumentType, 'RECIBO' | 'NFCE' | 'NFE'>;
@@ -108,22 +112,6 @@ export function receiptDocumentIcon(type: unknown): string {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.icon ?? 'receipt-text-outline';
 }
 
-const PAYMENT_ICONS: [string[], string][] = [
-  [['PIX'], 'rhombus-split'],
-  [['DINHEIRO'], 'cash-register'],
-  [['DEBITO', 'DÉBITO'], 'credit-card-outline'],
-  [['CREDITO', 'CRÉDITO'], 'credit-card'],
-  [['FIADO', 'CREDI'], 'calendar-month-outline'],
-];
-
-export function paymentIcon(nome: unknown): string {
-  const upper = typeof nome === 'string' ? nome.toUpperCase() : '';
-  for (const [words, icon] of PAYMENT_ICONS) {
-    if (words.some((w) => upper.includes(w))) return icon;
-  }
-  return 'dots-horizontal';
-}
-
 /** The cash-received text the checkout opens with: 12.5 gives "12,50", no thousands separator. */
 export function cashReceivedPrefill(total: number): string {
   return total.toFixed(2).replace('.', ',');
@@ -136,10 +124,6 @@ function toNumber(value: unknown): number {
     return Number.isFinite(n) ? n : 0;
   }
   return 0;
-}
-
-function hasOpenRegister(caixa: Caixa | null | undefined): caixa is Caixa {
-  return !!caixa && typeof caixa.id === 'number' && caixa.id !== 0 && Number.isFinite(caixa.id);
 }
 
 /** The first line that cannot be sent: no id, no quantity or no price in the tier. */
@@ -155,7 +139,7 @@ function reviewName(line: SaleLine): string {
 export function checkoutOpenProblem(
   draft: Pick<SaleDraft, 'caixa' | 'cart' | 'tipoPedido' | 'client'>,
 ): string | null {
-  if (!hasOpenRegister(draft.caixa)) return 'Abra um caixa antes de vender.';
+  if (!isRegisterOpen(draft.caixa)) return 'Abra um caixa antes de vender.';
   if (draft.cart.length === 0) return 'Adicione itens ao carrinho.';
   if (draft.tipoPedido === 'ENTREGA' && !draft.client) {
     return 'Selecione um cliente para entregas.';
@@ -173,7 +157,7 @@ export function receivedBelowTotal(received: number, total: number): boolean {
 
 /** Why the sale cannot be sent, or null; the texts of the "Aviso" alert. */
 export function saleProblem(input: SaleInput): string | null {
-  if (!hasOpenRegister(input.caixa)) return 'Abra um caixa antes de vender.';
+  if (!isRegisterOpen(input.caixa)) return 'Abra um caixa antes de vender.';
   if (input.cart.length === 0) return 'Adicione itens ao carrinho.';
   const line = lineToReview(input.cart, input.tipoVenda);
   if (line) return `Revise o item ${reviewName(line)} antes de finalizar a venda.`;
@@ -326,7 +310,7 @@ export function buildBudgetPayload(
     idempotencyKey,
     observacao: BUDGET_NOTE,
     ...cartDiscountFields(draft),
-    caixaId: hasOpenRegister(draft.caixa) ? draft.caixa.id : null,
+    caixaId: isRegisterOpen(draft.caixa) ? draft.caixa.id : null,
     empresaId: ownId(user?.empresaId),
     usuarioId: ownId(user?.usuarioId),
     vendedorId: ownId(user?.usuarioId),

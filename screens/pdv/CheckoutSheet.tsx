@@ -11,9 +11,9 @@ import { SummaryRow } from '../../components/SummaryRow';
 import { isCashPaymentMethod } from '../../services/catalogRecords';
 import type { CartTotals } from '../../services/cartTotals';
 import { enumLabel, money, parseDecimalInput } from '../../services/formatters';
+import { paymentIcon } from '../../services/pdvPayments';
 import {
   RECEIPT_DOCUMENT_OPTIONS,
-  paymentIcon,
   receiptDocumentIcon,
   receiptDocumentLabel,
 } from '../../services/pdvSale';
@@ -94,7 +94,7 @@ export function CheckoutSheet({
               <PaymentCard
                 key={String(method.id)}
                 label={enumLabel(method.nome)}
-                icon={paymentIcon(method.nome) as IconName}
+                icon={paymentIcon(method.nome)}
                 selected={draft.selectedPayment?.id === method.id}
                 onPress={() => dispatch({ type: 'selectPayment', method })}
                 testID={`checkout.payment.${method.id}`}
