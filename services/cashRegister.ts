@@ -3,6 +3,7 @@
 // it answers and on the device alone when it does not (the offline register, id -1).
 
 import { apiClient, extractApiMessage } from './apiClient';
+import { isPaymentMethodActive } from './catalogRecords';
 import { readErpReply } from './erpReply';
 import { parseDecimalInput } from './formatters';
 import { findOfflineProducts, getOfflinePaymentMethods } from './offlineCatalog';
@@ -100,7 +101,7 @@ async function registerFrom(list: Settled): Promise<Caixa | null> {
 
 async function paymentMethodsFrom(list: Settled): Promise<PaymentMethod[]> {
   if (!list.ok || !Array.isArray(list.body)) return getOfflinePaymentMethods();
-  return list.body.filter((m): m is PaymentMethod => isRecord(m) && m.ativo !== false);
+  return list.body.filter((m): m is PaymentMethod => isRecord(m) && isPaymentMethodActive(m));
 }
 
 /** Never fails and never alerts: what the server does not give comes from the device. */
