@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DemoServer } from '../testing/servers';
 import { setupDemoServer } from '../testing/demoServer';
-import { apiClient, setAuthToken } from './apiClient';
+import { signInClient } from '../testing/demoLogin';
 import {
   closeRegister,
   closingAmountText,
@@ -21,11 +21,7 @@ const user = { empresaId: 1, usuarioId: 2 };
 const at = new Date('2027-02-03T10:00:00.000Z');
 
 async function signIn() {
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   erp.clearRequests();
 }
 

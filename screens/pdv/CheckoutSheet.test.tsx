@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { apiClient, setAuthToken } from '../../services/apiClient';
 import type { CatalogProduct } from '../../services/records/catalog';
 import { showAlert } from '../../services/platform/alerts';
 import { shareText } from '../../services/platform/share';
 import type { AuthUser } from '../../services/sessionUser';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { signInClient } from '../../testing/demoLogin';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from './PdvClientDialogs';
 import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals, type PdvDraft } from './pdvDraft';
@@ -112,11 +112,7 @@ beforeEach(async () => {
   await clearDeviceStores();
   alerts.mockClear();
   (shareText as jest.Mock).mockClear();
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   server().clearRequests();
 });
 
