@@ -8,6 +8,7 @@ import { readErpReply } from './erpReply';
 import { parseDecimalInput } from './formatters';
 import { findOfflineProducts, getOfflinePaymentMethods } from './offlineCatalog';
 import { registerActionUnreachable, registerListUnreachable } from './pdvReachability';
+import { amountFieldText } from './pdvSale';
 import { keyValueStore } from './platform/storage';
 import type { CatalogProduct, PaymentMethod } from './records/catalog';
 import { isRegisterOpen, OFFLINE_CAIXA_ID, registerId, type Caixa } from './records/pdv';
@@ -137,7 +138,7 @@ export function closingAmountText(caixa: Caixa | null | undefined): string {
   const pick = (value: unknown) =>
     typeof value === 'number' && Number.isFinite(value) ? value : null;
   const amount = pick(caixa?.valorFechamentoSistema) ?? pick(caixa?.valorAbertura) ?? 0;
-  return amount.toFixed(2).replace('.', ',');
+  return amountFieldText(amount);
 }
 
 export function buildOfflineRegister(user: Person, amountText: string, now: Date): Caixa {

@@ -3,7 +3,7 @@
 // local history, and the checks that come before a sale or a budget is sent.
 // Pure: no React Native, so Node runs it as it is.
 import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from './records/receipt';
-import { getPrice } from './cart';
+import { getPrice, numberValue } from './cart';
 import type { CartTotals } from './cartTotals';
 import {
   isRegisterOpen,
@@ -112,23 +112,19 @@ export function receiptDocumentIcon(type: unknown): string {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.icon ?? 'receipt-text-outline';
 }
 
-/** The cash-received text the checkout opens with: 12.5 gives "12,50", no thousands separator. */
-export function cashReceivedPrefill(total: number): string {
-  return total.toFixed(2).replace('.', ',');
-}
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+/**
+ * An amount as the counter's amount fields show it (the checkout's cash received, the register's
+ * closing amount): 12.5 gives "12,50", no thousands separator.
+ */
+export function amountFieldText(amount: number): string {
+  return amount.toFixed(2).replace('.', ',');
 }
 
 /** The first line that cannot be sent: no id, no quantity or no price in the tier. */
 function lineToReview(cart: readonly SaleLine[], tier: string): SaleLine | undefined {
-  return cart.find((line) => !line.id || !(toNumber(line.qty) > 0) || !(getPrice(line, tier) > 0));
+  return cart.find(
+    (line) => !line.id || !(numberValue(line.qty) > 0) || !(getPrice(line, tier) > 0),
+  );
 }
 
 function reviewName(line: SaleLine): string {
@@ -184,7 +180,7 @@ export function budgetProblem(draft: Pick<SaleDraft, 'cart' | 'tipoVenda'>): str
 
 /** A sale needs the user's company and user ids. */
 export function hasSaleSession(user: AuthUser | null): user is AuthUser {
-  return !!user && toNumber(user.empresaId) !== 0 && toNumber(user.usuarioId) !== 0;
+  return !!user && numberValue(user.empresaId) !== 0 && numberValue(user.usuarioId) !== 0;
 }
 
 export function newIdempotencyKey(kind: 'venda' | 'orcamento', nowMs = Date.now()): string {

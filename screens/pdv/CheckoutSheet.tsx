@@ -13,6 +13,7 @@ import type { CartTotals } from '../../services/cartTotals';
 import { enumLabel, money, parseDecimalInput } from '../../services/formatters';
 import { paymentIcon } from '../../services/pdvPayments';
 import {
+  amountFieldText,
   RECEIPT_DOCUMENT_OPTIONS,
   receiptDocumentIcon,
   receiptDocumentLabel,
@@ -108,7 +109,7 @@ export function CheckoutSheet({
             <Text style={styles.section}>RECEBIDO DE</Text>
             <DraftNumberField
               value={draft.receivedText === '' ? null : parseDecimalInput(draft.receivedText)}
-              format={(v) => (v === null ? '' : v.toFixed(2).replace('.', ','))}
+              format={(v) => (v === null ? '' : amountFieldText(v))}
               onChangeText={(text) => dispatch({ type: 'setReceivedText', text })}
               placeholder="0,00"
               keyboardType="decimal-pad"

@@ -19,7 +19,7 @@ import {
 } from '../../services/pdvFinalize';
 import {
   budgetProblem,
-  cashReceivedPrefill,
+  amountFieldText,
   checkoutOpenProblem,
   hasSaleSession,
   saleProblem,
@@ -109,7 +109,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
       showAlert('Aviso', problem);
       return;
     }
-    dispatch({ type: 'openCheckout', receivedText: cashReceivedPrefill(totals.total) });
+    dispatch({ type: 'openCheckout', receivedText: amountFieldText(totals.total) });
   }, [draft, dispatch, totals.total]);
 
   const finalizarVenda = useCallback(async () => {
