@@ -107,9 +107,6 @@ test('typing "2,5" in the quantity of a weighed product sets two and a half', as
   await addFromSearch(page, 'queijo minas', 902);
   const qty = page.getByTestId('pdv.cart.902.qty');
   await qty.click();
-  // The web field selects its text on focus from a timer: let it run before typing, or a
-  // late selection swallows the first keystroke on a busy machine.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await qty.press('ControlOrMeta+a');
   // The web input selects its text on focus in a timer of its own; let it run before typing, or
   // on a loaded machine it lands after the first key and selects it.
