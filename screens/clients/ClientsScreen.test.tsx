@@ -260,3 +260,15 @@ test.each([
     expect(postal.state.requests.map((r) => r.path)).toEqual(lookups);
   },
 );
+
+test.each([
+  ['blanks', '   ', '   '],
+  ['an empty field', '', undefined],
+])('a search of %s sends it as typed, or no nome when empty', async (_name, typed, nome) => {
+  await openAs('admin');
+  fireEvent.changeText(screen.getByTestId('clients.search'), 'x');
+  fireEvent.changeText(screen.getByTestId('clients.search'), typed);
+  fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
+  await waitFor(() => expect(clientRequests('GET')).toHaveLength(2));
+  expect(clientRequests('GET')[1].query.nome).toBe(nome);
+});
