@@ -103,6 +103,7 @@ test('creates a client with the address found by its postal code, once however f
   );
   expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Bela Vista');
   fireEvent.changeText(screen.getByTestId('clients.form.uf'), 'sp');
+  expect(screen.getByTestId('clients.form.uf').props.value).toBe('SP');
   fireEvent.changeText(screen.getByTestId('clients.form.limiteFiado'), '150,5');
 
   fireEvent.press(screen.getByTestId('clients.form.save'));
