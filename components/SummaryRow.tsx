@@ -8,15 +8,26 @@ type Props = {
   value: string;
   /** The row that closes a summary (the total). */
   strong?: boolean;
+  /** The value's colour. */
   color?: string;
+  /** The label's colour, when it takes one too. */
+  labelColor?: string;
   testID?: string;
 };
 
 /** One line of a summary: the label on the left, its value on the right. */
-export function SummaryRow({ label, value, strong = false, color, testID }: Props) {
+export function SummaryRow({ label, value, strong = false, color, labelColor, testID }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          strong && styles.strongLabel,
+          labelColor ? { color: labelColor } : null,
+        ]}
+      >
+        {label}
+      </Text>
       <Text
         style={[styles.value, strong && styles.strongValue, color ? { color } : null]}
         testID={testID}

@@ -141,15 +141,30 @@ test('a discount and a fee show in the totals', async () => {
   expect(await page.getByTestId('pdv.total.fees').textContent()).toBe(`+ ${reais('5,00')}`);
   // 34.99 - 3.499 + 5, rounded only for display
   expect(await page.getByTestId('pdv.total.total').textContent()).toBe(reais('36,49'));
+  // the discount row is green, its label too
+  const green = 'rgb(34, 197, 94)';
+  const colour = (el: Element) => getComputedStyle(el).color;
+  expect(await page.getByTestId('pdv.total.discount').evaluate(colour)).toBe(green);
+  expect(await page.getByText('Desconto', { exact: true }).evaluate(colour)).toBe(green);
   await h.screenshot('pdv-totals');
 });
 
-test('LIMPAR empties the sale and sets tier and order type back', async () => {
+test('LIMPAR empties the sale, sets tier and order type back and keeps the payment method', async () => {
   const page = await openCounter();
+  await page
+    .getByTestId('pdv.register.status')
+    .filter({ hasText: /^Caixa aberto$/ })
+    .waitFor();
+  await addFromSearch(page, 'cafe especial', 907);
+  const pix = page.getByTestId('checkout.payment.2');
+  await page.getByTestId('pdv.finalize').click();
+  await pix.click();
+  expect(await pix.getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('checkout.back').click();
+
   await page.getByTestId('pdv.tier.ATACADO').click();
   await page.getByTestId('pdv.orderType.ENTREGA').click();
   expect(await chosen(page, 'pdv.tier')).toEqual(['ATACADO']);
-  await addFromSearch(page, 'cafe especial', 907);
   expect(await page.getByTestId('pdv.cart.907.amount').textContent()).toBe(reais('28,90'));
 
   await page.getByTestId('pdv.clear').click();
@@ -162,6 +177,13 @@ test('LIMPAR empties the sale and sets tier and order type back', async () => {
   expect(await chosen(page, 'pdv.tier')).toEqual(['VAREJO']);
   expect(await chosen(page, 'pdv.orderType')).toEqual(['BALCAO']);
   expect(await page.getByTestId('pdv.search').inputValue()).toBe('');
+
+  await addFromSearch(page, 'cafe especial', 907);
+  await page.getByTestId('pdv.finalize').click();
+  expect(await pix.getAttribute('aria-selected')).toBe('true');
+  expect(await page.getByTestId('checkout.payment.1').getAttribute('aria-selected')).not.toBe(
+    'true',
+  );
 });
 
 test('with the ERP down the search shows offline products and a register opens as offline', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DraftNumberField } from '../../components/DraftNumberField';
@@ -19,6 +19,18 @@ type Props = {
 export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Props) {
   const price = getPrice(line, tier);
   const id = line.id;
+  // While focused the field shows the typed text, not the line's quantity, and a tap on minus or
+  // plus leaves it focused (the keyboard stays open): the field starts afresh to show the new
+  // quantity, so a further keystroke cannot bring the typed one back.
+  const editing = useRef(false);
+  const [fieldKey, setFieldKey] = useState(0);
+  const step = (delta: number) => {
+    if (editing.current) {
+      editing.current = false;
+      setFieldKey((key) => key + 1);
+    }
+    dispatch({ type: 'updateQty', id, delta });
+  };
   return (
     <View style={styles.row} testID={`pdv.cart.${id}`}>
       <ProductThumb imagem={line.imagem} />
@@ -47,15 +59,22 @@ export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Pro
               accessibilityLabel={`Diminuir ${line.nome}`}
               testID={`pdv.cart.${id}.minus`}
               style={styles.step}
-              onPress={() => dispatch({ type: 'updateQty', id, delta: -1 })}
+              onPress={() => step(-1)}
             >
               <Icon name="minus" size={18} />
             </Pressable>
             <View style={styles.qty}>
               <DraftNumberField
+                key={fieldKey}
                 value={line.qty}
                 format={quantityText}
                 onChangeText={(text) => dispatch({ type: 'qtyText', id, text })}
+                onFocus={() => {
+                  editing.current = true;
+                }}
+                onBlur={() => {
+                  editing.current = false;
+                }}
                 selectTextOnFocus
                 textAlign="center"
                 accessibilityLabel={`Quantidade de ${line.nome}`}
@@ -68,7 +87,7 @@ export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Pro
               accessibilityLabel={`Aumentar ${line.nome}`}
               testID={`pdv.cart.${id}.plus`}
               style={styles.step}
-              onPress={() => dispatch({ type: 'updateQty', id, delta: 1 })}
+              onPress={() => step(1)}
             >
               <Icon name="plus" size={18} />
             </Pressable>

@@ -77,6 +77,26 @@ test('a whole-unit line takes the whole part of "2,7" and shows it after the fie
   expect(field.props.value).toBe('2');
 });
 
+test.each([
+  ['plus', '3,5'],
+  ['minus', '1,5'],
+])(
+  '%s pressed while the typed quantity is still focused shows the new quantity',
+  async (button, shown) => {
+    await openScreen();
+    await addBySearch('queijo minas', 902);
+    const field = screen.getByTestId('pdv.cart.902.qty');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '2,5');
+    // the keyboard stays open: a tap on the row's buttons does not blur the field
+    fireEvent.press(screen.getByTestId(`pdv.cart.902.${button}`));
+    expect(screen.getByTestId('pdv.cart.902.qty').props.value).toBe(shown);
+    expect(screen.getByTestId('pdv.counter')).toHaveTextContent(
+      `1 itens • ${shown.replace(',', '.')} un.`,
+    );
+  },
+);
+
 test('two scans of one label that end together give one line of quantity 2', async () => {
   await openScreen();
   await act(async () => {

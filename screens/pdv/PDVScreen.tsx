@@ -294,6 +294,7 @@ export default function PDVScreen() {
             label="Desconto"
             value={`- ${money(totals.discount)}`}
             color={DISCOUNT_GREEN}
+            labelColor={DISCOUNT_GREEN}
             testID="pdv.total.discount"
           />
         ) : null}

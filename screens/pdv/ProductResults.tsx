@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPrice } from '../../services/cart';
 import { money } from '../../services/formatters';
@@ -57,6 +57,7 @@ export const ProductResults = React.memo(function ProductResults({
 export function SearchingLine() {
   return (
     <View style={styles.searching} testID="pdv.searching">
+      <ActivityIndicator size="small" color={colors.primary} />
       <Text style={styles.searchingText}>Pesquisando produto...</Text>
     </View>
   );
@@ -76,6 +77,11 @@ const styles = StyleSheet.create({
   name: { color: colors.textPrimary, fontSize: 13, fontWeight: '600', minHeight: 34 },
   price: { color: colors.success, fontSize: 14, fontWeight: '700' },
   empty: { color: colors.textMuted, paddingVertical: spacing.sm },
-  searching: { paddingVertical: spacing.xs },
+  searching: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   searchingText: { color: colors.textMuted },
 });
