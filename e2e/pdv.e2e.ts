@@ -54,6 +54,13 @@ async function chosen(page: Page, testID: string): Promise<string[]> {
     );
 }
 
+/** Whether the checkout's payment card is drawn as the chosen one (its border in the accent). */
+async function paymentChosen(page: Page, id: number): Promise<boolean> {
+  return page
+    .getByTestId(`checkout.payment.${id}`)
+    .evaluate((el, accent) => getComputedStyle(el).borderTopColor === accent, ACCENT);
+}
+
 async function addFromSearch(page: Page, text: string, id: number) {
   await page.getByTestId('pdv.search').fill(text);
   await page.getByTestId(`pdv.result.${id}`).click();
@@ -145,7 +152,11 @@ test('a discount and a fee show in the totals', async () => {
   const green = 'rgb(34, 197, 94)';
   const colour = (el: Element) => getComputedStyle(el).color;
   expect(await page.getByTestId('pdv.total.discount').evaluate(colour)).toBe(green);
-  expect(await page.getByText('Desconto', { exact: true }).evaluate(colour)).toBe(green);
+  const discountLabel = page
+    .getByTestId('pdv.total.discount')
+    .locator('xpath=preceding-sibling::*[1]');
+  expect(await discountLabel.textContent()).toBe('Desconto');
+  expect(await discountLabel.evaluate(colour)).toBe(green);
   await h.screenshot('pdv-totals');
 });
 
@@ -156,10 +167,9 @@ test('LIMPAR empties the sale, sets tier and order type back and keeps the payme
     .filter({ hasText: /^Caixa aberto$/ })
     .waitFor();
   await addFromSearch(page, 'cafe especial', 907);
-  const pix = page.getByTestId('checkout.payment.2');
   await page.getByTestId('pdv.finalize').click();
-  await pix.click();
-  expect(await pix.getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('checkout.payment.2').click();
+  expect(await paymentChosen(page, 2)).toBe(true);
   await page.getByTestId('checkout.back').click();
 
   await page.getByTestId('pdv.tier.ATACADO').click();
@@ -180,10 +190,8 @@ test('LIMPAR empties the sale, sets tier and order type back and keeps the payme
 
   await addFromSearch(page, 'cafe especial', 907);
   await page.getByTestId('pdv.finalize').click();
-  expect(await pix.getAttribute('aria-selected')).toBe('true');
-  expect(await page.getByTestId('checkout.payment.1').getAttribute('aria-selected')).not.toBe(
-    'true',
-  );
+  expect(await paymentChosen(page, 2)).toBe(true);
+  expect(await paymentChosen(page, 1)).toBe(false);
 });
 
 test('with the ERP down the search shows offline products and a register opens as offline', async () => {
