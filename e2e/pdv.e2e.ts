@@ -98,6 +98,36 @@ test('a product is found by its name and by a barcode typed in as a scanner type
   await h.screenshot('pdv-search');
 });
 
+test('scanned labels go straight into the cart; a label scanned again asks the server nothing', async () => {
+  const page = await openCounter();
+  // The web preview's camera stand-in hands the typed code over as the camera does.
+  const scan = async (code: string) => {
+    await page.getByTestId('pdv.scan').click();
+    await page.getByTestId('scanner.demoCode').fill(code);
+    await page.getByTestId('scanner.demoRead').click();
+  };
+  const counter = page.getByTestId('pdv.counter');
+
+  // scale label of code 123
+  await scan('2001230015007');
+  await page.getByTestId('pdv.cart.902').waitFor();
+  expect(await page.getByTestId('pdv.search').inputValue()).toBe('');
+
+  h.erp.clearRequests();
+  await scan('2001230015007');
+  await counter.filter({ hasText: '1 itens • 2 un.' }).waitFor();
+  expect(h.erp.requests('/pdv/produtos/por-codigo')).toHaveLength(0);
+
+  // another scale label: its short codes ("0012", "12") are cached for code 123, but it is 125
+  await scan('2001250020003');
+  await page.getByTestId('pdv.cart.903').waitFor();
+  expect(await page.getByTestId('pdv.cart.902.qty').inputValue()).toBe('2');
+
+  await scan('0007891234567');
+  await page.getByTestId('pdv.cart.901').waitFor();
+  expect(await counter.textContent()).toBe('3 itens • 4 un.');
+});
+
 test('a custom product goes into the cart at its typed value', async () => {
   const page = await openCounter();
   await page.getByTestId('pdv.custom.open').click();
