@@ -330,6 +330,18 @@ test('a key imported before shows the existing purchase and opens it', async () 
   await page.goBack();
   await byId('nfe.duplicate').waitFor();
   expect(h.erp.requests('/compras/importar/confirmar')).toHaveLength(0);
+
+  // Back to the key: the same key, focused with its whole text selected.
+  await byId('nfe.changeKey').click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'nfe.key',
+  );
+  await expect(
+    byId('nfe.key').evaluate((el) => {
+      const input = el as HTMLInputElement;
+      return [input.value.length, input.selectionStart, input.selectionEnd];
+    }),
+  ).resolves.toEqual([54, 0, 54]);
 });
 
 test('a key whose note has no items stays on the key with its alert', async () => {

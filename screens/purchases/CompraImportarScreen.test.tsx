@@ -144,3 +144,34 @@ describe('leaving the preview', () => {
     expect(focus()).not.toHaveBeenCalled();
   });
 });
+
+test('a double press confirms once; after a failure the same body is sent again', async () => {
+  erp.setFlag('nfeConfirmFailure', 500);
+  await renderScreen(<CompraImportarScreen />);
+  fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
+  fireEvent.press(screen.getByTestId('nfe.process'));
+  await screen.findByTestId('nfe.items', {}, { timeout: 3000 });
+  fireEvent.press(screen.getByTestId('nfe.item.2.input'));
+
+  fireEvent.press(screen.getByTestId('nfe.confirm'));
+  fireEvent.press(screen.getByTestId('nfe.confirm'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  expect(showAlert).toHaveBeenCalledWith('Erro', 'Falha ao gravar a importação (demo).');
+  const confirms = () => erp.requests('/importar/confirmar').map((r) => r.body);
+  expect(confirms()).toHaveLength(1);
+  expect(confirms()[0]).toMatchObject({
+    itemProdutos: ['12', 'DETERGENTE NEUTRO 500ML', 'FILTRO PAPEL CAFE 103 C/30'],
+    itemAtualizaEstoques: [true, false, true],
+  });
+
+  erp.setFlag('nfeConfirmFailure', 0);
+  await waitFor(() => expect(screen.getByTestId('nfe.confirm')).toBeEnabled());
+  fireEvent.press(screen.getByTestId('nfe.confirm'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+  expect(jest.mocked(showAlert).mock.calls[1].slice(0, 2)).toEqual([
+    'Sucesso',
+    'NF-e importada com sucesso!',
+  ]);
+  expect(confirms()).toHaveLength(2);
+  expect(confirms()[1]).toEqual(confirms()[0]);
+});
