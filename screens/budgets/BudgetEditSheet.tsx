@@ -88,6 +88,7 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
       visible={budget !== null}
       title={`Editar ${budget ? numeroOrcamento(budget) : ''}`}
       onClose={onClose}
+      closeOnBack={false}
       testID="budgets.editSheet"
       footer={
         <>

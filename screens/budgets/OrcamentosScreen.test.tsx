@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import type { DemoServer } from '../../testing/servers';
 import { showAlert } from '../../services/platform/alerts';
@@ -195,3 +196,20 @@ test('the photos of an earlier view still loading do not end the spinner of the 
   expect(screen.queryByText('Nenhuma foto')).toBeNull();
   expect(await screen.findAllByTestId('budgets.photo', {}, { timeout: 3000 })).toHaveLength(2);
 });
+
+test.each([
+  ['view', 'budgets.view.501', 'budgets.viewSheet'],
+  ['edit', 'budgets.edit.501', 'budgets.editSheet'],
+  ['payment', 'budgets.pay.501', 'budgets.paySheet'],
+])(
+  'the back action leaves the %s sheet open; its close button closes it',
+  async (_n, open, sheet) => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId(open));
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible === true)!;
+    act(() => modal.props.onRequestClose());
+    expect(screen.getByTestId(sheet)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(`${sheet}.close`)));
+    expect(screen.queryByTestId(sheet)).toBeNull();
+  },
+);
