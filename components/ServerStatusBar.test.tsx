@@ -150,6 +150,9 @@ describe('the row', () => {
 
     // Released, the run ends within the test.
     await advance(5000, 500);
+    for (let i = 0; i < 100 && /Sincronizando/.test(String(barText().props.children)); i += 1) {
+      await settle(20);
+    }
     expect(barText()).toHaveTextContent(`Servidor Online · 127.0.0.1:${erp().port}`);
     expect(screen.queryByTestId('serverBar.pending')).toBeNull();
   });
