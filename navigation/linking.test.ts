@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linkPrefixes, linkingConfig } from './linking';
 
@@ -18,7 +18,13 @@ function opened(path: string) {
 test.each<[string, [string, object | undefined][]]>([
   ['venda/42', [['Vendas', { id: '42' }]]],
   ['produto/7', [['Produtos', { id: '7' }]]],
-  ['entrega', [['Entregas', undefined]]],
+  [
+    'entrega',
+    [
+      ['Entregas', undefined],
+      ['Fila', {}],
+    ],
+  ],
   [
     'entrega/9',
     [
@@ -35,4 +41,9 @@ test.each([
   ['  ', ['norvil://']],
 ])('app-link host "%s" gives the prefixes %j', (host, prefixes) => {
   expect(linkPrefixes(host)).toEqual(prefixes);
+});
+
+test('the queue without an id has an address without "undefined"', () => {
+  const state = { routes: [{ name: 'Entregas', state: { routes: [{ name: 'Fila' }] } }] };
+  expect(getPathFromState(state, linkingConfig.config)).toBe('/entrega');
 });

@@ -28,7 +28,7 @@ export const linkingConfig: LinkingOptions<LinkedRoutes> = {
       Entregas: {
         path: 'entrega',
         screens: {
-          Fila: ':id',
+          Fila: ':id?',
         },
       },
     },
