@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,11 +22,13 @@ type Props = {
   busy?: boolean;
   disabled?: boolean;
   icon?: IconName;
-  /** A colour of its own in place of the variant's (the spec's literal colours). */
+  /** A colour of its own in place of the variant's (a screen's own fixed colour). */
   color?: string;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** The title's own look where a screen's differs (the sign-in cards' capitals). */
+  textStyle?: StyleProp<TextStyle>;
 };
 
 const BACKGROUND: Record<ButtonVariant, string> = {
@@ -45,6 +48,7 @@ export function Button({
   testID,
   accessibilityLabel,
   style,
+  textStyle,
 }: Props) {
   const blocked = disabled || busy;
   const textColor = variant === 'secondary' ? colors.textSecondary : '#FFFFFF';
@@ -70,7 +74,7 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={18} color={textColor} />
       ) : null}
-      <Text style={[styles.text, { color: textColor }]}>{title}</Text>
+      <Text style={[styles.text, { color: textColor }, textStyle]}>{title}</Text>
     </Pressable>
   );
 }

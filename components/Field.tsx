@@ -1,5 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 import { Icon, type IconName } from './Icon';
@@ -8,15 +16,17 @@ export type FieldFrameProps = {
   label?: string;
   icon?: IconName;
   error?: string | null;
+  /** The input box's own look where a screen's differs (the sign-in cards). */
+  boxStyle?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 };
 
 /** Label above, an optional icon beside the input, an optional error text below. */
-export function FieldFrame({ label, icon, error, children }: FieldFrameProps) {
+export function FieldFrame({ label, icon, error, boxStyle, children }: FieldFrameProps) {
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View style={[styles.box, boxStyle, error ? styles.boxError : null]}>
         {icon ? <Icon name={icon} size={18} color={colors.textMuted} style={styles.icon} /> : null}
         {children}
       </View>
@@ -30,12 +40,13 @@ export type FieldProps = TextInputProps & {
   icon?: IconName;
   error?: string | null;
   inputRef?: React.Ref<TextInput>;
+  boxStyle?: StyleProp<ViewStyle>;
 };
 
 /** A text input with its label and icon; autocorrection off, other input properties passed on. */
-export function Field({ label, icon, error, inputRef, style, ...input }: FieldProps) {
+export function Field({ label, icon, error, inputRef, boxStyle, style, ...input }: FieldProps) {
   return (
-    <FieldFrame label={label} icon={icon} error={error}>
+    <FieldFrame label={label} icon={icon} error={error} boxStyle={boxStyle}>
       <TextInput
         ref={inputRef}
         autoCorrect={false}

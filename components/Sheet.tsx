@@ -18,6 +18,8 @@ import { Icon } from './Icon';
 type Props = {
   visible: boolean;
   title: string;
+  /** A line under the title (a count, a hint). */
+  subtitle?: React.ReactNode;
   onClose: () => void;
   children?: React.ReactNode;
   /** Fixed below the scrolling content (the sheet's buttons). */
@@ -25,9 +27,21 @@ type Props = {
   /** False when the content scrolls by itself (a FlatList). */
   scroll?: boolean;
   testID?: string;
+  /** The close button's own id; `${testID}.close` by default. */
+  closeTestID?: string;
 };
 
-export function Sheet({ visible, title, onClose, children, footer, scroll = true, testID }: Props) {
+export function Sheet({
+  visible,
+  title,
+  subtitle,
+  onClose,
+  children,
+  footer,
+  scroll = true,
+  testID,
+  closeTestID,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
@@ -36,14 +50,17 @@ export function Sheet({ visible, title, onClose, children, footer, scroll = true
       >
         <View style={sheetStyles.panel} testID={testID}>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
+            <View style={styles.heading}>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              {subtitle}
+            </View>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Fechar"
-              testID={testID ? `${testID}.close` : undefined}
+              testID={closeTestID ?? (testID ? `${testID}.close` : undefined)}
               hitSlop={10}
             >
               <Icon name="close" size={24} color={colors.textMuted} />
@@ -81,5 +98,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.md,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.textPrimary, flex: 1 },
+  heading: { flex: 1 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.textPrimary },
 });

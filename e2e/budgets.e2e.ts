@@ -153,7 +153,7 @@ test('as admin: an amount typed without a method refuses the payment', async () 
   expect(h.erp.requests('/pagar')).toEqual([]);
 });
 
-test('as vendedor: edits a budget; the card shows it expired before the reload ends', async () => {
+test('as vendedor: edits a budget to expired; its "Pagar" is disabled', async () => {
   const { page } = await openBudgets('vendedor');
   await page.getByTestId('budgets.edit.501').click();
   await page.getByTestId('budgets.edit.status.EXPIRADO').click();
@@ -248,10 +248,12 @@ test("as admin: a budget saved at the point of sale shows first; the cache's for
     itens: [{ produtoId: 1, quantidade: 2, preco: 21 }],
     dataVenda: new Date().toISOString(),
   };
-  const { page } = await openBudgets('admin', [scoped(1001, 'Consumidor Final', here), ...cache]);
+  const { page } = await openBudgets('admin', [scoped(1001, 'Cópia do Caixa', here), ...cache]);
   h.erp.state.sales.push(saleBudget);
+  await page.getByText('Cópia do Caixa').waitFor();
   await page.getByTestId('budgets.refresh').click();
-  await page.getByTestId('budgets.card.1001').waitFor();
+  // The server's copy takes the place of the one the point of sale cached.
+  await page.getByText('Cópia do Caixa').waitFor({ state: 'detached' });
   const ids = await cardIds(page);
   expect(ids[0]).toBe('budgets.card.1001');
   expect(ids[ids.length - 1]).toBe('budgets.card.9001');

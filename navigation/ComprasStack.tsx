@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import CompraFormScreen from '../screens/purchases/CompraFormScreen';
-import ComprasListScreen from '../screens/purchases/ComprasListScreen';
-import ImportarNfeScreen from '../screens/purchases/ImportarNfeScreen';
+import CompraImportarScreen from '../screens/purchases/CompraImportarScreen';
+import ComprasScreen from '../screens/purchases/ComprasScreen';
 
 export type ComprasStackParamList = {
   Lista: undefined;
@@ -15,10 +15,26 @@ const Stack = createNativeStackNavigator<ComprasStackParamList>();
 
 export function ComprasStack() {
   return (
-    <Stack.Navigator initialRouteName="Lista" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Lista" component={ComprasListScreen} />
-      <Stack.Screen name="Formulario" component={CompraFormScreen} />
-      <Stack.Screen name="Importar" component={ImportarNfeScreen} />
+    <Stack.Navigator
+      initialRouteName="Lista"
+      screenOptions={{
+        headerStyle: { backgroundColor: '#101A29' },
+        headerTintColor: '#E8E8EC',
+        headerTitleStyle: { fontWeight: '600' },
+      }}
+    >
+      <Stack.Screen name="Lista" component={ComprasScreen} options={{ title: 'Compras' }} />
+      <Stack.Screen
+        name="Formulario"
+        component={CompraFormScreen}
+        options={{ title: 'Nova Compra' }}
+      />
+      {/* The import draws its own header row with its back button. */}
+      <Stack.Screen
+        name="Importar"
+        component={CompraImportarScreen}
+        options={{ title: 'Importar NF-e', headerShown: false }}
+      />
     </Stack.Navigator>
   );
 }

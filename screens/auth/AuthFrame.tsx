@@ -42,27 +42,12 @@ export function AuthFrame({ subtitle, children }: { subtitle: string; children: 
   );
 }
 
-/** The input row with its leading icon and the primary button of the sign-in cards. */
+/** The sign-in cards' look over the kit's field and button: larger, rounder, in capitals. */
 export const authStyles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, color: colors.textPrimary, fontSize: 15, paddingVertical: 12, marginLeft: 8 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: 14,
-    gap: 8,
-  },
+  fieldBox: { borderRadius: radius.md, paddingLeft: 2, paddingRight: 12 },
+  input: { paddingHorizontal: 0, paddingVertical: 12, marginLeft: 8 },
+  button: { paddingVertical: 14, gap: 8 },
+  buttonText: { color: colors.textPrimary, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
   faded: { opacity: 0.7 },
 });
 

@@ -111,6 +111,23 @@ describe('prefill', () => {
     expect(field('password')).toHaveDisplayValue(kept);
   });
 
+  // A colleague's first sign-in on a shared phone: the field selects the whole remembered
+  // password on focus, and a paste or autofill over it must go out exactly as entered.
+  test('a password pasted over a remembered one signs in with exactly that text', async () => {
+    await saveSavedCredentials('admin', 'admin123');
+    await openLogin();
+    expect(field('password')).toHaveProp('selectTextOnFocus', true);
+    fireEvent.changeText(field('user'), 'caixa');
+    const whole = { start: 0, end: 'admin123'.length };
+    fireEvent(field('password'), 'selectionChange', { nativeEvent: { selection: whole } });
+    fireEvent.changeText(field('password'), 'caixa123');
+    expect(field('password')).toHaveDisplayValue('caixa123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.submit'));
+    });
+    await signedIn('caixa');
+  });
+
   test('the remembered password signs in when left as it is', async () => {
     await saveSavedCredentials('caixa', 'caixa123');
     await openLogin();

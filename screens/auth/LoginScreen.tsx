@@ -1,8 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 
 import { APP_VERSION } from '../../app/appVersion';
+import { Button } from '../../components/Button';
+import { Field, FieldFrame, fieldStyles } from '../../components/Field';
+import { Icon } from '../../components/Icon';
+import { useUserAction } from '../../components/useUserAction';
 import { extractApiMessage, getApiBaseUrl } from '../../services/apiClient';
 import {
   authenticateWithBiometrics,
@@ -18,7 +29,7 @@ import { showAlert } from '../../services/platform/alerts';
 import { useAuth } from '../../services/session';
 import { colors, radius } from '../../theme';
 import { AuthFrame, authStyles } from './AuthFrame';
-import { sameLogin, typedOverPrefill } from './loginRules';
+import { enteredOverPrefill, sameLogin, type TextSelection } from './loginRules';
 
 export const AUTO_PROMPT_DELAY_MS = 400;
 
@@ -33,29 +44,21 @@ export function LoginScreen() {
   const [senhaFromStore, setSenhaFromStore] = useState(false);
   const [remember, setRemember] = useState(true);
   const [showPassword, setShowPassword] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const [hasBiometricCredentials, setHasBiometricCredentials] = useState(false);
-  const [biometricBusy, setBiometricBusy] = useState(false);
+  // The biometric flow's own sign-in step, shown on the "ENTRAR" button.
+  const [biometricSigningIn, setBiometricSigningIn] = useState(false);
 
-  // Refs mirror the flags for the delayed prompt, which runs outside a render.
-  const submittingRef = useRef(false);
-  const biometricBusyRef = useRef(false);
+  // One sign-in at a time, whichever button or the delayed prompt started it.
+  const signingIn = useRef(false);
+  // Where the password field's selection stood before its next change.
+  const senhaSelection = useRef<TextSelection | null>(null);
   const alive = useRef(true);
   const initRun = useRef(0);
   const autoPromptStarted = useRef(false);
   const autoPromptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Stored credentials fill only what the user has not touched.
   const edited = useRef({ login: false, senha: false, remember: false });
-
-  const setSubmittingFlag = useCallback((on: boolean) => {
-    submittingRef.current = on;
-    if (alive.current) setSubmitting(on);
-  }, []);
-  const setBiometricBusyFlag = useCallback((on: boolean) => {
-    biometricBusyRef.current = on;
-    if (alive.current) setBiometricBusy(on);
-  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -64,10 +67,10 @@ export function LoginScreen() {
     };
   }, []);
 
-  const handleBiometricLogin = useCallback(
+  const signInWithBiometrics = useCallback(
     async (given?: BiometricCredentials) => {
-      if (biometricBusyRef.current || submittingRef.current) return;
-      setBiometricBusyFlag(true);
+      if (signingIn.current) return;
+      signingIn.current = true;
       try {
         const creds = given ?? (await getBiometricCredentials()) ?? (await getSavedCredentials());
         if (!creds?.login || !creds.senha) {
@@ -76,7 +79,7 @@ export function LoginScreen() {
         }
         const ok = await authenticateWithBiometrics('Autentique-se para entrar no Norvil Sistema');
         if (!ok) return;
-        setSubmittingFlag(true);
+        if (alive.current) setBiometricSigningIn(true);
         try {
           await signIn(creds.login, creds.senha);
         } catch (error) {
@@ -91,12 +94,18 @@ export function LoginScreen() {
       } catch {
         showAlert('Biometria', 'Não foi possível autenticar por biometria.');
       } finally {
-        setBiometricBusyFlag(false);
-        setSubmittingFlag(false);
+        signingIn.current = false;
+        if (alive.current) setBiometricSigningIn(false);
       }
     },
-    [signIn, setBiometricBusyFlag, setSubmittingFlag],
+    [signIn],
   );
+  const biometric = useUserAction(signInWithBiometrics);
+  const runBiometric = biometric.run;
+  const passwordSignIn = useUserAction(signInWithPassword, {
+    errorTitle: 'Erro de Login',
+    fallbackMessage: 'Falha ao autenticar no servidor.',
+  });
 
   // Runs on open and after every sign-in attempt, so the biometric button follows an enrolment.
   useEffect(() => {
@@ -113,6 +122,7 @@ export function LoginScreen() {
           if (!biometric && saved?.senha && !edited.current.senha) {
             setSenha(saved.senha);
             setSenhaFromStore(true);
+            senhaSelection.current = null;
           }
           if (!edited.current.remember) setRemember(true);
         }
@@ -120,7 +130,7 @@ export function LoginScreen() {
           autoPromptStarted.current = true;
           autoPromptTimer.current = setTimeout(() => {
             autoPromptTimer.current = null;
-            if (alive.current && run === initRun.current) void handleBiometricLogin(biometric);
+            if (alive.current && run === initRun.current) void runBiometric(biometric);
           }, AUTO_PROMPT_DELAY_MS);
         }
       })
@@ -133,7 +143,7 @@ export function LoginScreen() {
         autoPromptTimer.current = null;
       }
     };
-  }, [submitting, biometricBusy, handleBiometricLogin]);
+  }, [passwordSignIn.busy, biometric.busy, runBiometric]);
 
   function onChangeLogin(text: string) {
     edited.current.login = true;
@@ -144,10 +154,14 @@ export function LoginScreen() {
     edited.current.senha = true;
     if (senhaFromStore) {
       setSenhaFromStore(false);
-      setSenha(typedOverPrefill(senha, text));
+      setSenha(enteredOverPrefill(senha, text, senhaSelection.current));
     } else {
       setSenha(text);
     }
+  }
+
+  function onSenhaSelection(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) {
+    senhaSelection.current = event.nativeEvent.selection;
   }
 
   function toggleShowPassword() {
@@ -183,23 +197,22 @@ export function LoginScreen() {
     );
   }
 
-  async function handleLogin() {
+  async function signInWithPassword() {
     const trimmedLogin = login.trim();
     if (!trimmedLogin || !senha.trim()) {
       showAlert('Campos obrigatórios', 'Por favor, informe seu login e senha.');
       return;
     }
+    if (signingIn.current) return;
     const password = senha;
     const rememberOn = remember;
     const canUseBiometrics = biometricsAvailable;
-    setSubmittingFlag(true);
+    signingIn.current = true;
     try {
       // The password goes as typed: blanks can be part of it.
       await signIn(trimmedLogin, password);
-    } catch (error) {
-      showAlert('Erro de Login', extractApiMessage(error, 'Falha ao autenticar no servidor.'));
-      setSubmittingFlag(false);
-      return;
+    } finally {
+      signingIn.current = false;
     }
     // Signed in from here on: a failure below must not read as a failed sign-in.
     try {
@@ -216,36 +229,38 @@ export function LoginScreen() {
       }
     } catch {
       showAlert('Aviso', 'Não foi possível salvar as credenciais neste aparelho.');
-    } finally {
-      setSubmittingFlag(false);
     }
   }
 
+  const handleLogin = () => void passwordSignIn.run();
+  const submitting = passwordSignIn.busy || biometricSigningIn;
+  const biometricBusy = biometric.busy;
   const busy = submitting || biometricBusy;
   const masked = senhaFromStore || !showPassword;
 
   return (
     <AuthFrame subtitle="ERP mobile conectado ao backend atual">
-      <View style={[authStyles.field, styles.fieldGap]}>
-        <MaterialCommunityIcons name="account" size={20} color={colors.textMuted} />
+      <Field
+        icon="account"
+        boxStyle={authStyles.fieldBox}
+        style={authStyles.input}
+        value={login}
+        onChangeText={onChangeLogin}
+        placeholder="Login"
+        accessibilityLabel="Login"
+        autoCapitalize="none"
+        testID="login.user"
+      />
+      <FieldFrame icon="lock" boxStyle={authStyles.fieldBox}>
         <TextInput
-          style={authStyles.input}
-          value={login}
-          onChangeText={onChangeLogin}
-          placeholder="Login"
-          placeholderTextColor={colors.textFaint}
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="login.user"
-        />
-      </View>
-      <View style={[authStyles.field, styles.fieldGap]}>
-        <MaterialCommunityIcons name="lock" size={20} color={colors.textMuted} />
-        <TextInput
-          style={authStyles.input}
+          style={[fieldStyles.input, authStyles.input]}
           value={senha}
           onChangeText={onChangeSenha}
+          onSelectionChange={onSenhaSelection}
+          // A remembered password is replaced as a whole by what is pasted or typed over it.
+          selectTextOnFocus={senhaFromStore}
           placeholder="Senha"
+          accessibilityLabel="Senha"
           placeholderTextColor={colors.textFaint}
           secureTextEntry={masked}
           autoCapitalize="none"
@@ -261,13 +276,9 @@ export function LoginScreen() {
           hitSlop={8}
           testID="login.eye"
         >
-          <MaterialCommunityIcons
-            name={showPassword ? 'eye-off' : 'eye'}
-            size={20}
-            color={colors.textMuted}
-          />
+          <Icon name={showPassword ? 'eye-off' : 'eye'} size={20} color={colors.textMuted} />
         </Pressable>
-      </View>
+      </FieldFrame>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: remember }}
@@ -275,30 +286,26 @@ export function LoginScreen() {
         style={styles.rememberRow}
         testID="login.remember"
       >
-        <MaterialCommunityIcons
+        <Icon
           name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={22}
           color={remember ? colors.primary : colors.textMuted}
         />
         <Text style={styles.rememberText}>Salvar credenciais neste aparelho</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        title="ENTRAR"
         onPress={handleLogin}
-        disabled={busy}
-        style={[authStyles.button, submitting && authStyles.faded]}
+        busy={submitting}
+        disabled={biometricBusy}
+        style={authStyles.button}
+        textStyle={authStyles.buttonText}
         testID="login.submit"
-      >
-        {submitting ? (
-          <ActivityIndicator color={colors.textPrimary} />
-        ) : (
-          <Text style={styles.buttonText}>ENTRAR</Text>
-        )}
-      </Pressable>
+      />
       {biometricsAvailable ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void handleBiometricLogin()}
+          onPress={() => void biometric.run()}
           disabled={busy}
           style={[styles.biometricButton, busy && authStyles.faded]}
           testID="login.biometric"
@@ -307,7 +314,7 @@ export function LoginScreen() {
             <ActivityIndicator color={colors.primary} />
           ) : (
             <>
-              <MaterialCommunityIcons name="fingerprint" size={22} color={colors.primary} />
+              <Icon name="fingerprint" size={22} color={colors.primary} />
               <Text style={styles.biometricText}>
                 {hasBiometricCredentials ? 'ENTRAR COM BIOMETRIA' : 'USAR BIOMETRIA'}
               </Text>
@@ -324,10 +331,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fieldGap: { marginBottom: 12 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18, gap: 8 },
   rememberText: { color: colors.textSecondary, fontSize: 14 },
-  buttonText: { color: colors.textPrimary, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
   biometricButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { Field } from '../../components/Field';
 import FullScreenSpinner from '../../components/FullScreenSpinner';
+import { useUserAction } from '../../components/useUserAction';
 import type { AuthStackParamList } from '../../navigation/AuthStack';
 import { showAlert } from '../../services/platform/alerts';
 import { applyStoredServerAddress, saveServerAddress } from '../../services/serverAddress';
@@ -22,7 +24,6 @@ export function ServerScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Server'>>();
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -42,22 +43,21 @@ export function ServerScreen() {
     navigation.replace('Login');
   }
 
-  async function handleConfirm() {
-    if (busy) return;
+  async function confirmAddress() {
     const url = address.trim();
     if (!url || url === 'https://') {
       showAlert('Atenção', 'Informe a URL do servidor.');
       return;
     }
-    setBusy(true);
     try {
       if (!(await probeServerAddress(url))) throw new Error('no reply');
       await onReachable(url);
     } catch {
-      showAlert(UNREACHABLE_TITLE, UNREACHABLE_MESSAGE);
-      setBusy(false);
+      throw new Error(UNREACHABLE_MESSAGE);
     }
   }
+
+  const confirm = useUserAction(confirmAddress, { errorTitle: UNREACHABLE_TITLE });
 
   if (loading) return <FullScreenSpinner testID="server.loading" />;
 
@@ -67,37 +67,28 @@ export function ServerScreen() {
       <Text style={styles.cardText}>
         Informe a URL da sua instalação Norvil, incluindo o caminho da API.
       </Text>
-      <View style={authStyles.field}>
-        <MaterialCommunityIcons name="server" size={20} color={colors.textMuted} />
-        <TextInput
-          style={authStyles.input}
-          value={address}
-          onChangeText={setAddress}
-          placeholder={EXAMPLE_ADDRESS}
-          placeholderTextColor={colors.textFaint}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="url"
-          testID="server.url"
-        />
-      </View>
+      <Field
+        icon="server"
+        boxStyle={authStyles.fieldBox}
+        style={authStyles.input}
+        value={address}
+        onChangeText={setAddress}
+        placeholder={EXAMPLE_ADDRESS}
+        accessibilityLabel="Endereço do Servidor"
+        autoCapitalize="none"
+        keyboardType="url"
+        testID="server.url"
+      />
       <Text style={styles.example}>{`Ex: ${EXAMPLE_ADDRESS}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={handleConfirm}
-        disabled={busy}
-        style={[authStyles.button, busy && authStyles.faded]}
+      <Button
+        title="CONFIRMAR E CONTINUAR"
+        icon="check"
+        onPress={() => void confirm.run()}
+        busy={confirm.busy}
+        style={authStyles.button}
+        textStyle={styles.buttonText}
         testID="server.confirm"
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.textPrimary} />
-        ) : (
-          <>
-            <MaterialCommunityIcons name="check" size={20} color={colors.textPrimary} />
-            <Text style={styles.buttonText}>CONFIRMAR E CONTINUAR</Text>
-          </>
-        )}
-      </Pressable>
+      />
     </AuthFrame>
   );
 }

@@ -26,7 +26,6 @@ type Props = {
   anexos: readonly OrcamentoAnexo[];
   loadingAnexos: boolean;
   uploading: boolean;
-  sharing: boolean;
   onClose: () => void;
   onTakePhoto: (b: Orcamento) => void;
   onSharePdf: (b: Orcamento) => void;
@@ -46,7 +45,6 @@ export function BudgetViewSheet({
   anexos,
   loadingAnexos,
   uploading,
-  sharing,
   onClose,
   onTakePhoto,
   onSharePdf,
@@ -145,7 +143,6 @@ export function BudgetViewSheet({
             title="Compartilhar PDF"
             icon="share-variant-outline"
             variant="secondary"
-            busy={sharing}
             onPress={() => budget && onSharePdf(budget)}
             testID="budgets.sharePdf"
             style={styles.grow}

@@ -279,7 +279,6 @@ export default function OrcamentosScreen() {
         anexos={anexos}
         loadingAnexos={loadingAnexos}
         uploading={upload.busy}
-        sharing={share.busy}
         onClose={closeView}
         onTakePhoto={takePhoto}
         onSharePdf={sharePdf}

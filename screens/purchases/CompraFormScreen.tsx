@@ -1,7 +1,369 @@
-import React from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { Button } from '../../components/Button';
+import { EmptyState } from '../../components/EmptyState';
+import { Field } from '../../components/Field';
+import FullScreenSpinner from '../../components/FullScreenSpinner';
+import ScreenContainer from '../../components/ScreenContainer';
+import { SummaryRow } from '../../components/SummaryRow';
+import { useUserAction } from '../../components/useUserAction';
+import type { ComprasStackParamList } from '../../navigation/ComprasStack';
+import { money, parseDecimalInput } from '../../services/formatters';
+import { hapticSuccess } from '../../services/haptics';
+import { positiveIntId } from '../../services/ids';
+import { showAlert } from '../../services/platform/alerts';
+import { useSignedInUser } from '../../services/session';
+import { colors, spacing } from '../../theme';
+import { ProductSearchSheet } from './ProductSearchSheet';
+import { PurchaseLineCard } from './PurchaseLineCard';
+import {
+  addItemFromProduct,
+  buildSaveBody,
+  checkSave,
+  cleanPriceText,
+  decimalText,
+  fillFromCompra,
+  formTotals,
+  itemsCountLabel,
+  parseQuantityText,
+  withPrice,
+  withQuantity,
+  type FormLine,
+  type FormSupplier,
+} from './purchaseFormRules';
+import type { Compra, Fornecedor, ProdutoCompra, SalvarCompraBody } from './purchaseRecords';
+import {
+  buscarFornecedores,
+  buscarProdutosCompra,
+  COMPRA_NOT_FOUND_MESSAGE,
+  salvarCompra,
+} from './purchasesService';
+import { SupplierSearchField } from './SupplierSearchField';
+import { useCompraLoad } from './useCompraLoad';
+import { useDebouncedSearch } from './useDebouncedSearch';
+
+type Nav = NativeStackNavigationProp<ComprasStackParamList, 'Formulario'>;
 
 export default function CompraFormScreen() {
-  return <PlaceholderScreen title="Nova Compra" />;
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<ComprasStackParamList, 'Formulario'>>();
+  const routeId = route.params?.compraId;
+  const isUpdate = routeId !== undefined && routeId !== null;
+  const user = useSignedInUser();
+
+  const [numeroCompra, setNumeroCompra] = useState('');
+  const [descontoText, setDescontoText] = useState('');
+  const [freteText, setFreteText] = useState('');
+  const [observacao, setObservacao] = useState('');
+  const [fornecedor, setFornecedor] = useState<FormSupplier | null>(null);
+  const [lines, setLines] = useState<FormLine[]>([]);
+  const [priceTexts, setPriceTexts] = useState<Record<string, string>>({});
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const supplierSearch = useDebouncedSearch<Fornecedor>({
+    search: buscarFornecedores,
+    trim: true,
+    shortText: 'after-delay',
+    onFailure: 'keep',
+  });
+  const productSearch = useDebouncedSearch<ProdutoCompra>({
+    search: buscarProdutosCompra,
+    trim: true,
+    shortText: 'after-delay',
+    onFailure: 'keep',
+  });
+
+  const fill = useCallback((compra: Compra) => {
+    const filled = fillFromCompra(compra);
+    setNumeroCompra(filled.numeroCompra);
+    setDescontoText(filled.descontoText);
+    setFreteText(filled.freteText);
+    setObservacao(filled.observacao);
+    setFornecedor(filled.fornecedor);
+    setLines(filled.lines);
+    setPriceTexts(filled.priceTexts);
+  }, []);
+  const load = useCompraLoad(routeId, fill);
+
+  const totals = useMemo(
+    () => formTotals(lines, descontoText, freteText),
+    [lines, descontoText, freteText],
+  );
+
+  const updateLine = useCallback((key: string, change: (line: FormLine) => FormLine) => {
+    setLines((current) => current.map((l) => (l._key === key ? change(l) : l)));
+  }, []);
+
+  const onQuantityText = useCallback(
+    (key: string, text: string) => {
+      const quantidade = parseQuantityText(text);
+      if (quantidade !== null) updateLine(key, (l) => withQuantity(l, quantidade));
+    },
+    [updateLine],
+  );
+
+  const onPriceText = useCallback(
+    (key: string, text: string) => {
+      const cleaned = cleanPriceText(text);
+      setPriceTexts((current) => ({ ...current, [key]: cleaned }));
+      updateLine(key, (l) => withPrice(l, parseDecimalInput(cleaned)));
+    },
+    [updateLine],
+  );
+
+  // Read through a ref so that the cards' callbacks stay the same while lines change.
+  const linesRef = useRef(lines);
+  useLayoutEffect(() => {
+    linesRef.current = lines;
+  });
+  const onPriceBlur = useCallback((key: string) => {
+    const line = linesRef.current.find((l) => l._key === key);
+    if (line) setPriceTexts((current) => ({ ...current, [key]: decimalText(line.precoUnitario) }));
+  }, []);
+
+  const onRemove = useCallback((key: string) => {
+    setLines((current) => current.filter((l) => l._key !== key));
+    setPriceTexts((current) => {
+      const { [key]: _removed, ...rest } = current;
+      return rest;
+    });
+  }, []);
+
+  function pickProduct(product: ProdutoCompra) {
+    const { lines: next, added } = addItemFromProduct(lines, product);
+    setLines(next);
+    if (added) setPriceTexts((current) => ({ ...current, [added._key]: '' }));
+    setSheetOpen(false);
+    productSearch.reset();
+    hapticSuccess();
+  }
+
+  const save = useUserAction(
+    async (body: SalvarCompraBody) => {
+      if (isUpdate && body.id === null) throw new Error(COMPRA_NOT_FOUND_MESSAGE);
+      await salvarCompra(body);
+      return true;
+    },
+    { haptics: true, errorTitle: 'Erro', fallbackMessage: 'Não foi possível salvar a compra.' },
+  );
+
+  async function handleSave() {
+    const problem = checkSave(lines, user);
+    if (problem || !user) {
+      if (problem) showAlert(problem.title, problem.message);
+      return;
+    }
+    const body = buildSaveBody({
+      compraId: isUpdate ? positiveIntId(routeId) : null,
+      empresaId: user.empresaId,
+      usuarioId: user.usuarioId,
+      fornecedor,
+      numeroCompra,
+      descontoText,
+      freteText,
+      observacao,
+      lines,
+    });
+    const saved = await save.run(body);
+    if (!saved) return;
+    showAlert(
+      isUpdate ? 'Compra atualizada' : 'Compra salva',
+      isUpdate ? 'Compra atualizada com sucesso.' : 'Compra registrada com sucesso.',
+      [{ text: 'OK', onPress: () => navigation.goBack() }],
+    );
+  }
+
+  if (load.loading) {
+    return (
+      <ScreenContainer>
+        <FullScreenSpinner testID="purchaseForm.loading" />
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <ScreenContainer>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {load.error ? (
+          <Text style={styles.error} testID="purchaseForm.error">
+            {load.error}
+          </Text>
+        ) : null}
+        <Text style={styles.section}>NÚMERO DA NOTA</Text>
+        <Field
+          value={numeroCompra}
+          onChangeText={setNumeroCompra}
+          placeholder="Ex: NF-e 000123"
+          autoCapitalize="characters"
+          accessibilityLabel="Número da nota"
+          testID="purchaseForm.numero"
+        />
+        <Text style={styles.section}>FORNECEDOR</Text>
+        <SupplierSearchField
+          supplier={fornecedor}
+          text={supplierSearch.text}
+          results={supplierSearch.results}
+          searching={supplierSearch.searching}
+          onChangeText={supplierSearch.change}
+          onSelect={(f) => {
+            setFornecedor({ id: f.id, razaoSocial: f.razaoSocial, cnpj: f.cnpj ?? null });
+            supplierSearch.reset();
+          }}
+          onClear={() => {
+            setFornecedor(null);
+            supplierSearch.reset();
+          }}
+        />
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <Text style={styles.section}>DESCONTO (R$)</Text>
+            <Field
+              value={descontoText}
+              onChangeText={setDescontoText}
+              placeholder="0,00"
+              keyboardType="decimal-pad"
+              accessibilityLabel="Desconto"
+              testID="purchaseForm.desconto"
+            />
+          </View>
+          <View style={styles.half}>
+            <Text style={styles.section}>FRETE (R$)</Text>
+            <Field
+              value={freteText}
+              onChangeText={setFreteText}
+              placeholder="0,00"
+              keyboardType="decimal-pad"
+              accessibilityLabel="Frete"
+              testID="purchaseForm.frete"
+            />
+          </View>
+        </View>
+        <Text style={styles.section}>OBSERVAÇÃO</Text>
+        <Field
+          value={observacao}
+          onChangeText={setObservacao}
+          placeholder="Observações sobre a compra..."
+          multiline
+          numberOfLines={3}
+          style={styles.note}
+          accessibilityLabel="Observação"
+          testID="purchaseForm.observacao"
+        />
+        <View style={styles.itemsHeader}>
+          <Text style={styles.section}>ITENS DA COMPRA</Text>
+          <Text style={styles.count} testID="purchaseForm.count">
+            {itemsCountLabel(lines.length)}
+          </Text>
+        </View>
+        <Button
+          title="ADICIONAR ITEM"
+          icon="plus"
+          variant="secondary"
+          onPress={() => {
+            productSearch.reset();
+            setSheetOpen(true);
+          }}
+          testID="purchaseForm.addItem"
+          style={styles.add}
+        />
+        {lines.map((line, index) => (
+          <PurchaseLineCard
+            key={line._key}
+            line={line}
+            index={index}
+            priceText={priceTexts[line._key] ?? ''}
+            onQuantityText={onQuantityText}
+            onPriceText={onPriceText}
+            onPriceBlur={onPriceBlur}
+            onRemove={onRemove}
+          />
+        ))}
+        {lines.length === 0 ? (
+          <EmptyState
+            icon="cart-outline"
+            title="Nenhum item adicionado"
+            message={'Toque em "Adicionar Item" para buscar produtos.'}
+          />
+        ) : null}
+        <View style={styles.totals} testID="purchaseForm.totals">
+          <SummaryRow
+            label="Subtotal"
+            value={money(totals.subtotal)}
+            testID="purchaseForm.subtotal"
+          />
+          {totals.desconto > 0 ? (
+            <SummaryRow
+              label="Desconto"
+              value={`- ${money(totals.desconto)}`}
+              color={colors.success}
+              testID="purchaseForm.discount"
+            />
+          ) : null}
+          {totals.frete > 0 ? (
+            <SummaryRow
+              label="Frete"
+              value={`+ ${money(totals.frete)}`}
+              testID="purchaseForm.freight"
+            />
+          ) : null}
+          <View style={styles.divider} />
+          <SummaryRow
+            label="Total"
+            value={money(totals.total)}
+            strong
+            testID="purchaseForm.total"
+          />
+        </View>
+        <Button
+          title={isUpdate ? 'ATUALIZAR COMPRA' : 'SALVAR COMPRA'}
+          icon="content-save"
+          onPress={() => void handleSave()}
+          busy={save.busy}
+          disabled={save.busy}
+          testID="purchaseForm.save"
+        />
+      </ScrollView>
+      <ProductSearchSheet
+        visible={sheetOpen}
+        text={productSearch.text}
+        results={productSearch.results}
+        searching={productSearch.searching}
+        onChangeText={productSearch.change}
+        onPick={pickProduct}
+        onClose={() => {
+          setSheetOpen(false);
+          productSearch.reset();
+        }}
+      />
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: 48 },
+  error: { color: colors.danger, fontSize: 14, marginBottom: spacing.md },
+  section: {
+    color: colors.textMuted,
+    fontSize: 12,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    marginTop: spacing.sm,
+    marginBottom: 6,
+  },
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+  note: { minHeight: 72, textAlignVertical: 'top' },
+  itemsHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  count: { color: colors.textSecondary, fontSize: 13 },
+  add: { marginBottom: spacing.md },
+  totals: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: spacing.md,
+    marginVertical: spacing.md,
+  },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 6 },
+});

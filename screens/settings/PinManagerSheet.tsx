@@ -1,15 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
+import { Sheet } from '../../components/Sheet';
 import { extractApiMessage } from '../../services/apiClient';
 import {
   listPinUsers,
@@ -18,8 +12,7 @@ import {
   type PinUser,
 } from '../../services/pinService';
 import { showAlert } from '../../services/platform/alerts';
-import { colors, modalTitle, radius, spacing } from '../../theme';
-import { bottomSheet } from './bottomSheet';
+import { colors, radius, spacing } from '../../theme';
 
 /** The rows of the PIN manager and its actions; the list is fetched on each opening. */
 export function usePinManager(empresaId: number | null | undefined) {
@@ -115,75 +108,65 @@ type Props = {
 /** Administrators reset the lock-screen PINs of their company's users here. */
 export function PinManagerSheet({ visible, onClose, users, loading, onReset, onResetAll }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={bottomSheet.overlay}>
-        <View style={bottomSheet.panel} testID="pins.sheet">
-          <View style={styles.header}>
-            <Text style={styles.title}>PIN dos usuários</Text>
-            <Pressable
-              testID="pins.close"
-              onPress={onClose}
-              hitSlop={10}
-              accessibilityLabel="Fechar"
-            >
-              <MaterialCommunityIcons name="close" size={24} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-
-          {loading ? (
-            <ActivityIndicator
-              color={colors.primary}
-              style={styles.spinner}
-              testID="pins.loading"
-            />
-          ) : (
-            <FlatList
-              style={styles.list}
-              data={users}
-              keyExtractor={(u) => u.publicId}
-              ListEmptyComponent={<Text style={styles.empty}>Nenhum usuário encontrado.</Text>}
-              renderItem={({ item }) => (
-                <View style={styles.row} testID={`pins.row.${item.login}`}>
-                  <View style={styles.rowText}>
-                    <Text style={styles.name}>{item.nome}</Text>
-                    <Text style={styles.meta}>{`${item.login} · ${item.perfil}`}</Text>
-                    <Text
-                      style={[
-                        styles.state,
-                        { color: item.pinDefinido ? colors.success : colors.danger },
-                      ]}
-                    >
-                      {item.pinDefinido ? 'PIN definido' : 'Sem PIN'}
-                    </Text>
-                  </View>
-                  <Pressable
-                    testID={`pins.reset.${item.login}`}
-                    accessibilityLabel={`Resetar PIN de ${item.nome}`}
-                    disabled={!item.pinDefinido}
-                    onPress={() => onReset(item)}
-                    style={[styles.resetButton, !item.pinDefinido && styles.faded]}
-                  >
-                    <MaterialCommunityIcons name="lock-reset" size={20} color={colors.danger} />
-                  </Pressable>
-                </View>
-              )}
-            />
+    <Sheet
+      visible={visible}
+      title="PIN dos usuários"
+      onClose={onClose}
+      scroll={false}
+      testID="pins.sheet"
+      closeTestID="pins.close"
+      footer={
+        <Button
+          title="RESETAR TODOS"
+          variant="danger"
+          onPress={onResetAll}
+          style={styles.resetAll}
+          testID="pins.resetAll"
+        />
+      }
+    >
+      {loading ? (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} testID="pins.loading" />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={users}
+          keyExtractor={(u) => u.publicId}
+          ListEmptyComponent={<Text style={styles.empty}>Nenhum usuário encontrado.</Text>}
+          renderItem={({ item }) => (
+            <View style={styles.row} testID={`pins.row.${item.login}`}>
+              <View style={styles.rowText}>
+                <Text style={styles.name}>{item.nome}</Text>
+                <Text style={styles.meta}>{`${item.login} · ${item.perfil}`}</Text>
+                <Text
+                  style={[
+                    styles.state,
+                    { color: item.pinDefinido ? colors.success : colors.danger },
+                  ]}
+                >
+                  {item.pinDefinido ? 'PIN definido' : 'Sem PIN'}
+                </Text>
+              </View>
+              <Pressable
+                testID={`pins.reset.${item.login}`}
+                accessibilityLabel={`Resetar PIN de ${item.nome}`}
+                disabled={!item.pinDefinido}
+                onPress={() => onReset(item)}
+                style={[styles.resetButton, !item.pinDefinido && styles.faded]}
+              >
+                <Icon name="lock-reset" size={20} color={colors.danger} />
+              </Pressable>
+            </View>
           )}
-
-          <Pressable testID="pins.resetAll" style={styles.resetAll} onPress={onResetAll}>
-            <Text style={styles.resetAllText}>RESETAR TODOS</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+        />
+      )}
+    </Sheet>
   );
 }
 
 export default PinManagerSheet;
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...modalTitle, marginBottom: spacing.md },
   spinner: { marginVertical: spacing.lg },
   list: { flexGrow: 0, flexShrink: 1 },
   empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: spacing.lg },
@@ -207,12 +190,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   faded: { opacity: 0.35 },
-  resetAll: {
-    marginTop: spacing.md,
-    borderRadius: radius.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-    backgroundColor: colors.dangerSolid,
-  },
-  resetAllText: { color: '#FFFFFF', fontWeight: 'bold' },
+  resetAll: { flex: 1, paddingVertical: 14 },
 });

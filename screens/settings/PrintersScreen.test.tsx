@@ -244,6 +244,20 @@ describe('network print server', () => {
     expect(text).toContain('12.345.678/0002-00');
   });
 
+  test('two taps on "Testar" before the screen updates send one print', async () => {
+    await renderScreen();
+    type('printers.host', printerUrl());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('printers.testNetwork'));
+      fireEvent.press(screen.getByTestId('printers.testNetwork'));
+    });
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora de rede.']),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(printer.state.prints).toHaveLength(1);
+  });
+
   test('a failed test shows the server message and still leaves the printer as the default', async () => {
     printer.state.printMode = 'http500';
     await renderScreen();

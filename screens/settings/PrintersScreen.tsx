@@ -1,8 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { Field } from '../../components/Field';
+import { Icon, type IconName } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
+import { useUserAction } from '../../components/useUserAction';
 import {
   checkNetworkPrinterStatus,
   clearNetworkPrinter,
@@ -26,7 +29,6 @@ import {
 import { showAlert } from '../../services/platform/alerts';
 import { requestBluetoothPermissions } from '../../services/platform/bluetoothPermissions';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
-import { ActionButton, Field } from './PrinterControls';
 import {
   STARTING_FORM,
   buildNetworkTestReceipt,
@@ -49,20 +51,54 @@ function messageOf(err: unknown): string {
   return err instanceof Error && err.message ? err.message : '';
 }
 
+type ActionButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  loading?: boolean;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** One of the screen's row buttons: equal widths, white text on the given colour. */
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  loading,
+  color,
+  disabled,
+  testID,
+}: ActionButtonProps) {
+  return (
+    <Button
+      title={label}
+      icon={icon}
+      onPress={onPress}
+      busy={loading}
+      disabled={disabled}
+      color={color}
+      style={styles.actionButton}
+      textStyle={styles.actionText}
+      testID={testID}
+    />
+  );
+}
+
+// Every failure of an action is an alert titled like the screen.
+const ALERTS = { errorTitle: TITLE };
+const TEST_ALERTS = { errorTitle: TITLE, fallbackMessage: TEST_FAILED };
+
 export function PrintersScreen() {
   const [defaultKind, setDefaultKindState] = useState<PrinterKind | null>(null);
   const [devices, setDevices] = useState<BluetoothPrinter[]>([]);
   const [connectedName, setConnectedName] = useState<string | null>(null);
   const [connected, setConnected] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [connecting, setConnecting] = useState(false);
-  const [bluetoothTesting, setBluetoothTesting] = useState(false);
   const [form, setForm] = useState<NetworkForm>({ ...STARTING_FORM });
   const [savedNetwork, setSavedNetwork] = useState<NetworkPrinter | null>(null);
   const [networkStatus, setNetworkStatus] = useState<NetworkStatus>('idle');
   const [statusText, setStatusText] = useState('');
-  const [checking, setChecking] = useState(false);
-  const [networkTesting, setNetworkTesting] = useState(false);
 
   const mounted = useRef(true);
   const driverPresent = isPrinterModuleAvailable();
@@ -128,45 +164,33 @@ export function PrintersScreen() {
   const checkNetwork = async () => {
     const printer = validPrinter();
     if (!printer) return;
-    setChecking(true);
     setNetworkStatus('idle');
     setStatusText('');
-    try {
-      const status = await checkNetworkPrinterStatus(printer);
-      if (!mounted.current) return;
-      if (!status.online) {
-        setNetworkStatus('offline');
-        setStatusText(status.message || 'Servidor indisponível.');
-        return;
-      }
-      const reported = status.printerName ?? '';
-      setNetworkStatus('online');
-      setStatusText(reported ? `Online - ${reported}` : 'Online');
-      // The form keeps the name the user typed; the stored record takes the server's.
-      await storeNetwork({ ...printer, name: reported || printer.name });
-    } finally {
-      if (mounted.current) setChecking(false);
+    const status = await checkNetworkPrinterStatus(printer);
+    if (!mounted.current) return;
+    if (!status.online) {
+      setNetworkStatus('offline');
+      setStatusText(status.message || 'Servidor indisponível.');
+      return;
     }
+    const reported = status.printerName ?? '';
+    setNetworkStatus('online');
+    setStatusText(reported ? `Online - ${reported}` : 'Online');
+    // The form keeps the name the user typed; the stored record takes the server's.
+    await storeNetwork({ ...printer, name: reported || printer.name });
   };
 
   const testNetwork = async () => {
     const printer = validPrinter();
     if (!printer) return;
-    setNetworkTesting(true);
-    try {
-      // Stored before the print, so a failed test still leaves this printer as the default.
-      await saveNetworkPrinter(printer);
-      if (mounted.current) {
-        setSavedNetwork(printer);
-        setDefaultKindState('NETWORK');
-      }
-      await printSaleReceiptOnNetworkPrinter(buildNetworkTestReceipt(), printer);
-      showAlert(TITLE, 'Teste enviado para a impressora de rede.');
-    } catch (err) {
-      showAlert(TITLE, messageOf(err) || TEST_FAILED);
-    } finally {
-      if (mounted.current) setNetworkTesting(false);
+    // Stored before the print, so a failed test still leaves this printer as the default.
+    await saveNetworkPrinter(printer);
+    if (mounted.current) {
+      setSavedNetwork(printer);
+      setDefaultKindState('NETWORK');
     }
+    await printSaleReceiptOnNetworkPrinter(buildNetworkTestReceipt(), printer);
+    showAlert(TITLE, 'Teste enviado para a impressora de rede.');
   };
 
   const removeNetwork = () => {
@@ -198,24 +222,19 @@ export function PrintersScreen() {
     ]);
   };
 
-  const scanBluetooth = useCallback(async () => {
-    setSearching(true);
-    try {
-      // Android 12+ lists nothing without the nearby-devices permission; a refusal must not
-      // look like a store without printers.
-      if ((await requestBluetoothPermissions()) === 'denied') {
-        showAlert(
-          TITLE,
-          'Permita o acesso a dispositivos próximos (Bluetooth) para buscar impressoras.',
-        );
-        return;
-      }
-      const list = await listBluetoothPrinters();
-      if (mounted.current) setDevices(list);
-    } finally {
-      if (mounted.current) setSearching(false);
+  const scanBluetooth = async () => {
+    // Android 12+ lists nothing without the nearby-devices permission; a refusal must not
+    // look like a store without printers.
+    if ((await requestBluetoothPermissions()) === 'denied') {
+      showAlert(
+        TITLE,
+        'Permita o acesso a dispositivos próximos (Bluetooth) para buscar impressoras.',
+      );
+      return;
     }
-  }, []);
+    const list = await listBluetoothPrinters();
+    if (mounted.current) setDevices(list);
+  };
 
   const setDefaultKind = async (kind: PrinterKind) => {
     await setDefaultPrinterKind(kind);
@@ -227,7 +246,6 @@ export function PrintersScreen() {
       showAlert(TITLE, 'Endereço MAC inválido.');
       return;
     }
-    setConnecting(true);
     try {
       const ok = await connectPrinter(device.macAddress);
       if (!ok) {
@@ -242,23 +260,14 @@ export function PrintersScreen() {
       }
       showAlert(TITLE, 'Impressora Bluetooth configurada como padrão.');
     } catch {
-      showAlert(TITLE, 'Falha na conexão Bluetooth.');
-    } finally {
-      if (mounted.current) setConnecting(false);
+      throw new Error('Falha na conexão Bluetooth.');
     }
   };
 
   const handleBluetoothTest = async () => {
-    setBluetoothTesting(true);
-    try {
-      await setDefaultKind('BLUETOOTH');
-      await printBluetoothTestReceipt();
-      showAlert(TITLE, 'Teste enviado para a impressora Bluetooth.');
-    } catch (err) {
-      showAlert(TITLE, messageOf(err) || TEST_FAILED);
-    } finally {
-      if (mounted.current) setBluetoothTesting(false);
-    }
+    await setDefaultKind('BLUETOOTH');
+    await printBluetoothTestReceipt();
+    showAlert(TITLE, 'Teste enviado para a impressora Bluetooth.');
   };
 
   const handleBluetoothDisconnect = async () => {
@@ -267,6 +276,21 @@ export function PrintersScreen() {
     setConnected(false);
     setConnectedName(null);
   };
+
+  // One hook per button: each has its own busy flag, and a second tap while one runs is refused.
+  const save = useUserAction(saveNetwork, ALERTS);
+  const check = useUserAction(checkNetwork, ALERTS);
+  const networkTest = useUserAction(testNetwork, TEST_ALERTS);
+  const scan = useUserAction(scanBluetooth, ALERTS);
+  const connect = useUserAction(handleBluetoothConnect, ALERTS);
+  const useBluetooth = useUserAction(setDefaultKind, ALERTS);
+  const bluetoothTest = useUserAction(handleBluetoothTest, TEST_ALERTS);
+  const disconnect = useUserAction(handleBluetoothDisconnect, ALERTS);
+  const checking = check.busy;
+  const networkTesting = networkTest.busy;
+  const searching = scan.busy;
+  const connecting = connect.busy;
+  const bluetoothTesting = bluetoothTest.busy;
 
   return (
     <ScreenContainer>
@@ -294,22 +318,26 @@ export function PrintersScreen() {
             onChangeText={(host) => editForm({ host })}
           />
           <View style={styles.row}>
-            <Field
-              label="HTTP"
-              testID="printers.httpPort"
-              placeholder="8090"
-              keyboardType="numeric"
-              value={portFieldText(form.httpPort)}
-              onChangeText={(t) => editForm({ httpPort: parsePortInput(t) })}
-            />
-            <Field
-              label="TCP"
-              testID="printers.tcpPort"
-              placeholder="9100"
-              keyboardType="numeric"
-              value={portFieldText(form.tcpPort)}
-              onChangeText={(t) => editForm({ tcpPort: parsePortInput(t) })}
-            />
+            <View style={styles.half}>
+              <Field
+                label="HTTP"
+                testID="printers.httpPort"
+                placeholder="8090"
+                keyboardType="numeric"
+                value={portFieldText(form.httpPort)}
+                onChangeText={(t) => editForm({ httpPort: parsePortInput(t) })}
+              />
+            </View>
+            <View style={styles.half}>
+              <Field
+                label="TCP"
+                testID="printers.tcpPort"
+                placeholder="9100"
+                keyboardType="numeric"
+                value={portFieldText(form.tcpPort)}
+                onChangeText={(t) => editForm({ tcpPort: parsePortInput(t) })}
+              />
+            </View>
           </View>
 
           {savedNetwork && (
@@ -336,7 +364,7 @@ export function PrintersScreen() {
               testID="printers.save"
               icon="content-save"
               label="Salvar"
-              onPress={() => void saveNetwork()}
+              onPress={() => void save.run()}
             />
             <ActionButton
               testID="printers.check"
@@ -344,7 +372,7 @@ export function PrintersScreen() {
               label={checking ? 'Reconhecendo' : 'Reconhecer'}
               loading={checking}
               color={colors.surfaceAlt}
-              onPress={() => void checkNetwork()}
+              onPress={() => void check.run()}
             />
             <ActionButton
               testID="printers.testNetwork"
@@ -352,7 +380,7 @@ export function PrintersScreen() {
               label={networkTesting ? 'Testando' : 'Testar'}
               loading={networkTesting}
               color={colors.primaryDark}
-              onPress={() => void testNetwork()}
+              onPress={() => void networkTest.run()}
             />
           </View>
           {savedNetwork && (
@@ -374,7 +402,7 @@ export function PrintersScreen() {
           )}
           {!driverPresent ? (
             <View style={styles.notice}>
-              <MaterialCommunityIcons name="bluetooth-off" size={28} color={colors.textMuted} />
+              <Icon name="bluetooth-off" size={28} color={colors.textMuted} />
               <Text style={styles.noticeText} testID="printers.noDriver">
                 Bluetooth indisponível neste build.
               </Text>
@@ -387,7 +415,7 @@ export function PrintersScreen() {
                   icon="bluetooth-audio"
                   label={searching ? 'Buscando' : 'Buscar'}
                   loading={searching}
-                  onPress={() => void scanBluetooth()}
+                  onPress={() => void scan.run()}
                 />
                 <ActionButton
                   testID="printers.useBluetooth"
@@ -395,7 +423,7 @@ export function PrintersScreen() {
                   label="Usar padrão"
                   color={colors.surfaceAlt}
                   disabled={!connected}
-                  onPress={() => void setDefaultKind('BLUETOOTH')}
+                  onPress={() => void useBluetooth.run('BLUETOOTH')}
                 />
                 <ActionButton
                   testID="printers.testBluetooth"
@@ -404,7 +432,7 @@ export function PrintersScreen() {
                   loading={bluetoothTesting}
                   color={colors.primaryDark}
                   disabled={!connected}
-                  onPress={() => void handleBluetoothTest()}
+                  onPress={() => void bluetoothTest.run()}
                 />
               </View>
               {devices.map((device, index) => (
@@ -412,7 +440,7 @@ export function PrintersScreen() {
                   key={`${device.macAddress}-${index}`}
                   testID={`printers.device.${device.macAddress || index}`}
                   disabled={connecting}
-                  onPress={() => void handleBluetoothConnect(device)}
+                  onPress={() => void connect.run(device)}
                   style={[styles.device, connecting && styles.faded]}
                 >
                   <View style={styles.deviceText}>
@@ -422,11 +450,7 @@ export function PrintersScreen() {
                   {connecting ? (
                     <ActivityIndicator size="small" color={colors.primary} />
                   ) : (
-                    <MaterialCommunityIcons
-                      name="chevron-right"
-                      size={22}
-                      color={colors.textMuted}
-                    />
+                    <Icon name="chevron-right" size={22} color={colors.textMuted} />
                   )}
                 </Pressable>
               ))}
@@ -434,7 +458,7 @@ export function PrintersScreen() {
                 <Pressable
                   testID="printers.disconnect"
                   style={styles.removeButton}
-                  onPress={() => void handleBluetoothDisconnect()}
+                  onPress={() => void disconnect.run()}
                 >
                   <Text style={styles.removeText}>Desconectar Bluetooth</Text>
                 </Pressable>
@@ -461,6 +485,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  half: { flex: 1 },
+  actionButton: { flex: 1, paddingHorizontal: 8, minHeight: 0 },
+  actionText: { fontSize: 13 },
   saved: { color: colors.textSecondary, fontSize: 13, marginTop: spacing.xs },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginVertical: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },

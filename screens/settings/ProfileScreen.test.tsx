@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DemoServer } from '../../e2e/servers';
-import { ModulesProvider } from '../../app/ModulesProvider';
-import { apiClient, setAuthToken } from '../../services/apiClient';
 import {
   BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_LOGIN_KEY,
@@ -15,9 +13,9 @@ import {
 import { showAlert, type AlertButton } from '../../services/platform/alerts';
 import { promptBiometric } from '../../services/platform/biometrics';
 import { secureGet, secureSet } from '../../services/platform/secureStore';
-import { AUTH_STORAGE_KEY, AuthProvider } from '../../services/session';
-import { buildUser, readNestedUser, readToken } from '../../services/sessionUser';
+import { AUTH_STORAGE_KEY } from '../../services/session';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../services/platform/alerts');
@@ -25,11 +23,6 @@ jest.mock('../../services/platform/biometrics', () => ({
   hasBiometricHardware: jest.fn(),
   isBiometricEnrolled: jest.fn(),
   promptBiometric: jest.fn(),
-}));
-// The frame's status bar runs the connectivity monitor, which is not what these tests look at.
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
 }));
 
 const biometrics = jest.requireMock('../../services/platform/biometrics') as {
@@ -50,23 +43,10 @@ beforeEach(async () => {
   biometrics.promptBiometric.mockResolvedValue({ success: true });
 });
 
-const PASSWORDS: Record<string, string> = { admin: 'admin123', caixa: 'caixa123' };
-
-/** Stores a real session of the demo server, as a previous sign-in would have. */
+/** A real session of the demo server, stored as a previous sign-in would have. */
 async function signedInAs(login: string) {
-  setAuthToken(null);
-  const { data } = await apiClient.post('/auth/login', { login, senha: PASSWORDS[login] });
-  const nested = readNestedUser(data);
-  const token = readToken(data) || readToken(nested);
-  const user = buildUser({ ...(data as object), ...nested });
-  await secureSet(AUTH_STORAGE_KEY, JSON.stringify({ token, user }));
-  render(
-    <AuthProvider>
-      <ModulesProvider>
-        <ProfileScreen />
-      </ModulesProvider>
-    </AuthProvider>,
-  );
+  const { user } = await storeDemoSession(login);
+  await renderScreen(<ProfileScreen />);
   await waitFor(() => expect(screen.getByTestId('profile.name')).not.toHaveTextContent('Usuário'));
   return user;
 }
@@ -210,6 +190,15 @@ describe('server check', () => {
       timeout: 4000,
     });
     expect(alertTitles()).toEqual([]);
+  });
+
+  test('two taps before the screen updates send one request', async () => {
+    await signedInAs('caixa');
+    erp.clearRequests();
+    fireEvent.press(screen.getByTestId('profile.check'));
+    fireEvent.press(screen.getByTestId('profile.check'));
+    expect(await screen.findByText('SERVIDOR OK')).toBeTruthy();
+    expect(erp.requests('/produtos')).toHaveLength(1);
   });
 
   test('a server that answers shows "SERVIDOR OK"', async () => {

@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,8 +10,11 @@ import {
 } from 'react-native';
 
 import { APP_NAME, APP_VERSION } from '../../app/appVersion';
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
-import { apiClient, getApiBaseUrl } from '../../services/apiClient';
+import { useUserAction } from '../../components/useUserAction';
+import { getApiBaseUrl } from '../../services/apiClient';
 import {
   authenticateWithBiometrics,
   getSavedCredentials,
@@ -22,16 +24,13 @@ import {
   saveBiometricCredentials,
 } from '../../services/credentials';
 import { showAlert } from '../../services/platform/alerts';
+import { useServerCheck } from '../../services/queries/profile';
 import { isAdminLike } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { sameLogin } from '../../services/sessionUser';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
 import { ModuleSettingsModal } from './ModuleSettingsModal';
 import { PinManagerSheet, usePinManager } from './PinManagerSheet';
-
-type CheckResult = 'ok' | 'error' | null;
-
-const CHECK_RESULT_MS = 3000;
 
 export function formatClockDate(now: Date): string {
   return now.toLocaleDateString('pt-BR', { day: '2-digit', month: 'long', year: 'numeric' });
@@ -46,8 +45,6 @@ export function ProfileScreen() {
   const admin = isAdminLike(user);
 
   const [now, setNow] = useState(() => new Date());
-  const [serverChecking, setServerChecking] = useState(false);
-  const [checkResult, setCheckResult] = useState<CheckResult>(null);
   const [moduleManagerShown, setModuleManagerShown] = useState(false);
   const [pinManagerShown, setPinManagerShown] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
@@ -56,10 +53,8 @@ export function ProfileScreen() {
 
   const pinManager = usePinManager(user?.empresaId);
 
+  const serverCheck = useServerCheck();
   const mounted = useRef(true);
-  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A second tap on the switch while a flow runs must not start another prompt.
-  const biometricFlow = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -67,7 +62,6 @@ export function ProfileScreen() {
     return () => {
       mounted.current = false;
       clearInterval(tick);
-      if (checkTimer.current) clearTimeout(checkTimer.current);
     };
   }, []);
 
@@ -90,24 +84,9 @@ export function ProfileScreen() {
     void loadBiometricState();
   }, []);
 
-  const handleRefresh = useCallback(async () => {
-    if (checkTimer.current) clearTimeout(checkTimer.current);
-    setServerChecking(true);
-    setCheckResult(null);
-    let result: CheckResult;
-    try {
-      await apiClient.get('/produtos', { params: { page: 0, size: 1 } });
-      result = 'ok';
-    } catch {
-      result = 'error';
-    }
-    if (!mounted.current) return;
-    setCheckResult(result);
-    setServerChecking(false);
-    checkTimer.current = setTimeout(() => {
-      if (mounted.current) setCheckResult(null);
-    }, CHECK_RESULT_MS);
-  }, []);
+  const refresh = useUserAction(serverCheck.check);
+  const serverChecking = serverCheck.checking;
+  const checkResult = serverCheck.result;
 
   const enableBiometrics = async () => {
     const confirmed = await authenticateWithBiometrics('Autentique-se para habilitar biometria');
@@ -175,19 +154,15 @@ export function ProfileScreen() {
     });
   };
 
-  const handleToggleBiometric = async (asked: boolean) => {
-    if (biometricFlow.current) return;
-    biometricFlow.current = true;
+  // A second tap on the switch while a flow runs must not start another prompt.
+  const toggleBiometric = useUserAction(async (asked: boolean) => {
     setBiometricEnabled(asked);
-    try {
-      if (asked) await enableBiometrics();
-      else await disableBiometrics();
-    } finally {
-      biometricFlow.current = false;
-    }
-  };
+    if (asked) await enableBiometrics();
+    else await disableBiometrics();
+  });
+  const handleToggleBiometric = (asked: boolean) => toggleBiometric.run(asked);
 
-  const handleRemoveBiometrics = async () => {
+  const removeBiometrics = useUserAction(async () => {
     const confirmed = await authenticateWithBiometrics(
       'Autentique-se para remover dados biométricos',
     );
@@ -212,7 +187,7 @@ export function ProfileScreen() {
         },
       ],
     );
-  };
+  });
 
   const handleChangeServer = () => {
     showAlert(
@@ -238,7 +213,7 @@ export function ProfileScreen() {
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <MaterialCommunityIcons name="account-circle" size={72} color={colors.primary} />
+          <Icon name="account-circle" size={72} color={colors.primary} />
           <Text style={styles.userName} testID="profile.name">
             {nome}
           </Text>
@@ -283,7 +258,7 @@ export function ProfileScreen() {
               <Pressable
                 testID="profile.removeBiometrics"
                 style={styles.secondaryButton}
-                onPress={() => void handleRemoveBiometrics()}
+                onPress={() => void removeBiometrics.run()}
               >
                 <Text style={styles.dangerText}>Remover dados biométricos</Text>
               </Pressable>
@@ -302,7 +277,7 @@ export function ProfileScreen() {
           testID="profile.check"
           style={[styles.button, styles.checkButton]}
           disabled={serverChecking}
-          onPress={() => void handleRefresh()}
+          onPress={() => void refresh.run()}
         >
           {serverChecking ? (
             <>
@@ -311,17 +286,17 @@ export function ProfileScreen() {
             </>
           ) : checkResult === 'ok' ? (
             <>
-              <MaterialCommunityIcons name="check-circle" size={20} color={colors.success} />
+              <Icon name="check-circle" size={20} color={colors.success} />
               <Text style={[styles.buttonText, { color: colors.success }]}>SERVIDOR OK</Text>
             </>
           ) : checkResult === 'error' ? (
             <>
-              <MaterialCommunityIcons name="alert-circle" size={20} color={colors.danger} />
+              <Icon name="alert-circle" size={20} color={colors.danger} />
               <Text style={[styles.buttonText, { color: colors.danger }]}>FALHA NA CONEXÃO</Text>
             </>
           ) : (
             <>
-              <MaterialCommunityIcons name="refresh" size={20} color={colors.textPrimary} />
+              <Icon name="refresh" size={20} color={colors.textPrimary} />
               <Text style={styles.buttonText}>ATUALIZAR DADOS</Text>
             </>
           )}
@@ -329,48 +304,44 @@ export function ProfileScreen() {
 
         {admin && (
           <>
-            <Pressable
+            <Button
               testID="profile.modules"
-              style={[styles.button, styles.adminButton]}
+              title="GERENCIAR MÓDULOS"
+              icon="view-grid-outline"
+              color={colors.surfaceAlt}
+              style={styles.button}
               onPress={() => setModuleManagerShown(true)}
-            >
-              <MaterialCommunityIcons
-                name="view-grid-outline"
-                size={20}
-                color={colors.textPrimary}
-              />
-              <Text style={styles.buttonText}>GERENCIAR MÓDULOS</Text>
-            </Pressable>
-            <Pressable
+            />
+            <Button
               testID="profile.pins"
-              style={[styles.button, styles.adminButton]}
+              title="GERENCIAR PINs"
+              icon="lock-outline"
+              color={colors.surfaceAlt}
+              style={styles.button}
               onPress={() => {
                 setPinManagerShown(true);
                 void pinManager.loadPinUsers();
               }}
-            >
-              <MaterialCommunityIcons name="lock-outline" size={20} color={colors.textPrimary} />
-              <Text style={styles.buttonText}>GERENCIAR PINs</Text>
-            </Pressable>
+            />
           </>
         )}
 
-        <Pressable
+        <Button
           testID="profile.changeServer"
-          style={[styles.button, styles.adminButton]}
+          title="TROCAR SERVIDOR"
+          icon="server-network"
+          color={colors.surfaceAlt}
+          style={styles.button}
           onPress={handleChangeServer}
-        >
-          <MaterialCommunityIcons name="server-network" size={20} color={colors.textPrimary} />
-          <Text style={styles.buttonText}>TROCAR SERVIDOR</Text>
-        </Pressable>
-        <Pressable
+        />
+        <Button
           testID="profile.logout"
-          style={[styles.button, styles.logoutButton]}
+          title="SAIR DO SISTEMA"
+          icon="logout"
+          variant="danger"
+          style={styles.button}
           onPress={handleLogout}
-        >
-          <MaterialCommunityIcons name="logout" size={20} color="#FFFFFF" />
-          <Text style={styles.buttonText}>SAIR DO SISTEMA</Text>
-        </Pressable>
+        />
 
         <Text style={styles.footer}>{`${APP_NAME} v${APP_VERSION}`}</Text>
       </ScrollView>
@@ -428,8 +399,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm + 2,
   },
   checkButton: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
-  adminButton: { backgroundColor: colors.surfaceAlt },
-  logoutButton: { backgroundColor: colors.dangerSolid },
   buttonText: { color: colors.textPrimary, fontWeight: 'bold', fontSize: 14 },
   footer: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.md },
 });

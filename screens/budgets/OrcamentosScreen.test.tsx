@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DemoServer } from '../../e2e/servers';
+import { showAlert } from '../../services/platform/alerts';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import OrcamentosScreen from './OrcamentosScreen';
+
+jest.mock('../../services/platform/alerts');
+jest.mock('../../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('../../components/ScreenContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+// The camera adapter: always allowed, ready at once, each capture resolved by the test.
+const mockCamera = { take: jest.fn() };
+jest.mock('../../services/platform/camera', () => {
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  return {
+    usePhotoPermission: () => ({ permission: 'granted', request: () => undefined }),
+    PhotoCameraView: ReactModule.forwardRef(function FakeCamera(
+      props: { onReady: () => void },
+      ref,
+    ) {
+      ReactModule.useImperativeHandle(ref, () => ({ takePhoto: mockCamera.take }));
+      ReactModule.useEffect(() => props.onReady(), []);
+      return null;
+    }),
+  };
+});
+
+const server = setupDemoServer();
+let erp: DemoServer;
+const alerts = jest.mocked(showAlert);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  erp = server();
+  await clearDeviceStores();
+  await storeDemoSession('admin');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openScreen() {
+  const view = await renderScreen(<OrcamentosScreen />);
+  await screen.findByTestId('budgets.card.501');
+  return view;
+}
+
+const alerted = (message: string) =>
+  waitFor(() => expect(alerts).toHaveBeenCalledWith('Orçamento', message));
+
+test('a list that cannot be loaded shows its text on the screen, zero badges and no empty text', async () => {
+  erp.setMode('error503');
+  await renderScreen(<OrcamentosScreen />);
+  await screen.findByText('Serviço indisponível (demo).');
+  expect(screen.getByTestId('budgets.badge.VIGENTES')).toHaveTextContent('0');
+  expect(screen.queryByTestId('budgets.empty')).toBeNull();
+  expect(alerts).not.toHaveBeenCalled();
+});
+
+test('a payment confirmed twice in a row is sent once', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByTestId('budgets.pay.502'));
+  fireEvent.press(await screen.findByTestId('budgets.pay.entry.0.method.3'));
+  erp.setDelay(150);
+  fireEvent.press(screen.getByTestId('budgets.pay.confirm'));
+  fireEvent.press(screen.getByTestId('budgets.pay.confirm'));
+  await alerted('Pagamento registrado com sucesso.');
+  expect(erp.requests('/pagar')).toHaveLength(1);
+  expect(erp.requests('/pagar')[0].body).toEqual({
+    tipoEmissao: 'NF_E',
+    formaPagamentoIds: [3],
+    valoresPagamento: [93.78],
+    valorEntrada: 93.78,
+  });
+});
+
+test('payment methods that failed to load are fetched on the next opening, then kept', async () => {
+  erp.setFlag('replies', {
+    'GET /formas-pagamento': { status: 500, body: { mensagem: 'Falhou' } },
+  });
+  await openScreen();
+  fireEvent.press(screen.getByTestId('budgets.pay.501'));
+  await alerted('Falhou');
+  fireEvent.press(screen.getByText('Cancelar'));
+  erp.setFlag('replies', {});
+  fireEvent.press(screen.getByTestId('budgets.pay.501'));
+  await screen.findByTestId('budgets.pay.entry.0.method.1');
+  fireEvent.press(screen.getByText('Cancelar'));
+  fireEvent.press(screen.getByTestId('budgets.pay.502'));
+  await screen.findByTestId('budgets.pay.entry.0.method.1');
+  expect(erp.requests('/formas-pagamento')).toHaveLength(2);
+});
+
+test('a saved edit to EXPIRADO disables "Pagar" as soon as the server accepts, before the reload', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByTestId('budgets.edit.501'));
+  fireEvent.press(screen.getByTestId('budgets.edit.status.EXPIRADO'));
+  // Every answer is slow: the reload after the edit takes three of them.
+  erp.setDelay(300);
+  fireEvent.press(screen.getByTestId('budgets.edit.save'));
+  fireEvent.press(screen.getByTestId('budgets.edit.save'));
+  await waitFor(() =>
+    expect(screen.getByTestId('budgets.pay.501')).toHaveProp('accessibilityState', {
+      disabled: true,
+    }),
+  );
+  expect(alerts).not.toHaveBeenCalled();
+  await alerted('Orçamento atualizado.');
+  expect(erp.requests('/editar')).toHaveLength(1);
+});
+
+test('closing the view sheet while a photo uploads does not stop the upload', async () => {
+  mockCamera.take.mockResolvedValue({ uri: 'file:///p.jpg', base64: '/9j/AAAA' });
+  await openScreen();
+  // A cancelled budget can still be viewed and photographed.
+  fireEvent.press(screen.getByTestId('budgets.tab.CANCELADOS'));
+  fireEvent.press(screen.getByTestId('budgets.view.505'));
+  fireEvent.press(await screen.findByTestId('budgets.takePhoto'));
+  erp.setDelay(200);
+  await act(async () => fireEvent.press(await screen.findByTestId('photoCamera.shutter')));
+  expect(screen.getByText('Enviando foto...')).toBeTruthy();
+  fireEvent.press(screen.getByText('Fechar'));
+  await alerted('Foto anexada ao orçamento.');
+  expect(erp.state.db.orcamentoAnexos).toMatchObject({
+    505: [{ imagemBase64: 'data:image/jpeg;base64,/9j/AAAA' }],
+  });
+  expect(screen.queryByText('Enviando foto...')).toBeNull();
+});
+
+test('a photo handed over without base64 is refused without a request', async () => {
+  mockCamera.take.mockResolvedValue({ uri: 'file:///p.jpg', base64: '' });
+  await openScreen();
+  fireEvent.press(screen.getByTestId('budgets.view.501'));
+  fireEvent.press(await screen.findByTestId('budgets.takePhoto'));
+  await act(async () => fireEvent.press(await screen.findByTestId('photoCamera.shutter')));
+  await alerted('Não foi possível capturar a foto.');
+  expect(erp.requests('/anexos').filter((r) => r.method === 'POST')).toEqual([]);
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { notificationFeedback } from '../../services/platform/haptics';
+import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import CompraFormScreen from './CompraFormScreen';
+
+jest.mock('../../services/platform/alerts');
+jest.mock('../../services/platform/haptics', () => ({
+  notificationFeedback: jest.fn(),
+  impactFeedback: jest.fn(),
+}));
+jest.mock('../../components/ScreenContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+let mockParams: { compraId?: number | string } | undefined;
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useRoute: () => ({ key: 'Formulario', name: 'Formulario', params: mockParams }),
+    useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }),
+  };
+});
+
+const demo = setupDemoServer();
+let erp: ReturnType<typeof demo>;
+
+beforeEach(async () => {
+  erp = demo();
+  jest.clearAllMocks();
+  mockParams = undefined;
+  await clearDeviceStores();
+  await storeDemoSession('estoque');
+});
+
+const alerts = () =>
+  jest.mocked(showAlert).mock.calls.map(([title, message]) => ({ title, message }));
+const haptics = () => jest.mocked(notificationFeedback).mock.calls.map(([kind]) => kind);
+
+async function addProduct(search: string, id: number) {
+  fireEvent.press(screen.getByTestId('purchaseForm.addItem'));
+  fireEvent.changeText(screen.getByTestId('purchaseForm.product.search'), search);
+  fireEvent.press(
+    await screen.findByTestId(`purchaseForm.product.option.${id}`, {}, { timeout: 3000 }),
+  );
+}
+
+/** Types into a draft field key by key: focus, then each longer text. */
+function typeKeys(testId: string, text: string) {
+  const field = screen.getByTestId(testId);
+  fireEvent(field, 'focus');
+  for (let i = 1; i <= text.length; i += 1) fireEvent.changeText(field, text.slice(0, i));
+}
+
+test('a quantity of 2,5 can be typed key by key, and emptying it keeps the quantity', async () => {
+  await renderScreen(<CompraFormScreen />);
+  await addProduct('Arroz Tipo', 1);
+  typeKeys('purchaseForm.line.0.qty', '2,5');
+  expect(screen.getByTestId('purchaseForm.line.0.qty').props.value).toBe('2,5');
+  fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '4');
+  expect(screen.getByTestId('purchaseForm.line.0.subtotal').props.children).toBe('R$\u00a010,00');
+
+  typeKeys('purchaseForm.line.0.qty', '0');
+  fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.qty'), '');
+  fireEvent(screen.getByTestId('purchaseForm.line.0.qty'), 'blur');
+  expect(screen.getByTestId('purchaseForm.line.0.qty').props.value).toBe('2,5');
+});
+
+test('the supplier search waits for two characters and fills the chip', async () => {
+  await renderScreen(<CompraFormScreen />);
+  fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'S');
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(erp.requests('/fornecedores/buscar')).toHaveLength(0);
+  fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'Serra');
+  fireEvent.press(await screen.findByTestId('purchaseForm.supplier.option.2'));
+  expect(screen.getByTestId('purchaseForm.supplier')).toHaveTextContent(/Laticínios Serra Verde/);
+  expect(erp.requests('/fornecedores/buscar').map((r) => r.query)).toEqual([{ q: 'Serra' }]);
+});
+
+test('the save checks stop before anything is sent, without vibration', async () => {
+  await renderScreen(<CompraFormScreen />);
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  await addProduct('Prego', 19);
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  expect(alerts()).toEqual([
+    { title: 'Aviso', message: 'Adicione pelo menos um item.' },
+    {
+      title: 'Aviso',
+      message: 'Revise o item "Prego 17x21 500g". Quantidade e preço devem ser maiores que zero.',
+    },
+  ]);
+  expect(erp.requests('/compras/salvar')).toHaveLength(0);
+  // The one vibration is the one of adding the product.
+  expect(haptics()).toEqual(['success']);
+});
+
+test('a double tap on save sends one purchase; success vibrates and goes back on OK', async () => {
+  await renderScreen(<CompraFormScreen />);
+  await addProduct('Prego', 19);
+  fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '0,35');
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  expect(erp.requests('/compras/salvar')).toHaveLength(1);
+  expect(alerts()[0]).toEqual({ title: 'Compra salva', message: 'Compra registrada com sucesso.' });
+  expect(haptics()).toEqual(['success', 'success']);
+  const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+  act(() => buttons[0].onPress?.());
+  expect(mockGoBack).toHaveBeenCalled();
+});
+
+test('a failed save shows the server text with an error vibration and keeps the form', async () => {
+  erp.setFlag('compraSaveFailure', 500);
+  await renderScreen(<CompraFormScreen />);
+  await addProduct('Prego', 19);
+  fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '1');
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  expect(alerts()[0]).toEqual({ title: 'Erro', message: 'Falha ao salvar a compra (demo).' });
+  expect(haptics()).toEqual(['success', 'error']);
+  expect(screen.getByTestId('purchaseForm.line.0.price').props.value).toBe('1');
+});
+
+test('a purchase that cannot be loaded shows its text and stays in update mode', async () => {
+  mockParams = { compraId: 999 };
+  await renderScreen(<CompraFormScreen />);
+  await screen.findByText('Compra não encontrada.');
+  expect(screen.getByTestId('purchaseForm.save')).toHaveTextContent(/ATUALIZAR COMPRA/);
+});
+
+test('a reopened purchase shows its discount, no freight row, and its line price', async () => {
+  mockParams = { compraId: 101 };
+  await renderScreen(<CompraFormScreen />);
+  await screen.findByTestId('purchaseForm.save');
+  expect(screen.getByTestId('purchaseForm.desconto').props.value).toBe('10,50');
+  expect(screen.getByTestId('purchaseForm.frete').props.value).toBe('');
+  expect(screen.getByTestId('purchaseForm.discount')).toHaveTextContent('- R$\u00a010,50');
+  expect(screen.queryByTestId('purchaseForm.freight')).toBeNull();
+});

@@ -1,0 +1,420 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BarcodeScanner } from '../../components/BarcodeScanner';
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
+import ScreenContainer from '../../components/ScreenContainer';
+import { useUserAction } from '../../components/useUserAction';
+import type { ComprasStackParamList } from '../../navigation/ComprasStack';
+import { money } from '../../services/formatters';
+import { positiveIntId } from '../../services/ids';
+import { showAlert } from '../../services/platform/alerts';
+import { colors, spacing } from '../../theme';
+import { ImportInputPhase } from './ImportInputPhase';
+import { ProductPickerSheet, SupplierPickerSheet, supplierName } from './ImportPickers';
+import { DuplicateCard, ImportItemCard, styles as parts, SupplierCard } from './ImportPreviewParts';
+import {
+  buildConfirmBody,
+  checkConfirm,
+  CHAVE_LENGTH,
+  DIGITS_ONLY_NAME_MESSAGE,
+  formatChave,
+  holdPreview,
+  initialLinks,
+  isDigitsOnlyName,
+  noteTotal,
+  onlyDigits,
+  resolveFornecedorFromPreview,
+} from './nfeImportRules';
+import type {
+  Fornecedor,
+  FornecedorSelecionado,
+  ItemVinculo,
+  PreviewHeld,
+  ProdutoCompra,
+} from './purchaseRecords';
+import {
+  buscarFornecedores,
+  buscarProdutosCompra,
+  confirmarImportacaoNFe,
+  processarImportacaoNFe,
+} from './purchasesService';
+import { useDebouncedSearch } from './useDebouncedSearch';
+import { useTimeouts } from './useTimeouts';
+
+type Nav = NativeStackNavigationProp<ComprasStackParamList, 'Importar'>;
+type Phase = 'input' | 'processing' | 'preview' | 'confirming';
+
+export const SCAN_HANDOVER_MS = 150;
+export const REFOCUS_MS = 200;
+
+export default function CompraImportarScreen() {
+  const navigation = useNavigation<Nav>();
+  const later = useTimeouts();
+  const keyInput = useRef<TextInput>(null);
+
+  const [phase, setPhaseState] = useState<Phase>('input');
+  // Read synchronously by the guards: a scan or a tap may arrive before the re-render.
+  const phaseRef = useRef<Phase>('input');
+  const setPhase = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  }, []);
+  const [keyText, setKeyText] = useState('');
+  const keyTextRef = useRef('');
+  const [scannerShown, setScannerShown] = useState(false);
+  const [error, setError] = useState('');
+  const [preview, setPreview] = useState<PreviewHeld | null>(null);
+  const [supplier, setSupplier] = useState<FornecedorSelecionado | null>(null);
+  const [links, setLinks] = useState<ItemVinculo[]>([]);
+  const [destinations, setDestinations] = useState<boolean[]>([]);
+  const [supplierPickerOpen, setSupplierPickerOpen] = useState(false);
+  const [pickedItem, setPickedItem] = useState(-1);
+
+  const supplierSearch = useDebouncedSearch<Fornecedor>({
+    search: buscarFornecedores,
+    trim: true,
+    shortText: 'now',
+    onFailure: 'empty',
+  });
+  const productSearch = useDebouncedSearch<ProdutoCompra>({
+    search: buscarProdutosCompra,
+    trim: false,
+    shortText: 'now',
+    onFailure: 'empty',
+  });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showKey = useCallback((text: string) => {
+    keyTextRef.current = text;
+    setKeyText(text);
+  }, []);
+
+  const handleChaveChange = useCallback(
+    (text: string) => {
+      showKey(formatChave(text));
+      setError('');
+    },
+    [showKey],
+  );
+
+  const processing = useUserAction(
+    async (chave: string) => {
+      setPhase('processing');
+      setError('');
+      const held = holdPreview(await processarImportacaoNFe({ chaveAcesso: chave }), chave);
+      if (!held) {
+        showAlert(
+          'Nenhum item encontrado',
+          'Esta NF-e não contém itens importáveis ou a chave é inválida.',
+        );
+        setPhase('input');
+        return;
+      }
+      const matched = await resolveFornecedorFromPreview(held, buscarFornecedores);
+      if (!mounted.current) return;
+      setPreview(held);
+      setSupplier(matched);
+      setLinks(initialLinks(held.itens));
+      setDestinations(held.itens.map(() => true));
+      setPhase('preview');
+    },
+    {
+      fallbackMessage: 'Não foi possível processar a NF-e.',
+      onError: (message) => {
+        setError(message);
+        setPhase('input');
+      },
+    },
+  );
+
+  const processarChave = useCallback(
+    (given?: string) => {
+      // One processing at a time: a scan or a tap while one runs does nothing.
+      if (phaseRef.current !== 'input') return;
+      const chave =
+        typeof given === 'string' && given !== '' ? given : onlyDigits(keyTextRef.current);
+      if (chave.length !== CHAVE_LENGTH) {
+        showAlert('Aviso', 'A chave de acesso deve ter exatamente 44 dígitos.');
+        return;
+      }
+      void processing.run(chave);
+    },
+    [processing],
+  );
+
+  const handleChaveScan = useCallback(
+    (code: string) => {
+      setScannerShown(false);
+      if (phaseRef.current !== 'input') return;
+      const digits = onlyDigits(code);
+      showKey(formatChave(digits));
+      setError('');
+      // The digits travel as the argument: the field holds at most 44 of them.
+      later(() => processarChave(digits), SCAN_HANDOVER_MS);
+    },
+    [later, processarChave, showKey],
+  );
+
+  const cancelarPreview = useCallback(() => {
+    if (phaseRef.current !== 'preview') return;
+    setPreview(null);
+    setSupplier(null);
+    setLinks([]);
+    setDestinations([]);
+    setPhase('input');
+    later(() => keyInput.current?.focus(), REFOCUS_MS);
+  }, [later, setPhase]);
+
+  const abrirCompraExistente = useCallback(() => {
+    const id = positiveIntId(preview?.compraExistenteId);
+    if (id !== null) navigation.navigate('Formulario', { compraId: id });
+  }, [navigation, preview]);
+
+  const selectFornecedor = useCallback((chosen: FornecedorSelecionado) => {
+    setSupplier(chosen);
+    setSupplierPickerOpen(false);
+  }, []);
+
+  const openFornecedorSelector = useCallback(() => {
+    supplierSearch.reset();
+    setSupplierPickerOpen(true);
+  }, [supplierSearch]);
+
+  const { reset: resetProductSearch } = productSearch;
+  const openProductSelector = useCallback(
+    (index: number) => {
+      setPickedItem(index);
+      resetProductSearch();
+    },
+    [resetProductSearch],
+  );
+  const closeProductSelector = () => setPickedItem(-1);
+
+  const setLink = (link: ItemVinculo) =>
+    setLinks((current) => current.map((l, i) => (i === pickedItem ? link : l)));
+
+  const selectProduct = (product: ProdutoCompra) => {
+    if (pickedItem < 0) return;
+    setLink({ produtoId: product.id, produtoNome: product.nome });
+    closeProductSelector();
+  };
+
+  const createNewProduct = () => {
+    const name = productSearch.text.trim();
+    if (pickedItem < 0 || name === '') return;
+    if (isDigitsOnlyName(name)) {
+      showAlert('Atenção', DIGITS_ONLY_NAME_MESSAGE);
+      return;
+    }
+    setLink({ produtoId: null, produtoNome: name });
+    closeProductSelector();
+  };
+
+  const clearProductAssignment = () => {
+    if (pickedItem < 0 || !preview) return;
+    setLink({ produtoId: null, produtoNome: preview.itens[pickedItem]?.nome ?? '' });
+    closeProductSelector();
+  };
+
+  const onDestination = useCallback((index: number, toStock: boolean) => {
+    setDestinations((current) => current.map((d, i) => (i === index ? toStock : d)));
+  }, []);
+
+  const confirming = useUserAction(
+    async (body: ReturnType<typeof buildConfirmBody>) => {
+      await confirmarImportacaoNFe(body);
+      return true;
+    },
+    { errorTitle: 'Erro', fallbackMessage: 'Não foi possível confirmar a importação da NF-e.' },
+  );
+
+  async function confirmarImportacao() {
+    if (!preview || phaseRef.current !== 'preview') return;
+    const problem = checkConfirm(preview, supplier, links);
+    if (problem || !supplier) {
+      if (problem) showAlert(problem.title, problem.message);
+      return;
+    }
+    setPhase('confirming');
+    const done = await confirming.run(buildConfirmBody(preview, supplier, links, destinations));
+    if (!mounted.current) return;
+    if (!done) {
+      setPhase('preview');
+      return;
+    }
+    showAlert('Sucesso', 'NF-e importada com sucesso!', [
+      { text: 'OK', onPress: () => navigation.goBack() },
+    ]);
+  }
+
+  const total = useMemo(() => (preview ? noteTotal(preview.itens) : 0), [preview]);
+  const picked = preview && pickedItem >= 0 ? preview.itens[pickedItem] : undefined;
+  const busyConfirm = phase === 'confirming';
+
+  return (
+    <ScreenContainer>
+      <View style={styles.header}>
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          testID="nfe.back"
+        >
+          <Icon name="chevron-left" size={28} color={colors.textPrimary} />
+        </Pressable>
+        <Text style={styles.headerTitle}>Importar NF-e</Text>
+        <View style={styles.back} />
+      </View>
+      {preview && (phase === 'preview' || phase === 'confirming') ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Pressable
+            style={styles.link}
+            onPress={cancelarPreview}
+            accessibilityRole="button"
+            testID="nfe.changeKey"
+          >
+            <Icon name="arrow-left" size={18} color={colors.primary} />
+            <Text style={styles.linkText}>Alterar chave</Text>
+          </Pressable>
+          {preview.jaImportada ? (
+            <DuplicateCard preview={preview} onOpen={abrirCompraExistente} />
+          ) : null}
+          <SupplierCard
+            supplier={supplier}
+            suggestions={preview.fornecedoresSugeridos ?? []}
+            onSelect={selectFornecedor}
+            onSearch={openFornecedorSelector}
+          />
+          <View style={parts.card}>
+            <Text style={parts.cardTitle}>CHAVE DE ACESSO</Text>
+            <Text style={styles.key} testID="nfe.preview.key">
+              {formatChave(preview.chaveAcesso)}
+            </Text>
+          </View>
+          <View style={parts.card} testID="nfe.items">
+            <View style={parts.row}>
+              <Icon name="format-list-bulleted" size={20} color={colors.textMuted} />
+              <Text style={styles.itemsTitle}>{`Itens (${preview.itens.length})`}</Text>
+            </View>
+            {preview.itens.map((item, index) => (
+              <ImportItemCard
+                key={index}
+                item={item}
+                index={index}
+                link={links[index]}
+                toStock={destinations[index] !== false}
+                onPickProduct={openProductSelector}
+                onDestination={onDestination}
+              />
+            ))}
+            <View style={styles.totalBar}>
+              <Text style={styles.totalLabel}>TOTAL</Text>
+              <Text style={styles.totalValue} testID="nfe.total">
+                {money(total)}
+              </Text>
+            </View>
+          </View>
+          <Button
+            title={preview.jaImportada ? 'Nota já importada' : 'Confirmar Importação'}
+            icon="check"
+            onPress={() => void confirmarImportacao()}
+            disabled={preview.jaImportada === true || busyConfirm}
+            busy={busyConfirm}
+            accessibilityLabel="Confirmar importação da NF-e"
+            testID="nfe.confirm"
+          />
+          <Button
+            title="Cancelar"
+            icon="close"
+            variant="secondary"
+            onPress={cancelarPreview}
+            accessibilityLabel="Cancelar importação"
+            testID="nfe.cancel"
+            style={styles.cancel}
+          />
+        </ScrollView>
+      ) : (
+        <ImportInputPhase
+          keyText={keyText}
+          processing={phase === 'processing'}
+          error={error}
+          inputRef={keyInput}
+          onChangeKey={handleChaveChange}
+          onScan={() => setScannerShown(true)}
+          onProcess={() => processarChave()}
+        />
+      )}
+      <BarcodeScanner
+        visible={scannerShown}
+        onClose={() => setScannerShown(false)}
+        onScan={handleChaveScan}
+      />
+      <SupplierPickerSheet
+        visible={supplierPickerOpen}
+        text={supplierSearch.text}
+        results={supplierSearch.results}
+        searching={supplierSearch.searching}
+        onChangeText={supplierSearch.change}
+        onClear={supplierSearch.reset}
+        onClose={() => setSupplierPickerOpen(false)}
+        onSelect={(f) =>
+          selectFornecedor({ id: f.id, nome: supplierName(f), cnpj: f.cnpj ?? null })
+        }
+      />
+      <ProductPickerSheet
+        visible={pickedItem >= 0}
+        itemName={picked ? (picked.nome ?? '') : null}
+        linked={pickedItem >= 0 && links[pickedItem]?.produtoId != null}
+        text={productSearch.text}
+        results={productSearch.results}
+        searching={productSearch.searching}
+        onChangeText={productSearch.change}
+        onClear={productSearch.reset}
+        onClose={closeProductSelector}
+        onSelect={selectProduct}
+        onCreate={createNewProduct}
+        onUnlink={clearProductAssignment}
+      />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: 'bold' },
+  content: { padding: spacing.md, paddingBottom: 48 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.md },
+  linkText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  key: { color: colors.textPrimary, fontSize: 14, letterSpacing: 0.5 },
+  itemsTitle: { color: colors.textPrimary, fontSize: 16, fontWeight: 'bold' },
+  totalBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingTop: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  totalLabel: { color: colors.textMuted, fontSize: 14, fontWeight: 'bold' },
+  totalValue: { color: colors.textPrimary, fontSize: 18, fontWeight: 'bold' },
+  cancel: { marginTop: spacing.sm },
+});

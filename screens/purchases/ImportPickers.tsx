@@ -1,0 +1,224 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { Sheet } from '../../components/Sheet';
+import { colors, radius, spacing } from '../../theme';
+import { formatCnpj } from './nfeImportRules';
+import type { Fornecedor, ProdutoCompra } from './purchaseRecords';
+
+type SearchProps<T> = {
+  visible: boolean;
+  text: string;
+  results: T[];
+  searching: boolean;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  onClose: () => void;
+};
+
+function SearchBox(props: {
+  text: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.search}>
+      <Icon name="magnify" size={20} color={colors.textMuted} />
+      <TextInput
+        style={styles.input}
+        value={props.text}
+        onChangeText={props.onChangeText}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.textFaint}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={props.placeholder}
+        testID={props.testID}
+      />
+      {props.text ? (
+        <Pressable
+          onPress={props.onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Limpar busca"
+          hitSlop={8}
+        >
+          <Icon name="close-circle" size={18} color={colors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function NoResults(props: { searching: boolean; text: string; none: string }) {
+  if (props.searching) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.emptyText}>Buscando...</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>
+        {props.text.length >= 2 ? props.none : 'Digite pelo menos 2 caracteres para buscar'}
+      </Text>
+    </View>
+  );
+}
+
+export function supplierName(f: Fornecedor): string {
+  return f.razaoSocial || f.nomeFantasia || 'Fornecedor';
+}
+
+export function SupplierPickerSheet(
+  props: SearchProps<Fornecedor> & { onSelect: (f: Fornecedor) => void },
+) {
+  return (
+    <Sheet
+      visible={props.visible}
+      title="Selecionar Fornecedor"
+      onClose={props.onClose}
+      testID="nfe.supplierPicker"
+    >
+      <SearchBox
+        text={props.text}
+        placeholder="Buscar por razão social ou CNPJ..."
+        onChangeText={props.onChangeText}
+        onClear={props.onClear}
+        testID="nfe.supplierPicker.search"
+      />
+      {props.results.map((f) => (
+        <Pressable
+          key={String(f.id)}
+          style={styles.row}
+          onPress={() => props.onSelect(f)}
+          accessibilityRole="button"
+          testID={`nfe.supplierPicker.option.${f.id}`}
+        >
+          <Text style={styles.rowName} numberOfLines={1}>
+            {supplierName(f)}
+          </Text>
+          {f.cnpj ? <Text style={styles.rowSub}>{`CNPJ: ${formatCnpj(f.cnpj)}`}</Text> : null}
+        </Pressable>
+      ))}
+      {props.results.length === 0 ? (
+        <NoResults
+          searching={props.searching}
+          text={props.text}
+          none="Nenhum fornecedor encontrado"
+        />
+      ) : null}
+    </Sheet>
+  );
+}
+
+export function ProductPickerSheet(
+  props: SearchProps<ProdutoCompra> & {
+    itemName: string | null;
+    linked: boolean;
+    onSelect: (p: ProdutoCompra) => void;
+    onCreate: () => void;
+    onUnlink: () => void;
+  },
+) {
+  const trimmed = props.text.trim();
+  return (
+    <Sheet
+      visible={props.visible}
+      title="Selecionar Produto"
+      onClose={props.onClose}
+      testID="nfe.productPicker"
+    >
+      {props.itemName !== null ? (
+        <View style={styles.itemBox}>
+          <Text style={styles.rowSub}>Produto da NF-e:</Text>
+          <Text style={styles.rowName}>{props.itemName || '—'}</Text>
+        </View>
+      ) : null}
+      <SearchBox
+        text={props.text}
+        placeholder="Buscar produto existente..."
+        onChangeText={props.onChangeText}
+        onClear={props.onClear}
+        testID="nfe.productPicker.search"
+      />
+      {trimmed.length >= 2 ? (
+        <Pressable
+          style={styles.action}
+          onPress={props.onCreate}
+          accessibilityRole="button"
+          testID="nfe.productPicker.create"
+        >
+          <Icon name="plus-circle-outline" size={20} color="#F59E0B" />
+          <Text style={styles.actionText}>{`Criar novo: ${trimmed}`}</Text>
+        </Pressable>
+      ) : null}
+      {props.linked ? (
+        <Pressable
+          style={styles.action}
+          onPress={props.onUnlink}
+          accessibilityRole="button"
+          testID="nfe.productPicker.unlink"
+        >
+          <Icon name="link-variant-off" size={20} color={colors.textMuted} />
+          <Text style={styles.actionText}>Remover vinculação (criar novo)</Text>
+        </Pressable>
+      ) : null}
+      {props.results.map((p) => (
+        <Pressable
+          key={String(p.id)}
+          style={styles.row}
+          onPress={() => props.onSelect(p)}
+          accessibilityRole="button"
+          testID={`nfe.productPicker.option.${p.id}`}
+        >
+          <Text style={styles.rowName} numberOfLines={1}>
+            {p.nome}
+          </Text>
+          {p.codigo ? <Text style={styles.rowSub}>{`Cód: ${p.codigo}`}</Text> : null}
+        </Pressable>
+      ))}
+      {props.results.length === 0 ? (
+        <NoResults searching={props.searching} text={props.text} none="Nenhum produto encontrado" />
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surfaceAlt,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    marginBottom: spacing.sm,
+  },
+  input: { flex: 1, color: colors.textPrimary, paddingVertical: 10, fontSize: 15 },
+  row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.border },
+  rowName: { color: colors.textPrimary, fontSize: 15 },
+  rowSub: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  itemBox: {
+    backgroundColor: colors.surfaceAlt,
+    borderRadius: radius.sm,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  actionText: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
+  emptyText: { color: colors.textMuted, fontSize: 14 },
+});

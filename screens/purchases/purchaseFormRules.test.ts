@@ -1,0 +1,212 @@
+import type { Compra } from './purchaseRecords';
+import {
+  addItemFromProduct,
+  buildSaveBody,
+  checkSave,
+  cleanPriceText,
+  fillFromCompra,
+  formTotals,
+  itemsCountLabel,
+  newItemKey,
+  parseQuantityText,
+  withPrice,
+  withQuantity,
+  type FormLine,
+} from './purchaseFormRules';
+
+const line = (over: Partial<FormLine> = {}): FormLine => ({
+  _key: 'k1',
+  produtoId: 3,
+  produtoNome: 'Banana Prata',
+  quantidade: 1,
+  precoUnitario: 0,
+  subtotal: 0,
+  ...over,
+});
+
+describe('the three number rules', () => {
+  test.each([
+    ['10,5', 10.5],
+    ['10.5', 10.5],
+    ['1.000', 1000],
+    ['1.000,50', 1000.5],
+    ['', 0],
+    ['abc', 0],
+  ])('discount and freight: %p reads %p', (text, value) => {
+    expect(formTotals([], text, text)).toMatchObject({ desconto: value, frete: value });
+  });
+
+  test.each([
+    ['12.5', '12,5'],
+    ['12,50', '12,50'],
+    ['R$ 7', '7'],
+    ['1,2,3', '1,23'],
+    ['1.234,5', '1,2345'],
+    ['', ''],
+  ])('price: %p is shown as %p', (typed, shown) => {
+    expect(cleanPriceText(typed)).toBe(shown);
+  });
+
+  test.each([
+    ['2,5', 2.5],
+    ['0,5', 0.5],
+    ['1.000', 1],
+    ['3', 3],
+    ['2,', 2],
+    ['', null],
+    ['0', null],
+    ['0,0', null],
+    [',', null],
+    ['1.2.3', null],
+  ])('quantity: %p gives %p', (typed, value) => {
+    expect(parseQuantityText(typed)).toBe(value);
+  });
+});
+
+describe('line edits', () => {
+  test('a typed quantity or price brings the subtotal to the nearest cent', () => {
+    expect(withQuantity(line({ precoUnitario: 3.33 }), 2.5).subtotal).toBe(8.33);
+    expect(withPrice(line({ quantidade: 3 }), 1.115).subtotal).toBe(3.35);
+    expect(withPrice(line({ quantidade: 3, precoUnitario: 5 }), 0)).toMatchObject({
+      precoUnitario: 0,
+      subtotal: 0,
+    });
+  });
+
+  test('adding a product twice gives one line of two, its subtotal not rounded', () => {
+    const first = addItemFromProduct([], { id: 9, nome: 'Prego' });
+    expect(first.added).toMatchObject({
+      produtoId: 9,
+      produtoNome: 'Prego',
+      quantidade: 1,
+      precoUnitario: 0,
+      subtotal: 0,
+    });
+    expect(first.added).not.toHaveProperty('id');
+    const priced = [withPrice(first.lines[0], 0.333)];
+    const second = addItemFromProduct(priced, { id: 9, nome: 'Prego' });
+    expect(second.added).toBeNull();
+    expect(second.lines).toHaveLength(1);
+    expect(second.lines[0]).toMatchObject({ quantidade: 2, subtotal: 0.666 });
+  });
+
+  test('line keys grow by one and carry the time', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const a = newItemKey();
+    const b = newItemKey();
+    expect(a).toMatch(/^item_1700000000000_\d+$/);
+    expect(Number(b.split('_')[2])).toBe(Number(a.split('_')[2]) + 1);
+    jest.restoreAllMocks();
+  });
+});
+
+test('totals: subtotal from quantity and price, never below zero', () => {
+  const lines = [line({ quantidade: 2, precoUnitario: 5, subtotal: 999 })];
+  expect(formTotals(lines, '', '5')).toEqual({ subtotal: 10, desconto: 0, frete: 5, total: 15 });
+  expect(formTotals(lines, '20', '5').total).toBe(0);
+});
+
+test.each([
+  [1, '1 item'],
+  [0, '0 itens'],
+  [2, '2 itens'],
+])('%p line(s) read %p', (n, label) => {
+  expect(itemsCountLabel(n)).toBe(label);
+});
+
+describe('a reopened purchase', () => {
+  const compra: Compra = {
+    id: 104,
+    numeroCompra: null,
+    status: 'CONCLUIDA',
+    fornecedorId: 3,
+    fornecedorNome: null,
+    dataCompra: '2027-02-24T12:15:00.000Z',
+    total: 100,
+    desconto: 10.5,
+    frete: 0,
+    observacao: null,
+    itens: [
+      { id: 7, produtoId: 22, produtoNome: 'Água', quantidade: 2, precoUnitario: 0, subtotal: 0 },
+    ],
+  };
+
+  test('fills the fields as the form shows them', () => {
+    const filled = fillFromCompra(compra);
+    expect(filled).toMatchObject({
+      numeroCompra: '',
+      descontoText: '10,50',
+      freteText: '',
+      observacao: '',
+      fornecedor: { id: 3, razaoSocial: '' },
+    });
+    expect(filled.lines[0]).toMatchObject({ id: 7, produtoId: 22 });
+    expect(filled.priceTexts[filled.lines[0]._key]).toBe('');
+  });
+
+  test('saved again, it sends its lines without id or key and the discount as read', () => {
+    const filled = fillFromCompra(compra);
+    const body = buildSaveBody({
+      compraId: 104,
+      empresaId: 1,
+      usuarioId: 4,
+      ...filled,
+      numeroCompra: '  ',
+      observacao: '  ',
+      lines: [withPrice(filled.lines[0], 3)],
+    });
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        id: 104,
+        empresaId: 1,
+        usuarioId: 4,
+        fornecedorId: 3,
+        numeroCompra: '',
+        desconto: 10.5,
+        frete: 0,
+        observacao: null,
+        itens: [
+          { produtoId: 22, produtoNome: 'Água', quantidade: 2, precoUnitario: 3, subtotal: 6 },
+        ],
+      }),
+    );
+  });
+});
+
+describe('checkSave', () => {
+  const user = { empresaId: 1, usuarioId: 4 };
+  test.each([
+    ['no lines', [], user, 'Aviso', 'Adicione pelo menos um item.'],
+    [
+      'the first line without a price',
+      [
+        line({ precoUnitario: 2 }),
+        line({ produtoNome: 'Prego' }),
+        line({ produtoNome: 'Sal', quantidade: 0 }),
+      ],
+      user,
+      'Aviso',
+      'Revise o item "Prego". Quantidade e preço devem ser maiores que zero.',
+    ],
+    [
+      'company 0',
+      [line({ precoUnitario: 2 })],
+      { empresaId: 0, usuarioId: 4 },
+      'Erro de sessão',
+      'Dados do usuário não encontrados. Faça login novamente.',
+    ],
+    [
+      'nobody signed in',
+      [line({ precoUnitario: 2 })],
+      null,
+      'Erro de sessão',
+      'Dados do usuário não encontrados. Faça login novamente.',
+    ],
+  ])('%s', (_name, lines, who, title, message) => {
+    expect(checkSave(lines, who)).toEqual({ title, message });
+  });
+
+  test('lines with quantity and price pass', () => {
+    expect(checkSave([line({ precoUnitario: 2 })], user)).toBeNull();
+  });
+});

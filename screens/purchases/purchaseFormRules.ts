@@ -1,0 +1,192 @@
+// Rules of the purchase form: line keys, the number rules, totals, the checks and the save body.
+// Pure: no React Native.
+import { parseDecimalInput } from '../../services/formatters';
+import type {
+  Compra,
+  CompraItem,
+  Fornecedor,
+  ProdutoCompra,
+  SalvarCompraBody,
+} from './purchaseRecords';
+
+export type FormLine = CompraItem & { _key: string };
+
+let keyCounter = 0;
+
+/** "item_<ms>_<n>": tells lines and their price texts apart on the device; never sent. */
+export function newItemKey(): string {
+  keyCounter += 1;
+  return `item_${Date.now()}_${keyCounter}`;
+}
+
+/**
+ * Halves upward to the cent: the value times 100, rounded, divided by 100. The hundredfold is
+ * first read to 12 significant digits, so 2.5 x 3.33 (8.3249999... in binary) gives 8.33.
+ */
+export function roundCents(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(12))) / 100;
+}
+
+/** Two decimals with a comma when above 0, else empty (an empty field shows its placeholder). */
+export function decimalText(value: unknown): string {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n.toFixed(2).replace('.', ',') : '';
+}
+
+/** A quantity as the field shows it: the number with a comma for the decimal point. */
+export function quantityText(value: number | null): string {
+  return value === null ? '' : String(value).replace('.', ',');
+}
+
+/**
+ * The typed quantity: first comma to a point, then only digits and points kept. A finite number
+ * above 0, else null (the line keeps its quantity). So "2,5" is 2.5 and "1.000" is 1.
+ */
+export function parseQuantityText(text: string): number | null {
+  const rest = text.replace(',', '.').replace(/[^0-9.]/g, '');
+  const n = rest === '' ? 0 : Number(rest);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** The price field's text: digits and commas (a point is a comma); a third comma never stays. */
+export function cleanPriceText(text: string): string {
+  const cleaned = text.replace(/[^0-9.,]/g, '').replace(/\./g, ',');
+  const commas = (cleaned.match(/,/g) ?? []).length;
+  if (commas < 2) return cleaned;
+  const lastComma = cleaned.lastIndexOf(',');
+  return cleaned.slice(0, lastComma) + cleaned.slice(lastComma + 1);
+}
+
+export function withQuantity(line: FormLine, quantidade: number): FormLine {
+  return { ...line, quantidade, subtotal: roundCents(quantidade * line.precoUnitario) };
+}
+
+export function withPrice(line: FormLine, precoUnitario: number): FormLine {
+  return { ...line, precoUnitario, subtotal: roundCents(line.quantidade * precoUnitario) };
+}
+
+/** The lines after a tap on a search result: one more of a product already there, else a line. */
+export function addItemFromProduct(
+  lines: FormLine[],
+  product: ProdutoCompra,
+): { lines: FormLine[]; added: FormLine | null } {
+  const index = lines.findIndex((l) => l.produtoId === product.id);
+  if (index >= 0) {
+    const line = lines[index];
+    const quantidade = line.quantidade + 1;
+    // Not brought to whole cents here, unlike a typed edit.
+    const grown = { ...line, quantidade, subtotal: quantidade * line.precoUnitario };
+    return { lines: lines.map((l, i) => (i === index ? grown : l)), added: null };
+  }
+  const added: FormLine = {
+    _key: newItemKey(),
+    produtoId: product.id,
+    produtoNome: product.nome,
+    quantidade: 1,
+    precoUnitario: 0,
+    subtotal: 0,
+  };
+  return { lines: [...lines, added], added };
+}
+
+export type FormTotals = { subtotal: number; desconto: number; frete: number; total: number };
+
+export function formTotals(lines: FormLine[], descontoText: string, freteText: string): FormTotals {
+  const subtotal = lines.reduce((sum, l) => sum + l.quantidade * l.precoUnitario, 0);
+  const desconto = parseDecimalInput(descontoText);
+  const frete = parseDecimalInput(freteText);
+  return { subtotal, desconto, frete, total: Math.max(0, subtotal - desconto + frete) };
+}
+
+export function itemsCountLabel(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'itens'}`;
+}
+
+export type FormSupplier = Pick<Fornecedor, 'id' | 'razaoSocial'> & { cnpj?: string | null };
+
+export type FilledForm = {
+  numeroCompra: string;
+  descontoText: string;
+  freteText: string;
+  observacao: string;
+  fornecedor: FormSupplier | null;
+  lines: FormLine[];
+  priceTexts: Record<string, string>;
+};
+
+/** The form's fields from a stored purchase; its lines keep every field the server sent. */
+export function fillFromCompra(compra: Compra): FilledForm {
+  const lines: FormLine[] = (Array.isArray(compra.itens) ? compra.itens : []).map((item) => ({
+    ...item,
+    _key: newItemKey(),
+  }));
+  const priceTexts: Record<string, string> = {};
+  for (const line of lines) priceTexts[line._key] = decimalText(line.precoUnitario);
+  return {
+    numeroCompra: compra.numeroCompra ?? '',
+    descontoText: decimalText(compra.desconto),
+    freteText: decimalText(compra.frete),
+    observacao: compra.observacao ?? '',
+    fornecedor:
+      compra.fornecedorId !== null && compra.fornecedorId !== undefined
+        ? { id: compra.fornecedorId, razaoSocial: compra.fornecedorNome ?? '' }
+        : null,
+    lines,
+    priceTexts,
+  };
+}
+
+export type SaveProblem = { title: string; message: string };
+
+export type SessionIds =
+  { empresaId?: number | null; usuarioId?: number | null } | null | undefined;
+
+/** The first check of the save that fails, in order, or null. */
+export function checkSave(lines: FormLine[], user: SessionIds): SaveProblem | null {
+  if (lines.length === 0) return { title: 'Aviso', message: 'Adicione pelo menos um item.' };
+  const bad = lines.find((l) => !(l.quantidade > 0) || !(l.precoUnitario > 0));
+  if (bad) {
+    return {
+      title: 'Aviso',
+      message: `Revise o item "${bad.produtoNome}". Quantidade e preço devem ser maiores que zero.`,
+    };
+  }
+  if (!user || !user.empresaId || !user.usuarioId) {
+    return {
+      title: 'Erro de sessão',
+      message: 'Dados do usuário não encontrados. Faça login novamente.',
+    };
+  }
+  return null;
+}
+
+export function buildSaveBody(input: {
+  compraId: number | null;
+  empresaId: number;
+  usuarioId: number;
+  fornecedor: FormSupplier | null;
+  numeroCompra: string;
+  descontoText: string;
+  freteText: string;
+  observacao: string;
+  lines: FormLine[];
+}): SalvarCompraBody {
+  const observacao = input.observacao.trim();
+  return {
+    id: input.compraId,
+    empresaId: input.empresaId,
+    usuarioId: input.usuarioId,
+    fornecedorId: input.fornecedor ? input.fornecedor.id : null,
+    numeroCompra: input.numeroCompra.trim(),
+    desconto: parseDecimalInput(input.descontoText),
+    frete: parseDecimalInput(input.freteText),
+    observacao: observacao === '' ? null : observacao,
+    itens: input.lines.map((l) => ({
+      produtoId: l.produtoId,
+      produtoNome: l.produtoNome,
+      quantidade: l.quantidade,
+      precoUnitario: l.precoUnitario,
+      subtotal: l.subtotal,
+    })),
+  };
+}
