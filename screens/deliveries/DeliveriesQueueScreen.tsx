@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
@@ -39,24 +39,28 @@ export default function DeliveriesQueueScreen() {
   const manager = isAdminLike(user);
   const entregadorId = driver && user ? user.usuarioId : null;
 
+  // Each successful load is numbered: an answer equal to the last one is kept by the query as
+  // the same value, and must still end an optimised order.
+  const loads = useRef(0);
   const queue = useScreenQuery({
     queryKey: deliveriesKeys.queue(entregadorId),
     queryFn: async () => {
-      const list = await fetchAll(
+      const all = await fetchAll(
         entregadorId !== null ? { size: 100, entregadorId } : { size: 100 },
       );
-      return driver ? list.filter(isActiveDelivery) : list;
+      loads.current += 1;
+      return { load: loads.current, list: driver ? all.filter(isActiveDelivery) : all };
     },
     fallbackMessage: 'Não foi possível carregar as entregas.',
   });
   const { reload } = queue;
   const loaded = queue.data;
 
-  // An optimised order holds for the list it was made from; the next load shows the server's.
-  const [optimised, setOptimised] = useState<{ from: Delivery[]; list: Delivery[] } | null>(null);
+  // An optimised order holds for the load it was made from; the next load shows the server's.
+  const [optimised, setOptimised] = useState<{ load: number; list: Delivery[] } | null>(null);
   const list = useMemo(() => {
     if (!loaded) return [];
-    return optimised && optimised.from === loaded ? optimised.list : loaded;
+    return optimised && optimised.load === loaded.load ? optimised.list : loaded.list;
   }, [loaded, optimised]);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchDeliveries(list, search), [list, search]);
@@ -69,11 +73,10 @@ export default function DeliveriesQueueScreen() {
   const change = useDeliveryChange(() => void reload());
 
   const optimise = useUserAction(
-    async () => {
-      if (!loaded || list.length === 0) return;
-      const reply = await optimizeRoute(list.map((d) => d.id));
+    async (from: { load: number; list: Delivery[] }) => {
+      const reply = await optimizeRoute(from.list.map((d) => d.id));
       if (!Array.isArray(reply)) throw new Error('Não foi possível otimizar a rota.');
-      setOptimised({ from: loaded, list: orderByReply(list, reply) });
+      setOptimised({ load: from.load, list: orderByReply(from.list, reply) });
       showAlert('Sucesso', 'Rota otimizada por proximidade!');
     },
     { fallbackMessage: 'Não foi possível otimizar a rota.' },
@@ -210,7 +213,9 @@ export default function DeliveriesQueueScreen() {
         <HeaderButton
           icon="magic-staff"
           label="Otimizar rota"
-          onPress={() => void optimise.run()}
+          onPress={() => {
+            if (loaded && list.length > 0) void optimise.run({ load: loaded.load, list });
+          }}
           testID="deliveries.optimize"
         />
         <HeaderButton

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { extractApiMessage } from '../../services/apiClient';
+import { useUserAction } from '../../components/useUserAction';
 import { loadPdvDeliveryPersons, type DeliveryPerson } from '../../services/pdvClients';
 import { colors, inputBase, modalContent, modalOverlay, radius, spacing } from '../../theme';
 import { create, update, type DeliveryFormData } from './deliveriesService';
@@ -62,7 +62,6 @@ const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim()
 export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props) {
   const editing = delivery !== null;
   const [draft, setDraft] = useState<Draft>(() => startingValues(delivery));
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const [persons, setPersons] = useState<DeliveryPerson[]>([]);
   const [loadingPersons, setLoadingPersons] = useState(false);
@@ -97,32 +96,31 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
       });
   };
 
-  const save = async () => {
-    if (saving) return;
+  // A ref-guarded action: a second tap on "Salvar" before the re-render sends nothing.
+  const saving = useUserAction(
+    async (data: DeliveryFormData) => {
+      if (delivery !== null) await update(delivery.id, data);
+      else await create(data);
+      if (!mounted.current) return;
+      onSaved();
+      onClose();
+    },
+    { fallbackMessage: 'Erro ao salvar entrega.', onError: (message) => setError(message) },
+  );
+
+  const save = () => {
     setError('');
     if (!editing && draft.numeroVenda.trim() === '') {
       setError('Número da Venda é obrigatório.');
       return;
     }
-    const data: DeliveryFormData = {
+    void saving.run({
       numeroVenda: draft.numeroVenda.trim(),
       entregadorId: draft.entregadorId,
       endereco: trimmedOrNull(draft.endereco),
       observacao: trimmedOrNull(draft.observacao),
       status: draft.status,
-    };
-    setSaving(true);
-    try {
-      if (editing) await update(delivery.id, data);
-      else await create(data);
-      if (!mounted.current) return;
-      onSaved();
-      onClose();
-    } catch (failure) {
-      if (mounted.current) setError(extractApiMessage(failure, 'Erro ao salvar entrega.'));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   const person = persons.find((p) => p.id === draft.entregadorId);
@@ -221,24 +219,24 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
           </ScrollView>
           <View style={styles.footer}>
             <Pressable
-              style={[styles.button, styles.cancel, saving && styles.faded]}
+              style={[styles.button, styles.cancel, saving.busy && styles.faded]}
               onPress={onClose}
-              disabled={saving}
+              disabled={saving.busy}
               accessibilityRole="button"
               testID="deliveryForm.cancel"
             >
               <Text style={styles.cancelText}>Cancelar</Text>
             </Pressable>
             <Pressable
-              style={[styles.button, styles.save, saving && styles.faded]}
-              onPress={() => void save()}
-              disabled={saving}
+              style={[styles.button, styles.save, saving.busy && styles.faded]}
+              onPress={save}
+              disabled={saving.busy}
               accessibilityRole="button"
               accessibilityLabel="Salvar"
-              accessibilityState={{ disabled: saving, busy: saving }}
+              accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
               testID="deliveryForm.save"
             >
-              {saving ? (
+              {saving.busy ? (
                 <ActivityIndicator size="small" color="#FFFFFF" />
               ) : (
                 <Text style={styles.saveText}>Salvar</Text>
@@ -259,11 +257,12 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
           label: String(p.nome ?? ''),
           chosen: p.id === draft.entregadorId,
           onPress: () => {
-            // An edit sends only the status: the sheet then only shows who it is.
-            if (!editing) setDraft((d) => ({ ...d, entregadorId: p.id }));
+            setDraft((d) => ({ ...d, entregadorId: p.id }));
             setPersonSheet(false);
           },
         }))}
+        // An edit sends only the status: the sheet then only shows who it is.
+        readOnly={editing}
         testID="deliveryForm.persons"
       />
       <PickerSheet
@@ -271,6 +270,7 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
         title="Selecionar Status"
         onClose={() => setStatusSheet(false)}
         loading={false}
+        readOnly={false}
         empty=""
         options={DELIVERY_STATUSES.map((s) => ({
           key: s.value,
@@ -294,6 +294,7 @@ function PickerSheet({
   title,
   onClose,
   loading,
+  readOnly,
   empty,
   options,
   testID,
@@ -302,6 +303,8 @@ function PickerSheet({
   title: string;
   onClose: () => void;
   loading: boolean;
+  /** The names are shown, not chosen. */
+  readOnly: boolean;
   empty: string;
   options: Option[];
   testID: string;
@@ -324,8 +327,9 @@ function PickerSheet({
                 <Pressable
                   style={[styles.option, item.chosen && styles.optionChosen]}
                   onPress={item.onPress}
+                  disabled={readOnly}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: item.chosen }}
+                  accessibilityState={{ selected: item.chosen, disabled: readOnly }}
                   testID={`${testID}.${item.key}`}
                 >
                   <Text style={styles.pickerText}>{item.label}</Text>

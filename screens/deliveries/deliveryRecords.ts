@@ -37,7 +37,8 @@ const QUEUE_COLORS: Record<DeliveryStatus, string> = {
 };
 
 export function queueStatusColor(status: unknown): string {
-  return typeof status === 'string' && status in QUEUE_COLORS
+  // Own keys only: "toString" is no status.
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(QUEUE_COLORS, status)
     ? QUEUE_COLORS[status as DeliveryStatus]
     : '#fbbf24';
 }
