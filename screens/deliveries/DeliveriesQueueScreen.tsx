@@ -234,7 +234,7 @@ export default function DeliveriesQueueScreen() {
       <FlatList
         data={shown}
         keyExtractor={deliveryKey}
-        contentContainerStyle={listContent}
+        contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -317,6 +317,8 @@ function HeaderButton({
 }
 
 const styles = StyleSheet.create({
+  // Room under the last card for the floating button.
+  list: { ...listContent, paddingBottom: 96 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
