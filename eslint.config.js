@@ -3,6 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Which module may import what (see the layers in README): restrictions are built per group of
+// files, since a later block replaces the rule of an earlier one instead of adding to it.
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message:
+    "The barrel bundles every icon font: import '@expo/vector-icons/MaterialCommunityIcons' (or use components/Icon).",
+};
+const DEVICE_LIBRARIES = {
+  group: ['expo-*', '@react-native-async-storage/*', '@react-native-community/netinfo'],
+  message: 'Device libraries are imported only by services/platform/.',
+};
+const HTTP_LIBRARY = {
+  name: 'axios',
+  message: 'Only services/apiClient.ts talks HTTP: use apiClient, or plainGet/plainRequest there.',
+};
+const UI_LAYERS = {
+  regex: '(^|/)(screens|components|app|navigation)(/|$)',
+  message: 'services/ and printing/ import nothing from the UI (screens, components, app, navigation).',
+};
+const restrict = (paths, patterns) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,6 +50,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      ...restrict([ICON_BARREL, HTTP_LIBRARY], [DEVICE_LIBRARIES]),
     },
+  },
+  {
+    files: ['services/**/*.{ts,tsx}', 'printing/**/*.{ts,tsx}'],
+    rules: restrict([ICON_BARREL, HTTP_LIBRARY], [DEVICE_LIBRARIES, UI_LAYERS]),
+  },
+  {
+    files: ['services/platform/**/*.{ts,tsx}'],
+    rules: restrict([ICON_BARREL, HTTP_LIBRARY], [UI_LAYERS]),
+  },
+  {
+    files: ['services/apiClient.ts'],
+    rules: restrict([ICON_BARREL], [DEVICE_LIBRARIES, UI_LAYERS]),
+  },
+  {
+    // Tests reach the device libraries' Jest mocks and may fetch with their own client.
+    files: ['**/*.test.{ts,tsx}', 'testing/**', 'bench/**', 'e2e/**', 'jest.setup.ts'],
+    rules: restrict([ICON_BARREL], []),
   },
 ]);

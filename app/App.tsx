@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linkingConfig } from '../navigation/linking';
+import { documentTitle, linkingConfig } from '../navigation/linking';
 import { ConnectivityProvider } from '../services/connectivity';
 import { AlertHost } from '../services/platform/alerts';
 import { createAppQueryClient } from '../services/queries/queryClient';
@@ -23,7 +23,11 @@ export default function App() {
             <ThemeProvider value={navigationTheme}>
               <AuthProvider>
                 <ModulesProvider>
-                  <NavigationContainer linking={linkingConfig} theme={navigationTheme}>
+                  <NavigationContainer
+                    linking={linkingConfig}
+                    documentTitle={documentTitle}
+                    theme={navigationTheme}
+                  >
                     <Root />
                   </NavigationContainer>
                 </ModulesProvider>

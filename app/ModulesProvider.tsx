@@ -1,4 +1,3 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, {
   createContext,
   useCallback,
@@ -9,6 +8,7 @@ import React, {
   useState,
 } from 'react';
 
+import type { IconName } from '../components/Icon';
 import { keyValueStore } from '../services/platform/storage';
 import type { ModuleKey } from '../services/records/modules';
 import { isRecord, readJson } from '../services/storedJson';
@@ -24,8 +24,6 @@ export type ModulesState = {
   isEnabled: (key: string) => boolean;
   setModuleEnabled: (key: ModuleKey, enabled: boolean) => void;
 };
-
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type ToggleableModule = {
   key: ModuleKey;

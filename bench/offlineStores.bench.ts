@@ -4,7 +4,7 @@
 // work only, not the device's SQLite.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from '../testing/servers';
 import { LOCAL_SALES_STORAGE_KEY } from '../services/localSales';
 import { SYNC_QUEUE_STORAGE_KEY } from '../services/syncQueue';
 import { writePartedList as storePartedList } from '../services/partedList';

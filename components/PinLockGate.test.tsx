@@ -14,7 +14,7 @@ jest.mock('../services/pinService', () => ({
 }));
 jest.mock('../services/platform/appState', () => ({ subscribeAppState: jest.fn() }));
 jest.mock('../services/session', () => ({ useAuth: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 const mocked = {
   hasPin: hasPin as jest.MockedFunction<typeof hasPin>,

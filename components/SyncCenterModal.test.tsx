@@ -42,7 +42,7 @@ jest.mock('../printing/printerService', () => ({
 jest.mock('../services/connectivity', () => ({ useConnectivity: jest.fn() }));
 jest.mock('../services/haptics');
 jest.mock('../services/platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 const fake = queue as unknown as typeof queue & {
   __set(q: SyncQueueItem[]): void;

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '../services/formatters';
 import type { SyncQueueItem } from '../services/syncQueue';
+import type { IconName } from './Icon';
 import { colors, radius, spacing } from '../theme';
 
 export const SYNC_COLORS = {
@@ -13,8 +14,6 @@ export const SYNC_COLORS = {
   syncing: '#0A84FF',
   zero: '#94A3B8',
 } as const;
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Badge = { text: string; color: string; icon: IconName | null };
 

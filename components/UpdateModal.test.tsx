@@ -10,7 +10,7 @@ import { UpdateModal } from './UpdateModal';
 jest.mock('../services/updateService', () => ({ downloadAndInstallApk: jest.fn() }));
 jest.mock('../services/haptics');
 jest.mock('../services/platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 const download = downloadAndInstallApk as jest.MockedFunction<typeof downloadAndInstallApk>;
 

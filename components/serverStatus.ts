@@ -1,5 +1,5 @@
 // What the server status bar shows for a connectivity state. Pure: no React Native here.
-import type { IconName } from '../app/ModulesProvider';
+import type { IconName } from './Icon';
 import type { ServerStatus } from '../services/connectivity';
 
 export type BarLook = {

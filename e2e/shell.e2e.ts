@@ -177,6 +177,26 @@ test('the status bar follows the server going away and coming back', async () =>
   await expect(barText().textContent()).resolves.toMatch(/^Servidor Online/);
 });
 
+test('every screen names the page, and a tab opened from the bar carries no "undefined" id', async () => {
+  await openFresh();
+  await byId('server.url').waitFor();
+  await page.waitForFunction((t) => document.title === t, 'Servidor - Norvil Sistema');
+  await confirmServer(h.erp.baseUrl);
+  await byId('login.user').waitFor();
+  await page.waitForFunction((t) => document.title === t, 'Entrar - Norvil Sistema');
+  await signIn('admin');
+  await shownTabs();
+  for (const [tab, path] of [
+    ['Vendas', '/venda'],
+    ['Produtos', '/produto'],
+    ['Entregas', '/entrega'],
+  ]) {
+    await byId(`tab.${tab}`).click();
+    await page.waitForURL((url) => url.pathname === path);
+    await page.waitForFunction((t) => document.title === t, `${tab} - Norvil Sistema`);
+  }
+});
+
 test('a sale link opens the Vendas tab', async () => {
   await reachLogin();
   await signIn('admin');

@@ -27,16 +27,24 @@ const queuedSale = {
   clienteNome: 'Consumidor Final',
 };
 
-setupHarness(async (started) => {
+setupHarness((started) => {
   h = started;
-  h.erp.setFlag('updateOffer', 'equal');
-  await presetServerUrl(h.page, h.erp.baseUrl);
-  await h.page.clock.install();
 });
 
-test('a sale queued while the server is away waits in the sync center and is sent once it is back', async () => {
-  const page = h.page;
+/** A new browser with nothing stored, a fresh demo ERP and the page's clock under the test. */
+async function freshStart() {
+  h.erp.reset();
+  await h.erp.goUp();
+  h.erp.setFlag('updateOffer', 'equal');
+  const page = await h.newPage();
+  await presetServerUrl(page, h.erp.baseUrl);
+  await page.clock.install();
   await firstSignIn(page, h.webUrl, h.erp.baseUrl, { login: 'caixa', senha: 'caixa123', pin: PIN });
+  return page;
+}
+
+test('a sale queued while the server is away waits in the sync center and is sent once it is back', async () => {
+  const page = await freshStart();
 
   await h.erp.goDown();
   await page.evaluate(
@@ -73,14 +81,17 @@ test('a sale queued while the server is away waits in the sync center and is sen
 });
 
 test('a press inside the sync center keeps the lock away; the lock then covers it', async () => {
-  const page = h.page;
-  await page.getByTestId('sync.close').click();
+  const page = await freshStart();
   // A screen first shown now draws its sheets after the gate was mounted.
   await page.getByTestId('tab.Perfil').click();
+  await page.getByTestId('profile.name').waitFor();
   await h.erp.goDown();
-  await page.getByText('Perfil', { exact: true }).first().waitFor();
-  // The bar drawn at the top is the one of the screen in front.
-  await page.mouse.click(200, 15);
+  // Every tab shown so far keeps its bar; the one to press is in the profile's frame.
+  await page
+    .getByTestId('screen.frame')
+    .filter({ has: page.getByTestId('profile.name') })
+    .getByTestId('serverBar')
+    .click();
   await page.getByTestId('alert.title').filter({ hasText: 'Status do Servidor' }).waitFor();
   await page.getByTestId('alert.button.Ver Central de Sincronização').click();
   await page.getByTestId('sync.center').last().waitFor();

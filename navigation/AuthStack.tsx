@@ -15,8 +15,8 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Server" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Server" component={ServerScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Server" component={ServerScreen} options={{ title: 'Servidor' }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Entrar' }} />
     </Stack.Navigator>
   );
 }

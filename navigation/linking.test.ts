@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkPrefixes, linkingConfig } from './linking';
+import { linkPrefixes, linkingConfig, screenTitle } from './linking';
 
 /** The route names and params a path opens, outermost first. */
 function opened(path: string) {
@@ -18,11 +18,13 @@ function opened(path: string) {
 test.each<[string, [string, object | undefined][]]>([
   ['venda/42', [['Vendas', { id: '42' }]]],
   ['produto/7', [['Produtos', { id: '7' }]]],
+  ['venda', [['Vendas', { id: undefined }]]],
+  ['produto', [['Produtos', { id: undefined }]]],
   [
     'entrega',
     [
       ['Entregas', undefined],
-      ['Fila', {}],
+      ['Fila', { id: undefined }],
     ],
   ],
   [
@@ -43,7 +45,21 @@ test.each([
   expect(linkPrefixes(host)).toEqual(prefixes);
 });
 
-test('the queue without an id has an address without "undefined"', () => {
-  const state = { routes: [{ name: 'Entregas', state: { routes: [{ name: 'Fila' }] } }] };
-  expect(getPathFromState(state, linkingConfig.config)).toBe('/entrega');
+test.each([
+  [{ routes: [{ name: 'Vendas' }] }, '/venda'],
+  [{ routes: [{ name: 'Produtos' }] }, '/produto'],
+  [{ routes: [{ name: 'Vendas', params: { id: '42' } }] }, '/venda/42'],
+  [{ routes: [{ name: 'Entregas', state: { routes: [{ name: 'Fila' }] } }] }, '/entrega'],
+])('a tab opened without an id has the address %#: %s', (state, path) => {
+  expect(
+    getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig.config),
+  ).toBe(path);
+});
+
+test.each([
+  [{ title: 'Servidor' }, { name: 'Server' }, 'Servidor - Norvil Sistema'],
+  [undefined, { name: 'Vendas' }, 'Vendas - Norvil Sistema'],
+  [undefined, undefined, 'Norvil Sistema'],
+])('the page title of %j at %j is "%s"', (options, route, title) => {
+  expect(screenTitle(options, route)).toBe(title);
 });

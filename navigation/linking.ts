@@ -1,4 +1,8 @@
-import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  DocumentTitleOptions,
+  LinkingOptions,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
 
 import { getAppConfig } from '../services/platform/appConfig';
 import type { DeliveriesStackParamList } from './DeliveriesStack';
@@ -23,8 +27,10 @@ export const linkingConfig: LinkingOptions<LinkedRoutes> = {
   prefixes: linkPrefixes(getAppConfig().extra.appLinkHost),
   config: {
     screens: {
-      Vendas: 'venda/:id',
-      Produtos: 'produto/:id',
+      // Optional ids: a tab opened from the app itself has none, and its address must not
+      // read ".../venda/undefined".
+      Vendas: 'venda/:id?',
+      Produtos: 'produto/:id?',
       Entregas: {
         path: 'entrega',
         screens: {
@@ -34,3 +40,13 @@ export const linkingConfig: LinkingOptions<LinkedRoutes> = {
     },
   },
 };
+
+export const APP_TITLE = 'Norvil Sistema';
+
+/** The web preview's page title: the screen's title (or route name) and the app's name. */
+export function screenTitle(options?: { title?: string }, route?: { name?: string }): string {
+  const title = options?.title || route?.name;
+  return title ? `${title} - ${APP_TITLE}` : APP_TITLE;
+}
+
+export const documentTitle: DocumentTitleOptions = { formatter: screenTitle };

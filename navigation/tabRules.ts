@@ -1,5 +1,5 @@
 // Which bottom tabs a user sees and which one opens first. Pure: no React Native here.
-import type { IconName } from '../app/ModulesProvider';
+import type { IconName } from '../components/Icon';
 import type { ModuleKey } from '../services/records/modules';
 import {
   canAccessBudgets,

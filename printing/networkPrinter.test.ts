@@ -1,4 +1,4 @@
-import type { PrintServer } from '../e2e/servers';
+import type { PrintServer } from '../testing/servers';
 import { keyValueStore } from '../services/platform/storage';
 import { escPosReceiptBytes } from './escPos';
 import {

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import http from 'http';
 
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from '../testing/servers';
 import { apiClient, isApiError, setAuthToken, setBaseUrl } from '../services/apiClient';
 import { shareText } from '../services/platform/share';
 import {

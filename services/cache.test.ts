@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from '../testing/servers';
 import { apiClient, setBaseUrl } from './apiClient';
 import { cacheGet, cacheSet, isOnline, setCacheScope, withCache } from './cache';
 import { readConnectedFlag } from './platform/network';

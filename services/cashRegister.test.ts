@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from '../testing/servers';
 import { setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken } from './apiClient';
 import {

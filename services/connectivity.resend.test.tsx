@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { makePayload, makeReceipt, rng } from '../bench/fixtures';
+import { makePayload, makeReceipt, rng } from '../testing/fixtures';
 import type { PdvSalePayload } from './records/pdv';
 import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';

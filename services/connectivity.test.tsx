@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { makePayload, makeReceipt, rng } from '../bench/fixtures';
+import { makePayload, makeReceipt, rng } from '../testing/fixtures';
 import { advance, renderMonitor, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';

@@ -1,5 +1,6 @@
 import { readPartedListOrEmpty, writePartedList } from './partedList';
 import type { ReceiptData, ReceiptItem } from './records/receipt';
+import { itemName, itemPrice, itemQuantity, toNumber } from './records/saleReaders';
 import {
   COMPANY_FIELDS,
   type LocalSale,
@@ -157,12 +158,12 @@ function receiptFromRow(
   lines: unknown[],
 ): ReceiptData {
   const itens: ReceiptItem[] = lines.filter(isRecord).map((line) => {
-    const qty = asNumber(line.qtd ?? line.quantidade);
+    const qty = itemQuantity(line);
     return {
-      nome: firstText(line.nome, line.produtoNome) ?? 'Item',
+      nome: itemName(line),
       qty: qty === 0 ? 1 : qty,
-      precoUnitario: asNumber(line.preco ?? line.precoUnitario),
-      subtotal: asNumber(line.subtotal),
+      precoUnitario: itemPrice(line),
+      subtotal: toNumber(line.subtotal),
     };
   });
   const total = asNumber(row.total);

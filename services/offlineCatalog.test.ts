@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from '../testing/servers';
 import { setupDemoServer } from '../testing/demoServer';
 import { NOT_ERP_MESSAGE } from './erpReply';
 import { MAX_STORED_PART_BYTES } from './partedList';

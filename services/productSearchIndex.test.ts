@@ -1,4 +1,4 @@
-import { makeProducts, rng } from '../bench/fixtures';
+import { makeProducts, rng } from '../testing/fixtures';
 import {
   buildProductIndex,
   matchProducts,

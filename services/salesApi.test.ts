@@ -1,4 +1,4 @@
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from '../testing/servers';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { apiClient, extractApiMessage, setAuthToken } from './apiClient';
 import {

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeLocalSales, makePayload, makeQueueItems } from '../bench/fixtures';
-import type { DemoServer } from '../e2e/servers';
+import { makeLocalSales, makePayload, makeQueueItems } from '../testing/fixtures';
+import type { DemoServer } from '../testing/servers';
 import type { ReceiptData } from './records/receipt';
 import type { PdvSalePayload } from './records/pdv';
 import { setupDemoServer } from '../testing/demoServer';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from '../testing/servers';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { setAuthToken, setBaseUrl, setUnauthorizedHandler } from './apiClient';
 import { getAppConfig } from './platform/appConfig';

@@ -2,7 +2,7 @@
 // Shared Jest fixtures: a demo ERP server on 127.0.0.1 for the whole file, and clean device stores.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DemoServer } from '../e2e/servers';
+import type { DemoServer } from './servers';
 import { setAuthToken, setBaseUrl } from '../services/apiClient';
 
 const { startDemoServer } = require('../tools/demo-server/server');

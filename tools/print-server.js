@@ -1,5 +1,6 @@
 // Fake network print server: the HTTP bridge in front of a receipt printer.
 // Records every "/print" body and the bytes decoded from its base64.
+// options: { port (0 = any), name, logJobs (one console line per job received, its size only) }
 const http = require('http');
 
 async function startPrintServer(options = {}) {
@@ -61,6 +62,8 @@ async function startPrintServer(options = {}) {
           at: Date.now(),
           contentType: req.headers['content-type'],
         });
+        // Its size only: a receipt's text carries customer data.
+        if (options.logJobs) console.log(`[impressora] trabalho recebido: ${bytes.length} bytes`);
         if (state.printMode === 'hang') return;
         if (state.printMode === 'http500') return json(500, { erro: 'Impressora sem papel' });
         if (state.printMode === 'http404') {

@@ -60,6 +60,13 @@ export function SaleDetailSheet({ sale, loading, onClose }: Props) {
       title={`Venda ${String(numero)}`}
       onClose={onClose}
       testID="sales.detail"
+      subtitle={
+        sale ? (
+          <Text style={styles.subtitle} testID="sales.detail.subtitle">
+            {`${dateTime(sale.dataVenda)} | ${getSaleStatusLabel(sale)}`}
+          </Text>
+        ) : null
+      }
       footer={
         <>
           <Button
@@ -83,21 +90,16 @@ export function SaleDetailSheet({ sale, loading, onClose }: Props) {
       }
     >
       {sale ? (
-        <>
-          <Text style={styles.subtitle} testID="sales.detail.subtitle">
-            {`${dateTime(sale.dataVenda)} | ${getSaleStatusLabel(sale)}`}
-          </Text>
-          {loading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              style={styles.spinner}
-              testID="sales.detail.loading"
-            />
-          ) : (
-            <SaleDetailBody sale={sale} />
-          )}
-        </>
+        loading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            style={styles.spinner}
+            testID="sales.detail.loading"
+          />
+        ) : (
+          <SaleDetailBody sale={sale} />
+        )
       ) : null}
     </Sheet>
   );
@@ -145,12 +147,7 @@ function SaleDetailBody({ sale }: { sale: Sale }) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: {
-    color: colors.textMuted,
-    fontSize: 13,
-    marginTop: -spacing.sm,
-    marginBottom: spacing.md,
-  },
+  subtitle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
   spinner: { marginVertical: spacing.xl },
   info: { color: colors.textSecondary, fontSize: 14, marginTop: spacing.xs },
   section: {

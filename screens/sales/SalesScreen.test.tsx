@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DemoServer, PrintServer } from '../../e2e/servers';
+import type { DemoServer, PrintServer } from '../../testing/servers';
 import { saveNetworkPrinter, setDefaultPrinterKind } from '../../printing/printerService';
 import { saveLocalSale, type LocalSale } from '../../services/localSales';
 import { showAlert } from '../../services/platform/alerts';

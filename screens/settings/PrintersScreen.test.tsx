@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PrintServer } from '../../e2e/servers';
+import type { PrintServer } from '../../testing/servers';
 import {
   DEFAULT_PRINTER_KIND_KEY,
   NETWORK_PRINTER_KEY,

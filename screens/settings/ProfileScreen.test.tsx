@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DemoServer } from '../../e2e/servers';
+import type { DemoServer } from '../../testing/servers';
 import {
   BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_LOGIN_KEY,

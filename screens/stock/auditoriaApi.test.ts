@@ -76,17 +76,13 @@ describe('search', () => {
     expect(server().requests()[0].query).toEqual({ setor: '__TODOS__' });
   });
 
-  test('no match says so', async () => {
-    await expect(searchAuditProducts('zzz', 1)).rejects.toThrow(
-      'Nenhum produto encontrado com esse termo.',
-    );
+  test('no match is an empty list', async () => {
+    await expect(searchAuditProducts('zzz', 1)).resolves.toEqual([]);
   });
 
   test('a reply that is not a list matches nothing', async () => {
     server().setFlag('auditFailure', { status: 200, body: { produtos: [] } });
-    await expect(searchAuditProducts('arroz', 1)).rejects.toThrow(
-      'Nenhum produto encontrado com esse termo.',
-    );
+    await expect(searchAuditProducts('arroz', 1)).resolves.toEqual([]);
   });
 
   test("a chosen row without a picture takes the stored product's picture only", async () => {

@@ -41,7 +41,7 @@ export async function lookupBarcode(codigo: string, empresaId: number): Promise<
   return recordFromLookup(reply, stored, empresaId);
 }
 
-/** Every product of all sectors matched on the device; throws when none matches. */
+/** Every product of all sectors, matched on the device (an empty list when none matches). */
 export async function searchAuditProducts(
   term: string,
   empresaId: number,
@@ -50,9 +50,7 @@ export async function searchAuditProducts(
     await apiClient.get('/auditoria-estoque/produtos', { params: { setor: '__TODOS__' } }),
   );
   const rows = Array.isArray(body) ? body.filter(isRecord) : [];
-  const matches = matchingRows(rows, term);
-  if (matches.length === 0) throw new Error(NO_MATCH_MESSAGE);
-  return matches.map((row) => recordFromListRow(row, empresaId));
+  return matchingRows(rows, term).map((row) => recordFromListRow(row, empresaId));
 }
 
 /** A chosen result without a picture takes the stored product's, and nothing else from it. */
