@@ -29,7 +29,11 @@ type Props = {
   testID?: string;
   /** The close button's own id; `${testID}.close` by default. */
   closeTestID?: string;
+  /** False when only the close button may close the sheet, not the system back action. */
+  closeOnBack?: boolean;
 };
+
+function ignoreBack() {}
 
 export function Sheet({
   visible,
@@ -41,9 +45,15 @@ export function Sheet({
   scroll = true,
   testID,
   closeTestID,
+  closeOnBack = true,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={closeOnBack ? onClose : ignoreBack}
+    >
       <KeyboardAvoidingView
         style={sheetStyles.overlay}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

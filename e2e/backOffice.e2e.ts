@@ -6,6 +6,7 @@ const { startPostalServer, WEB_PREVIEW_POSTAL_PORT } = require('../tools/postal-
 
 let h: Harness;
 let postal: {
+  url: string;
   close(): Promise<void>;
   state: { requests: { path: string; authorization?: string }[] };
 };
@@ -16,8 +17,7 @@ setupHarness(async (started) => {
 });
 
 beforeAll(async () => {
-  // The web preview is built to ask for postal codes on this loopback port.
-  postal = await startPostalServer({ port: WEB_PREVIEW_POSTAL_PORT });
+  postal = await startPostalServer();
 });
 afterAll(() => postal.close());
 
@@ -32,6 +32,13 @@ async function hasValue(testId: string, value: string) {
 beforeEach(async () => {
   h.erp.reset();
   await h.newPage();
+  // The web preview is built to ask for postal codes on a fixed loopback port; its requests go to
+  // this run's own fake, so parallel runs and a running demo never collide on that port.
+  await h.page.route(`http://127.0.0.1:${WEB_PREVIEW_POSTAL_PORT}/**`, async (route) => {
+    const asked = new URL(route.request().url());
+    const response = await route.fetch({ url: `${postal.url}${asked.pathname}${asked.search}` });
+    await route.fulfill({ response });
+  });
 });
 
 test("an admin sees the store's summary on the dashboard", async () => {
@@ -109,6 +116,7 @@ test('an admin creates a client with a postal-code lookup, edits it and finds it
     observacao: null,
     ativo: true,
   });
+  expect(postal.state.requests.map((r) => r.path)).toContain('/ws/30130010/json/');
   expect(postal.state.requests.every((r) => r.authorization === undefined)).toBe(true);
 
   await page.getByTestId('clients.search').fill('dois irmãos');

@@ -108,6 +108,9 @@ test('typing "2,5" in the quantity of a weighed product sets two and a half', as
   const qty = page.getByTestId('pdv.cart.902.qty');
   await qty.click();
   await qty.press('ControlOrMeta+a');
+  // The web input selects its text on focus in a timer of its own; let it run before typing, or
+  // on a loaded machine it lands after the first key and selects it.
+  await page.evaluate('new Promise((resolve) => setTimeout(resolve, 0))');
   await qty.pressSequentially('2,5', { delay: 30 });
   expect(await qty.inputValue()).toBe('2,5');
   expect(await page.getByTestId('pdv.cart.902.amount').textContent()).toBe(reais('107,25'));

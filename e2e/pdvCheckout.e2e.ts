@@ -165,6 +165,33 @@ test('a double tap on CONFIRMAR PAGAMENTO sends one request', async () => {
   expect(sales()).toHaveLength(1);
 });
 
+test('LIMPAR keeps the payment method chosen in the checkout', async () => {
+  const page = h.page;
+  // The chosen card is drawn with a thick accent border.
+  const chosenMethod = async (id: number) =>
+    page
+      .getByTestId(`checkout.payment.${id}`)
+      .evaluate((el) => getComputedStyle(el).borderTopWidth === '2px');
+  await addToCart(page, 3);
+  await page.getByTestId('pdv.finalize').click();
+  // the load chose the first method; the cashier takes PIX and goes back to the sale
+  expect(await chosenMethod(1)).toBe(true);
+  await page.getByTestId('checkout.payment.2').click();
+  await page.getByTestId('checkout.back').click();
+
+  await page.getByTestId('pdv.clear').click();
+  await press(page, 'Limpar');
+  await page.getByTestId('pdv.cart.empty').waitFor();
+
+  await addToCart(page, 3);
+  await page.getByTestId('pdv.finalize').click();
+  await page.getByTestId('checkout.view').waitFor();
+  expect(await chosenMethod(2)).toBe(true);
+  expect(await chosenMethod(1)).toBe(false);
+  // not cash: no amount received asked for
+  expect(await page.getByTestId('checkout.received').count()).toBe(0);
+});
+
 test('an NFC-e prints its access key in groups of four', async () => {
   const page = h.page;
   await addToCart(page, 7);

@@ -146,6 +146,10 @@ test('a sale listed without lines loads them in its detail', async () => {
   expect(h.erp.requests('/vendas/502').map((r) => r.path)).toEqual(['/api/vendas/502']);
   await page.waitForTimeout(500); // the sheet's slide
   await h.screenshot('sales-detail');
+  // Only the close button closes the sheet: the back action (Escape here) leaves it open.
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('sales.detail').count()).toBe(1);
   await page.getByTestId('sales.detail.close').click();
   await page.getByTestId('sales.detail').waitFor({ state: 'detached' });
 });

@@ -22,7 +22,8 @@ export type CartItem = CatalogProduct & {
 /** Anything with the two prices: a product, a search result or a cart line. */
 export type Priced = { precoVarejo?: unknown; precoAtacado?: unknown };
 
-function priceValue(value: unknown): number {
+/** A number as a record may carry it (9.9 or "9.90"); missing or not a number reads 0. */
+export function numberValue(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0;
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -30,9 +31,9 @@ function priceValue(value: unknown): number {
 
 /** The unit price in a tier: wholesale only when the product has one above 0. */
 export function getPrice(product: Priced, tier: string): number {
-  const retail = priceValue(product.precoVarejo);
+  const retail = numberValue(product.precoVarejo);
   if (tier !== 'ATACADO') return retail;
-  const wholesale = priceValue(product.precoAtacado);
+  const wholesale = numberValue(product.precoAtacado);
   return wholesale > 0 ? wholesale : retail;
 }
 

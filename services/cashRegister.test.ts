@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DemoServer } from '../testing/servers';
 import { setupDemoServer } from '../testing/demoServer';
-import { apiClient, setAuthToken } from './apiClient';
+import { signInClient } from '../testing/demoLogin';
 import {
   closeRegister,
   closingAmountText,
-  isRegisterOpen,
   loadPdvData,
   OFFLINE_CAIXA_KEY,
   openRegister,
@@ -14,7 +13,7 @@ import {
 } from './cashRegister';
 import { CATALOG_PAYMENTS_KEY } from './offlineCatalog';
 import { writePartedList } from './partedList';
-import type { Caixa } from './records/pdv';
+import { isRegisterOpen, type Caixa } from './records/pdv';
 
 const server = setupDemoServer();
 let erp: DemoServer;
@@ -22,11 +21,7 @@ const user = { empresaId: 1, usuarioId: 2 };
 const at = new Date('2027-02-03T10:00:00.000Z');
 
 async function signIn() {
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   erp.clearRequests();
 }
 

@@ -1,37 +1,24 @@
-// The cash register of the counter: whether one is open, the copy kept on the device, the focus
+// The cash register of the counter: the state its strip shows, the copy kept on the device, the focus
 // load (register, payment methods, offline products) and opening and closing, on the server when
 // it answers and on the device alone when it does not (the offline register, id -1).
 
 import { apiClient, extractApiMessage } from './apiClient';
+import { isPaymentMethodActive } from './catalogRecords';
 import { readErpReply } from './erpReply';
 import { parseDecimalInput } from './formatters';
-import { getOfflinePaymentMethods, searchOfflineProducts } from './offlineCatalog';
+import { findOfflineProducts, getOfflinePaymentMethods } from './offlineCatalog';
 import { registerActionUnreachable, registerListUnreachable } from './pdvReachability';
+import { amountFieldText } from './pdvSale';
 import { keyValueStore } from './platform/storage';
 import type { CatalogProduct, PaymentMethod } from './records/catalog';
-import type { Caixa } from './records/pdv';
+import { isRegisterOpen, OFFLINE_CAIXA_ID, registerId, type Caixa } from './records/pdv';
 import { isRecord, readJson } from './storedJson';
 
 export const OFFLINE_CAIXA_KEY = '@norvil_offline_caixa';
-export const OFFLINE_CAIXA_ID = -1;
 export const REGISTER_LOAD_TIMEOUT_MS = 4000;
 export const CASH_ACTION_FALLBACK = 'Não foi possível concluir a operação de caixa.';
 
 type Person = { empresaId?: number | null; usuarioId?: number | null } | null | undefined;
-
-function registerId(caixa: Caixa | null | undefined): number | null {
-  if (!caixa) return null;
-  const raw: unknown = caixa.id;
-  if (raw === undefined || raw === null || raw === '') return null;
-  const id = Number(raw);
-  return Number.isFinite(id) ? id : null;
-}
-
-/** Present with an id that is neither missing nor 0; the offline register (-1) is open. */
-export function isRegisterOpen(caixa: Caixa | null | undefined): caixa is Caixa {
-  const id = registerId(caixa);
-  return id !== null && id !== 0;
-}
 
 export type RegisterState = 'closed' | 'open' | 'offline';
 
@@ -73,14 +60,15 @@ async function removeStoredRegister(): Promise<void> {
 export type PdvLoad =
   | {
       kind: 'loaded';
-      products: CatalogProduct[];
+      /** The offline catalogue's shared records, for showing: not copied. */
+      products: readonly CatalogProduct[];
       paymentMethods: PaymentMethod[];
       caixa: Caixa | null;
     }
   /** Something failed unexpectedly: only what the device could give (null: keep the screen's). */
   | {
       kind: 'fallback';
-      products: CatalogProduct[] | null;
+      products: readonly CatalogProduct[] | null;
       paymentMethods: PaymentMethod[] | null;
       caixa: Caixa | null;
     };
@@ -114,7 +102,7 @@ async function registerFrom(list: Settled): Promise<Caixa | null> {
 
 async function paymentMethodsFrom(list: Settled): Promise<PaymentMethod[]> {
   if (!list.ok || !Array.isArray(list.body)) return getOfflinePaymentMethods();
-  return list.body.filter((m): m is PaymentMethod => isRecord(m) && m.ativo !== false);
+  return list.body.filter((m): m is PaymentMethod => isRecord(m) && isPaymentMethodActive(m));
 }
 
 /** Never fails and never alerts: what the server does not give comes from the device. */
@@ -125,12 +113,12 @@ export async function loadPdvData(): Promise<PdvLoad> {
       settle('/formas-pagamento'),
     ]);
     const paymentMethods = await paymentMethodsFrom(methods);
-    const products = await searchOfflineProducts('');
+    const products = await findOfflineProducts('');
     const caixa = await registerFrom(registers);
     return { kind: 'loaded', products, paymentMethods, caixa };
   } catch {
     const [products, paymentMethods, caixa] = await Promise.all([
-      searchOfflineProducts('').catch(() => []),
+      findOfflineProducts('').catch((): readonly CatalogProduct[] => []),
       getOfflinePaymentMethods().catch(() => []),
       readStoredRegister(),
     ]);
@@ -150,7 +138,7 @@ export function closingAmountText(caixa: Caixa | null | undefined): string {
   const pick = (value: unknown) =>
     typeof value === 'number' && Number.isFinite(value) ? value : null;
   const amount = pick(caixa?.valorFechamentoSistema) ?? pick(caixa?.valorAbertura) ?? 0;
-  return amount.toFixed(2).replace('.', ',');
+  return amountFieldText(amount);
 }
 
 export function buildOfflineRegister(user: Person, amountText: string, now: Date): Caixa {

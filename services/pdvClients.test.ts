@@ -1,5 +1,5 @@
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
-import { apiClient, setAuthToken } from './apiClient';
+import { signInClient } from '../testing/demoLogin';
 import type { Client } from './catalogRecords';
 import { syncCatalog } from './offlineCatalog';
 import {
@@ -19,11 +19,7 @@ const server = setupDemoServer();
 
 beforeEach(async () => {
   await clearDeviceStores();
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   server().clearRequests();
 });
 

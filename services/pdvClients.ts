@@ -5,7 +5,7 @@ import { buildQuickClientBody, type Client, type QuickClientForm } from './catal
 import { erpBody, isHtmlReply, NOT_ERP_MESSAGE } from './erpReply';
 import { enumLabel } from './formatters';
 import { searchOfflineClients } from './offlineCatalog';
-import type { DeliveryPerson } from './pdvSale';
+import type { DeliveryPerson } from './records/pdv';
 import { isRecord } from './storedJson';
 
 export type { DeliveryPerson };

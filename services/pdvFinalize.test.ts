@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
-import { apiClient, setAuthToken } from './apiClient';
+import { signInClient } from '../testing/demoLogin';
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from './budgetsCache';
 import { getLocalSales } from './localSales';
 import { keyValueStore } from './platform/storage';
@@ -66,11 +66,7 @@ async function localSalesSettled() {
 
 beforeEach(async () => {
   await clearDeviceStores();
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   server().clearRequests();
 });
 

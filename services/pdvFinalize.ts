@@ -1,10 +1,11 @@
 // Sends a sale or a budget of the counter to "/pdv/finalizar"; when the server gives no reply
 // or a server error, the item goes into the sync queue instead.
 import type { ReceiptData } from './records/receipt';
-import { apiClient, extractApiMessage, hasNoReplyOrServerError } from './apiClient';
+import { apiClient, extractApiMessage } from './apiClient';
 import { budgetsScopeFor, cacheSavedBudget } from './budgetsCache';
 import { isHtmlReply, readErpReply, type ReplyLike } from './erpReply';
 import { saveLocalSale } from './localSales';
+import { salePostUnreachable } from './pdvReachability';
 import type { PdvSalePayload } from './records/pdv';
 import {
   buildBudgetPayload,
@@ -62,7 +63,7 @@ async function post(payload: PdvSalePayload): Promise<Posted> {
   try {
     reply = await apiClient.post<unknown>('/pdv/finalizar', payload);
   } catch (error) {
-    const queue = hasNoReplyOrServerError(error);
+    const queue = salePostUnreachable(error);
     return { ok: false, queue, undecided: queue, error };
   }
   // A 2xx that is no answer of the ERP (a portal's page, `sucesso: false`) is a refusal shown

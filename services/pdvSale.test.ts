@@ -6,13 +6,12 @@ import {
   buildOnlineLocalSale,
   buildSalePayload,
   budgetProblem,
-  cashReceivedPrefill,
+  amountFieldText,
   checkoutOpenProblem,
   completeReceipt,
   deliveryAddress,
   hasSaleSession,
   newIdempotencyKey,
-  paymentIcon,
   payloadFingerprint,
   receiptDocumentIcon,
   receiptDocumentLabel,
@@ -26,6 +25,7 @@ import {
   type SaleLine,
   type SaleTotals,
 } from './pdvSale';
+import { paymentIcon } from './pdvPayments';
 import type { AuthUser } from './sessionUser';
 
 const DINHEIRO: PaymentMethod = { id: 1, nome: 'DINHEIRO', ativo: true };
@@ -295,8 +295,8 @@ describe('the checks', () => {
 
   test('the pre-filled amount of a float total is accepted for cash', () => {
     const total = 1.1 * 3;
-    const received = Number(cashReceivedPrefill(total).replace(',', '.'));
-    expect(cashReceivedPrefill(total)).toBe('3,30');
+    const received = Number(amountFieldText(total).replace(',', '.'));
+    expect(amountFieldText(total)).toBe('3,30');
     expect(
       saleProblem(sale({ payment: DINHEIRO, totals: totals({ total, received }) })),
     ).toBeNull();
@@ -373,7 +373,7 @@ describe('the checks', () => {
     [1234.5, '1234,50'],
     [0.1 + 0.2, '0,30'],
   ])('pre-fill of %p is %p', (total, text) => {
-    expect(cashReceivedPrefill(total)).toBe(text);
+    expect(amountFieldText(total)).toBe(text);
   });
 });
 

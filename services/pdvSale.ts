@@ -3,9 +3,16 @@
 // local history, and the checks that come before a sale or a budget is sent.
 // Pure: no React Native, so Node runs it as it is.
 import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from './records/receipt';
-import { getPrice } from './cart';
+import { getPrice, numberValue } from './cart';
 import type { CartTotals } from './cartTotals';
-import type { Caixa, PdvSaleItem, PdvSalePayload, PdvTax } from './records/pdv';
+import {
+  isRegisterOpen,
+  type Caixa,
+  type DeliveryPerson,
+  type PdvSaleItem,
+  type PdvSalePayload,
+  type PdvTax,
+} from './records/pdv';
 import type { Client, PaymentMethod } from './records/catalog';
 import { isCashPaymentMethod, isFiadoPaymentMethod } from './catalogRecords';
 import { parseDecimalInput } from './formatters';
@@ -13,9 +20,6 @@ import { digitsId } from './ids';
 import { COMPANY_FIELDS, type LocalSale } from './records/sales';
 import type { AuthUser } from './sessionUser';
 import { isRecord } from './storedJson';
-
-/** A delivery person as "/pdv/entregadores" lists them. */
-export type DeliveryPerson = { id: number; nome: string; login: string };
 
 /** The document types the counter offers. */
 export type SaleDocumentType = Extract<ReceiptDocumentType, 'RECIBO' | 'NFCE' | 'NFE'>;
@@ -108,43 +112,19 @@ export function receiptDocumentIcon(type: unknown): string {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.icon ?? 'receipt-text-outline';
 }
 
-const PAYMENT_ICONS: [string[], string][] = [
-  [['PIX'], 'rhombus-split'],
-  [['DINHEIRO'], 'cash-register'],
-  [['DEBITO', 'DÉBITO'], 'credit-card-outline'],
-  [['CREDITO', 'CRÉDITO'], 'credit-card'],
-  [['FIADO', 'CREDI'], 'calendar-month-outline'],
-];
-
-export function paymentIcon(nome: unknown): string {
-  const upper = typeof nome === 'string' ? nome.toUpperCase() : '';
-  for (const [words, icon] of PAYMENT_ICONS) {
-    if (words.some((w) => upper.includes(w))) return icon;
-  }
-  return 'dots-horizontal';
-}
-
-/** The cash-received text the checkout opens with: 12.5 gives "12,50", no thousands separator. */
-export function cashReceivedPrefill(total: number): string {
-  return total.toFixed(2).replace('.', ',');
-}
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-function hasOpenRegister(caixa: Caixa | null | undefined): caixa is Caixa {
-  return !!caixa && typeof caixa.id === 'number' && caixa.id !== 0 && Number.isFinite(caixa.id);
+/**
+ * An amount as the counter's amount fields show it (the checkout's cash received, the register's
+ * closing amount): 12.5 gives "12,50", no thousands separator.
+ */
+export function amountFieldText(amount: number): string {
+  return amount.toFixed(2).replace('.', ',');
 }
 
 /** The first line that cannot be sent: no id, no quantity or no price in the tier. */
 function lineToReview(cart: readonly SaleLine[], tier: string): SaleLine | undefined {
-  return cart.find((line) => !line.id || !(toNumber(line.qty) > 0) || !(getPrice(line, tier) > 0));
+  return cart.find(
+    (line) => !line.id || !(numberValue(line.qty) > 0) || !(getPrice(line, tier) > 0),
+  );
 }
 
 function reviewName(line: SaleLine): string {
@@ -155,7 +135,7 @@ function reviewName(line: SaleLine): string {
 export function checkoutOpenProblem(
   draft: Pick<SaleDraft, 'caixa' | 'cart' | 'tipoPedido' | 'client'>,
 ): string | null {
-  if (!hasOpenRegister(draft.caixa)) return 'Abra um caixa antes de vender.';
+  if (!isRegisterOpen(draft.caixa)) return 'Abra um caixa antes de vender.';
   if (draft.cart.length === 0) return 'Adicione itens ao carrinho.';
   if (draft.tipoPedido === 'ENTREGA' && !draft.client) {
     return 'Selecione um cliente para entregas.';
@@ -173,7 +153,7 @@ export function receivedBelowTotal(received: number, total: number): boolean {
 
 /** Why the sale cannot be sent, or null; the texts of the "Aviso" alert. */
 export function saleProblem(input: SaleInput): string | null {
-  if (!hasOpenRegister(input.caixa)) return 'Abra um caixa antes de vender.';
+  if (!isRegisterOpen(input.caixa)) return 'Abra um caixa antes de vender.';
   if (input.cart.length === 0) return 'Adicione itens ao carrinho.';
   const line = lineToReview(input.cart, input.tipoVenda);
   if (line) return `Revise o item ${reviewName(line)} antes de finalizar a venda.`;
@@ -200,7 +180,7 @@ export function budgetProblem(draft: Pick<SaleDraft, 'cart' | 'tipoVenda'>): str
 
 /** A sale needs the user's company and user ids. */
 export function hasSaleSession(user: AuthUser | null): user is AuthUser {
-  return !!user && toNumber(user.empresaId) !== 0 && toNumber(user.usuarioId) !== 0;
+  return !!user && numberValue(user.empresaId) !== 0 && numberValue(user.usuarioId) !== 0;
 }
 
 export function newIdempotencyKey(kind: 'venda' | 'orcamento', nowMs = Date.now()): string {
@@ -326,7 +306,7 @@ export function buildBudgetPayload(
     idempotencyKey,
     observacao: BUDGET_NOTE,
     ...cartDiscountFields(draft),
-    caixaId: hasOpenRegister(draft.caixa) ? draft.caixa.id : null,
+    caixaId: isRegisterOpen(draft.caixa) ? draft.caixa.id : null,
     empresaId: ownId(user?.empresaId),
     usuarioId: ownId(user?.usuarioId),
     vendedorId: ownId(user?.usuarioId),

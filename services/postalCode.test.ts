@@ -6,7 +6,7 @@ const { startPostalServer } = require('../tools/postal-server');
 
 let postal: {
   url: string;
-  state: { requests: { path: string; authorization?: string }[] };
+  state: { requests: { path: string; authorization?: string }[]; delays: Record<string, number> };
   close(): Promise<void>;
 };
 let mockConfigured = '';
@@ -56,3 +56,15 @@ test('a lookup that gets no reply fails', async () => {
   await expect(lookupPostalCode('01310100')).rejects.toBeTruthy();
   mockConfigured = postal.url;
 });
+
+test('a lookup gives up after 8 seconds without a reply', async () => {
+  postal.state.delays = { '01310100': 9500 };
+  const started = Date.now();
+  try {
+    await expect(lookupPostalCode('01310100')).rejects.toBeTruthy();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(7900);
+    expect(Date.now() - started).toBeLessThan(9000);
+  } finally {
+    postal.state.delays = {};
+  }
+}, 15000);

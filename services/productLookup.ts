@@ -4,7 +4,7 @@
 import { apiClient, extractApiMessage, getApiBaseUrl, isApiError, replyStatus } from './apiClient';
 import { productFromLookupResponse } from './catalogRecords';
 import { readErpReply } from './erpReply';
-import { getOfflineProductByBarcode, searchOfflineProducts } from './offlineCatalog';
+import { findOfflineProducts, getOfflineProductByBarcode } from './offlineCatalog';
 import { scanLookupUnreachable, textSearchFailed } from './pdvReachability';
 import {
   extractProductList,
@@ -100,8 +100,8 @@ async function searchList(path: string, params: Record<string, unknown>): Promis
 export type SearchHooks = {
   /** Whether this search is still the latest one of the screen. */
   isLatest(): boolean;
-  /** Puts a list on the screen. */
-  show(list: CatalogProduct[]): void;
+  /** Puts a list on the screen (to show only: the offline matches are shared records). */
+  show(list: readonly CatalogProduct[]): void;
 };
 
 /**
@@ -111,7 +111,8 @@ export type SearchHooks = {
  */
 export async function searchProducts(term: string, hooks: SearchHooks): Promise<CatalogProduct[]> {
   const q = term.trim();
-  const offline = await searchOfflineProducts(q);
+  // Shown as they are and merged into copies below: no copy of the offline matches is needed.
+  const offline = await findOfflineProducts(q);
   if (offline.length > 0 && hooks.isLatest()) hooks.show(offline);
   const [pdv, catalogue] = await Promise.all([
     searchList('/pdv/produtos/buscar', { q }),

@@ -35,7 +35,8 @@ export type EditForm = {
 export function editFormOf(b: Orcamento): EditForm {
   return {
     status: resolveOrcamentoStatus(b),
-    entrada: valorEntradaOrcamento(b),
+    // As the field shows it (two decimals): an untouched field sends what it shows.
+    entrada: parseDecimalInput(toMoneyInput(valorEntradaOrcamento(b))),
     restante: valorRestanteOrcamento(b),
     responsavel: textField(b, 'responsavelOrcamento'),
     observacao: textField(b, 'observacao'),
@@ -63,10 +64,11 @@ type Props = {
 export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
   const [form, setForm] = useState<EditForm>(() => editFormOf(budget ?? {}));
   const [formOf, setFormOf] = useState<Orcamento | null>(budget);
-  // A new budget opened: the form is filled from it (the texts stay until then).
-  if (budget !== null && budget !== formOf) {
+  // Each opening fills the form from the budget, also a reopening of the same one; after a close
+  // the texts stay until then.
+  if (budget !== formOf) {
     setFormOf(budget);
-    setForm(editFormOf(budget));
+    if (budget !== null) setForm(editFormOf(budget));
   }
 
   const save = useUserAction(
@@ -86,6 +88,7 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
       visible={budget !== null}
       title={`Editar ${budget ? numeroOrcamento(budget) : ''}`}
       onClose={onClose}
+      closeOnBack={false}
       testID="budgets.editSheet"
       footer={
         <>

@@ -106,6 +106,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
       visible={budget !== null}
       title={`Pagar ${numeroOrcamento(b)}`}
       onClose={onClose}
+      closeOnBack={false}
       testID="budgets.paySheet"
       footer={
         <>

@@ -61,6 +61,7 @@ export function BudgetViewSheet({
       visible={budget !== null}
       title={numeroOrcamento(b)}
       onClose={onClose}
+      closeOnBack={false}
       testID="budgets.viewSheet"
       footer={<Button title="Fechar" variant="secondary" onPress={onClose} style={styles.grow} />}
     >

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import type { DemoServer } from '../../testing/servers';
 import { showAlert } from '../../services/platform/alerts';
@@ -144,3 +145,71 @@ test('a photo handed over without base64 is refused without a request', async ()
   await alerted('Não foi possível capturar a foto.');
   expect(erp.requests('/anexos').filter((r) => r.method === 'POST')).toEqual([]);
 });
+
+test('the edit sheet reopened on the same budget after "Cancelar" shows the budget, not the abandoned texts', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByTestId('budgets.edit.501'));
+  fireEvent.changeText(screen.getByTestId('budgets.edit.responsavel'), 'Outra pessoa');
+  fireEvent.press(screen.getByTestId('budgets.edit.status.NEGADO'));
+  fireEvent.press(screen.getByText('Cancelar'));
+  fireEvent.press(screen.getByTestId('budgets.edit.501'));
+  expect(screen.getByTestId('budgets.edit.responsavel')).toHaveProp('value', 'Vera Vendedora');
+  expect(screen.getByTestId('budgets.edit.status.NEGADO')).toHaveProp('accessibilityState', {
+    selected: false,
+  });
+  expect(screen.getByTestId('budgets.edit.status.AGUARDANDO')).toHaveProp('accessibilityState', {
+    selected: true,
+  });
+});
+
+test("after a saved edit the reload shows the server's list, even when it lists the budget unchanged", async () => {
+  const listed = {
+    vigentes: [
+      { id: 501, numeroVenda: '501', total: 100, statusOrcamento: 'AGUARDANDO' },
+      { id: 502, numeroVenda: '502', total: 80, statusOrcamento: 'AGUARDANDO' },
+    ],
+  };
+  erp.setFlag('replies', { 'GET /consulta/orcamentos': { status: 200, body: listed } });
+  await openScreen();
+  fireEvent.press(screen.getByTestId('budgets.edit.501'));
+  fireEvent.press(screen.getByTestId('budgets.edit.status.EXPIRADO'));
+  fireEvent.press(screen.getByTestId('budgets.edit.save'));
+  await alerted('Orçamento atualizado.');
+  expect(erp.requests('/editar')).toHaveLength(1);
+  expect(screen.getByTestId('budgets.pay.501')).toHaveProp('accessibilityState', {
+    disabled: false,
+  });
+});
+
+test('the photos of an earlier view still loading do not end the spinner of the budget viewed now', async () => {
+  await openScreen();
+  erp.setDelay(300);
+  fireEvent.press(screen.getByTestId('budgets.view.502'));
+  await waitFor(() => expect(erp.requests('/502/anexos')).toHaveLength(1));
+  fireEvent.press(screen.getByText('Fechar'));
+  erp.setDelay(1500);
+  fireEvent.press(screen.getByTestId('budgets.view.501'));
+  // The first view's answer lands; the second's is still on its way.
+  await waitFor(() => expect(erp.requests('/501/anexos')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(screen.getByTestId('budgets.photos.loading')).toBeTruthy();
+  expect(screen.queryByText('Nenhuma foto')).toBeNull();
+  expect(await screen.findAllByTestId('budgets.photo', {}, { timeout: 3000 })).toHaveLength(2);
+});
+
+test.each([
+  ['view', 'budgets.view.501', 'budgets.viewSheet'],
+  ['edit', 'budgets.edit.501', 'budgets.editSheet'],
+  ['payment', 'budgets.pay.501', 'budgets.paySheet'],
+])(
+  'the back action leaves the %s sheet open; its close button closes it',
+  async (_n, open, sheet) => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId(open));
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible === true)!;
+    act(() => modal.props.onRequestClose());
+    expect(screen.getByTestId(sheet)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(`${sheet}.close`)));
+    expect(screen.queryByTestId(sheet)).toBeNull();
+  },
+);

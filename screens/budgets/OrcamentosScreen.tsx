@@ -68,13 +68,18 @@ export default function OrcamentosScreen() {
     }
   }, []);
 
+  // Only the latest opening's load clears the spinner: an earlier one still running must not.
+  const viewLoads = useRef(0);
   const openView = useCallback(
     (b: Orcamento) => {
       viewedRef.current = b;
       setViewed(b);
       setAnexos([]);
       setLoadingAnexos(true);
-      void fetchAnexos(b).finally(() => setLoadingAnexos(false));
+      const load = ++viewLoads.current;
+      void fetchAnexos(b).finally(() => {
+        if (load === viewLoads.current) setLoadingAnexos(false);
+      });
     },
     [fetchAnexos],
   );

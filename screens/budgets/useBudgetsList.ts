@@ -9,37 +9,44 @@ import { useSignedInUser } from '../../services/session';
 import { LOAD_FALLBACK_MESSAGE, loadBudgets, type BudgetsLoad } from './budgetList';
 import type { Orcamento } from './orcamentoRules';
 
+type ListedLoad = BudgetsLoad & { load: number };
+
 export function useBudgetsList() {
   const empresaId = useSignedInUser()?.empresaId ?? null;
   // The list shown before, for a failed load that finds nothing in the cache.
   const lastList = useRef<Orcamento[]>([]);
-  const query = useScreenQuery<BudgetsLoad>({
+  // Numbers each load, so one that lands with the same list as before is still a new answer
+  // (the query keeps an equal answer's old object) and replaces a saved edit's values.
+  const loads = useRef(0);
+  const query = useScreenQuery<ListedLoad>({
     queryKey: budgetsKeys.list(empresaId),
     queryFn: async () => {
       const load = await loadBudgets(budgetsScopeFor(empresaId));
-      return { list: load.list ?? lastList.current, error: load.error };
+      loads.current += 1;
+      return { list: load.list ?? lastList.current, error: load.error, load: loads.current };
     },
     fallbackMessage: LOAD_FALLBACK_MESSAGE,
   });
   const { data } = query;
-  const [patched, setPatched] = useState<{ base: BudgetsLoad; list: Orcamento[] } | null>(null);
+  const [patched, setPatched] = useState<{ base: ListedLoad; list: Orcamento[] } | null>(null);
 
   const list = useMemo(
     () => (patched && patched.base === data ? patched.list : (data?.list ?? [])),
     [data, patched],
   );
+  // What is shown now, for a patch made after an await (its closure may be older than the list).
+  const shown = useRef({ data, list });
   useEffect(() => {
     lastList.current = list;
-  }, [list]);
+    shown.current = { data, list };
+  }, [data, list]);
 
   /** Gives the budget of this id (compared as stored) these fields, until the next load. */
-  const patchBudget = useCallback(
-    (id: unknown, fields: Partial<Orcamento>) => {
-      if (!data) return;
-      setPatched({ base: data, list: list.map((b) => (b.id === id ? { ...b, ...fields } : b)) });
-    },
-    [data, list],
-  );
+  const patchBudget = useCallback((id: unknown, fields: Partial<Orcamento>) => {
+    const { data: base, list: current } = shown.current;
+    if (!base) return;
+    setPatched({ base, list: current.map((b) => (b.id === id ? { ...b, ...fields } : b)) });
+  }, []);
 
   return {
     list,

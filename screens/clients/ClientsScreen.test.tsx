@@ -22,7 +22,11 @@ jest.mock('../../services/platform/appConfig', () => {
   };
 });
 
-type Postal = { url: string; state: { delays: Record<string, number> }; close(): Promise<void> };
+type Postal = {
+  url: string;
+  state: { delays: Record<string, number>; requests: { path: string }[] };
+  close(): Promise<void>;
+};
 let postal: Postal;
 beforeAll(async () => {
   postal = await startPostalServer();
@@ -36,6 +40,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await clearDeviceStores();
   postal.state.delays = {};
+  postal.state.requests.length = 0;
 });
 
 const clientRequests = (method: string) =>
@@ -98,6 +103,7 @@ test('creates a client with the address found by its postal code, once however f
   );
   expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Bela Vista');
   fireEvent.changeText(screen.getByTestId('clients.form.uf'), 'sp');
+  expect(screen.getByTestId('clients.form.uf').props.value).toBe('SP');
   fireEvent.changeText(screen.getByTestId('clients.form.limiteFiado'), '150,5');
 
   fireEvent.press(screen.getByTestId('clients.form.save'));
@@ -186,4 +192,84 @@ test('without the right to manage clients: Ativo and Inativo, no add button, tap
   expect(screen.queryByTestId('clients.add')).toBeNull();
   fireEvent.press(screen.getAllByText('Ativo')[0]);
   expect(screen.queryByText('Editar Cliente')).toBeNull();
+});
+
+test('a focus load that fails keeps the list on the screen, not an older answer for no filter', async () => {
+  const view = await openAs('admin');
+  const all = screen.getAllByText(/Telefone:/).length;
+  const name = String(firstByName().nome);
+  fireEvent.changeText(screen.getByTestId('clients.search'), name);
+  fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
+  await waitFor(() => expect(screen.getAllByText(/Telefone:/).length).toBeLessThan(all));
+  const found = screen.getAllByText(/Telefone:/).length;
+
+  demo().setFlag('catalogFailure', 503);
+  view.leave();
+  view.comeBack();
+  await screen.findByTestId('clients.message');
+  expect(clientRequests('GET').at(-1)?.query.nome).toBeUndefined();
+  expect(screen.getAllByText(/Telefone:/)).toHaveLength(found);
+  expect(screen.getByText(name)).toBeTruthy();
+});
+
+test('a postal-code answer for a closed form never lands in the next one holding the same code', async () => {
+  const rows = [...(demo().state.db.clients as Record<string, unknown>[])].sort((a, b) =>
+    String(a.nome).localeCompare(String(b.nome), 'pt-BR'),
+  );
+  const [first, second] = rows;
+  Object.assign(second, { cep: '01310-100', logradouro: 'Rua Augusta', bairro: 'Consolação' });
+  postal.state.delays = { '01310100': 400 };
+  await openAs('admin');
+
+  fireEvent.press(await screen.findByTestId(`clients.row.${String(first.id)}`));
+  fireEvent.changeText(screen.getByTestId('clients.form.cep'), '01310100');
+  fireEvent.press(screen.getByTestId('clients.form.cancel'));
+  fireEvent.press(screen.getByTestId(`clients.row.${String(second.id)}`));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Rua Augusta');
+  expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Consolação');
+});
+
+test.each([
+  ['eight digits', '37950000', '37950-000', ['/ws/37950000/json/']],
+  ['seven digits', '3795000', '37950-00', []],
+  ['nine digits', '379500001', '37950-000', []],
+])(
+  '%s typed as %p in the postal code show %p and look up %j',
+  async (_name, typed, shown, lookups) => {
+    await openAs('admin');
+    fireEvent.press(screen.getByTestId('clients.add'));
+    fireEvent.changeText(screen.getByTestId('clients.form.logradouro'), 'Rua do Sítio');
+    fireEvent.changeText(screen.getByTestId('clients.form.bairro'), 'Jardim');
+    fireEvent.changeText(screen.getByTestId('clients.form.cidade'), 'Paraíso');
+    fireEvent.changeText(screen.getByTestId('clients.form.cep'), typed);
+    expect(screen.getByTestId('clients.form.cep').props.value).toBe(shown);
+    if (lookups.length > 0) {
+      // The service knows the town only: the typed street and district stay, the city is replaced.
+      await waitFor(() =>
+        expect(screen.getByTestId('clients.form.cidade').props.value).toBe(
+          'São Sebastião do Paraíso',
+        ),
+      );
+      expect(screen.getByTestId('clients.form.uf').props.value).toBe('MG');
+    } else {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(screen.getByTestId('clients.form.cidade').props.value).toBe('Paraíso');
+    }
+    expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Rua do Sítio');
+    expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Jardim');
+    expect(postal.state.requests.map((r) => r.path)).toEqual(lookups);
+  },
+);
+
+test.each([
+  ['blanks', '   ', '   '],
+  ['an empty field', '', undefined],
+])('a search of %s sends it as typed, or no nome when empty', async (_name, typed, nome) => {
+  await openAs('admin');
+  fireEvent.changeText(screen.getByTestId('clients.search'), 'x');
+  fireEvent.changeText(screen.getByTestId('clients.search'), typed);
+  fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
+  await waitFor(() => expect(clientRequests('GET')).toHaveLength(2));
+  expect(clientRequests('GET')[1].query.nome).toBe(nome);
 });

@@ -44,6 +44,7 @@ test('a manager who is also a driver gets only the delivery panel', async () => 
 test.each([
   ['no summary and no lists', {}],
   ['empty lists', { resumo: {}, produtosEstoqueBaixo: [], produtosMaisVendidos: [] }],
+  ['lists that are no lists', { resumo: 'x', produtosEstoqueBaixo: {}, produtosMaisVendidos: 'x' }],
 ])('%s: zero amounts and counts and the empty-list texts', async (_name, body) => {
   demo().setFlag('dashboardBody', body);
   await storeDemoSession('admin');
@@ -72,4 +73,31 @@ test('a page that is not the ERP answer is a failure with its own text', async (
   await storeDemoSession('admin');
   await renderScreen(<DashboardScreen />);
   expect(await screen.findByText('Empresa bloqueada.')).toBeTruthy();
+});
+
+test('a best seller without a code has no right-hand text; an entry that is no record is skipped', async () => {
+  demo().setFlag('dashboardBody', {
+    produtosEstoqueBaixo: [
+      null,
+      { id: 4, codigo: '0004', nome: 'Feijão 1kg', estoqueAtual: 2, estoqueMinimo: 10 },
+    ],
+    produtosMaisVendidos: [
+      { produtoId: 7, nome: 'Sem código', quantidadeVendida: 3, valorTotalVendido: 12 },
+      'x',
+      {
+        produtoId: 9,
+        codigo: '0009',
+        nome: 'Café 500g',
+        quantidadeVendida: 1,
+        valorTotalVendido: 17,
+      },
+    ],
+  });
+  await storeDemoSession('admin');
+  await renderScreen(<DashboardScreen />);
+  expect(await screen.findByText('Feijão 1kg')).toBeTruthy();
+  expect(screen.getByText('Estoque atual: 2 | Mínimo: 10')).toBeTruthy();
+  expect(screen.getByText('Quantidade: 3')).toBeTruthy();
+  expect(screen.getByText('0009')).toBeTruthy();
+  expect(screen.queryByText(/undefined|null/)).toBeNull();
 });

@@ -41,7 +41,17 @@ export type DashboardData = {
   produtosMaisVendidos?: ProdutoMaisVendido[];
 };
 
+// A list that is not a list, or an entry that is no record, must not take the screen down.
+function records<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? value.filter(isRecord).map((entry) => entry as T) : undefined;
+}
+
 export async function fetchDashboard(): Promise<DashboardData> {
   const body = erpBody(await apiClient.get('/dashboard'));
-  return isRecord(body) && !Array.isArray(body) ? (body as DashboardData) : {};
+  if (!isRecord(body)) return {};
+  return {
+    resumo: isRecord(body.resumo) ? (body.resumo as DashboardResumo) : undefined,
+    produtosEstoqueBaixo: records<ProdutoEstoqueBaixo>(body.produtosEstoqueBaixo),
+    produtosMaisVendidos: records<ProdutoMaisVendido>(body.produtosMaisVendidos),
+  };
 }

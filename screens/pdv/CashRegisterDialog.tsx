@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
+import { DialogActions } from './DialogActions';
 
 export type CashMode = 'open' | 'close';
 
@@ -26,21 +26,13 @@ export function CashRegisterDialog(props: Props) {
       onClose={props.onCancel}
       testID="pdv.cash"
       footer={
-        <>
-          <Button
-            title="Cancelar"
-            variant="secondary"
-            onPress={props.onCancel}
-            style={{ flex: 1 }}
-          />
-          <Button
-            title={opening ? 'Abrir' : 'Fechar'}
-            onPress={props.onConfirm}
-            busy={props.busy}
-            testID="pdv.cash.confirm"
-            style={{ flex: 1 }}
-          />
-        </>
+        <DialogActions
+          confirmTitle={opening ? 'Abrir' : 'Fechar'}
+          onCancel={props.onCancel}
+          onConfirm={props.onConfirm}
+          busy={props.busy}
+          confirmTestID="pdv.cash.confirm"
+        />
       }
     >
       <Field

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { apiClient, setAuthToken } from '../../services/apiClient';
 import type { CatalogProduct } from '../../services/records/catalog';
-import { computeCartTotals } from '../../services/cartTotals';
 import { showAlert } from '../../services/platform/alerts';
 import { shareText } from '../../services/platform/share';
 import type { AuthUser } from '../../services/sessionUser';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { signInClient } from '../../testing/demoLogin';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from './PdvClientDialogs';
-import { INITIAL_PDV_DRAFT, pdvDraftReducer, type PdvDraft } from './pdvDraft';
+import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals, type PdvDraft } from './pdvDraft';
 import { usePdvCheckout } from './usePdvCheckout';
 import { usePdvClients } from './usePdvClients';
 
@@ -55,16 +54,14 @@ const PAYMENTS = [
 // The screen's pieces of the checkout and the client dialogs around the counter's own reducer.
 function Counter({ start }: { start: Partial<PdvDraft> }) {
   const [draft, dispatch] = useReducer(pdvDraftReducer, { ...INITIAL_PDV_DRAFT, ...start });
-  const totals = computeCartTotals({
-    cart: draft.cart,
-    tipoVenda: draft.tipoVenda,
-    discountType: draft.discountType,
-    discountText: draft.discountText,
-    taxes: draft.taxes,
-    paymentMethod: draft.selectedPayment,
-    receivedText: draft.receivedText,
+  const totals = usePdvTotals(draft);
+  const checkout = usePdvCheckout({
+    draft,
+    dispatch,
+    totals,
+    user,
+    resetSaleDraft: () => dispatch({ type: 'reset' }),
   });
-  const checkout = usePdvCheckout({ draft, dispatch, totals, user });
   const clients = usePdvClients({
     user,
     selectedClient: draft.client,
@@ -115,11 +112,7 @@ beforeEach(async () => {
   await clearDeviceStores();
   alerts.mockClear();
   (shareText as jest.Mock).mockClear();
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   server().clearRequests();
 });
 

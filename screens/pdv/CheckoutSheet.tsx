@@ -11,9 +11,10 @@ import { SummaryRow } from '../../components/SummaryRow';
 import { isCashPaymentMethod } from '../../services/catalogRecords';
 import type { CartTotals } from '../../services/cartTotals';
 import { enumLabel, money, parseDecimalInput } from '../../services/formatters';
+import { paymentIcon } from '../../services/pdvPayments';
 import {
+  amountFieldText,
   RECEIPT_DOCUMENT_OPTIONS,
-  paymentIcon,
   receiptDocumentIcon,
   receiptDocumentLabel,
 } from '../../services/pdvSale';
@@ -94,7 +95,7 @@ export function CheckoutSheet({
               <PaymentCard
                 key={String(method.id)}
                 label={enumLabel(method.nome)}
-                icon={paymentIcon(method.nome) as IconName}
+                icon={paymentIcon(method.nome)}
                 selected={draft.selectedPayment?.id === method.id}
                 onPress={() => dispatch({ type: 'selectPayment', method })}
                 testID={`checkout.payment.${method.id}`}
@@ -108,7 +109,7 @@ export function CheckoutSheet({
             <Text style={styles.section}>RECEBIDO DE</Text>
             <DraftNumberField
               value={draft.receivedText === '' ? null : parseDecimalInput(draft.receivedText)}
-              format={(v) => (v === null ? '' : v.toFixed(2).replace('.', ','))}
+              format={(v) => (v === null ? '' : amountFieldText(v))}
               onChangeText={(text) => dispatch({ type: 'setReceivedText', text })}
               placeholder="0,00"
               keyboardType="decimal-pad"

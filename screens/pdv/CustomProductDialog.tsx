@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
+import { DialogActions } from './DialogActions';
 
 type Props = {
   visible: boolean;
@@ -22,20 +22,12 @@ export function CustomProductDialog(props: Props) {
       onClose={props.onCancel}
       testID="pdv.custom"
       footer={
-        <>
-          <Button
-            title="Cancelar"
-            variant="secondary"
-            onPress={props.onCancel}
-            style={{ flex: 1 }}
-          />
-          <Button
-            title="Adicionar"
-            onPress={props.onAdd}
-            testID="pdv.custom.add"
-            style={{ flex: 1 }}
-          />
-        </>
+        <DialogActions
+          confirmTitle="Adicionar"
+          onCancel={props.onCancel}
+          onConfirm={props.onAdd}
+          confirmTestID="pdv.custom.add"
+        />
       }
     >
       <Field

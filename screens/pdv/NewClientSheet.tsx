@@ -5,11 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
+import type { QuickClientForm } from '../../services/catalogRecords';
 import { spacing } from '../../theme';
+import { DialogActions } from './DialogActions';
 import type { PdvClients } from './usePdvClients';
 
 export function NewClientSheet({ clients }: { clients: PdvClients }) {
   const { form, updateNewClientForm: set } = clients;
+  // A text field bound to one field of the form.
+  const bind = (field: keyof QuickClientForm) => ({
+    value: form[field],
+    onChangeText: (text: string) => set(field, text),
+  });
   return (
     <Sheet
       visible={clients.newClientOpen}
@@ -17,38 +24,23 @@ export function NewClientSheet({ clients }: { clients: PdvClients }) {
       onClose={clients.closeNewClientModal}
       testID="newClient"
       footer={
-        <View style={styles.row}>
-          <Button
-            title="Cancelar"
-            variant="secondary"
-            onPress={clients.closeNewClientModal}
-            disabled={clients.savingClient}
-            style={styles.grow}
-            testID="newClient.cancel"
-          />
-          <Button
-            title="Salvar"
-            onPress={() => void clients.saveNewClientFromPdv()}
-            busy={clients.savingClient}
-            disabled={clients.savingClient}
-            style={styles.grow}
-            testID="newClient.save"
-          />
-        </View>
+        <DialogActions
+          confirmTitle="Salvar"
+          onCancel={clients.closeNewClientModal}
+          onConfirm={() => void clients.saveNewClientFromPdv()}
+          busy={clients.savingClient}
+          lockCancelWhileBusy
+          cancelTestID="newClient.cancel"
+          confirmTestID="newClient.save"
+        />
       }
     >
-      <Field
-        placeholder="Nome *"
-        value={form.nome}
-        onChangeText={(t) => set('nome', t)}
-        testID="newClient.nome"
-      />
+      <Field placeholder="Nome *" {...bind('nome')} testID="newClient.nome" />
       <View style={styles.row}>
         <View style={styles.grow}>
           <Field
             placeholder="CPF / CNPJ"
-            value={form.cpfCnpj}
-            onChangeText={(t) => set('cpfCnpj', t)}
+            {...bind('cpfCnpj')}
             keyboardType="number-pad"
             maxLength={18}
             testID="newClient.cpfCnpj"
@@ -63,16 +55,10 @@ export function NewClientSheet({ clients }: { clients: PdvClients }) {
           testID="newClient.sintegra"
         />
       </View>
-      <Field
-        placeholder="Inscrição estadual / RG"
-        value={form.rgIe}
-        onChangeText={(t) => set('rgIe', t)}
-        testID="newClient.rgIe"
-      />
+      <Field placeholder="Inscrição estadual / RG" {...bind('rgIe')} testID="newClient.rgIe" />
       <Field
         placeholder="Telefone / WhatsApp"
-        value={form.telefonePrincipal}
-        onChangeText={(t) => set('telefonePrincipal', t)}
+        {...bind('telefonePrincipal')}
         keyboardType="phone-pad"
         testID="newClient.telefone"
       />
@@ -80,8 +66,7 @@ export function NewClientSheet({ clients }: { clients: PdvClients }) {
         <View style={styles.grow}>
           <Field
             placeholder="CEP"
-            value={form.cep}
-            onChangeText={(t) => set('cep', t)}
+            {...bind('cep')}
             keyboardType="number-pad"
             testID="newClient.cep"
           />
@@ -97,36 +82,16 @@ export function NewClientSheet({ clients }: { clients: PdvClients }) {
           />
         </View>
       </View>
-      <Field
-        placeholder="Cidade"
-        value={form.cidade}
-        onChangeText={(t) => set('cidade', t)}
-        testID="newClient.cidade"
-      />
+      <Field placeholder="Cidade" {...bind('cidade')} testID="newClient.cidade" />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Field
-            placeholder="Logradouro"
-            value={form.logradouro}
-            onChangeText={(t) => set('logradouro', t)}
-            testID="newClient.logradouro"
-          />
+          <Field placeholder="Logradouro" {...bind('logradouro')} testID="newClient.logradouro" />
         </View>
         <View style={styles.small}>
-          <Field
-            placeholder="Nº"
-            value={form.numero}
-            onChangeText={(t) => set('numero', t)}
-            testID="newClient.numero"
-          />
+          <Field placeholder="Nº" {...bind('numero')} testID="newClient.numero" />
         </View>
       </View>
-      <Field
-        placeholder="Bairro"
-        value={form.bairro}
-        onChangeText={(t) => set('bairro', t)}
-        testID="newClient.bairro"
-      />
+      <Field placeholder="Bairro" {...bind('bairro')} testID="newClient.bairro" />
     </Sheet>
   );
 }

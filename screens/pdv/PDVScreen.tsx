@@ -15,12 +15,11 @@ import {
   type OrderType,
   type PriceTier,
 } from '../../services/cart';
-import { buildPdvTax, computeCartTotals } from '../../services/cartTotals';
+import { buildPdvTax } from '../../services/cartTotals';
 import {
   CASH_ACTION_FALLBACK,
   closeRegister,
   closingAmountText,
-  isRegisterOpen,
   openRegister,
 } from '../../services/cashRegister';
 import { enumLabel, money, parseDecimalInput } from '../../services/formatters';
@@ -28,6 +27,7 @@ import { hapticError, hapticSuccess, hapticWarning } from '../../services/haptic
 import { showAlert } from '../../services/platform/alerts';
 import { productMatchesSearchTerm } from '../../services/productSearch';
 import type { CatalogProduct } from '../../services/records/catalog';
+import { isRegisterOpen } from '../../services/records/pdv';
 import { useAuth } from '../../services/session';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
 import { AdjustmentsDialog, DISCOUNT_GREEN, FEE_BLUE } from './AdjustmentsDialog';
@@ -36,7 +36,7 @@ import { CashRegisterDialog, type CashMode } from './CashRegisterDialog';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from './PdvClientDialogs';
 import { CustomProductDialog } from './CustomProductDialog';
-import { INITIAL_PDV_DRAFT, pdvDraftReducer } from './pdvDraft';
+import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals } from './pdvDraft';
 import { ProductResults, SearchingLine } from './ProductResults';
 import { RegisterStrip } from './RegisterStrip';
 import { usePdvLoad } from './usePdvLoad';
@@ -68,27 +68,7 @@ export default function PDVScreen() {
   const [adjustOpen, setAdjustOpen] = useState(false);
   const [cash, setCash] = useState<CashDialog>({ visible: false, mode: 'open', amount: '' });
 
-  const totals = useMemo(
-    () =>
-      computeCartTotals({
-        cart: draft.cart,
-        tipoVenda: draft.tipoVenda,
-        discountType: draft.discountType,
-        discountText: draft.discountText,
-        taxes: draft.taxes,
-        paymentMethod: draft.selectedPayment,
-        receivedText: draft.receivedText,
-      }),
-    [
-      draft.cart,
-      draft.tipoVenda,
-      draft.discountType,
-      draft.discountText,
-      draft.taxes,
-      draft.selectedPayment,
-      draft.receivedText,
-    ],
-  );
+  const totals = usePdvTotals(draft);
   const results = useMemo(
     () => draft.shownProducts.filter((p) => productMatchesSearchTerm(p, draft.searchText)),
     [draft.shownProducts, draft.searchText],

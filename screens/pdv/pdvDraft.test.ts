@@ -64,7 +64,7 @@ test('the reset empties the sale and keeps payment, checkout texts, fee form and
     { type: 'addCustomLine', description: 'Frete', price: 5, empresaId: 1 },
     { type: 'setTier', tier: 'ATACADO' },
     { type: 'setOrderType', orderType: 'ENTREGA' },
-    { type: 'setDeliveryPerson', deliveryPerson: { id: 3, nome: 'Érica' } },
+    { type: 'setDeliveryPerson', deliveryPerson: { id: 3, nome: 'Érica', login: 'erica' } },
     { type: 'setDiscountType', discountType: 'FIXO' },
     { type: 'setDiscountText', text: '2' },
     {
@@ -100,7 +100,7 @@ test('the reset empties the sale and keeps payment, checkout texts, fee form and
 test('leaving ENTREGA clears the delivery person', () => {
   const state = run([
     { type: 'setOrderType', orderType: 'ENTREGA' },
-    { type: 'setDeliveryPerson', deliveryPerson: { id: 3, nome: 'Érica' } },
+    { type: 'setDeliveryPerson', deliveryPerson: { id: 3, nome: 'Érica', login: 'erica' } },
     { type: 'setOrderType', orderType: 'ENTREGA' },
   ]);
   expect(state.deliveryPerson).not.toBeNull();

@@ -2,6 +2,8 @@
 // result over as one action, applied to the state as it is then, so two scans of one product
 // that end together still give one line of quantity 2 and a load never touches the cart.
 
+import { useMemo } from 'react';
+
 import {
   addToCart,
   buildCustomLine,
@@ -12,12 +14,17 @@ import {
   type OrderType,
   type PriceTier,
 } from '../../services/cart';
-import { EMPTY_FEE_FORM, type CartDiscountType, type FeeForm } from '../../services/cartTotals';
+import {
+  computeCartTotals,
+  EMPTY_FEE_FORM,
+  type CartDiscountType,
+  type CartTotals,
+  type FeeForm,
+} from '../../services/cartTotals';
+import type { PdvLoad } from '../../services/cashRegister';
+import type { SaleDocumentType } from '../../services/pdvSale';
 import type { CatalogProduct, Client, PaymentMethod } from '../../services/records/catalog';
-import type { Caixa, PdvTax } from '../../services/records/pdv';
-import type { ReceiptDocumentType } from '../../services/records/receipt';
-
-export type DeliveryPerson = { id: number; nome: string; login?: string | null };
+import type { Caixa, DeliveryPerson, PdvTax } from '../../services/records/pdv';
 
 export type PdvDraft = {
   // ---- the sale in progress (emptied by "reset") ----
@@ -30,17 +37,20 @@ export type PdvDraft = {
   discountText: string;
   taxes: PdvTax[];
   searchText: string;
-  /** The list under the results strip (filtered by the search text when shown). */
-  shownProducts: CatalogProduct[];
+  /**
+   * The list under the results strip (filtered by the search text when shown). Offline records
+   * come shared and frozen: only shown here; a line of the cart is a copy of its product.
+   */
+  shownProducts: readonly CatalogProduct[];
   // ---- loaded with the screen ----
   /** The offline catalogue's first products; the strip falls back to it when the text is cleared. */
-  catalogSnapshot: CatalogProduct[];
+  catalogSnapshot: readonly CatalogProduct[];
   paymentMethods: PaymentMethod[];
   selectedPayment: PaymentMethod | null;
   caixa: Caixa | null;
   // ---- the checkout view ----
   checkoutOpen: boolean;
-  documentType: ReceiptDocumentType;
+  documentType: SaleDocumentType;
   receivedText: string;
   // ---- kept by the reset ----
   feeForm: FeeForm;
@@ -93,26 +103,16 @@ export type PdvAction =
   | { type: 'setSearchText'; text: string }
   /** The search field emptied: the strip falls back to the catalogue snapshot. */
   | { type: 'searchCleared'; text: string }
-  | { type: 'setShownProducts'; products: CatalogProduct[] }
+  | { type: 'setShownProducts'; products: readonly CatalogProduct[] }
   /** A focus load: the snapshot (also shown), the methods and the register. */
-  | {
-      type: 'loaded';
-      products: CatalogProduct[];
-      paymentMethods: PaymentMethod[];
-      caixa: Caixa | null;
-    }
+  | ({ type: 'loaded' } & Omit<Extract<PdvLoad, { kind: 'loaded' }>, 'kind'>)
   /** A focus load that failed midway: only what the device could give. */
-  | {
-      type: 'loadFallback';
-      products: CatalogProduct[] | null;
-      paymentMethods: PaymentMethod[] | null;
-      caixa: Caixa | null;
-    }
+  | ({ type: 'loadFallback' } & Omit<Extract<PdvLoad, { kind: 'fallback' }>, 'kind'>)
   | { type: 'setCaixa'; caixa: Caixa | null }
   | { type: 'selectPayment'; method: PaymentMethod | null }
   | { type: 'openCheckout'; receivedText: string }
   | { type: 'closeCheckout' }
-  | { type: 'setDocumentType'; documentType: ReceiptDocumentType }
+  | { type: 'setDocumentType'; documentType: SaleDocumentType }
   | { type: 'setReceivedText'; text: string }
   /** Back to an empty sale; payment, document type, received text, fee form and counters stay. */
   | { type: 'reset' };
@@ -251,4 +251,23 @@ export function pdvDraftReducer(state: PdvDraft, action: PdvAction): PdvDraft {
     default:
       return state;
   }
+}
+
+/** The sale's amounts, worked out once per change of what they are made of (not per row). */
+export function usePdvTotals(draft: PdvDraft): CartTotals {
+  const { cart, tipoVenda, discountType, discountText, taxes, selectedPayment, receivedText } =
+    draft;
+  return useMemo(
+    () =>
+      computeCartTotals({
+        cart,
+        tipoVenda,
+        discountType,
+        discountText,
+        taxes,
+        paymentMethod: selectedPayment,
+        receivedText,
+      }),
+    [cart, tipoVenda, discountType, discountText, taxes, selectedPayment, receivedText],
+  );
 }

@@ -19,7 +19,7 @@ import {
 } from '../../services/pdvFinalize';
 import {
   budgetProblem,
-  cashReceivedPrefill,
+  amountFieldText,
   checkoutOpenProblem,
   hasSaleSession,
   saleProblem,
@@ -35,8 +35,8 @@ type Options = {
   dispatch: Dispatch<PdvAction>;
   totals: CartTotals;
   user: AuthUser | null;
-  /** Empties the sale; the screen's own when it has more to clear than the draft. */
-  resetSaleDraft?: () => void;
+  /** Empties the sale (the screen's, which also stops a running search); the view stays. */
+  resetSaleDraft: () => void;
 };
 
 export function saleDraftOf(draft: PdvDraft, totals: CartTotals): SaleDraft {
@@ -55,11 +55,10 @@ export function saleDraftOf(draft: PdvDraft, totals: CartTotals): SaleDraft {
 }
 
 export function saleInputOf(draft: PdvDraft, totals: CartTotals, user: AuthUser | null): SaleInput {
-  const type = draft.documentType;
   return {
     ...saleDraftOf(draft, totals),
     payment: draft.selectedPayment,
-    documentType: type === 'NFCE' || type === 'NFE' ? type : 'RECIBO',
+    documentType: draft.documentType,
     user,
   };
 }
@@ -72,11 +71,7 @@ const OFFLINE_BUDGET_TEXT = (localId: string) =>
 
 type Sent = { sale: SaleOutcome } | { budget: BudgetOutcome };
 
-export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft }: Options) {
-  const reset = useCallback(() => {
-    if (resetSaleDraft) resetSaleDraft();
-    else dispatch({ type: 'reset' });
-  }, [resetSaleDraft, dispatch]);
+export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: reset }: Options) {
   // Kept across confirmations of the same draft: see UndecidedAttempt.
   const saleAttempt = useRef<UndecidedAttempt['current']>(null);
   const budgetAttempt = useRef<UndecidedAttempt['current']>(null);
@@ -114,7 +109,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft }
       showAlert('Aviso', problem);
       return;
     }
-    dispatch({ type: 'openCheckout', receivedText: cashReceivedPrefill(totals.total) });
+    dispatch({ type: 'openCheckout', receivedText: amountFieldText(totals.total) });
   }, [draft, dispatch, totals.total]);
 
   const finalizarVenda = useCallback(async () => {

@@ -27,16 +27,11 @@ export function usePdvLoad(dispatch: (action: PdvAction) => void) {
     if (!empresaNome && refreshEmpresa) refreshEmpresa().catch(() => undefined);
     const result = await loadPdvData();
     if (!mounted.current) return;
-    if (result.kind === 'loaded') {
-      dispatch({
-        type: 'loaded',
-        products: result.products,
-        paymentMethods: result.paymentMethods,
-        caixa: result.caixa,
-      });
-    } else {
-      dispatch({ type: 'loadFallback', ...result });
-    }
+    dispatch(
+      result.kind === 'loaded'
+        ? { ...result, type: 'loaded' }
+        : { ...result, type: 'loadFallback' },
+    );
     setLoading(false);
   }, [empresaNome, refreshEmpresa, dispatch]);
 

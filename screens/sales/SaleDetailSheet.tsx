@@ -59,6 +59,7 @@ export function SaleDetailSheet({ sale, loading, onClose }: Props) {
       visible={sale !== null}
       title={`Venda ${String(numero)}`}
       onClose={onClose}
+      closeOnBack={false}
       testID="sales.detail"
       subtitle={
         sale ? (

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import type { DemoServer, PrintServer } from '../../testing/servers';
 import { saveNetworkPrinter, setDefaultPrinterKind } from '../../printing/printerService';
@@ -138,6 +139,16 @@ test('a failed detail keeps the listed sale and says its lines are not detailed'
   );
 });
 
+test('the back action leaves the detail open; its close button closes it', async () => {
+  await openList();
+  await openRow('V000501');
+  const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible === true)!;
+  act(() => modal.props.onRequestClose());
+  expect(screen.getByTestId('sales.detail')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
+  expect(screen.queryByTestId('sales.detail')).toBeNull();
+});
+
 test('a detail reply for a sale no longer open changes nothing', async () => {
   await openList();
   erp.setDelay(300);
@@ -238,6 +249,48 @@ test.each([
   await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
   expect(jest.mocked(shareText).mock.calls[0]![0].message).toMatch(message);
   expect(showAlert).not.toHaveBeenCalled();
+});
+
+test('share and reprint each hold their own busy flag and may run at once', async () => {
+  let endShare: (done: boolean) => void = () => undefined;
+  jest
+    .mocked(shareText)
+    .mockImplementationOnce(() => new Promise<boolean>((resolve) => (endShare = resolve)));
+  await saveNetworkPrinter({
+    name: 'Balcão 1',
+    host: '127.0.0.1',
+    httpPort: printer.port,
+    tcpPort: 9100,
+  });
+  await setDefaultPrinterKind('NETWORK');
+  await saveLocalSale(queued);
+  await openList();
+  await openRow(LOCAL_ID);
+
+  await act(async () => fireEvent.press(screen.getByTestId('sales.detail.share')));
+  const share = screen.getByTestId('sales.detail.share');
+  expect(within(share).getByText('Enviando...')).toBeTruthy();
+  expect(share.props.accessibilityState.disabled).toBe(true);
+  const reprint = screen.getByTestId('sales.detail.reprint');
+  expect(within(reprint).getByText('Reimprimir')).toBeTruthy();
+  expect(reprint.props.accessibilityState.disabled).toBe(false);
+
+  await act(async () => fireEvent.press(reprint));
+  expect(
+    within(screen.getByTestId('sales.detail.reprint')).getByText('Imprimindo...'),
+  ).toBeTruthy();
+  await waitFor(() =>
+    expect(lastAlert()).toEqual([
+      'Reimpressão',
+      'Comprovante enviado para a impressora configurada.',
+    ]),
+  );
+  expect(printer.state.prints).toHaveLength(1);
+  expect(within(screen.getByTestId('sales.detail.share')).getByText('Enviando...')).toBeTruthy();
+
+  await act(async () => endShare(true));
+  expect(within(screen.getByTestId('sales.detail.share')).getByText('Compartilhar')).toBeTruthy();
+  expect(shareText).toHaveBeenCalledTimes(1);
 });
 
 test('a failed share shows its alert and the sheet stays', async () => {

@@ -15,7 +15,10 @@ export type ScreenQueryOptions<T> = {
   enabled?: boolean;
   reloadOnFocus?: boolean;
   fallbackMessage?: string;
-  /** Keeps showing the last answer while a load for another key (a new filter) runs or fails. */
+  /**
+   * Shows the answer that arrived last, whatever its key: a new filter's load that runs or fails
+   * leaves it, and an older answer kept for another filter never shows in its place.
+   */
   keepLastData?: boolean;
 };
 
@@ -41,9 +44,17 @@ export function useScreenQuery<T>({
   // Answers are kept per server and user: a second user on the same phone never sees the first's.
   const scopedKey = [getApiBaseUrl(), user?.usuarioId ?? null, ...queryKey];
   const query = useQuery<T>({ queryKey: scopedKey, queryFn, enabled });
-  // Held from render to render (React's "adjust state on change" form, no effect needed).
-  const [lastData, setLastData] = useState<T | undefined>(query.data);
-  if (keepLastData && query.data !== undefined && query.data !== lastData) setLastData(query.data);
+  // Held from render to render (React's "adjust state on change" form, no effect needed). Only a
+  // newer answer replaces it: going back to a filter shows its kept answer only once reloaded.
+  const [latest, setLatest] = useState({ data: query.data, at: query.dataUpdatedAt });
+  if (
+    keepLastData &&
+    query.data !== undefined &&
+    query.data !== latest.data &&
+    query.dataUpdatedAt >= latest.at
+  ) {
+    setLatest({ data: query.data, at: query.dataUpdatedAt });
+  }
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -70,7 +81,7 @@ export function useScreenQuery<T>({
   });
 
   return {
-    data: query.data ?? (keepLastData ? lastData : undefined),
+    data: keepLastData ? latest.data : query.data,
     error: query.error ? extractApiMessage(query.error, fallbackMessage) : null,
     loading: query.isFetching && query.data === undefined,
     fetching: query.isFetching,

@@ -1,5 +1,6 @@
 // Records of the point of sale that other layers store or send: the body of "/pdv/finalizar"
-// (one shape for a sale and a budget), its lines and fees, and the cash register.
+// (one shape for a sale and a budget), its lines and fees, the cash register and the delivery
+// person.
 
 /** A named fee or discount of a sale; `valorCalculado` is rounded to cents when added, negative for a discount. */
 export interface PdvTax {
@@ -77,4 +78,29 @@ export interface Caixa {
   status?: string;
   observacao?: string | null;
   [field: string]: unknown;
+}
+
+/** The id of a register opened on the device alone, while the server was out of reach. */
+export const OFFLINE_CAIXA_ID = -1;
+
+/** The register's id as a number; null when it is missing or no number. */
+export function registerId(caixa: Caixa | null | undefined): number | null {
+  if (!caixa) return null;
+  const raw: unknown = caixa.id;
+  if (raw === undefined || raw === null || raw === '') return null;
+  const id = Number(raw);
+  return Number.isFinite(id) ? id : null;
+}
+
+/** Present with an id that is neither missing nor 0; the offline register (-1) is open. */
+export function isRegisterOpen(caixa: Caixa | null | undefined): caixa is Caixa {
+  const id = registerId(caixa);
+  return id !== null && id !== 0;
+}
+
+/** A delivery person as "/pdv/entregadores" lists them; the delivery form reads `id` and `nome`. */
+export interface DeliveryPerson {
+  id: number;
+  nome: string;
+  login: string;
 }
