@@ -10,10 +10,6 @@ import AuditoriaScreen from './AuditoriaScreen';
 
 jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/camera', () => require('../../testing/fakeCamera'));
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 const server = setupDemoServer();
 type Product = Record<string, unknown> & { id: number; nome: string; codigoBarras: string };
@@ -205,7 +201,9 @@ describe('photo mode', () => {
     expect(screen.getByTestId('audit.product.picture').props.source).toEqual({
       uri: 'data:image/jpeg;base64,/9j/FOTO',
     });
-    expect(screen.getByTestId('audit.counter')).toHaveTextContent('1 auditoria realizada nesta sessão');
+    expect(screen.getByTestId('audit.counter')).toHaveTextContent(
+      '1 auditoria realizada nesta sessão',
+    );
     // The product stays for another photo.
     await wait(1600);
     expect(screen.getByTestId('audit.camera')).toBeTruthy();
@@ -235,6 +233,8 @@ describe('photo mode', () => {
     fireEvent.press(await screen.findByTestId('photoCamera.shutter'));
     await screen.findByText('Não foi possível capturar a foto.');
     expect(server().requests()).toEqual([]);
-    expect(screen.getByTestId('audit.counter')).toHaveTextContent('0 auditorias realizadas nesta sessão');
+    expect(screen.getByTestId('audit.counter')).toHaveTextContent(
+      '0 auditorias realizadas nesta sessão',
+    );
   });
 });
