@@ -1,70 +1,63 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  printPreferredSaleReceipt,
-  shareOfficialReceiptForPrinting,
-} from '../printing/printerService';
-import { useConnectivity } from '../services/connectivity';
-import { hapticError, hapticSuccess } from '../services/haptics';
+import { saveNetworkPrinter } from '../printing/printerService';
+import { ConnectivityProvider, useConnectivity } from '../services/connectivity';
+import { writePartedList } from '../services/partedList';
 import { showAlert, type AlertButton } from '../services/platform/alerts';
+import { notificationFeedback } from '../services/platform/haptics';
+import { shareText } from '../services/platform/share';
+import { keyValueStore } from '../services/platform/storage';
 import * as queue from '../services/syncQueue';
-import type { SyncQueueItem, SyncResult } from '../services/syncQueue';
+import {
+  getQueuedSales,
+  SYNC_QUEUE_STORAGE_KEY,
+  syncPendingSales,
+  type SyncQueueItem,
+} from '../services/syncQueue';
+import { advance, settle, spyOnProbes } from '../testing/connectivityMonitor';
+import { signInClient } from '../testing/demoLogin';
+import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { makePayload, makeReceipt, rng } from '../testing/fixtures';
+import type { PrintServer } from '../testing/servers';
 import { SyncCenterModal } from './SyncCenterModal';
 import { queuedAt, statusBadge } from './SyncQueueItemCard';
 
-// The queue as a small in-memory fake with the store's subscription contract: the current queue
-// once at subscription, then every change.
-jest.mock('../services/syncQueue', () => {
-  let current: unknown[] = [];
-  const listeners = new Set<(mockQueue: unknown[]) => void>();
-  return {
-    __set(next: unknown[]) {
-      current = next;
-      listeners.forEach((l) => l(current));
-    },
-    __listenerCount: () => listeners.size,
-    subscribeSyncQueue: jest.fn((listener: (mockQueue: unknown[]) => void) => {
-      listeners.add(listener);
-      Promise.resolve().then(() => listener(current));
-      return () => listeners.delete(listener);
-    }),
-    syncPendingSales: jest.fn(),
-    retryFailedSales: jest.fn(),
-    clearSyncedSales: jest.fn(async () => undefined),
-    removeQueuedSale: jest.fn(async () => undefined),
-  };
-});
-jest.mock('../printing/printerService', () => ({
-  printPreferredSaleReceipt: jest.fn(),
-  shareOfficialReceiptForPrinting: jest.fn(),
+// The sheet inside the real connectivity monitor, over the real queue, printing and HTTP client,
+// against the demo ERP and the fake print server; only the device's network, alerts, vibration
+// and share sheet are faked.
+
+jest.mock('../services/platform/network', () => ({
+  readNetworkState: jest.fn(async () => ({ isConnected: true })),
+  subscribeNetworkState: jest.fn(() => () => undefined),
 }));
-jest.mock('../services/connectivity', () => ({ useConnectivity: jest.fn() }));
-jest.mock('../services/haptics');
 jest.mock('../services/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/platform/haptics', () => ({
+  notificationFeedback: jest.fn(),
+  impactFeedback: jest.fn(),
+}));
+jest.mock('../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
-const fake = queue as unknown as typeof queue & {
-  __set(q: SyncQueueItem[]): void;
-  __listenerCount(): number;
-};
-const m = {
-  sync: queue.syncPendingSales as jest.MockedFunction<typeof queue.syncPendingSales>,
-  retry: queue.retryFailedSales as jest.MockedFunction<typeof queue.retryFailedSales>,
-  print: printPreferredSaleReceipt as jest.MockedFunction<typeof printPreferredSaleReceipt>,
-  share: shareOfficialReceiptForPrinting as jest.MockedFunction<
-    typeof shareOfficialReceiptForPrinting
-  >,
-  alert: showAlert as jest.MockedFunction<typeof showAlert>,
-  connectivity: useConnectivity as jest.MockedFunction<typeof useConnectivity>,
-};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startPrintServer } = require('../tools/print-server');
 
-function item(localId: string, over: Partial<SyncQueueItem> = {}): SyncQueueItem {
+const erp = setupDemoServer();
+let printer: PrintServer;
+let probes: jest.SpyInstance;
+
+const alert = jest.mocked(showAlert);
+const shared = jest.mocked(shareText);
+const haptics = () => jest.mocked(notificationFeedback).mock.calls.map(([kind]) => kind);
+
+/** A queued sale the demo server accepts (seed picks its line). */
+function sale(localId: string, over: Partial<SyncQueueItem> = {}, seed = 1): SyncQueueItem {
+  const receipt = makeReceipt(rng(seed), 1, localId);
   return {
     localId,
     itemType: 'SALE',
     createdAt: new Date(2026, 2, 4, 9, 5).toISOString(),
-    payload: { itens: [] } as unknown as SyncQueueItem['payload'],
+    payload: { ...makePayload(receipt, `chave-${localId}`), caixaId: 7 },
     receiptData: { numero: localId, itens: [] },
     status: 'pending',
     attempts: 0,
@@ -74,19 +67,38 @@ function item(localId: string, over: Partial<SyncQueueItem> = {}): SyncQueueItem
   };
 }
 
-function result(successCount: number, failedCount: number): SyncResult {
-  return { successCount, failedCount, errors: [] };
+/** A queued sale the demo server refuses: it has no lines. */
+function emptySale(localId: string, over: Partial<SyncQueueItem> = {}): SyncQueueItem {
+  const item = sale(localId, over);
+  return { ...item, payload: { ...item.payload, itens: [] } };
 }
 
-function online(serverStatus: 'online' | 'offline') {
-  m.connectivity.mockReturnValue({ serverStatus } as ReturnType<typeof useConnectivity>);
+/** The queue as the device stored it. */
+async function storeQueue(items: SyncQueueItem[]) {
+  await writePartedList(SYNC_QUEUE_STORAGE_KEY, items);
 }
 
+const stored = async (localId: string) =>
+  (await getQueuedSales()).find((i) => i.localId === localId);
+
+/** The sheet in the monitor, once the first probe has its answer and the queue is shown. */
 async function open(items: SyncQueueItem[], visible = true) {
-  act(() => fake.__set(items));
-  const view = render(<SyncCenterModal visible={visible} onClose={jest.fn()} />);
-  await act(async () => undefined);
-  return view;
+  await storeQueue(items);
+  let status = 'checking';
+  function StatusSpy() {
+    status = useConnectivity().serverStatus;
+    return null;
+  }
+  const ui = (shown: boolean) => (
+    <ConnectivityProvider>
+      <StatusSpy />
+      <SyncCenterModal visible={shown} onClose={jest.fn()} />
+    </ConnectivityProvider>
+  );
+  const view = render(ui(visible));
+  for (let waited = 0; status === 'checking' && waited < 2000; waited += 15) await settle(15);
+  await settle();
+  return { ...view, show: (shown: boolean) => view.rerender(ui(shown)) };
 }
 
 const counts = () =>
@@ -94,11 +106,35 @@ const counts = () =>
     (k) => screen.getByTestId(`sync.count.${k}`).props.children as number,
   );
 const syncButton = () => screen.getByTestId('sync.syncAll');
-const alertButtons = () => m.alert.mock.calls[0][2] as AlertButton[];
+const alertButtons = () => alert.mock.calls[0][2] as AlertButton[];
 
-beforeEach(() => {
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(15);
+}
+
+beforeAll(async () => {
+  printer = await startPrintServer();
+});
+afterAll(() => printer.close());
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  online('online');
+  shared.mockResolvedValue(true);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await clearDeviceStores();
+  probes = spyOnProbes();
+  printer.state.printMode = 'ok';
+  printer.state.prints.length = 0;
+  await signInClient('caixa');
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  probes.mockRestore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('what the sheet shows', () => {
@@ -109,21 +145,23 @@ describe('what the sheet shows', () => {
   });
 
   test('only sent items: counters 0, 2, 0, nothing to send, and they can be cleared', async () => {
-    await open([item('A', { status: 'synced' }), item('B', { status: 'synced' })]);
+    await open([sale('A', { status: 'synced' }), sale('B', { status: 'synced' })]);
     expect(counts()).toEqual([0, 2, 0]);
     expect(syncButton().props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByText('Limpar Concluídas'));
-    expect(queue.clearSyncedSales).toHaveBeenCalled();
+    await settle(15);
+    expect(await getQueuedSales()).toEqual([]);
+    expect(screen.getByText('Tudo Sincronizado')).toBeTruthy();
   });
 
   test('"syncing" items count in none of the counters; "Limpar Concluídas" only with sent items', async () => {
-    await open([item('A', { status: 'syncing' }), item('B'), item('C', { status: 'failed' })]);
+    await open([sale('A', { status: 'syncing' }), sale('B'), sale('C', { status: 'failed' })]);
     expect(counts()).toEqual([1, 0, 1]);
     expect(screen.queryByText('Limpar Concluídas')).toBeNull();
   });
 
   test('a card shows client, time, total and the last error', async () => {
-    await open([item('A', { clienteNome: '', lastError: 'Caixa fechado' })]);
+    await open([sale('A', { clienteNome: '', lastError: 'Caixa fechado' })]);
     expect(screen.getByText('Consumidor Final')).toBeTruthy();
     expect(screen.getByText('04/03 09:05')).toBeTruthy();
     expect(screen.getByText('R$ 12,50')).toBeTruthy();
@@ -131,11 +169,29 @@ describe('what the sheet shows', () => {
   });
 
   test('the list follows the queue while open and lets go of it when hidden', async () => {
-    const view = await open([item('A')]);
-    act(() => fake.__set([item('A', { status: 'synced', remoteSaleId: 42 })]));
-    expect(screen.getByTestId('sync.item.A.status')).toHaveTextContent('Sincronizado #42');
-    view.rerender(<SyncCenterModal visible={false} onClose={jest.fn()} />);
-    expect(fake.__listenerCount()).toBe(0);
+    // Counts the queue's live subscriptions; each still goes to the queue itself.
+    const subscribe = queue.subscribeSyncQueue;
+    let live = 0;
+    jest.spyOn(queue, 'subscribeSyncQueue').mockImplementation((listener) => {
+      const stop = subscribe(listener);
+      live += 1;
+      return () => {
+        live -= 1;
+        stop();
+      };
+    });
+    const view = await open([sale('A')]);
+    expect(live).toBe(2); // the monitor's and the sheet's
+
+    // A run started elsewhere changes the queue under the open sheet.
+    await act(async () => {
+      await syncPendingSales();
+    });
+    const saleId = (erp().state.sales[0] as { id: number }).id;
+    expect(screen.getByTestId('sync.item.A.status')).toHaveTextContent(`Sincronizado #${saleId}`);
+
+    view.show(false);
+    expect(live).toBe(1);
   });
 
   test.each<[string, Partial<SyncQueueItem>, string]>([
@@ -146,7 +202,7 @@ describe('what the sheet shows', () => {
     ['waiting', { status: 'pending' }, 'Aguardando Envio'],
     ['of an unknown status', { status: 'other' as SyncQueueItem['status'] }, 'Aguardando Envio'],
   ])('the badge of an item %s', (_name, over, text) => {
-    expect(statusBadge({ ...item('A'), ...over }).text).toBe(text);
+    expect(statusBadge({ ...sale('A'), ...over }).text).toBe(text);
   });
 
   test.each([
@@ -160,61 +216,99 @@ describe('what the sheet shows', () => {
 
 describe('sending', () => {
   test('with the server offline, sending is refused and nothing is sent', async () => {
-    online('offline');
-    await open([item('A', { status: 'failed' })]);
+    await erp().goDown();
+    await open([sale('A', { status: 'failed', attempts: 1 })]);
     expect(syncButton().props.accessibilityState.disabled).toBe(false);
-    fireEvent.press(syncButton());
-    expect(m.alert).toHaveBeenCalledWith(
+    await press('sync.syncAll');
+    expect(alert).toHaveBeenCalledWith(
       'Servidor Indisponível',
       'O aplicativo está offline ou o servidor não está respondendo. Verifique sua conexão e tente novamente.',
     );
-    expect(m.sync).not.toHaveBeenCalled();
+    expect(await stored('A')).toMatchObject({ status: 'failed', attempts: 1 });
   });
 
   test('"Reenviar" resends failed items even with the server offline, without an alert', async () => {
-    online('offline');
-    m.retry.mockResolvedValue(result(0, 1));
-    await open([item('A', { status: 'failed' })]);
-    fireEvent.press(screen.getByTestId('sync.item.A.retry'));
-    await act(async () => undefined);
-    expect(m.retry).toHaveBeenCalledTimes(1);
-    expect(m.alert).not.toHaveBeenCalled();
+    await erp().goDown();
+    await open([sale('A', { status: 'failed', attempts: 1 })]);
+    await press('sync.item.A.retry');
+    await settle(50);
+    expect(await stored('A')).toMatchObject({ status: 'failed', attempts: 2 });
+    expect(alert).not.toHaveBeenCalled();
   });
 
-  test.each<[string, () => Promise<SyncResult>, [string, string] | null]>([
+  const noFinish = async () => undefined;
+  test.each<[string, SyncQueueItem[], () => Promise<() => Promise<void>>, [string, string] | null]>(
     [
-      'one sent, one refused',
-      async () => result(1, 1),
-      ['Sucesso', '1 venda(s) sincronizada(s) com sucesso!'],
+      [
+        'one sent, one refused',
+        [sale('A'), emptySale('B', { status: 'failed' })],
+        async () => noFinish,
+        ['Sucesso', '1 venda(s) sincronizada(s) com sucesso!'],
+      ],
+      [
+        'all refused',
+        [emptySale('A'), emptySale('B', { status: 'failed' })],
+        async () => noFinish,
+        ['Atenção', 'Houve erro ao sincronizar 2 venda(s).'],
+      ],
+      [
+        'a run already going',
+        [sale('A'), sale('B', { status: 'failed' }, 2)],
+        async () => {
+          // Another run holds its first post at the server until the clock moves.
+          erp().setDelay(1000);
+          const other = syncPendingSales();
+          await settle(15);
+          erp().setDelay(0);
+          return async () => {
+            await advance(1000);
+            await act(async () => {
+              await other;
+            });
+          };
+        },
+        null,
+      ],
+      [
+        'a run that could not store its outcome',
+        [sale('A'), sale('B', { status: 'failed' }, 2)],
+        async () => {
+          jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+          jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disco cheio'));
+          return noFinish;
+        },
+        null,
+      ],
     ],
-    ['all refused', async () => result(0, 2), ['Atenção', 'Houve erro ao sincronizar 2 venda(s).']],
-    ['a run already going', async () => result(0, 0), null],
-    [
-      'a run that could not store its outcome',
-      () => Promise.reject(new Error('disco cheio')),
-      null,
-    ],
-  ])('a run with %s', async (_name, run, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    m.sync.mockImplementation(run);
-    await open([item('A'), item('B', { status: 'failed' })]);
-    fireEvent.press(syncButton());
-    await act(async () => undefined);
-    if (expected) expect(m.alert).toHaveBeenCalledWith(...expected);
-    else expect(m.alert).not.toHaveBeenCalled();
+  )('a run with %s', async (_name, items, prepare, expected) => {
+    await open(items);
+    const finish = await prepare();
+    expect(syncButton().props.accessibilityState.disabled).toBe(false);
+    const posts = erp().requests('/pdv/finalizar').length;
+    await press('sync.syncAll');
+    await settle(50);
+    if (expected) expect(alert).toHaveBeenCalledWith(...expected);
+    else expect(alert).not.toHaveBeenCalled();
+    if (expected) expect(erp().requests('/pdv/finalizar')).toHaveLength(posts + 2);
     expect(screen.getByText('Sincronizar Pendentes')).toBeTruthy();
+    await finish();
   });
 
   test('starts one run at a time', async () => {
-    let finish: (r: SyncResult) => void = () => undefined;
-    m.sync.mockReturnValue(new Promise((r) => (finish = r)));
-    await open([item('A')]);
-    fireEvent.press(syncButton());
-    expect(screen.getByText('Sincronizando...')).toBeTruthy();
+    await open([sale('A'), emptySale('B', { status: 'failed' })]);
+    erp().setDelay(1000);
+    await press('sync.syncAll');
+    expect(syncButton()).toHaveTextContent('Sincronizando...');
     expect(syncButton().props.accessibilityState.disabled).toBe(true);
-    fireEvent.press(syncButton());
-    expect(m.sync).toHaveBeenCalledTimes(1);
-    await act(async () => finish(result(1, 0)));
+    await press('sync.syncAll');
+    expect(erp().requests('/pdv/finalizar')).toHaveLength(1);
+
+    erp().setDelay(0);
+    await advance(1000);
+    await settle(50);
+    expect(erp().requests('/pdv/finalizar')).toHaveLength(2);
+    expect(alert.mock.calls).toEqual([['Sucesso', '1 venda(s) sincronizada(s) com sucesso!']]);
+    // The refused one is left to send again.
     expect(syncButton().props.accessibilityState.disabled).toBe(false);
   });
 });
@@ -227,14 +321,14 @@ describe('removing', () => {
     ['pending', false],
     ['syncing', false],
   ])('an item %s offers the bin: %p', async (status, offered) => {
-    await open([item('A', { status })]);
+    await open([sale('A', { status })]);
     expect(!!screen.queryByTestId('sync.item.A.remove')).toBe(offered);
   });
 
   test('asks first, and only "Remover" removes the item', async () => {
-    await open([item('OFF-VND-1', { status: 'failed' })]);
+    await open([sale('OFF-VND-1', { status: 'failed' })]);
     fireEvent.press(screen.getByTestId('sync.item.OFF-VND-1.remove'));
-    expect(m.alert).toHaveBeenCalledWith(
+    expect(alert).toHaveBeenCalledWith(
       'Remover Venda Offline',
       'Deseja realmente remover a venda OFF-VND-1? Esta ação não pode ser desfeita.',
       expect.any(Array),
@@ -243,63 +337,85 @@ describe('removing', () => {
     expect(cancel).toMatchObject({ text: 'Cancelar', style: 'cancel' });
     expect(remove).toMatchObject({ text: 'Remover', style: 'destructive' });
     cancel.onPress?.();
-    expect(queue.removeQueuedSale).not.toHaveBeenCalled();
+    await settle(15);
+    expect(await stored('OFF-VND-1')).toBeDefined();
     remove.onPress?.();
-    expect(queue.removeQueuedSale).toHaveBeenCalledWith('OFF-VND-1');
+    await settle(15);
+    expect(await getQueuedSales()).toEqual([]);
+    expect(screen.getByText('Tudo Sincronizado')).toBeTruthy();
   });
 });
 
 describe('printing and sharing', () => {
-  const budget = item('OFF-ORC-9', {
+  const budget: SyncQueueItem = {
+    ...sale('OFF-ORC-9'),
     itemType: 'BUDGET',
     receiptData: undefined,
     payload: {
+      ...sale('OFF-ORC-9').payload,
       itens: [{ nomeItem: 'Frete', quantidade: 2, preco: 3 }],
     } as unknown as SyncQueueItem['payload'],
-  });
+  };
+
+  async function useNetworkPrinter() {
+    await saveNetworkPrinter({
+      name: 'Balcão',
+      host: `127.0.0.1:${printer.port}`,
+      httpPort: 8090,
+      tcpPort: 9100,
+    });
+  }
 
   test('prints the item receipt on the default printer', async () => {
-    m.print.mockResolvedValue('NETWORK');
+    await useNetworkPrinter();
     await open([budget]);
-    fireEvent.press(screen.getByTestId('sync.item.OFF-ORC-9.print'));
-    await act(async () => undefined);
-    expect(m.print).toHaveBeenCalledWith(
-      expect.objectContaining({ documentType: 'ORCAMENTO', numero: 'OFF-ORC-9' }),
-    );
-    expect(hapticSuccess).toHaveBeenCalled();
-    expect(m.alert).toHaveBeenCalledWith(
+    await press('sync.item.OFF-ORC-9.print');
+    await settle(50);
+    expect(printer.state.prints).toHaveLength(1);
+    const text = printer.state.prints[0].bytes.toString('latin1');
+    expect(text).toContain('OFF-ORC-9');
+    expect(text).toContain('Frete');
+    expect(text).toMatch(/OR.AMENTO/);
+    expect(haptics()).toEqual(['success']);
+    expect(alert).toHaveBeenCalledWith(
       'Impressão',
       'Comprovante da venda OFF-ORC-9 enviado para a impressora.',
     );
   });
 
-  test.each([
+  test.each<[string, () => Promise<void>, string]>([
+    ['no default printer', async () => undefined, 'Nenhuma impressora padrão configurada.'],
     [
-      'its own message',
-      new Error('Nenhuma impressora padrão configurada.'),
-      'Nenhuma impressora padrão configurada.',
+      'a print server that refuses the job',
+      async () => {
+        await useNetworkPrinter();
+        printer.state.printMode = 'http500';
+      },
+      'Servidor de impressão respondeu HTTP 500',
     ],
-    ['no message', new Error(''), 'Não foi possível imprimir o comprovante.'],
-  ])('a print failure with %s', async (_name, failure, text) => {
-    m.print.mockRejectedValue(failure);
-    await open([item('A')]);
-    fireEvent.press(screen.getByTestId('sync.item.A.print'));
-    await act(async () => undefined);
-    expect(hapticError).toHaveBeenCalled();
-    expect(m.alert).toHaveBeenCalledWith('Impressão', text);
+  ])('a print failure with %s shows its own text', async (_name, prepare, text) => {
+    await prepare();
+    await open([sale('A')]);
+    await press('sync.item.A.print');
+    await settle(50);
+    expect(haptics()).toEqual(['error']);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Impressão');
+    expect(alert.mock.calls[0][1]).toMatch(new RegExp(`^${text}`));
   });
 
-  test('sharing shows nothing on success and the failure when it fails', async () => {
-    m.share.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error(''));
-    await open([item('A')]);
-    fireEvent.press(screen.getByTestId('sync.item.A.share'));
-    await act(async () => undefined);
-    expect(m.share).toHaveBeenCalledWith(expect.objectContaining({ numero: 'A' }));
-    expect(m.alert).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('sync.item.A.share'));
-    await act(async () => undefined);
-    expect(hapticError).toHaveBeenCalled();
-    expect(m.alert).toHaveBeenCalledWith(
+  test('sharing shows nothing on success and the fallback text when it fails without one', async () => {
+    shared.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error(''));
+    await open([sale('A')]);
+    await press('sync.item.A.share');
+    expect(shared).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Comprovante - Venda A' }),
+      expect.anything(),
+    );
+    expect(alert).not.toHaveBeenCalled();
+    await press('sync.item.A.share');
+    expect(haptics()).toEqual(['error']);
+    expect(alert).toHaveBeenCalledWith(
       'Compartilhar',
       'Não foi possível compartilhar o comprovante.',
     );

@@ -156,8 +156,13 @@ test('as estoque: audit one product by barcode and correct another found by name
 
   await page.getByTestId('audit.mode.search').click();
   const feijao = byName('Feijão Carioca 500g');
-  await page.getByTestId('audit.search').fill(feijao.codigo);
+  // A name shared by several sizes: the found products are listed and one is chosen.
+  await page.getByTestId('audit.search').fill('feijão carioca');
   await page.getByTestId('audit.search').press('Enter');
+  const sizes = db().products.filter((p) => p.nome.startsWith('Feijão Carioca')).length;
+  expect(sizes).toBeGreaterThan(1);
+  await page.getByText(`Produtos Encontrados (${sizes}):`).waitFor();
+  await page.getByTestId(`audit.result.${feijao.id}`).click();
   await page.getByTestId('audit.product').filter({ hasText: feijao.nome }).waitFor();
   await page.getByTestId('audit.correct').click();
   await page.getByTestId('audit.dialog.quantity').fill('3,5');

@@ -1,4 +1,5 @@
 import {
+  createPin,
   confirmServer,
   lockTitle,
   presetServerUrl,
@@ -8,25 +9,43 @@ import {
 } from './appFlows';
 import type { Harness } from './harness';
 
-// One user's way through the lock, step by step on one page: each test starts where the
-// previous one ended.
 let h: Harness;
 const CAIXA = { login: 'caixa', senha: 'caixa123' };
+const PIN = '1234';
 
-setupHarness(async (started) => {
+setupHarness((started) => {
   h = started;
-  // An offer no newer than the running build: the start-up update check ends at the ERP server.
-  h.erp.setFlag('updateOffer', 'equal');
-  await presetServerUrl(h.page, h.erp.baseUrl);
-  await h.page.clock.install();
 });
 
-test('the first sign-in asks to create a PIN; a wrong confirmation clears only the confirmation', async () => {
-  const page = h.page;
+/**
+ * A new browser with nothing stored, a fresh demo ERP and the page's clock under the test,
+ * signed in as the cashier up to the PIN screen.
+ */
+async function toFirstPin() {
+  h.erp.reset();
+  await h.erp.goUp();
+  // An offer no newer than the running build: the start-up update check ends at the ERP server.
+  h.erp.setFlag('updateOffer', 'equal');
+  const page = await h.newPage();
+  await presetServerUrl(page, h.erp.baseUrl);
+  await page.clock.install();
   await page.goto(h.webUrl);
   await confirmServer(page, h.erp.baseUrl);
   await signIn(page, CAIXA.login, CAIXA.senha);
   await lockTitle(page, 'Criar PIN');
+  return page;
+}
+
+/** As above, with the PIN created: the cashier is on the point of sale. */
+async function signedInWithPin() {
+  const page = await toFirstPin();
+  await createPin(page, PIN);
+  await page.getByTestId('pdv.cart.empty').waitFor();
+  return page;
+}
+
+test('the first sign-in asks to create a PIN; a wrong confirmation clears only the confirmation', async () => {
+  const page = await toFirstPin();
 
   await page.getByTestId('pin.input').fill('1234');
   await page.getByTestId('pin.confirm').fill('1243');
@@ -45,10 +64,10 @@ test('the first sign-in asks to create a PIN; a wrong confirmation clears only t
 });
 
 test('three minutes without a touch lock the screen, and a wrong PIN is refused', async () => {
-  const page = h.page;
+  const page = await signedInWithPin();
   // A touch two minutes in restarts the delay: one more minute is not enough.
   await page.clock.fastForward(120000);
-  await page.mouse.click(206, 500);
+  await page.getByTestId('pdv.cart.empty').click();
   await page.clock.fastForward(60000);
   await page.waitForTimeout(200);
   expect(await page.getByTestId('pin.panel').count()).toBe(0);
@@ -61,19 +80,19 @@ test('three minutes without a touch lock the screen, and a wrong PIN is refused'
   expect(await page.getByTestId('pin.input').inputValue()).toBe('');
   await h.screenshot('pin-locked');
 
-  await unlock(page, '1234');
+  await unlock(page, PIN);
 });
 
 test('a reload with the stored session starts locked', async () => {
-  const page = h.page;
+  const page = await signedInWithPin();
   await page.reload();
   await lockTitle(page, 'Tela bloqueada');
   expect(await page.getByTestId('login.user').count()).toBe(0);
-  await unlock(page, '1234');
+  await unlock(page, PIN);
 });
 
 test('"Sair do sistema" on the locked screen lands on the server screen', async () => {
-  const page = h.page;
+  const page = await signedInWithPin();
   await page.reload();
   await lockTitle(page, 'Tela bloqueada');
   await page.getByTestId('pin.signOut').click();

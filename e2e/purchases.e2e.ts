@@ -202,6 +202,49 @@ test('a purchase typed by hand is saved with the exact body and reopens for an u
   expect(h.erp.requests('/compras/salvar').at(-1)?.body).toMatchObject({ id: 126 });
 });
 
+/** The stack's header titles on screen, each with its look and its bar's background. */
+async function stackHeaders() {
+  return page.getByRole('heading').evaluateAll((nodes) =>
+    nodes
+      .filter((node) => (node as HTMLElement).offsetParent !== null)
+      .map((node) => {
+        const style = getComputedStyle(node);
+        // The bar's background is a layer of its own under the title.
+        const box = node.getBoundingClientRect();
+        const bar = document
+          .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          .find((under) => getComputedStyle(under).backgroundColor !== 'rgba(0, 0, 0, 0)');
+        return {
+          title: node.textContent,
+          color: style.color,
+          weight: style.fontWeight,
+          background: bar ? getComputedStyle(bar).backgroundColor : null,
+        };
+      }),
+  );
+}
+
+test('the stack header: "Compras", "Nova Compra" with a back arrow, none over the import', async () => {
+  const look = { color: 'rgb(232, 232, 236)', weight: '600', background: 'rgb(16, 26, 41)' };
+  await openPurchases('estoque');
+  await expect(stackHeaders()).resolves.toEqual([{ title: 'Compras', ...look }]);
+
+  await byId('purchases.add').click();
+  await byId('purchases.sheet.new').click();
+  await byId('purchaseForm.save').waitFor();
+  await expect(stackHeaders()).resolves.toEqual([{ title: 'Nova Compra', ...look }]);
+  await page.getByRole('link', { name: 'Compras, back' }).click();
+  await byId('purchases.list').waitFor();
+
+  await byId('purchases.add').click();
+  await byId('purchases.sheet.import').click();
+  await byId('nfe.key').waitFor();
+  await expect(stackHeaders()).resolves.toEqual([]);
+  await expect(page.getByText('Importar NF-e', { exact: true }).count()).resolves.toBe(2);
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(stackHeaders()).resolves.toEqual([{ title: 'Compras', ...look }]);
+});
+
 async function openImport() {
   await byId('purchases.add').click();
   await byId('purchases.sheet.import').click();
@@ -223,6 +266,9 @@ test('an NF-e imported by its typed key: supplier by CNPJ, items linked or creat
     .filter({ hasText: 'Distribuidora Alimentos Paulista Ltda' })
     .waitFor();
   await expect(textOf('nfe.supplier.cnpj')).resolves.toBe('CNPJ: 23.456.789/0001-12');
+  // The server proposed two others; with a supplier chosen they are not offered.
+  await expect(page.locator('[data-testid^="nfe.supplier.suggestion."]').count()).resolves.toBe(0);
+  await expect(textOf('nfe.supplier.pick')).resolves.toBe('Trocar fornecedor');
   await expect(textOf('nfe.item.1.product')).resolves.toContain('Suco de Laranja 500g');
   await expect(textOf('nfe.item.2.product')).resolves.toContain(
     'Criar novo: DETERGENTE NEUTRO 500ML',
@@ -284,6 +330,18 @@ test('a key imported before shows the existing purchase and opens it', async () 
   await page.goBack();
   await byId('nfe.duplicate').waitFor();
   expect(h.erp.requests('/compras/importar/confirmar')).toHaveLength(0);
+
+  // Back to the key: the same key, focused with its whole text selected.
+  await byId('nfe.changeKey').click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'nfe.key',
+  );
+  await expect(
+    byId('nfe.key').evaluate((el) => {
+      const input = el as HTMLInputElement;
+      return [input.value.length, input.selectionStart, input.selectionEnd];
+    }),
+  ).resolves.toEqual([54, 0, 54]);
 });
 
 test('a key whose note has no items stays on the key with its alert', async () => {

@@ -98,10 +98,7 @@ test('a press inside the sync center keeps the lock away; the lock then covers i
 
   // A press inside the sheet restarts the idle delay as a press on the tabs does.
   await page.clock.fastForward(120000);
-  await page
-    .getByTestId('sync.center')
-    .last()
-    .click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('sync.count.pending').last().click();
   await page.clock.fastForward(60000);
   await page.waitForTimeout(200);
   expect(await page.getByTestId('pin.panel').count()).toBe(0);

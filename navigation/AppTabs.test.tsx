@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { ModulesProvider, useModules, type ModulesState } from '../app/ModulesProvider';
 import { setBaseUrl } from '../services/apiClient';
 import { secureSet } from '../services/platform/secureStore';
+import { createAppQueryClient } from '../services/queries/queryClient';
 import { AuthProvider } from '../services/session';
 import { AppTabs } from './AppTabs';
 
@@ -29,15 +31,22 @@ async function showTabsFor(perfil: string, disabled: Record<string, boolean> = {
     }),
   );
   await AsyncStorage.setItem('@norvil_modules_disabled', JSON.stringify(disabled));
+  // The first tab's screen mounts and loads as in the app; no collection timer outlives the test.
+  const queryClient = createAppQueryClient();
+  queryClient.setDefaultOptions({
+    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
+  });
   render(
-    <AuthProvider>
-      <ModulesProvider>
-        <ModulesHandle />
-        <NavigationContainer>
-          <AppTabs />
-        </NavigationContainer>
-      </ModulesProvider>
-    </AuthProvider>,
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <ModulesProvider>
+          <ModulesHandle />
+          <NavigationContainer>
+            <AppTabs />
+          </NavigationContainer>
+        </ModulesProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('tab.Perfil')).toBeTruthy());
 }

@@ -37,6 +37,7 @@ export type PrintServer = {
     name: string;
     statusMode: 'online' | 'unnamed' | 'http503' | 'drop' | 'hang';
     printMode: 'ok' | 'http500' | 'http404' | 'hang';
+    printDelayMs: number;
     prints: { body: unknown; bytes: Buffer; at: number; contentType?: string }[];
   };
   close(): Promise<void>;

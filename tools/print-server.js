@@ -11,6 +11,8 @@ async function startPrintServer(options = {}) {
     statusMode: 'online',
     // ok | http500 | http404 | hang (records the body, never answers)
     printMode: 'ok',
+    // milliseconds before a print job is answered (a slow printer)
+    printDelayMs: 0,
     prints: [],
   };
   const sockets = new Set();
@@ -69,6 +71,10 @@ async function startPrintServer(options = {}) {
         if (state.printMode === 'http404') {
           res.statusCode = 404;
           return res.end();
+        }
+        if (state.printDelayMs > 0) {
+          setTimeout(() => json(200, { ok: true }), state.printDelayMs);
+          return undefined;
         }
         return json(200, { ok: true });
       }

@@ -162,3 +162,19 @@ test('a failed load shows its text above the rows it keeps', async () => {
   await screen.findByText('Categorias indisponíveis (demo).');
   expect(screen.getByText('Mercearia')).toBeTruthy();
 });
+
+test('the next load clears the failure text as it starts', async () => {
+  const view = await open();
+  server().setFlag('categoriesFailure', 503);
+  view.leave();
+  view.comeBack();
+  await screen.findByText('Categorias indisponíveis (demo).');
+  server().setFlag('categoriesFailure', 0);
+  server().setDelay(300);
+  view.leave();
+  view.comeBack();
+  await waitFor(() => expect(screen.queryByTestId('categories.error')).toBeNull(), {
+    timeout: 200,
+  });
+  expect(server().requests('/categorias')).toHaveLength(2);
+});

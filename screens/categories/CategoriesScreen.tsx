@@ -43,6 +43,8 @@ export default function CategoriesScreen() {
     fallbackMessage: 'Não foi possível carregar as categorias.',
   });
   const rows = list.data ?? [];
+  // The text of the last failure stands until the next load starts, not until it succeeds.
+  const loadError = list.fetching ? null : list.error;
 
   const form = useFormSession();
   const [values, setValues] = useState<CategoryFormData>(EMPTY_CATEGORY_FORM);
@@ -139,9 +141,9 @@ export default function CategoriesScreen() {
           />
         }
         ListHeaderComponent={
-          list.error ? (
+          loadError ? (
             <Text style={styles.error} testID="categories.error">
-              {list.error}
+              {loadError}
             </Text>
           ) : null
         }
@@ -150,7 +152,7 @@ export default function CategoriesScreen() {
             <EmptyState icon="tag-multiple" title="Nenhuma categoria encontrada." />
           )
         }
-        renderItem={({ item, index }) => (
+        renderItem={({ item }) => (
           <ListItemCard
             {...categoryRow(item)}
             testID={`categories.row.${String(item.id)}`}

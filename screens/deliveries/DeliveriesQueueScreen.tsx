@@ -1,7 +1,333 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { Icon, type IconName } from '../../components/Icon';
+import ScreenContainer from '../../components/ScreenContainer';
+import { useUserAction } from '../../components/useUserAction';
+import { openUrl } from '../../services/platform/links';
+import { showAlert } from '../../services/platform/alerts';
+import { deliveriesKeys } from '../../services/queries/deliveries';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
+import { isAdminLike, isEntregador } from '../../services/roles';
+import { useAuth } from '../../services/session';
+import { colors, fabButton, listContent, spacing } from '../../theme';
+import { cancelDelivery, fetchAll, optimizeRoute, updateStatus } from './deliveriesService';
+import { DeliveryCard, type CardAction } from './DeliveryCard';
+import { DeliveryFormModal } from './DeliveryFormModal';
+import {
+  addressSearchUrl,
+  deliveryKey,
+  isActiveDelivery,
+  orderByReply,
+  queueStatusColor,
+  routeUrl,
+  searchDeliveries,
+  type Delivery,
+} from './deliveryRecords';
+import { DeliverySearch } from './DeliverySearch';
+import { useDeliveryChange } from './useDeliveryChange';
+
+const openLink = (url: string) => {
+  openUrl(url).catch(() => undefined);
+};
 
 export default function DeliveriesQueueScreen() {
-  return <PlaceholderScreen title="Entregas" />;
+  const navigation = useNavigation<{ navigate: (route: 'Historico') => void }>();
+  const { user } = useAuth();
+  const driver = isEntregador(user);
+  const manager = isAdminLike(user);
+  const entregadorId = driver && user ? user.usuarioId : null;
+
+  // Each successful load is numbered: an answer equal to the last one is kept by the query as
+  // the same value, and must still end an optimised order.
+  const loads = useRef(0);
+  const queue = useScreenQuery({
+    queryKey: deliveriesKeys.queue(entregadorId),
+    queryFn: async () => {
+      const all = await fetchAll(
+        entregadorId !== null ? { size: 100, entregadorId } : { size: 100 },
+      );
+      loads.current += 1;
+      return { load: loads.current, list: driver ? all.filter(isActiveDelivery) : all };
+    },
+    fallbackMessage: 'Não foi possível carregar as entregas.',
+  });
+  const { reload } = queue;
+  const loaded = queue.data;
+
+  // An optimised order holds for the load it was made from; the next load shows the server's.
+  const [optimised, setOptimised] = useState<{ load: number; list: Delivery[] } | null>(null);
+  const list = useMemo(() => {
+    if (!loaded) return [];
+    return optimised && optimised.load === loaded.load ? optimised.list : loaded.list;
+  }, [loaded, optimised]);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => searchDeliveries(list, search), [list, search]);
+
+  const [form, setForm] = useState<{ visible: boolean; delivery: Delivery | null }>({
+    visible: false,
+    delivery: null,
+  });
+
+  const change = useDeliveryChange(() => void reload());
+
+  const optimise = useUserAction(
+    async (from: { load: number; list: Delivery[] }) => {
+      const reply = await optimizeRoute(from.list.map((d) => d.id));
+      if (!Array.isArray(reply)) throw new Error('Não foi possível otimizar a rota.');
+      setOptimised({ load: from.load, list: orderByReply(from.list, reply) });
+      showAlert('Sucesso', 'Rota otimizada por proximidade!');
+    },
+    { fallbackMessage: 'Não foi possível otimizar a rota.' },
+  );
+
+  const confirmChange = useCallback(
+    (delivery: Delivery, kind: 'start' | 'finish' | 'cancel') => {
+      const n = String(delivery.numeroVenda ?? '');
+      const steps = {
+        start: {
+          title: 'Iniciar Rota',
+          text: `Deseja iniciar a rota para a venda #${n}?`,
+          dismiss: 'Cancelar',
+          confirm: 'Iniciar',
+          destructive: false,
+          request: () => updateStatus(delivery.id, 'EM_ROTA'),
+          successText: `Rota da venda #${n} iniciada.`,
+          fallback: 'Erro ao iniciar rota.',
+        },
+        finish: {
+          title: 'Finalizar Entrega',
+          text: `Confirmar entrega da venda #${n}?`,
+          dismiss: 'Cancelar',
+          confirm: 'Finalizar',
+          destructive: true,
+          request: () => updateStatus(delivery.id, 'ENTREGUE'),
+          successText: `Venda #${n} marcada como entregue.`,
+          fallback: 'Erro ao finalizar entrega.',
+        },
+        cancel: {
+          title: 'Cancelar Entrega',
+          text: `Tem certeza que deseja cancelar a entrega da venda #${n}?`,
+          dismiss: 'Não',
+          confirm: 'Sim, Cancelar',
+          destructive: true,
+          request: () => cancelDelivery(delivery.id),
+          successText: `Venda #${n} cancelada.`,
+          fallback: 'Erro ao cancelar entrega.',
+        },
+      }[kind];
+      showAlert(steps.title, steps.text, [
+        { text: steps.dismiss, style: 'cancel' },
+        {
+          text: steps.confirm,
+          style: steps.destructive ? 'destructive' : 'default',
+          onPress: () =>
+            void change.run({
+              id: delivery.id,
+              request: steps.request,
+              successText: steps.successText,
+              fallback: steps.fallback,
+            }),
+        },
+      ]);
+    },
+    [change],
+  );
+
+  const openAddress = useCallback((delivery: Delivery) => {
+    const address = typeof delivery.endereco === 'string' ? delivery.endereco : '';
+    if (address === '') showAlert('Aviso', 'Esta entrega não possui endereço cadastrado.');
+    else openLink(addressSearchUrl(address));
+  }, []);
+
+  const openRoute = () => {
+    if (shown.length === 0) return;
+    const url = routeUrl(shown);
+    if (url === null) showAlert('Erro', 'Nenhum endereço disponível.');
+    else openLink(url);
+  };
+
+  const actionsFor = (delivery: Delivery): CardAction[] => {
+    const out: CardAction[] = [];
+    if (delivery.status === 'PENDENTE') {
+      out.push({
+        key: 'start',
+        label: 'Iniciar Rota',
+        icon: 'map-marker-right',
+        color: '#2563eb',
+        onPress: () => confirmChange(delivery, 'start'),
+        spinsWhenBusy: true,
+      });
+    }
+    if (delivery.status === 'EM_ROTA') {
+      out.push({
+        key: 'finish',
+        label: 'Finalizar',
+        icon: 'check-circle',
+        color: '#16a34a',
+        onPress: () => confirmChange(delivery, 'finish'),
+        spinsWhenBusy: true,
+      });
+    }
+    if (delivery.status === 'PENDENTE' || delivery.status === 'EM_ROTA') {
+      out.push({
+        key: 'cancel',
+        label: 'Cancelar',
+        icon: 'close-circle',
+        color: '#dc2626',
+        onPress: () => confirmChange(delivery, 'cancel'),
+        spinsWhenBusy: true,
+      });
+    }
+    if (manager) {
+      out.push({
+        key: 'edit',
+        label: 'Editar',
+        icon: 'pencil',
+        color: '#52525b',
+        onPress: () => setForm({ visible: true, delivery }),
+        spinsWhenBusy: false,
+      });
+    }
+    return out;
+  };
+
+  const error = queue.fetching ? null : queue.error;
+  const refreshing = queue.fetching || optimise.busy;
+  const formKey =
+    form.delivery === null ? 'new' : `${typeof form.delivery.id}:${String(form.delivery.id)}`;
+
+  return (
+    <ScreenContainer>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Entregas Ativas
+        </Text>
+        <HeaderButton
+          icon="history"
+          label="Histórico"
+          onPress={() => navigation.navigate('Historico')}
+          testID="deliveries.history"
+        />
+        <HeaderButton
+          icon="magic-staff"
+          label="Otimizar rota"
+          onPress={() => {
+            if (loaded && list.length > 0) void optimise.run({ load: loaded.load, list });
+          }}
+          testID="deliveries.optimize"
+        />
+        <HeaderButton
+          icon="google-maps"
+          label="Abrir rota no mapa"
+          onPress={openRoute}
+          testID="deliveries.route"
+        />
+      </View>
+      <DeliverySearch
+        value={search}
+        onChange={setSearch}
+        placeholder="Buscar por venda ou endereço..."
+        testID="deliveries.search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={deliveryKey}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={queue.refresh}
+            tintColor={colors.primary}
+          />
+        }
+        ListHeaderComponent={
+          error ? (
+            <Text style={styles.error} testID="deliveries.error">
+              {error}
+            </Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          refreshing ? null : (
+            <Text style={styles.empty}>
+              {search.trim() !== ''
+                ? 'Nenhuma entrega encontrada para esta busca.'
+                : 'Nenhuma entrega na fila.'}
+            </Text>
+          )
+        }
+        renderItem={({ item, index }) => (
+          <DeliveryCard
+            delivery={item}
+            timeLabel="Atribuição"
+            time={item.dataAtribuicao}
+            statusColor={queueStatusColor(item.status)}
+            actions={actionsFor(item)}
+            busy={change.busyId === item.id}
+            onPress={() => openAddress(item)}
+            testID={`deliveries.card.${deliveryKey(item, index)}`}
+          />
+        )}
+      />
+      <Pressable
+        style={fabButton}
+        onPress={() => setForm({ visible: true, delivery: null })}
+        accessibilityRole="button"
+        accessibilityLabel="Nova entrega"
+        testID="deliveries.add"
+      >
+        <Icon name="plus" size={30} color="#FFFFFF" />
+      </Pressable>
+      <DeliveryFormModal
+        key={formKey}
+        visible={form.visible}
+        delivery={form.delivery}
+        onClose={() => setForm((f) => ({ ...f, visible: false, delivery: null }))}
+        onSaved={() => void reload()}
+      />
+    </ScreenContainer>
+  );
 }
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.headerButton}
+      hitSlop={6}
+    >
+      <Icon name={icon} size={24} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room under the last card for the floating button.
+  list: { ...listContent, paddingBottom: 96 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.textPrimary },
+  headerButton: { marginLeft: spacing.md },
+  error: { color: colors.danger, marginBottom: spacing.sm },
+  empty: { color: colors.textMuted, textAlign: 'center', marginTop: spacing.lg },
+});

@@ -158,17 +158,20 @@ describe('the picture of an edited product', () => {
   });
 });
 
-test('a photo without its base64 text is refused and the picture stays', async () => {
-  await open();
-  fireEvent.press(screen.getByTestId('products.add'));
-  fakeCamera.photo = { uri: 'file:///cache/x.jpg', base64: '' };
-  fireEvent.press(field('camera'));
-  fireEvent.press(await screen.findByTestId('photoCamera.shutter'));
-  await waitFor(() =>
-    expect(showAlert).toHaveBeenCalledWith('Erro', 'Não foi possível capturar a foto.'),
-  );
-  expect(await screen.findByTestId('products.form.noPhoto')).toBeTruthy();
-});
+test.each([[''], [' \n ']])(
+  'a photo with base64 text %p is refused and the picture stays',
+  async (base64) => {
+    await open();
+    fireEvent.press(screen.getByTestId('products.add'));
+    fakeCamera.photo = { uri: 'file:///cache/x.jpg', base64 };
+    fireEvent.press(field('camera'));
+    fireEvent.press(await screen.findByTestId('photoCamera.shutter'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Erro', 'Não foi possível capturar a foto.'),
+    );
+    expect(await screen.findByTestId('products.form.noPhoto')).toBeTruthy();
+  },
+);
 
 test('a name or code of blanks is refused and nothing is sent', async () => {
   await open();

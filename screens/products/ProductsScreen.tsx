@@ -29,6 +29,7 @@ import {
   type ProductPicture,
 } from './productForm';
 import { ProductFormSheet } from './ProductFormSheet';
+import { hasPhotoData } from './productImage';
 import type { ProductRecord } from './productRecord';
 import { productRow } from './productRow';
 import { create, NO_PHOTO_MESSAGE, remove, update } from './productsService';
@@ -117,7 +118,7 @@ export default function ProductsScreen() {
 
   const handlePhoto = (uri: string, base64: string) => {
     // Without the picture's own bytes there is nothing another device could show.
-    if (!base64) {
+    if (!hasPhotoData(base64)) {
       showAlert('Erro', NO_PHOTO_MESSAGE);
       return;
     }

@@ -14,6 +14,11 @@ export function formatImageUri(value: unknown): string | null {
   return DATA_URL_PREFIX + trimmed;
 }
 
+/** Whether the camera handed over the picture's own bytes (not blank base64 text). */
+export function hasPhotoData(base64: unknown): base64 is string {
+  return typeof base64 === 'string' && base64.trim() !== '';
+}
+
 /** The JSON form of a photo taken on the device. */
 export function jpegDataUrl(base64: string): string {
   return DATA_URL_PREFIX + base64;

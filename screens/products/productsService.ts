@@ -6,7 +6,7 @@ import { erpBody } from '../../services/erpReply';
 import { idSegment } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type { ProductPayload } from './productForm';
-import { jpegDataUrl } from './productImage';
+import { hasPhotoData, jpegDataUrl } from './productImage';
 import type { ProductRecord } from './productRecord';
 
 export const PRODUCTS_CACHE_KEY = '@norvil_cache_produtos';
@@ -74,7 +74,7 @@ export async function uploadPhoto(
   base64: string,
   product: ProductPayload,
 ): Promise<unknown> {
-  if (typeof base64 !== 'string' || base64.trim() === '') throw new Error(NO_PHOTO_MESSAGE);
+  if (!hasPhotoData(base64)) throw new Error(NO_PHOTO_MESSAGE);
   const path = productPath(id);
   return erpBody(await apiClient.put(path, { ...product, imagem: jpegDataUrl(base64) }));
 }

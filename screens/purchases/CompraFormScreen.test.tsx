@@ -115,6 +115,25 @@ test('a double tap on save sends one purchase; success vibrates and goes back on
   expect(mockGoBack).toHaveBeenCalled();
 });
 
+test('while saving, the button shows a spinner in place of its label and takes no press', async () => {
+  await renderScreen(<CompraFormScreen />);
+  await addProduct('Prego', 19);
+  fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '0,35');
+  erp.setDelay(300);
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  await waitFor(() =>
+    expect(screen.getByTestId('purchaseForm.save')).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    }),
+  );
+  expect(screen.getByTestId('purchaseForm.save')).not.toHaveTextContent(/SALVAR COMPRA/);
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  await waitFor(() =>
+    expect(screen.getByTestId('purchaseForm.save')).toHaveTextContent(/SALVAR COMPRA/),
+  );
+});
+
 test('a failed save shows the server text with an error vibration and keeps the form', async () => {
   erp.setFlag('compraSaveFailure', 500);
   await renderScreen(<CompraFormScreen />);

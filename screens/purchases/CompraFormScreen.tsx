@@ -318,7 +318,8 @@ export default function CompraFormScreen() {
           />
         </View>
         <Button
-          title={isUpdate ? 'ATUALIZAR COMPRA' : 'SALVAR COMPRA'}
+          // While saving, the spinner stands in place of the icon and the label.
+          title={save.busy ? '' : isUpdate ? 'ATUALIZAR COMPRA' : 'SALVAR COMPRA'}
           icon="content-save"
           onPress={() => void handleSave()}
           busy={save.busy}

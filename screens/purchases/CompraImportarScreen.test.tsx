@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
 import { showAlert } from '../../services/platform/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
@@ -84,6 +85,7 @@ test('a scan or a tap while a key is processing starts no second processing', as
   fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
   fireEvent.press(screen.getByTestId('nfe.process'));
   await screen.findByTestId('nfe.processing');
+  expect(screen.getByTestId('nfe.process')).not.toHaveTextContent(/Processar/);
   fireEvent.press(screen.getByTestId('nfe.process'));
   scan(CHAVE_COM_ITENS);
   await new Promise((r) => setTimeout(r, 200));
@@ -102,4 +104,74 @@ test('a failed processing shows the server text under the key, without an alert'
   expect(showAlert).not.toHaveBeenCalled();
   fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS.slice(0, 43));
   expect(screen.queryByTestId('nfe.error')).toBeNull();
+});
+
+describe('leaving the preview', () => {
+  // Every TextInput of the test renderer shares this one mock.
+  const focus = () => jest.mocked(TextInput.prototype.focus);
+  const focusedIds = () =>
+    focus().mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID);
+
+  async function toPreview() {
+    const view = await renderScreen(<CompraImportarScreen />);
+    expect(screen.getByTestId('nfe.key').props.autoFocus).toBe(true);
+    fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
+    fireEvent.press(screen.getByTestId('nfe.process'));
+    await screen.findByTestId('nfe.items', {}, { timeout: 3000 });
+    focus().mockClear();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('nfe.changeKey'));
+    return view;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('puts the focus back in the key field 200 ms later, the key kept', async () => {
+    await toPreview();
+    const field = screen.getByTestId('nfe.key');
+    expect(field.props.value).toHaveLength(54);
+    expect(field.props.autoFocus).toBe(false);
+    act(() => jest.advanceTimersByTime(199));
+    expect(focus()).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(focusedIds()).toEqual(['nfe.key']);
+  });
+
+  test('leaving the screen before then focuses nothing', async () => {
+    const view = await toPreview();
+    view.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(focus()).not.toHaveBeenCalled();
+  });
+});
+
+test('a double press confirms once; after a failure the same body is sent again', async () => {
+  erp.setFlag('nfeConfirmFailure', 500);
+  await renderScreen(<CompraImportarScreen />);
+  fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
+  fireEvent.press(screen.getByTestId('nfe.process'));
+  await screen.findByTestId('nfe.items', {}, { timeout: 3000 });
+  fireEvent.press(screen.getByTestId('nfe.item.2.input'));
+
+  fireEvent.press(screen.getByTestId('nfe.confirm'));
+  fireEvent.press(screen.getByTestId('nfe.confirm'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  expect(showAlert).toHaveBeenCalledWith('Erro', 'Falha ao gravar a importação (demo).');
+  const confirms = () => erp.requests('/importar/confirmar').map((r) => r.body);
+  expect(confirms()).toHaveLength(1);
+  expect(confirms()[0]).toMatchObject({
+    itemProdutos: ['12', 'DETERGENTE NEUTRO 500ML', 'FILTRO PAPEL CAFE 103 C/30'],
+    itemAtualizaEstoques: [true, false, true],
+  });
+
+  erp.setFlag('nfeConfirmFailure', 0);
+  await waitFor(() => expect(screen.getByTestId('nfe.confirm')).toBeEnabled());
+  fireEvent.press(screen.getByTestId('nfe.confirm'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+  expect(jest.mocked(showAlert).mock.calls[1].slice(0, 2)).toEqual([
+    'Sucesso',
+    'NF-e importada com sucesso!',
+  ]);
+  expect(confirms()).toHaveLength(2);
+  expect(confirms()[1]).toEqual(confirms()[0]);
 });

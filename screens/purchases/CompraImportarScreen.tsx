@@ -63,6 +63,7 @@ export default function CompraImportarScreen() {
     phaseRef.current = next;
     setPhaseState(next);
   }, []);
+  const [opening, setOpening] = useState(true);
   const [keyText, setKeyText] = useState('');
   const keyTextRef = useRef('');
   const [scannerShown, setScannerShown] = useState(false);
@@ -173,6 +174,7 @@ export default function CompraImportarScreen() {
     setLinks([]);
     setDestinations([]);
     setPhase('input');
+    setOpening(false);
     later(() => keyInput.current?.focus(), REFOCUS_MS);
   }, [later, setPhase]);
 
@@ -293,7 +295,7 @@ export default function CompraImportarScreen() {
           ) : null}
           <SupplierCard
             supplier={supplier}
-            suggestions={preview.fornecedoresSugeridos ?? []}
+            suggestions={preview.fornecedoresSugeridos}
             onSelect={selectFornecedor}
             onSearch={openFornecedorSelector}
           />
@@ -350,6 +352,7 @@ export default function CompraImportarScreen() {
           keyText={keyText}
           processing={phase === 'processing'}
           error={error}
+          autoFocus={opening}
           inputRef={keyInput}
           onChangeKey={handleChaveChange}
           onScan={() => setScannerShown(true)}

@@ -10,6 +10,8 @@ type Props = {
   keyText: string;
   processing: boolean;
   error: string;
+  /** Only when the screen opens: on the way back from a preview the focus comes later. */
+  autoFocus: boolean;
   inputRef: React.RefObject<TextInput | null>;
   onChangeKey: (text: string) => void;
   onScan: () => void;
@@ -40,7 +42,7 @@ export function ImportInputPhase({ inputRef, ...props }: Props) {
           keyboardType="numeric"
           returnKeyType="done"
           maxLength={54}
-          autoFocus
+          autoFocus={props.autoFocus}
           selectTextOnFocus
           multiline={false}
           accessibilityLabel="Chave de acesso da NF-e"
@@ -73,7 +75,8 @@ export function ImportInputPhase({ inputRef, ...props }: Props) {
         style={styles.button}
       />
       <Button
-        title="Processar"
+        // While processing, the spinner stands in place of the icon and the text.
+        title={props.processing ? '' : 'Processar'}
         icon="cog-play-outline"
         onPress={props.onProcess}
         disabled={!full}

@@ -81,6 +81,7 @@ const preview = (over: Partial<PreviewHeld> = {}): PreviewHeld => ({
   chaveAcesso: KEY,
   nota: { chaveAcesso: KEY, emitCnpj: '23456789000112' },
   itens: [item()],
+  fornecedoresSugeridos: [],
   ...over,
 });
 
@@ -103,6 +104,26 @@ describe('holdPreview', () => {
     [{ chaveAcesso: '9999' }, '9999'],
   ])('nota %p shows and confirms %p', (nota, shown) => {
     expect(holdPreview({ nota, itens: [item()] }, KEY)?.chaveAcesso).toBe(shown);
+  });
+});
+
+describe('suggestions that are no list of suppliers', () => {
+  const serra: Fornecedor = { id: 2, razaoSocial: 'Serra Verde S.A.', cnpj: '23456789000112' };
+
+  test.each([
+    ['a text', 'Serra Verde', []],
+    ['a record', { id: 2 }, []],
+    ['null entries', [null, serra, 'x'], [serra]],
+  ])('%s: the preview is held with only the records', (_name, sugeridos, held) => {
+    const answer = { itens: [item()], fornecedoresSugeridos: sugeridos } as never;
+    expect(holdPreview(answer, KEY)?.fornecedoresSugeridos).toEqual(held);
+  });
+
+  test('the supplier match does not fail on them and still searches', async () => {
+    const search = jest.fn(async () => [serra]);
+    const answer = { ...preview(), fornecedoresSugeridos: 'Serra' } as never;
+    await expect(resolveFornecedorFromPreview(answer, search)).resolves.toMatchObject({ id: 2 });
+    expect(search).toHaveBeenCalledWith('23456789000112');
   });
 });
 

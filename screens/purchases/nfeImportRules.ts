@@ -50,6 +50,14 @@ function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The server's suggestions as a list of records: anything else proposes none. */
+function suggestionsOf(preview: ImportacaoNFePreview): Fornecedor[] {
+  const list: unknown = preview.fornecedoresSugeridos;
+  return Array.isArray(list)
+    ? list.filter((f): f is Fornecedor => typeof f === 'object' && f !== null)
+    : [];
+}
+
 /**
  * The answer as the screen holds it, with the key that is shown and confirmed; null for an
  * answer that has nothing to import (no body, or no items on a note not imported before).
@@ -61,7 +69,12 @@ export function holdPreview(
   if (!answer) return null;
   const itens = Array.isArray(answer.itens) ? answer.itens : [];
   if (answer.jaImportada !== true && itens.length === 0) return null;
-  return { ...answer, itens, chaveAcesso: nonEmpty(answer.nota?.chaveAcesso) ?? sentKey };
+  return {
+    ...answer,
+    itens,
+    fornecedoresSugeridos: suggestionsOf(answer),
+    chaveAcesso: nonEmpty(answer.nota?.chaveAcesso) ?? sentKey,
+  };
 }
 
 /** Each item starts linked to the server's match, else to be created under its own name. */
@@ -97,7 +110,7 @@ export async function resolveFornecedorFromPreview(
     };
   }
   if (!issuer) return null;
-  const suggested = (preview.fornecedoresSugeridos ?? []).find((f) => sameCnpj(f?.cnpj, issuer));
+  const suggested = suggestionsOf(preview).find((f) => sameCnpj(f.cnpj, issuer));
   if (suggested) {
     return { id: suggested.id, nome: suggested.razaoSocial, cnpj: suggested.cnpj ?? null };
   }

@@ -48,7 +48,7 @@ export function parseQuantityText(text: string): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-/** The price field's text: digits and commas (a point is a comma); a third comma never stays. */
+/** The price field's text: digits and commas (a point is a comma); of two commas the last goes. */
 export function cleanPriceText(text: string): string {
   const cleaned = text.replace(/[^0-9.,]/g, '').replace(/\./g, ',');
   const commas = (cleaned.match(/,/g) ?? []).length;

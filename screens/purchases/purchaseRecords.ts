@@ -93,6 +93,7 @@ export type ImportacaoNFePreview = {
 export type PreviewHeld = ImportacaoNFePreview & {
   chaveAcesso: string;
   itens: ImportacaoNFeItem[];
+  fornecedoresSugeridos: Fornecedor[];
 };
 
 export type ImportacaoNFeRequest = { arquivo: FormData } | { chaveAcesso: string };

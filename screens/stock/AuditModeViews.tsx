@@ -112,7 +112,7 @@ function AuditButtons({ audit }: ViewProps) {
   );
 }
 
-function ResultRow({ product, onPress }: { product: CatalogProduct; onPress: () => void }) {
+export function ResultRow({ product, onPress }: { product: CatalogProduct; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -138,7 +138,16 @@ function ResultRow({ product, onPress }: { product: CatalogProduct; onPress: () 
   );
 }
 
-/** The search field, its progress and its results, as the search and image modes show them. */
+/** Whether the found products are listed: some were found and none is chosen yet. */
+export function showsResults(audit: Auditoria): boolean {
+  const searching = audit.mode === 'search' || (audit.mode === 'image' && audit.imageSearch);
+  return searching && audit.results.length > 0 && !audit.item;
+}
+
+/**
+ * The search field, its progress and the heading of its results, as the search and image modes
+ * show them; the rows themselves are the screen's list, drawn under this.
+ */
 function NameSearch({ audit, autoFocus }: ViewProps & { autoFocus: boolean }) {
   return (
     <>
@@ -159,17 +168,8 @@ function NameSearch({ audit, autoFocus }: ViewProps & { autoFocus: boolean }) {
           <Text style={styles.muted}>Buscando produto...</Text>
         </View>
       ) : null}
-      {audit.results.length > 0 && !audit.item ? (
-        <View>
-          <Text style={styles.heading}>Produtos Encontrados ({audit.results.length}):</Text>
-          {audit.results.map((product) => (
-            <ResultRow
-              key={`${product.id}`}
-              product={product}
-              onPress={() => void audit.selectProduct(product)}
-            />
-          ))}
-        </View>
+      {showsResults(audit) ? (
+        <Text style={styles.heading}>Produtos Encontrados ({audit.results.length}):</Text>
       ) : null}
     </>
   );
@@ -201,11 +201,18 @@ export function BarcodeModeView({ audit }: ViewProps) {
   );
 }
 
-export function SearchModeView({ audit }: ViewProps) {
-  const { item, status } = audit;
+export function SearchModeTop({ audit }: ViewProps) {
   return (
     <View style={styles.stack}>
       <NameSearch audit={audit} autoFocus />
+    </View>
+  );
+}
+
+export function SearchModeBottom({ audit }: ViewProps) {
+  const { item, status } = audit;
+  return (
+    <View style={styles.stack}>
       {item ? <AuditProductCard item={item} withStock /> : null}
       <AuditButtons audit={audit} />
       {status === 'error' ? (
@@ -223,9 +230,8 @@ export function SearchModeView({ audit }: ViewProps) {
   );
 }
 
-export function ImageModeView({ audit }: ViewProps) {
-  const { item, status } = audit;
-  const idle = !item && !audit.cameraOpen && !audit.scannerOpen;
+export function ImageModeTop({ audit }: ViewProps) {
+  const idle = !audit.item && !audit.cameraOpen && !audit.scannerOpen;
   return (
     <View style={styles.stack}>
       {idle && !audit.imageSearch ? (
@@ -245,7 +251,15 @@ export function ImageModeView({ audit }: ViewProps) {
           />
         </View>
       ) : null}
-      {audit.imageSearch && !item ? <NameSearch audit={audit} autoFocus /> : null}
+      {audit.imageSearch && !audit.item ? <NameSearch audit={audit} autoFocus /> : null}
+    </View>
+  );
+}
+
+export function ImageModeBottom({ audit }: ViewProps) {
+  const { item, status } = audit;
+  return (
+    <View style={styles.stack}>
       {item ? <AuditProductCard item={item} withStock={false} /> : null}
       {item && status === 'idle' ? (
         <BigButton
@@ -331,7 +345,13 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginBottom: spacing.sm,
   },
-  row: { ...surfaceCard, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: {
+    ...surfaceCard,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   rowName: { color: colors.textPrimary, fontWeight: 'bold' },
   rowCode: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   stockBadge: {

@@ -175,6 +175,26 @@ describe('search mode', () => {
     expect(screen.queryByTestId('audit.product')).toBeNull();
   });
 
+  test('a term that matches the whole catalogue draws its rows as they scroll in', async () => {
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      ...product(1),
+      id: 5000 + i,
+      nome: `Arruela zincada ${i}`,
+      codigo: `AZ-${i}`,
+      codigoBarras: `78900${5000 + i}`,
+      imagem: null,
+    }));
+    products().push(...many);
+    search('arruela zincada');
+    await screen.findByText('Produtos Encontrados (400):');
+    const drawn = screen.queryAllByTestId(/^audit\.result\./).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    fireEvent.press(screen.getByTestId('audit.result.5000'));
+    await screen.findByTestId('audit.product');
+    expect(screen.queryByTestId(/^audit\.result\./)).toBeNull();
+  });
+
   test('no match says so', async () => {
     search('xyz-nada');
     await screen.findByText('Nenhum produto encontrado com esse termo.');
@@ -205,7 +225,9 @@ describe('photo mode', () => {
     expect(screen.getByTestId('audit.product.picture').props.source).toEqual({
       uri: 'data:image/jpeg;base64,/9j/FOTO',
     });
-    expect(screen.getByTestId('audit.counter')).toHaveTextContent('1 auditoria realizada nesta sessão');
+    expect(screen.getByTestId('audit.counter')).toHaveTextContent(
+      '1 auditoria realizada nesta sessão',
+    );
     // The product stays for another photo.
     await wait(1600);
     expect(screen.getByTestId('audit.camera')).toBeTruthy();
@@ -235,6 +257,8 @@ describe('photo mode', () => {
     fireEvent.press(await screen.findByTestId('photoCamera.shutter'));
     await screen.findByText('Não foi possível capturar a foto.');
     expect(server().requests()).toEqual([]);
-    expect(screen.getByTestId('audit.counter')).toHaveTextContent('0 auditorias realizadas nesta sessão');
+    expect(screen.getByTestId('audit.counter')).toHaveTextContent(
+      '0 auditorias realizadas nesta sessão',
+    );
   });
 });

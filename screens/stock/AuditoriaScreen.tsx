@@ -1,13 +1,22 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BarcodeScanner } from '../../components/BarcodeScanner';
 import { Icon, type IconName } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
+import type { CatalogProduct } from '../../services/records/catalog';
 import { colors, listContent, radius, spacing } from '../../theme';
 import { ProductPhotoCamera } from '../budgets/ProductPhotoCamera';
 import { ACCENT } from './auditColors';
-import { BarcodeModeView, ImageModeView, SearchModeView } from './AuditModeViews';
+import {
+  BarcodeModeView,
+  ImageModeBottom,
+  ImageModeTop,
+  ResultRow,
+  SearchModeBottom,
+  SearchModeTop,
+  showsResults,
+} from './AuditModeViews';
 import { AuditQuantityDialog } from './AuditQuantityDialog';
 import { counterLine, type AuditoriaMode } from './auditRecord';
 import { useAuditoria } from './useAuditoria';
@@ -18,8 +27,15 @@ const MODES: { value: AuditoriaMode; label: string; icon: IconName }[] = [
   { value: 'image', label: 'Foto', icon: 'camera' },
 ];
 
+// A search may match the whole catalogue: the found products are the rows of a list, the mode's
+// other parts stand above and below them.
+const resultKey = (product: CatalogProduct, index: number) =>
+  product.id ? `p${product.id}` : `i${index}`;
+const NO_ROWS: CatalogProduct[] = [];
+
 export default function AuditoriaScreen() {
   const audit = useAuditoria();
+  const { mode } = audit;
   return (
     <ScreenContainer>
       <View style={styles.top}>
@@ -48,11 +64,28 @@ export default function AuditoriaScreen() {
           })}
         </View>
       </View>
-      <ScrollView contentContainerStyle={listContent} keyboardShouldPersistTaps="handled">
-        {audit.mode === 'barcode' ? <BarcodeModeView audit={audit} /> : null}
-        {audit.mode === 'search' ? <SearchModeView audit={audit} /> : null}
-        {audit.mode === 'image' ? <ImageModeView audit={audit} /> : null}
-      </ScrollView>
+      <FlatList
+        data={showsResults(audit) ? audit.results : NO_ROWS}
+        keyExtractor={resultKey}
+        renderItem={({ item }) => (
+          <ResultRow product={item} onPress={() => void audit.selectProduct(item)} />
+        )}
+        contentContainerStyle={listContent}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View style={styles.part}>
+            {mode === 'barcode' ? <BarcodeModeView audit={audit} /> : null}
+            {mode === 'search' ? <SearchModeTop audit={audit} /> : null}
+            {mode === 'image' ? <ImageModeTop audit={audit} /> : null}
+          </View>
+        }
+        ListFooterComponent={
+          <View style={styles.part}>
+            {mode === 'search' ? <SearchModeBottom audit={audit} /> : null}
+            {mode === 'image' ? <ImageModeBottom audit={audit} /> : null}
+          </View>
+        }
+      />
       <BarcodeScanner
         visible={audit.scannerOpen}
         onClose={() => audit.setScannerOpen(false)}
@@ -97,4 +130,5 @@ const styles = StyleSheet.create({
   modeCurrent: { backgroundColor: ACCENT, borderColor: ACCENT },
   modeText: { color: colors.textMuted, fontWeight: '600' },
   modeTextCurrent: { color: '#FFFFFF' },
+  part: { marginBottom: spacing.md },
 });

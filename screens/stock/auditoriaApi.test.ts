@@ -125,7 +125,7 @@ describe('photo save', () => {
     });
   });
 
-  test.each([[''], [null], [undefined]])(
+  test.each([[''], ['  '], [null], [undefined]])(
     'without base64 (%p) nothing is sent and the picture stays',
     async (base64) => {
       await expect(savePhoto(1, base64, 1)).rejects.toThrow('Não foi possível capturar a foto.');

@@ -4,7 +4,7 @@ import type { CatalogProduct } from '../../services/records/catalog';
 import { erpBody } from '../../services/erpReply';
 import { isRecord } from '../../services/storedJson';
 import { payloadFromStoredProduct } from '../products/productForm';
-import { formatImageUri, jpegDataUrl } from '../products/productImage';
+import { formatImageUri, hasPhotoData, jpegDataUrl } from '../products/productImage';
 import type { ProductRecord } from '../products/productRecord';
 import { fetchById, NO_PHOTO_MESSAGE, update } from '../products/productsService';
 import {
@@ -80,7 +80,7 @@ export async function savePhoto(
   base64: string | null | undefined,
   empresaId: number,
 ): Promise<string> {
-  if (!base64) throw new Error(NO_PHOTO_MESSAGE);
+  if (!hasPhotoData(base64)) throw new Error(NO_PHOTO_MESSAGE);
   const imagem = jpegDataUrl(base64);
   const stored = await fetchById(productId);
   await update(productId, payloadFromStoredProduct(stored, empresaId, imagem));

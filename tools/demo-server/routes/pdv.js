@@ -109,6 +109,7 @@ function register(router, ctx) {
         clienteId: body.clienteId ?? null,
         tipoVenda: body.tipoVenda,
         tipoAtendimento: body.tipoPedido,
+        entregadorId: body.entregadorId ?? null,
         total,
         itens: body.itens,
         dataVenda: new Date().toISOString(),

@@ -171,7 +171,7 @@ function register(router, ctx) {
       // The demo leaves the supplier to the app: it proposes one only for an imported note.
       fornecedorId: existing && matched ? matched.id : null,
       fornecedorNome: existing && matched ? matched.razaoSocial : null,
-      fornecedoresSugeridos: [],
+      fornecedoresSugeridos: (note.sugeridos || []).map(fornecedor).filter(Boolean),
       itens: note.itens.map((it) => ({ ...it })),
     };
     if (existing) {

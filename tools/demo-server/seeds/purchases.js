@@ -101,6 +101,8 @@ function createNotes(db) {
     [CHAVE_COM_ITENS]: {
       emitCnpj: cnpjOf(0).replace(/\D/g, ''),
       emitNome: FORNECEDORES[0][0].toUpperCase(),
+      // Suppliers the server proposes from the items; none carries the issuer's CNPJ.
+      sugeridos: [4, 6],
       itens: [
         {
           nome: 'SUCO LARANJA INTEGRAL 500ML CX12',

@@ -1,0 +1,281 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { extractApiMessage } from '../../services/apiClient';
+import { setCacheScope } from '../../services/cache';
+import { readConnectedFlag } from '../../services/platform/network';
+import { signInClient } from '../../testing/demoLogin';
+import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import {
+  cancelDelivery,
+  create,
+  DELIVERIES_CACHE_KEY,
+  fetchAll,
+  fetchById,
+  optimizeRoute,
+  update,
+  updateStatus,
+  type DeliveryFormData,
+} from './deliveriesService';
+
+jest.mock('../../services/platform/network', () => ({ readConnectedFlag: jest.fn() }));
+
+const server = setupDemoServer();
+const connected = jest.mocked(readConnectedFlag);
+const T0 = Date.UTC(2027, 0, 4, 9, 0, 0);
+const MINUTE = 60 * 1000;
+const OFFLINE_TEXT = 'Sem conexão com a internet e nenhum dado disponível no cache offline.';
+
+let now = T0;
+beforeEach(async () => {
+  await clearDeviceStores();
+  now = T0;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  connected.mockResolvedValue(true);
+  setCacheScope(server().baseUrl, 1);
+  await signInClient('admin');
+  server().clearRequests();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const rows = () => server().state.db.deliveries as Record<string, unknown>[];
+const ids = (list: readonly { id?: unknown }[]) => list.map((d) => d.id);
+const requests = () => server().requests('/entregas');
+/** The cache write is not awaited by the call: wait until it has landed. */
+const written = () =>
+  waitFor(async () => expect(await AsyncStorage.getItem(DELIVERIES_CACHE_KEY)).not.toBeNull());
+
+const formData = (over: Partial<DeliveryFormData> = {}): DeliveryFormData => ({
+  numeroVenda: '000101',
+  entregadorId: 5,
+  endereco: 'Rua Nova, 1, Centro, Campinas/SP',
+  observacao: null,
+  status: 'PENDENTE',
+  ...over,
+});
+
+describe('fetchAll', () => {
+  test('sends the parameters as query keys and gives the content of the page', async () => {
+    const mine = await fetchAll({ size: 100, entregadorId: 5 });
+    const all = await fetchAll({ size: 1000 });
+    expect(requests().map((r) => r.query)).toEqual([
+      { size: '100', entregadorId: '5' },
+      { size: '1000' },
+    ]);
+    expect(ids(mine)).toEqual(ids(rows().filter((d) => d.entregadorId === 5)));
+    expect(ids(all)).toEqual(ids(rows()));
+  });
+
+  test.each([
+    ['no content', { totalElements: 0 }],
+    ['content that is no list', { content: 'nada' }],
+    ['a bare array', [{ id: 1 }]],
+  ])('a reply with %s is an empty list, cached and served offline', async (_case, body) => {
+    server().setFlag('replies', { 'GET /consulta/entregas': { status: 200, body } });
+    expect(await fetchAll({ size: 100 })).toEqual([]);
+    await written();
+    connected.mockResolvedValue(false);
+    now = T0 + 4 * MINUTE;
+    await expect(fetchAll({ size: 100 })).resolves.toEqual([]);
+  });
+
+  test("offline within 5 minutes the queue gets the history's list, without a request", async () => {
+    const history = await fetchAll({ size: 1000 });
+    await written();
+    connected.mockResolvedValue(false);
+    now = T0 + 5 * MINUTE;
+    server().clearRequests();
+    expect(await fetchAll({ size: 100, entregadorId: 5 })).toEqual(history);
+    expect(requests()).toEqual([]);
+  });
+
+  test('offline after 5 minutes it fails with the offline text and drops the entry', async () => {
+    await fetchAll({ size: 100 });
+    await written();
+    connected.mockResolvedValue(false);
+    now = T0 + 5 * MINUTE + 1;
+    await expect(fetchAll({ size: 100 })).rejects.toThrow(OFFLINE_TEXT);
+    expect(await AsyncStorage.getItem(DELIVERIES_CACHE_KEY)).toBeNull();
+  });
+
+  test('offline with nothing cached it fails with the offline text', async () => {
+    connected.mockResolvedValue(false);
+    await expect(fetchAll({ size: 100 })).rejects.toThrow(OFFLINE_TEXT);
+    expect(requests()).toEqual([]);
+  });
+
+  test('a reload that fails online after a change gives the list from before it', async () => {
+    const before = await fetchAll({ size: 100 });
+    await written();
+    await updateStatus(101, 'EM_ROTA');
+    server().setFlag('deliveriesFailure', 503);
+    now = T0 + 2 * MINUTE;
+    const after = await fetchAll({ size: 100 });
+    expect(after).toEqual(before);
+    expect(after.find((d) => d.id === 101)?.status).toBe('PENDENTE');
+  });
+
+  test.each([
+    ['the server refuses', () => server().setFlag('deliveriesFailure', 503), /503/],
+    ['the server is down', () => server().goDown(), /./],
+  ])('online, with nothing cached, fails when %s', async (_case, fault, message) => {
+    await fault();
+    await expect(fetchAll({ size: 100 })).rejects.toThrow(message);
+  });
+
+  test('a 2xx that is not the ERP falls back to the entry', async () => {
+    const before = await fetchAll({ size: 100 });
+    await written();
+    server().setFlag('replies', {
+      'GET /consulta/entregas': { status: 200, body: '<html>Portal</html>' },
+    });
+    await expect(fetchAll({ size: 100 })).resolves.toEqual(before);
+  });
+
+  test("another user's entry is never served", async () => {
+    await fetchAll({ size: 100 });
+    await written();
+    setCacheScope(server().baseUrl, 5);
+    connected.mockResolvedValue(false);
+    await expect(fetchAll({ size: 100, entregadorId: 5 })).rejects.toThrow(OFFLINE_TEXT);
+    connected.mockResolvedValue(true);
+    server().setFlag('deliveriesFailure', 500);
+    await expect(fetchAll({ size: 100, entregadorId: 5 })).rejects.toThrow(/500/);
+  });
+});
+
+describe('status changes', () => {
+  test('send the id as received and the status, and the server keeps it', async () => {
+    await updateStatus(102, 'ENTREGUE');
+    await cancelDelivery(103);
+    expect(requests().map((r) => [r.path, r.body])).toEqual([
+      ['/api/entregas/status', { id: 102, status: 'ENTREGUE' }],
+      ['/api/entregas/status', { id: 103, status: 'CANCELADA' }],
+    ]);
+    expect(rows().find((d) => d.id === 102)?.status).toBe('ENTREGUE');
+    expect(rows().find((d) => d.id === 103)?.status).toBe('CANCELADA');
+  });
+
+  test("a refusal carries the server's text; an answer saying it failed is no success", async () => {
+    server().setFlag('deliveryStatusFailure', {
+      status: 409,
+      body: { mensagem: 'Entrega já finalizada.' },
+    });
+    const refused = await updateStatus(104, 'CANCELADA').catch((e: unknown) => e);
+    expect(extractApiMessage(refused, 'x')).toBe('Entrega já finalizada.');
+
+    server().setFlag('deliveryStatusFailure', {
+      status: 200,
+      body: { sucesso: false, mensagem: 'Status bloqueado.' },
+    });
+    await expect(cancelDelivery(101)).rejects.toThrow('Status bloqueado.');
+  });
+
+  test('do not touch the cache entry', async () => {
+    await fetchAll({ size: 100 });
+    await written();
+    const entry = await AsyncStorage.getItem(DELIVERIES_CACHE_KEY);
+    await updateStatus(101, 'EM_ROTA');
+    await optimizeRoute([101, 102]);
+    expect(await AsyncStorage.getItem(DELIVERIES_CACHE_KEY)).toBe(entry);
+  });
+});
+
+describe('update and create', () => {
+  test('update sends only the id and the status, and gives back the id and the data', async () => {
+    const data = formData({ endereco: 'Outro endereço, 9', observacao: 'Portão azul' });
+    const result = await update(101, data);
+    expect(requests().map((r) => r.body)).toEqual([{ id: 101, status: 'PENDENTE' }]);
+    expect(Object.keys(result)).toEqual([
+      'id',
+      'numeroVenda',
+      'entregadorId',
+      'endereco',
+      'observacao',
+      'status',
+    ]);
+    expect(result).toEqual({ id: 101, ...data });
+    expect(rows().find((d) => d.id === 101)?.endereco).not.toBe('Outro endereço, 9');
+  });
+
+  test.each([[''], [undefined]])('update without a status (%p) sends nothing', async (status) => {
+    await expect(update(101, formData({ status: status as string }))).rejects.toThrow(
+      'Atualização de entrega via PUT não disponível. Use updateStatus() para alterar o status.',
+    );
+    expect(server().requests()).toEqual([]);
+  });
+
+  test('update passes a refused status on', async () => {
+    await expect(update(101, formData({ status: 'DEVOLVIDA' }))).rejects.toMatchObject({
+      response: { status: 400 },
+    });
+  });
+
+  test.each([[formData()], [formData({ numeroVenda: '' })]])(
+    'create always fails and sends nothing',
+    async (data) => {
+      await expect(create(data)).rejects.toThrow(
+        'Criação de entrega via API não disponível. Entregas são geradas automaticamente ao finalizar venda com tipoPedido=ENTREGA.',
+      );
+      expect(server().requests()).toEqual([]);
+    },
+  );
+});
+
+describe('optimizeRoute', () => {
+  test('sends the ids and gives the order of visit', async () => {
+    const order = await optimizeRoute([101, 102, 103, 109]);
+    expect(requests()[0].body).toEqual({ ids: [101, 102, 103, 109] });
+    expect(order).toEqual([109, 101, 103, 102]);
+  });
+
+  test.each([[{ rota: [1, 2] }], [[]], ['ok']])(
+    'gives whatever body the server sent (%p)',
+    async (reply) => {
+      server().setFlag('optimizeReply', reply);
+      await expect(optimizeRoute([101])).resolves.toEqual(reply);
+    },
+  );
+});
+
+describe('fetchById', () => {
+  test('reads the detail when it answers', async () => {
+    await expect(fetchById(104)).resolves.toMatchObject({ id: 104, numeroVenda: '000104' });
+    expect(server().requests('/consulta/entregas')).toHaveLength(1);
+  });
+
+  test('falls back to the first 200 when the detail fails', async () => {
+    server().setFlag('replies', {
+      'GET /consulta/entregas/104': { status: 500, body: { mensagem: 'x' } },
+    });
+    await expect(fetchById(104)).resolves.toMatchObject({ id: 104 });
+    expect(server().requests('/consulta/entregas')[1].query).toEqual({ size: '200' });
+  });
+
+  test.each<[string, unknown]>([
+    ['an id the list lacks', 999],
+    ['an id as text, compared exactly with the numbers of the list', '104'],
+  ])('fails with its fixed text for %s', async (_case, id) => {
+    server().setFlag('replies', {
+      'GET /consulta/entregas/999': { status: 404, body: { mensagem: 'x' } },
+      'GET /consulta/entregas/104': { status: 404, body: { mensagem: 'x' } },
+    });
+    await expect(fetchById(id)).rejects.toThrow('Entrega não encontrada — use /consulta/entregas');
+  });
+
+  test('a failed fallback rejects with its own error', async () => {
+    server().setFlag('deliveriesFailure', 503);
+    server().setFlag('replies', {
+      'GET /consulta/entregas/104': { status: 500, body: { mensagem: 'x' } },
+    });
+    await expect(fetchById(104)).rejects.toMatchObject({ response: { status: 503 } });
+  });
+
+  test.each([['1/../2'], [-3], [null]])(
+    'an id that cannot name a path (%p) asks nothing',
+    async (id) => {
+      await expect(fetchById(id)).rejects.toThrow('Entrega não encontrada');
+      expect(server().requests()).toEqual([]);
+    },
+  );
+});

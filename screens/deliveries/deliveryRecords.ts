@@ -1,0 +1,119 @@
+// The delivery as the ERP lists it, its statuses with their labels and colours, and the pure
+// rules of the queue and the history: filters, search, the optimised order and the map links.
+
+export type DeliveryStatus = 'PENDENTE' | 'EM_ROTA' | 'ENTREGUE' | 'CANCELADA';
+
+export type Delivery = {
+  /** Sent back as received and compared exactly, type included. */
+  id: unknown;
+  numeroVenda?: string | null;
+  /** Usually a DeliveryStatus; any other text is shown as it comes. */
+  status?: string | null;
+  endereco?: string | null;
+  entregadorId?: unknown;
+  observacao?: string | null;
+  dataAtribuicao?: string | null;
+  dataEntrega?: string | null;
+};
+
+export const DELIVERY_STATUSES: readonly { value: DeliveryStatus; label: string }[] = [
+  { value: 'PENDENTE', label: 'Pendente' },
+  { value: 'EM_ROTA', label: 'Em Rota' },
+  { value: 'ENTREGUE', label: 'Entregue' },
+  { value: 'CANCELADA', label: 'Cancelada' },
+];
+
+/** The label of the form's status picker; an unknown status shows raw. */
+export function statusLabel(status: string | null | undefined): string {
+  return DELIVERY_STATUSES.find((s) => s.value === status)?.label ?? String(status ?? '');
+}
+
+// Each screen has its own colours: the queue tells all four apart, the history only two.
+const QUEUE_COLORS: Record<DeliveryStatus, string> = {
+  PENDENTE: '#fbbf24',
+  EM_ROTA: '#38bdf8',
+  ENTREGUE: '#4ade80',
+  CANCELADA: '#f87171',
+};
+
+export function queueStatusColor(status: unknown): string {
+  // Own keys only: "toString" is no status.
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(QUEUE_COLORS, status)
+    ? QUEUE_COLORS[status as DeliveryStatus]
+    : '#fbbf24';
+}
+
+export function historyStatusColor(status: unknown): string {
+  return status === 'CANCELADA' ? '#f87171' : '#4ade80';
+}
+
+const upper = (status: unknown) => (typeof status === 'string' ? status.toUpperCase() : '');
+
+/** A delivery person's queue: neither delivered nor cancelled, in any case; no status stays. */
+export function isActiveDelivery(delivery: Delivery): boolean {
+  const status = upper(delivery.status);
+  return status !== 'ENTREGUE' && status !== 'CANCELADA';
+}
+
+/** The history: delivered or cancelled, in any case. */
+export function isFinishedDelivery(delivery: Delivery): boolean {
+  const status = upper(delivery.status);
+  return status === 'ENTREGUE' || status === 'CANCELADA';
+}
+
+/** Lower-cased, not trimmed: blanks typed at either end take part in the match. */
+export function searchDeliveries(list: readonly Delivery[], search: string): readonly Delivery[] {
+  if (search.trim() === '') return list;
+  const needle = search.toLowerCase();
+  return list.filter(
+    (d) =>
+      String(d.numeroVenda ?? '')
+        .toLowerCase()
+        .includes(needle) ||
+      String(d.endereco ?? '')
+        .toLowerCase()
+        .includes(needle),
+  );
+}
+
+/**
+ * The list in the order of the optimiser's reply: each delivery at the position of its id in the
+ * reply (compared exactly), one the reply lacks at -1, ahead of all. Ties keep their previous
+ * order by an explicit index, not by trusting the engine's sort to be stable.
+ */
+export function orderByReply(list: readonly Delivery[], reply: readonly unknown[]): Delivery[] {
+  return list
+    .map((delivery, index) => ({ delivery, index, position: reply.indexOf(delivery.id) }))
+    .sort((a, b) => a.position - b.position || a.index - b.index)
+    .map((entry) => entry.delivery);
+}
+
+export const MAPS_HOST = 'https://www.google.com';
+
+export function addressSearchUrl(address: string): string {
+  return `${MAPS_HOST}/maps/search/?api=1&query=${encodeURIComponent(address)}`;
+}
+
+/**
+ * The whole route through the shown deliveries that have an address, or null when none has one.
+ * Each address is encoded: a "/" inside one ("Campinas/SP") would split it into two stops, and a
+ * "?" or "#" would cut the link.
+ */
+export function routeUrl(shown: readonly Delivery[]): string | null {
+  const stops = shown
+    .map((d) => (typeof d.endereco === 'string' ? d.endereco : ''))
+    .filter((address) => address !== '');
+  if (stops.length === 0) return null;
+  return `${MAPS_HOST}/maps/dir/My+Location/${stops.map(encodeURIComponent).join('/')}`;
+}
+
+/** "Venda #…" with an empty number for a delivery without one. */
+export function saleTitle(delivery: Delivery): string {
+  return `Venda #${String(delivery.numeroVenda ?? '')}`;
+}
+
+/** A React key that stays with the delivery when the list is reordered; 57 and "57" differ. */
+export function deliveryKey(delivery: Delivery, index: number): string {
+  const id = delivery.id;
+  return id === null || id === undefined ? `sem-id:${index}` : `${typeof id}:${String(id)}`;
+}
