@@ -97,14 +97,27 @@ async function compare(count: number, runs: number): Promise<string[]> {
     return [kind, q];
   });
 
-  let t = now();
-  await catalog.storeCatalogList('@norvil_offline_catalog_products', products);
-  const storeMs = now() - t;
-  t = now();
-  const oneStringify = JSON.stringify(products).length;
-  const stringifyMs = now() - t;
+  // Taken in turns and the medians compared: on a shared machine one run of each says little.
+  const storeRuns: number[] = [];
+  const stringifyRuns: number[] = [];
+  let oneStringify = 0;
+  for (let round = 0; round < 7; round += 1) {
+    let start = now();
+    await catalog.storeCatalogList('@norvil_offline_catalog_products', products);
+    storeRuns.push(now() - start);
+    start = now();
+    oneStringify = JSON.stringify(products).length;
+    stringifyRuns.push(now() - start);
+  }
+  const median = (runs: number[]) =>
+    percentile(
+      [...runs].sort((a, b) => a - b),
+      0.5,
+    );
+  const storeMs = median(storeRuns);
+  const stringifyMs = median(stringifyRuns);
 
-  t = now();
+  let t = now();
   await catalog.searchOfflineProducts('cafe');
   const oursLoad = now() - t;
   t = now();
@@ -112,7 +125,7 @@ async function compare(count: number, runs: number): Promise<string[]> {
   const miniLoad = now() - t;
 
   const lines = [
-    `${count} products: store in parts ${storeMs.toFixed(0)} ms, one JSON.stringify ` +
+    `${count} products (median of 7): store in parts ${storeMs.toFixed(0)} ms, one JSON.stringify ` +
       `${stringifyMs.toFixed(0)} ms (${(oneStringify / 1024 / 1024).toFixed(1)} MB): ` +
       `${(storeMs / stringifyMs).toFixed(2)}x`,
     `  index: ours ${oursLoad.toFixed(0)} ms (read + parse + index), MiniSearch ${miniLoad.toFixed(0)} ms (index only)`,

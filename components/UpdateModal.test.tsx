@@ -1,18 +1,40 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { hapticError, hapticSuccess } from '../services/haptics';
 import { showAlert } from '../services/platform/alerts';
-import { downloadAndInstallApk, type UpdateInfo } from '../services/updateService';
+import { downloadToCache } from '../services/platform/download';
+import { notificationFeedback } from '../services/platform/haptics';
+import { getPackageInstaller } from '../services/platform/installer';
+import { getPackageInfoReader, type PackageIdentity } from '../services/platform/packageInfo';
+import type { UpdateInfo } from '../services/updateService';
 import { announceLockShown } from './modalLayering';
 import { UpdateModal } from './UpdateModal';
 
-jest.mock('../services/updateService', () => ({ downloadAndInstallApk: jest.fn() }));
-jest.mock('../services/haptics');
+// The modal over the real update service; the device's download, package check, installer,
+// alerts and vibration are faked.
+jest.mock('../services/platform/download', () => ({
+  deleteCacheFile: jest.fn(),
+  deleteFileAt: jest.fn(),
+  downloadToCache: jest.fn(),
+  getContentUri: jest.fn((uri: string) => uri.replace('file:///cache/', 'content://app.cache/')),
+}));
+jest.mock('../services/platform/installer', () => ({ getPackageInstaller: jest.fn() }));
+jest.mock('../services/platform/packageInfo', () => ({ getPackageInfoReader: jest.fn() }));
+jest.mock('../services/platform/haptics', () => ({
+  notificationFeedback: jest.fn(),
+  impactFeedback: jest.fn(),
+}));
 jest.mock('../services/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
-const download = downloadAndInstallApk as jest.MockedFunction<typeof downloadAndInstallApk>;
+const download = jest.mocked(downloadToCache);
+const haptics = () => jest.mocked(notificationFeedback).mock.calls.map(([kind]) => kind);
+const THIS_APP: PackageIdentity = {
+  packageName: 'br.com.norvil.sistemamobile',
+  certificates: ['ab12'],
+};
+let installer: { install: jest.Mock };
+let downloaded: PackageIdentity;
 
 const offer: UpdateInfo = {
   versionName: '3.1.0',
@@ -34,25 +56,36 @@ function show(info: Partial<UpdateInfo> = {}, onDismiss = jest.fn()) {
   return onDismiss;
 }
 
-/** A download that the test finishes by hand, reporting progress on the way. */
+/** A download that the test finishes by hand, reporting bytes on the way. */
 function controlledDownload() {
   const ctl: {
-    progress?: (f: number) => void;
-    resolve?: () => void;
-    reject?: (e: unknown) => void;
+    progress?: (written: number, expected: number) => void;
+    finish?: () => void;
+    fail?: (e: unknown) => void;
   } = {};
   download.mockImplementation(
-    (_url, onProgress) =>
-      new Promise<void>((resolve, reject) => {
-        ctl.progress = onProgress;
-        ctl.resolve = resolve;
-        ctl.reject = reject;
+    (_url, name, onProgress) =>
+      new Promise<string | null>((resolve, reject) => {
+        ctl.progress = (written, expected) => onProgress?.(written, expected);
+        ctl.finish = () => resolve(`file:///cache/${name}`);
+        ctl.fail = reject;
       }),
   );
   return ctl;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  installer = { install: jest.fn(async () => undefined) };
+  downloaded = THIS_APP;
+  jest.mocked(getPackageInstaller).mockReturnValue(installer);
+  jest.mocked(getPackageInfoReader).mockReturnValue({
+    readArchive: async () => downloaded,
+    readRunningApp: async () => THIS_APP,
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['hidden', { visible: false, updateInfo: offer }],
@@ -96,34 +129,48 @@ test('downloads with whole percentages, once, and returns to idle when the insta
   const ctl = controlledDownload();
   show();
   fireEvent.press(screen.getByTestId('update.install'));
-  expect(download).toHaveBeenCalledWith(offer.apkUrl, expect.any(Function));
+  expect(download).toHaveBeenCalledWith(
+    expect.stringMatching(/^http:\/\/127\.0\.0\.1:9\/app\.apk\?_t=\d+$/),
+    expect.any(String),
+    expect.any(Function),
+  );
   expect(screen.getByText('Instalando (0%)...')).toBeTruthy();
   expect(screen.queryByText('Lembrar Mais Tarde')).toBeNull();
 
-  act(() => ctl.progress!(0.456));
+  act(() => ctl.progress!(456, 1000));
   expect(screen.getByText('Instalando (46%)...')).toBeTruthy();
   expect(screen.getByText('46%')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('update.install'));
   expect(download).toHaveBeenCalledTimes(1);
 
-  await act(async () => ctl.resolve!());
-  expect(hapticSuccess).toHaveBeenCalled();
+  await act(async () => ctl.finish!());
+  expect(installer.install).toHaveBeenCalledTimes(1);
+  expect(haptics()).toEqual(['success']);
   expect(screen.getByText('Atualizar Agora')).toBeTruthy();
   expect(screen.getByText('Lembrar Mais Tarde')).toBeTruthy();
   expect(showAlert).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['its own message', new Error('Pacote recusado.'), 'Pacote recusado.'],
-  ['no message', new Error(''), 'Não foi possível baixar o aplicativo.'],
-  ['something that is no error', 'x', 'Não foi possível baixar o aplicativo.'],
-])('a failed download with %s alerts and leaves the modal idle', async (_n, failure, text) => {
+test.each<[string, (ctl: ReturnType<typeof controlledDownload>) => void, string]>([
+  [
+    'its own message',
+    (ctl) => {
+      // A package signed by someone else.
+      downloaded = { ...THIS_APP, certificates: ['ff00'] };
+      ctl.finish!();
+    },
+    'O arquivo baixado não é uma atualização deste aplicativo e foi descartado.',
+  ],
+  ['no message', (ctl) => ctl.fail!(new Error('')), 'Não foi possível baixar o aplicativo.'],
+  ['something that is no error', (ctl) => ctl.fail!('x'), 'Não foi possível baixar o aplicativo.'],
+])('a failed download with %s alerts and leaves the modal idle', async (_n, end, text) => {
   const ctl = controlledDownload();
   show({ forceUpdate: true });
   fireEvent.press(screen.getByTestId('update.install'));
-  await act(async () => ctl.reject!(failure));
-  expect(hapticError).toHaveBeenCalled();
+  await act(async () => end(ctl));
+  expect(installer.install).not.toHaveBeenCalled();
+  expect(haptics()).toEqual(['error']);
   expect(showAlert).toHaveBeenCalledWith('Erro na Atualização', text);
   expect(screen.getByText('Atualizar Agora')).toBeTruthy();
   expect(screen.queryByText('Lembrar Mais Tarde')).toBeNull();
@@ -133,7 +180,7 @@ test('keeps its download going when it presents itself again above the lock', ()
   const ctl = controlledDownload();
   show();
   fireEvent.press(screen.getByTestId('update.install'));
-  act(() => ctl.progress!(0.5));
+  act(() => ctl.progress!(500, 1000));
   act(() => announceLockShown());
   expect(screen.getByText('Instalando (50%)...')).toBeTruthy();
 });

@@ -450,6 +450,8 @@ describe('offline searches', () => {
     ['xyz', []],
     // the digits of a term with letters are a word, not a piece of a barcode
     ['tipo 1', [2]],
+    // a lone combining accent folds to no word: every active product, without the limit of 50
+    ['\u0301', [1, 2, 4]],
   ])('products matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineProducts(term)).map((p) => p.id)).toEqual(ids);
@@ -550,6 +552,7 @@ describe('offline searches', () => {
     ['', [1, 2, 3]],
     // a term with letters is a name: its digits are no document or phone
     ['maria 11', []],
+    ['\u0301', [1, 2, 3]],
   ])('clients matching %j are %j', async (term, ids) => {
     const catalog = await seeded();
     expect((await catalog.searchOfflineClients(term)).map((c) => c.id)).toEqual(ids);

@@ -210,7 +210,7 @@ export async function searchOfflineClients(term: unknown): Promise<Client[]> {
     return entries
       .filter(
         (e) =>
-          (text !== '' && e.name.includes(text)) ||
+          e.name.includes(text) ||
           (digits !== '' && (e.documentDigits.includes(digits) || e.phoneDigits.includes(digits))),
       )
       .map((e) => copyOf(e.client));

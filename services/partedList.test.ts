@@ -68,6 +68,27 @@ describe('writePartedList and readPartedList', () => {
     }
   });
 
+  // Short texts go uncounted: a third of the limit in units can never pass it, whatever they hold.
+  test.each([
+    ['three bytes a character', '€'],
+    ['four bytes a pair', '😀'],
+    ['mixed', 'aç€😀'],
+  ])('entries of %s land in parts within the limit', async (_label, text) => {
+    const list = Array.from({ length: 300 }, (_, i) => ({
+      id: i,
+      nome: text.repeat(1 + (i % 40)),
+    }));
+    await writePartedList(KEY, list, 1000);
+    expect(await readPartedList(KEY)).toEqual(list);
+    const parts = (await keysOf(KEY)).filter((x) => x !== KEY);
+    expect(parts.length).toBeGreaterThan(1);
+    for (const k of parts) {
+      expect(Buffer.byteLength((await AsyncStorage.getItem(k)) ?? '', 'utf8')).toBeLessThanOrEqual(
+        1000,
+      );
+    }
+  });
+
   test('an entry larger than a part goes into a part of its own', async () => {
     const list = [{ big: 'x'.repeat(300) }, { id: 1 }];
     await writePartedList(KEY, list, LIMIT);

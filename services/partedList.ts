@@ -57,36 +57,47 @@ export async function readPartedListOrEmpty(key: string): Promise<unknown[]> {
 
 let generationSeq = 0;
 
-// Entries in the first part tried; later parts are sized from the bytes per entry seen so far.
+// Entries in the first part tried; later parts are sized from the text length per entry so far.
 const FIRST_PART_ENTRIES = 200;
+
+// A UTF-16 unit takes at most 3 bytes in UTF-8 (a surrogate pair, two units, takes 4), and never
+// less than one: a text of at most a third of the limit in units fits without counting its bytes.
+const MAX_BYTES_PER_UNIT = 3;
+
+function fits(text: string, maxBytes: number): boolean {
+  if (text.length * MAX_BYTES_PER_UNIT <= maxBytes) return true;
+  if (text.length > maxBytes) return false;
+  return utf8Length(text) <= maxBytes;
+}
 
 /**
  * The list as JSON texts of at most `maxPartBytes` each (an entry larger than that gets a part
- * of its own), or one text when the whole list fits. Slices are stringified whole: as costly as
- * one JSON.stringify of the list, where stringifying and measuring entry by entry cost twice that.
+ * of its own), or one text when the whole list fits. Slices are stringified whole and sized so
+ * that their bytes rarely need counting: about the cost of one JSON.stringify of the list.
  */
 function partTexts(list: unknown[], maxPartBytes: number): string[] {
   const texts: string[] = [];
-  let total = 0;
+  let units = 0;
+  // aim a little under a third of the limit, so that a part of larger entries is rarely counted
+  const targetUnits = (maxPartBytes / MAX_BYTES_PER_UNIT) * 0.9;
   let step = Math.min(list.length, FIRST_PART_ENTRIES);
   for (let start = 0; start < list.length;) {
     const count = Math.min(step, list.length - start);
     const text = JSON.stringify(list.slice(start, start + count));
-    const bytes = utf8Length(text);
-    if (bytes > maxPartBytes && count > 1) {
+    if (count > 1 && !fits(text, maxPartBytes)) {
       step = Math.ceil(count / 2);
       continue;
     }
     texts.push(text);
-    total += bytes;
+    units += text.length;
     start += count;
-    // aim a little under the limit so that a part of larger entries rarely needs a second try
-    step = Math.max(1, Math.floor((count * maxPartBytes * 0.9) / Math.max(bytes, 1)));
+    step = Math.max(1, Math.floor((count * targetUnits) / Math.max(text.length, 1)));
   }
   if (texts.length === 0) return ['[]'];
   // joined: the brackets of all but one part go, a comma comes between each two
-  if (texts.length > 1 && total - texts.length + 1 <= maxPartBytes) {
-    return [`[${texts.map((t) => t.slice(1, -1)).join(',')}]`];
+  if (texts.length > 1 && units - texts.length + 1 <= maxPartBytes) {
+    const joined = `[${texts.map((t) => t.slice(1, -1)).join(',')}]`;
+    if (fits(joined, maxPartBytes)) return [joined];
   }
   return texts;
 }

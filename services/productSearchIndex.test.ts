@@ -16,7 +16,8 @@ function matchesPlainly(product: SearchRecord, term: string): boolean {
   const code = fold(product.sku ?? product.codigo ?? product.codigoReferencia);
   const barcode = String(product.codigoBarras ?? '').trim();
   const words = fold(typed).split(/\s+/).filter(Boolean);
-  if (words.length > 0 && words.every((w) => name.includes(w) || code.includes(w))) return true;
+  // no word at all (a lone combining accent) is in every name, as the empty text is
+  if (words.every((w) => name.includes(w) || code.includes(w))) return true;
   if (barcode !== '' && barcode.includes(typed)) return true;
   const digits = normalizeCode(typed);
   return !/\p{L}/u.test(typed) && digits !== '' && normalizeCode(barcode).includes(digits);
@@ -56,6 +57,8 @@ function someQueries(): string[] {
     'queijo pao',
     'zzz',
     '0042',
+    '\u0301',
+    ' \u0303 ',
   ];
   const drawn = Array.from({ length: 300 }, () => {
     const p = pick(products);

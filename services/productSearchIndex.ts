@@ -286,17 +286,18 @@ export function matchProducts<T extends SearchRecord>(
   const parts = searchWords(normalizeSearchTerm(typed));
   const letters = hasLetters(typed);
   const digits = normalizeCode(typed);
+  // A term that folds to no word (a lone combining accent) holds no word that a product could
+  // miss, as an empty search text is contained in every name.
+  if (parts.length === 0) return [...index.products];
   const found: number[][] = [];
 
-  if (parts.length > 0) {
-    const perWord: number[][] = [];
-    for (const part of parts) {
-      const list = productsWithWordPart(index, part);
-      if (list.length === 0) break;
-      perWord.push(list);
-    }
-    if (perWord.length === parts.length) found.push(intersection(perWord));
+  const perWord: number[][] = [];
+  for (const part of parts) {
+    const list = productsWithWordPart(index, part);
+    if (list.length === 0) break;
+    perWord.push(list);
   }
+  if (perWord.length === parts.length) found.push(intersection(perWord));
   if (!letters && digits !== '') {
     // Holding the term as typed then implies holding its digits.
     found.push(productsWithBarcodeDigits(index, digits));

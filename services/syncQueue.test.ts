@@ -233,6 +233,8 @@ describe('a sync run', () => {
     ['a bare id', 'bare', 'number'],
     ['an object with vendaId as text', 'vendaIdText', 'number'],
     ['an empty object', 'empty', 'none'],
+    ['a bare text id', 'bareText', 'number'],
+    ['an object with orcamentoId', 'orcamentoId', 'number'],
   ])('reads the server id from %s', async (_label, shape, expected) => {
     erp.setFlag('pdvReplyShape', shape);
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
@@ -399,6 +401,7 @@ describe('replies that are not the ERP accepting the sale', () => {
     ["a captive portal's login page with 200", 'portal', NOT_ERP_MESSAGE],
     ['the ERP refusing with sucesso false', 'refused', 'Caixa fechado'],
     ["a proxy's 502 page", 'proxy502', 'O servidor recusou a requisição (HTTP 502).'],
+    ['a 500 with a 3 MB body', 'huge', expect.stringMatching(/^Erro interno: x{286}$/)],
   ])(
     '%s keeps the sales queued; the ERP gets each once when it answers again',
     async (_l, kind, text) => {
@@ -413,12 +416,13 @@ describe('replies that are not the ERP accepting the sale', () => {
       const queue = await getQueuedSales();
       expect(queue.map((i) => i.status)).toEqual(['failed', 'failed', 'failed']);
       for (const stored of queue) {
-        expect(stored.lastError).toBe(text);
+        expect(stored.lastError).toEqual(text);
         expect(stored.attempts).toBe(2);
         expect(stored).not.toHaveProperty('remoteSaleId');
         expect(await getLocalSaleById(stored.localId)).toMatchObject({ status: 'OFFLINE_PENDING' });
       }
       expect(erp.state.sales).toHaveLength(0);
+      expect(Math.max(...(await storedValueSizes()))).toBeLessThan(2 * 1024 * 1024);
 
       erp.setFlag('pdvForeignReply', undefined);
       expect(await syncPendingSales()).toMatchObject({ successCount: 3, failedCount: 0 });

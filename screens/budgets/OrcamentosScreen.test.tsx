@@ -10,10 +10,6 @@ import OrcamentosScreen from './OrcamentosScreen';
 
 jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 // The camera adapter: always allowed, ready at once, each capture resolved by the test.
 const mockCamera = { take: jest.fn() };

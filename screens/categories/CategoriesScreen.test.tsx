@@ -7,10 +7,6 @@ import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import CategoriesScreen from './CategoriesScreen';
 
 jest.mock('../../services/platform/alerts');
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 const server = setupDemoServer();
 type Categoria = { id: number; nome: string; descricao: string | null; ativo: boolean };

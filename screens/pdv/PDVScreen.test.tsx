@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,23 +7,14 @@ import { money } from '../../services/formatters';
 import { notificationFeedback } from '../../services/platform/haptics';
 import { showAlert } from '../../services/platform/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import PDVScreen from './PDVScreen';
 
 jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/haptics');
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
-// The camera is a device adapter: the test hands codes to the scanner's onScan itself.
-const scanner: { onScan?: (code: string) => void } = {};
-jest.mock('../../components/BarcodeScanner', () => ({
-  BarcodeScanner: (props: { onScan: (code: string) => void }) => {
-    scanner.onScan = props.onScan;
-    return null;
-  },
-}));
+// The camera is a device adapter: the test hands codes to the scanner's camera itself.
+jest.mock('../../services/platform/camera', () => require('../../testing/fakeCamera'));
 
 const server = setupDemoServer();
 let erp: DemoServer;
@@ -97,12 +89,21 @@ test.each([
   },
 );
 
-test('two scans of one label that end together give one line of quantity 2', async () => {
+test('two reads of one label whose lookups end together give one line of quantity 2', async () => {
   await openScreen();
+  fireEvent.press(screen.getByTestId('pdv.scan'));
+  fireEvent.press(screen.getByTestId('scanner.mode'));
+  // In continuous mode the label is read again once the scanner's same-code guard has passed,
+  // while the first lookup is still under way.
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now');
   await act(async () => {
-    scanner.onScan!('2001250020003');
-    scanner.onScan!('2001250020003');
+    clock.mockReturnValue(now);
+    fakeCamera.onBarcode!('2001250020003');
+    clock.mockReturnValue(now + 1500);
+    fakeCamera.onBarcode!('2001250020003');
   });
+  clock.mockRestore();
   await waitFor(() =>
     expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 2 un.'),
   );

@@ -12,10 +12,6 @@ jest.mock('../../services/platform/haptics', () => ({
   notificationFeedback: jest.fn(),
   impactFeedback: jest.fn(),
 }));
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 let mockParams: { compraId?: number | string } | undefined;
 const mockGoBack = jest.fn();

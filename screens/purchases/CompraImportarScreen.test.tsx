@@ -1,25 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
 import { showAlert } from '../../services/platform/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import CompraImportarScreen from './CompraImportarScreen';
 
 jest.mock('../../services/platform/alerts');
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
-// The scanner stands in as a hook the test reads codes through.
-const mockScanner: { onScan: ((code: string) => void) | null } = { onScan: null };
-jest.mock('../../components/BarcodeScanner', () => ({
-  BarcodeScanner: (props: { visible: boolean; onScan: (code: string) => void }) => {
-    mockScanner.onScan = props.visible ? props.onScan : null;
-    return null;
-  },
-}));
+// The camera is a device adapter: the test hands codes to the scanner's camera itself.
+jest.mock('../../services/platform/camera', () => require('../../testing/fakeCamera'));
 
 const { CHAVE_COM_ITENS } = jest.requireActual('../../tools/demo-server/seeds/purchases');
 
@@ -37,7 +29,7 @@ const processed = () => erp.requests('/importar/processar');
 
 function scan(code: string) {
   fireEvent.press(screen.getByTestId('nfe.scan'));
-  act(() => mockScanner.onScan?.(code));
+  act(() => fakeCamera.onBarcode?.(code));
 }
 
 test('a scanned code is processed 150 ms after the scanner closes, with all its digits', async () => {

@@ -10,10 +10,6 @@ import { colors } from '../../theme';
 import ComprasScreen from './ComprasScreen';
 
 jest.mock('../../services/platform/alerts');
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {

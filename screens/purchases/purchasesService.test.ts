@@ -26,6 +26,10 @@ beforeEach(async () => {
   erp.clearRequests();
 });
 
+/** The demo server answers that request so, whatever its route would. */
+const canned = (request: string, body: unknown) =>
+  erp.setFlag('replies', { [request]: { status: 200, body } });
+
 const last = (path: string) => {
   const found = erp.requests(path);
   return found[found.length - 1];
@@ -54,14 +58,12 @@ describe('listarCompras', () => {
   });
 
   test('a page without content has no rows and no last', async () => {
-    jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: {}, headers: {} } as never);
+    canned('GET /compras', {});
     await expect(listarCompras({ page: 0, size: 20 })).resolves.toEqual({ content: [] });
   });
 
   test('an HTML page answered with 200 is no list', async () => {
-    jest
-      .spyOn(apiClient, 'get')
-      .mockResolvedValueOnce({ data: '<html>portal</html>', headers: {} } as never);
+    canned('GET /compras', '<html>portal</html>');
     await expect(listarCompras({ page: 0, size: 20 })).rejects.toThrow('não é o ERP');
   });
 });
@@ -112,7 +114,7 @@ describe('proximoNumero', () => {
     ['a bare number', 77, '77'],
     ['a bare text', 'C-9', 'C-9'],
   ])('reads %s', async (_name, data, expected) => {
-    jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ data, headers: {} } as never);
+    canned('GET /compras/proximo-numero', data);
     await expect(proximoNumero()).resolves.toBe(expected);
   });
 
@@ -122,10 +124,7 @@ describe('proximoNumero', () => {
 
   test.each([
     ['a 404', () => erp.setFlag('proximoNumeroFailure', 404)],
-    [
-      'no body',
-      () => jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: '', headers: {} } as never),
-    ],
+    ['no body', () => canned('GET /compras/proximo-numero', null)],
   ])('answered with %s it yields COMP- and six digits', async (_name, prepare) => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_123_456);
     prepare();
@@ -135,7 +134,7 @@ describe('proximoNumero', () => {
 
 describe('searches', () => {
   test('an empty body is an empty list', async () => {
-    jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: '', headers: {} } as never);
+    canned('GET /compras/fornecedores/buscar', null);
     await expect(buscarFornecedores('Serra')).resolves.toEqual([]);
   });
 
@@ -171,7 +170,7 @@ describe('NF-e import', () => {
   });
 
   test('a 2xx reply without a body is a success', async () => {
-    jest.spyOn(apiClient, 'post').mockResolvedValueOnce({ data: '', headers: {} } as never);
+    canned('POST /compras/importar/confirmar', null);
     await expect(
       confirmarImportacaoNFe({
         chaveAcesso: CHAVE_COM_ITENS,

@@ -19,10 +19,6 @@ jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/share', () => ({
   shareText: jest.fn(async () => true),
 }));
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 const server = setupDemoServer();
 let erp: DemoServer;

@@ -25,10 +25,6 @@ jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/bluetoothPermissions', () => ({
   requestBluetoothPermissions: jest.fn(),
 }));
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 let printer: PrintServer;
 

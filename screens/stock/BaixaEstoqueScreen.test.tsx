@@ -10,10 +10,6 @@ import BaixaEstoqueScreen, { RestrictedView } from './BaixaEstoqueScreen';
 
 jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/camera', () => require('../../testing/fakeCamera'));
-jest.mock('../../components/ScreenContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: React.ReactNode }) => children,
-}));
 
 const server = setupDemoServer();
 type Product = Record<string, unknown> & { id: number; nome: string };

@@ -3,7 +3,8 @@
 // made and creates nothing. Test switches (ctx.control.flags):
 //   pdvDropReplyAfterCommit: true (every time) or a count — commit the sale, then close the
 //     connection without a reply (the lost-reply case);
-//   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'vendaIdText' ({ vendaId: "V-<id>" })
+//   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'bareText' (the text "V-<id>")
+//     | 'vendaIdText' ({ vendaId: "V-<id>" })
 //     | 'empty' ({}) | 'orcamentoId' ({ orcamentoId }) — how an accepted sale is answered;
 //   pdvFailure: { status, body } — refuse every finalisation with that reply, creating nothing;
 //   caixasFailure: a status — "/consulta/caixas" answers it instead of the list;
@@ -25,6 +26,8 @@ function replyBody(sale, shape) {
   switch (shape) {
     case 'bare':
       return sale.id;
+    case 'bareText':
+      return `V-${sale.id}`;
     case 'vendaIdText':
       return { vendaId: `V-${sale.id}` };
     case 'empty':
