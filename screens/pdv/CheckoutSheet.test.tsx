@@ -11,7 +11,7 @@ import { signInClient } from '../../testing/demoLogin';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from './PdvClientDialogs';
 import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals, type PdvDraft } from './pdvDraft';
-import { usePdvCheckout } from './usePdvCheckout';
+import { usePdvCheckout, type PdvCheckout } from './usePdvCheckout';
 import { usePdvClients } from './usePdvClients';
 
 jest.mock('../../services/platform/alerts', () => ({
@@ -52,7 +52,14 @@ const PAYMENTS = [
 ];
 
 // The screen's pieces of the checkout and the client dialogs around the counter's own reducer.
-function Counter({ start }: { start: Partial<PdvDraft> }) {
+function Counter({
+  start,
+  onRender,
+}: {
+  start: Partial<PdvDraft>;
+  /** Hands over each render's actions, as the buttons of that render hold them. */
+  onRender?: (checkout: PdvCheckout) => void;
+}) {
   const [draft, dispatch] = useReducer(pdvDraftReducer, { ...INITIAL_PDV_DRAFT, ...start });
   const totals = usePdvTotals(draft);
   const checkout = usePdvCheckout({
@@ -62,6 +69,7 @@ function Counter({ start }: { start: Partial<PdvDraft> }) {
     user,
     resetSaleDraft: () => dispatch({ type: 'reset' }),
   });
+  onRender?.(checkout);
   const clients = usePdvClients({
     user,
     selectedClient: draft.client,
@@ -140,6 +148,54 @@ test('a cash sale confirmed twice at once with the pre-filled amount is sent onc
   );
 });
 
+const OFFLINE_SALE = (localId: string) =>
+  `O servidor está inacessível no momento, mas a venda foi gravada com segurança no aparelho (${localId}).\n\nO comprovante foi gerado e ela será sincronizada automaticamente com o sistema assim que houver conexão.`;
+
+test.each([
+  [
+    'a 499',
+    'Erro',
+    () =>
+      server().setFlag('pdvFailure', { status: 499, body: { mensagem: 'Estoque insuficiente.' } }),
+    'Estoque insuficiente.',
+  ],
+  [
+    'an HTML 200',
+    'Erro',
+    () => server().setFlag('pdvFailure', { status: 200, body: '<html>Login do Wi-Fi</html>' }),
+    'O servidor respondeu algo que não é o ERP (verifique a rede).',
+  ],
+  ['no reply', 'Venda Salva Offline (Fila Local)', () => server().goDown(), OFFLINE_SALE],
+])('%s: "%s", and the draft kept or reset with it', async (_name, title, breakIt, message) => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('open'));
+  await breakIt();
+  fireEvent.press(screen.getByTestId('checkout.confirm'));
+  await waitFor(() => expect(lastAlert().title).toBe(title));
+  if (typeof message === 'string') {
+    expect(lastAlert().message).toBe(message);
+    // Kept to be corrected and confirmed again.
+    expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
+    return;
+  }
+  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
+  expect(lastAlert().message).toBe(message(localId));
+  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
+});
+
+test('a budget with the server away: saved offline with its local id, the draft reset', async () => {
+  render(<Counter start={cartOf3x110} />);
+  await server().goDown();
+  fireEvent.press(screen.getByTestId('budget'));
+  await waitFor(() => expect(lastAlert().title).toBe('Orçamento Salvo Offline'));
+  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
+  expect(lastAlert().message).toBe(
+    `O servidor está inacessível no momento, mas o orçamento foi gravado com segurança no dispositivo (${localId}).\n\nEle será sincronizado automaticamente assim que o servidor voltar a responder.`,
+  );
+  expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
+});
+
 test('a received amount a cent short is refused before anything is sent', async () => {
   render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
@@ -159,6 +215,28 @@ test('a budget tapped twice is saved once and the draft reset', async () => {
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
 });
+
+// A tap can reach the handler of the render before the reset, while the alert is already up.
+test.each([
+  ['sale', (c: PdvCheckout) => c.finalizarVenda(), 'Venda concluída'],
+  ['budget', (c: PdvCheckout) => c.salvarOrcamento(), 'Orçamento salvo'],
+])(
+  'a %s confirmed again from the screen as it was before the reset is not sent again',
+  async (_kind, confirm, title) => {
+    let shown: PdvCheckout | undefined;
+    render(<Counter start={cartOf3x110} onRender={(c) => (shown = c)} />);
+    fireEvent.press(screen.getByTestId('open'));
+    const beforeReset = shown!;
+    await act(() => confirm(beforeReset));
+    expect(lastAlert().title).toBe(title);
+    expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
+    alerts.mockClear();
+    await act(() => confirm(beforeReset));
+    expect(server().requests('/pdv/finalizar')).toHaveLength(1);
+    expect(server().state.sales).toHaveLength(1);
+    expect(alerts).not.toHaveBeenCalled();
+  },
+);
 
 test('the CNPJ lookup fills the form as it is when the reply lands', async () => {
   render(<Counter start={cartOf3x110} />);
@@ -258,4 +336,25 @@ test('a name is required; a refusal keeps the dialog open with the server text',
   fireEvent.press(screen.getByTestId('newClient.save'));
   await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
+});
+
+test('the new-client dialog stays open while its save runs, so a refusal keeps the form', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.new'));
+  fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
+  server().setFlag('clientCreateFailure', {
+    status: 409,
+    body: { mensagem: 'CPF já cadastrado.' },
+  });
+  server().setDelay(150);
+  fireEvent.press(screen.getByTestId('newClient.save'));
+  // The sheet's own close control while the request runs.
+  fireEvent.press(screen.getByTestId('newClient.close'));
+  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  server().setDelay(0);
+  expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
+  // Once it has ended, the dialog closes as before.
+  fireEvent.press(screen.getByTestId('newClient.close'));
+  expect(screen.queryByTestId('newClient')).toBeNull();
 });

@@ -75,6 +75,10 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
   // Kept across confirmations of the same draft: see UndecidedAttempt.
   const saleAttempt = useRef<UndecidedAttempt['current']>(null);
   const budgetAttempt = useRef<UndecidedAttempt['current']>(null);
+  // The draft of the last sale or budget that went through. A tap can still reach a handler of
+  // the render before the reset (the alert is already up): that draft must not go out again
+  // under a new key. The reset always makes a new draft, so the next sale is never refused.
+  const sentDraft = useRef<PdvDraft | null>(null);
 
   // One send at a time for the sale and the budget together: the guard refuses a second tap
   // before the button has re-rendered as disabled.
@@ -113,6 +117,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
   }, [draft, dispatch, totals.total]);
 
   const finalizarVenda = useCallback(async () => {
+    if (draft === sentDraft.current) return;
     const input = saleInputOf(draft, totals, user);
     const problem = saleProblem(input);
     if (problem) {
@@ -127,6 +132,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
       sale: await finalizeSale(input, saleAttempt),
     }));
     if (!sent || !('sale' in sent)) return;
+    sentDraft.current = draft;
     const outcome = sent.sale;
     // The buttons act on this receipt, captured now: the draft is reset right below.
     const receipt = outcome.receipt;
@@ -145,6 +151,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
   }, [draft, totals, user, sending, dispatch, reset, sharePdvReceipt, printPdvReceipt]);
 
   const salvarOrcamento = useCallback(async () => {
+    if (draft === sentDraft.current) return;
     const problem = budgetProblem(draft);
     if (problem) {
       showAlert('Aviso', problem);
@@ -155,6 +162,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
       budget: await saveBudget(saleDraft, user, budgetAttempt),
     }));
     if (!sent || !('budget' in sent)) return;
+    sentDraft.current = draft;
     const outcome = sent.budget;
     if (outcome.kind === 'online') {
       showAlert(

@@ -135,6 +135,13 @@ export function usePdvClients(options: Options) {
     { errorTitle: 'Cliente', fallbackMessage: 'Erro ao salvar cliente.', haptics: true },
   );
 
+  const savingClient = save.busy;
+  // Every way out (Cancelar, the close control, the back action) waits for a running save: a
+  // refused one keeps the dialog open with the form.
+  const closeNewClientModal = useCallback(() => {
+    if (!savingClient) setNewClientOpen(false);
+  }, [savingClient]);
+
   const saveNewClientFromPdv = useCallback(async () => {
     if (form.nome.trim() === '') {
       showAlert('Cliente', 'O nome é obrigatório.');
@@ -176,13 +183,13 @@ export function usePdvClients(options: Options) {
     selectPickerItem,
     clearPickerSelection,
     newClientOpen,
-    closeNewClientModal: useCallback(() => setNewClientOpen(false), []),
+    closeNewClientModal,
     form,
     updateNewClientForm,
     consultSintegraForClient,
     lookingUp: lookup.busy,
     saveNewClientFromPdv,
-    savingClient: save.busy,
+    savingClient,
   };
 }
 
