@@ -1,55 +1,69 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { hasPin, savePin, validatePin } from '../services/pinService';
+import { apiClient, setAuthToken } from '../services/apiClient';
 import { subscribeAppState } from '../services/platform/appState';
-import { useAuth, type AuthState } from '../services/session';
+import { secureGet } from '../services/platform/secureStore';
+import * as secureStore from '../services/platform/secureStore';
+import { AUTH_STORAGE_KEY, AuthProvider, useAuth, type AuthState } from '../services/session';
+import { settle } from '../testing/connectivityMonitor';
+import { signInClient } from '../testing/demoLogin';
+import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { storeDemoSession } from '../testing/renderScreen';
 import { onlyDigits, PinLockGate, useStartedWithStoredSession } from './PinLockGate';
 
-jest.mock('../services/pinService', () => ({
-  hasPin: jest.fn(),
-  savePin: jest.fn(),
-  validatePin: jest.fn(),
-}));
+// The gate in the real session provider and PIN service, against the demo server; the app state
+// (a device adapter) and the clock are faked. The order in which PIN lookups answer is tested
+// apart, in PinLockGate.loadOrder.test.tsx.
+
 jest.mock('../services/platform/appState', () => ({ subscribeAppState: jest.fn() }));
-jest.mock('../services/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
-const mocked = {
-  hasPin: hasPin as jest.MockedFunction<typeof hasPin>,
-  savePin: savePin as jest.MockedFunction<typeof savePin>,
-  validatePin: validatePin as jest.MockedFunction<typeof validatePin>,
-  useAuth: useAuth as jest.MockedFunction<typeof useAuth>,
-  subscribeAppState: subscribeAppState as jest.MockedFunction<typeof subscribeAppState>,
-};
-
+const erp = setupDemoServer();
 const LOCK = 180000;
-const signOut = jest.fn(async () => undefined);
 let appStateListener: (state: string) => void = () => undefined;
+let auth: AuthState | undefined;
 
-function session(over: Partial<AuthState> = {}): AuthState {
-  return {
-    token: 'tok-1',
-    user: { usuarioId: 7, empresaId: 1, nome: 'Ana', login: 'ana', perfil: 'CAIXA', roles: [] },
-    isLoading: false,
-    signIn: jest.fn(),
-    signOut,
-    refreshEmpresa: jest.fn(),
-    ...over,
-  } as AuthState;
+const pinRequests = (what: 'config' | 'definir-pin' | 'verificar-pin') =>
+  erp().requests(`/pdv/bloqueio/${what}`);
+
+/** Defines the cashier's PIN on the server, as an earlier sign-in would have. */
+async function definePin(pin: string) {
+  await signInClient('caixa');
+  await apiClient.post('/pdv/bloqueio/definir-pin', { pin, confirmacaoPin: pin });
+  setAuthToken(null);
+  erp().clearRequests();
 }
 
-const flush = () => act(async () => undefined);
+function AuthSpy() {
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
+  return null;
+}
 
-async function mountGate(opts: { pin: boolean; lockAtStart?: boolean }) {
-  mocked.hasPin.mockResolvedValue(opts.pin);
-  const view = render(
-    <PinLockGate lockAtStart={opts.lockAtStart}>
-      <Text testID="tabs">tabs</Text>
-    </PinLockGate>,
+function gate(lockAtStart?: boolean) {
+  return (
+    <AuthProvider>
+      <AuthSpy />
+      <PinLockGate lockAtStart={lockAtStart}>
+        <Text testID="tabs">tabs</Text>
+      </PinLockGate>
+    </AuthProvider>
   );
-  await flush();
+}
+
+/** The gate over the cashier's stored session, once the PIN state is known. */
+async function mountGate(opts: { pin: boolean; lockAtStart?: boolean }) {
+  if (opts.pin) await definePin('4321');
+  await storeDemoSession('caixa');
+  const view = render(gate(opts.lockAtStart));
+  for (let i = 0; i < 200; i += 1) {
+    await settle(10);
+    if (pinRequests('config').length > 0 && !screen.queryByTestId('pin.loading')) break;
+  }
   return view;
 }
 
@@ -65,18 +79,26 @@ function expectLockAfterFullDelay() {
   expect(title()).toBe('Tela bloqueada');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(20);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
-  mocked.useAuth.mockReturnValue(session());
-  mocked.subscribeAppState.mockImplementation((listener) => {
+  auth = undefined;
+  await clearDeviceStores();
+  jest.mocked(subscribeAppState).mockImplementation((listener) => {
     appStateListener = listener as (state: string) => void;
     return () => undefined;
   });
-  mocked.savePin.mockResolvedValue(undefined);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 test.each([
   ['12ab3', '123'],
@@ -89,18 +111,19 @@ test.each([
 
 describe('loading', () => {
   test('shows only a spinner until the PIN state is known', async () => {
-    let answer: (v: boolean) => void = () => undefined;
-    mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));
-    render(
-      <PinLockGate>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
+    await storeDemoSession('caixa');
+    // The server holds its answers until the clock moves.
+    erp().setDelay(1000);
+    render(gate());
+    for (let i = 0; i < 200 && pinRequests('config').length === 0; i += 1) await settle(10);
     expect(screen.getByTestId('pin.loading')).toBeTruthy();
     expect(screen.queryByTestId('tabs')).toBeNull();
-    await act(async () => answer(true));
+    erp().setDelay(0);
+    advance(1000);
+    for (let i = 0; i < 200 && screen.queryByTestId('pin.loading'); i += 1) await settle(10);
     expect(screen.getByTestId('tabs')).toBeTruthy();
-    expect(mocked.hasPin).toHaveBeenCalledWith(7, 1);
+    // Asked for the signed-in user: the request carries the session's token.
+    expect(pinRequests('config')[0].headers.authorization).toBe(`Bearer ${auth?.token}`);
   });
 
   test.each<[string, boolean, boolean, string | undefined]>([
@@ -115,78 +138,11 @@ describe('loading', () => {
   });
 
   test('without a user there is no lock at all', async () => {
-    mocked.useAuth.mockReturnValue(session({ user: null }));
-    await mountGate({ pin: true, lockAtStart: true });
-    expect(mocked.hasPin).not.toHaveBeenCalled();
+    render(gate(true));
+    await settle(50);
+    expect(auth?.isLoading).toBe(false);
+    expect(pinRequests('config')).toHaveLength(0);
     expect(title()).toBeUndefined();
-  });
-
-  test('drops the answer of a load started for an earlier user', async () => {
-    const answers: ((v: boolean) => void)[] = [];
-    mocked.hasPin.mockImplementation(() => new Promise((r) => answers.push(r)));
-    const view = render(
-      <PinLockGate>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    mocked.useAuth.mockReturnValue(session({ user: { ...session().user!, empresaId: 2 } }));
-    view.rerender(
-      <PinLockGate>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    await act(async () => answers[1](true));
-    await act(async () => answers[0](false));
-    expect(title()).toBeUndefined();
-    expect(screen.getByTestId('tabs')).toBeTruthy();
-  });
-
-  test('a change of the ids while the PIN is asked keeps the lock', async () => {
-    const view = await mountGate({ pin: true, lockAtStart: true });
-    expect(title()).toBe('Tela bloqueada');
-    mocked.useAuth.mockReturnValue(session({ user: { ...session().user!, empresaId: 2 } }));
-    view.rerender(
-      <PinLockGate lockAtStart>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    await flush();
-    expect(mocked.hasPin).toHaveBeenLastCalledWith(7, 2);
-    expect(title()).toBe('Tela bloqueada');
-  });
-
-  test.each<[boolean, string | undefined]>([
-    [true, undefined],
-    [false, 'Criar PIN'],
-  ])('a lock while loading shows the lock until the load answers %p', async (has, after) => {
-    let answer: (v: boolean) => void = () => undefined;
-    mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));
-    render(
-      <PinLockGate>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    act(() => appStateListener('background'));
-    advance(LOCK);
-    act(() => appStateListener('active'));
-    expect(title()).toBe('Tela bloqueada');
-    await act(async () => answer(has));
-    expect(title()).toBe(after);
-  });
-
-  test('at a start with the stored session, a lock while loading still ends locked', async () => {
-    let answer: (v: boolean) => void = () => undefined;
-    mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));
-    render(
-      <PinLockGate lockAtStart>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    act(() => appStateListener('background'));
-    advance(LOCK);
-    act(() => appStateListener('active'));
-    await act(async () => answer(true));
-    expect(title()).toBe('Tela bloqueada');
   });
 });
 
@@ -203,8 +159,10 @@ describe('creating a PIN', () => {
     type('pin.confirm', '1234');
     expect(screen.queryByTestId('pin.message')).toBeNull();
     fireEvent(screen.getByTestId('pin.confirm'), 'submitEditing');
-    await flush();
-    expect(mocked.savePin).toHaveBeenCalledWith(7, 1, '1234');
+    await settle(20);
+    expect(pinRequests('definir-pin').map((r) => r.body)).toEqual([
+      { pin: '1234', confirmacaoPin: '1234' },
+    ]);
     expect(title()).toBeUndefined();
   });
 
@@ -215,19 +173,21 @@ describe('creating a PIN', () => {
     await mountGate({ pin: false });
     type('pin.input', pin);
     type('pin.confirm', confirmation);
-    fireEvent.press(screen.getByTestId('pin.submit'));
+    await press('pin.submit');
     expect(screen.getByTestId('pin.message')).toHaveTextContent('Informe os 4 números do PIN.');
-    expect(mocked.savePin).not.toHaveBeenCalled();
+    expect(pinRequests('definir-pin')).toHaveLength(0);
   });
 
   test('a PIN that could not be saved leaves the panel as it was, without a message', async () => {
-    mocked.savePin.mockRejectedValue(new Error('sem armazenamento'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await mountGate({ pin: false });
+    // Neither the server nor the device takes it.
+    await erp().goDown();
+    jest.spyOn(secureStore, 'secureSet').mockRejectedValue(new Error('sem armazenamento'));
     type('pin.input', '5555');
     type('pin.confirm', '5555');
-    fireEvent.press(screen.getByTestId('pin.submit'));
-    await flush();
+    await press('pin.submit');
+    await settle(50);
     expect(title()).toBe('Criar PIN');
     expect(screen.getByTestId('pin.input').props.value).toBe('5555');
     expect(screen.queryByTestId('pin.message')).toBeNull();
@@ -254,32 +214,36 @@ describe('unlocking', () => {
 
   test('a wrong PIN is refused and cleared; the right one opens the app', async () => {
     await lockedGate();
-    mocked.validatePin.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     type('pin.input', '0000');
-    fireEvent.press(screen.getByTestId('pin.submit'));
-    await flush();
+    await press('pin.submit');
     expect(screen.getByTestId('pin.message')).toHaveTextContent('PIN inválido.');
     expect(screen.getByTestId('pin.input').props.value).toBe('');
 
     type('pin.input', '4321');
     fireEvent(screen.getByTestId('pin.input'), 'submitEditing');
-    await flush();
-    expect(mocked.validatePin).toHaveBeenLastCalledWith(7, 1, '4321');
+    await settle(20);
+    expect(pinRequests('verificar-pin').map((r) => r.body)).toEqual([
+      { pin: '0000' },
+      { pin: '4321' },
+    ]);
     expect(title()).toBeUndefined();
   });
 
   test('a short PIN is not checked', async () => {
     await lockedGate();
     type('pin.input', '12');
-    fireEvent.press(screen.getByTestId('pin.submit'));
+    await press('pin.submit');
     expect(screen.getByTestId('pin.message')).toHaveTextContent('Informe os 4 números do PIN.');
-    expect(mocked.validatePin).not.toHaveBeenCalled();
+    expect(pinRequests('verificar-pin')).toHaveLength(0);
   });
 
   test('"Sair do sistema" signs out', async () => {
     await lockedGate();
     fireEvent.press(screen.getByText('Sair do sistema'));
-    expect(signOut).toHaveBeenCalled();
+    await settle(50);
+    expect(auth?.user).toBeNull();
+    expect(await secureGet(AUTH_STORAGE_KEY)).toBeNull();
+    expect(title()).toBeUndefined();
   });
 });
 
@@ -335,27 +299,36 @@ describe('useStartedWithStoredSession', () => {
     return <Text testID="probe">{String(useStartedWithStoredSession())}</Text>;
   }
   const read = () => screen.getByTestId('probe').props.children;
+  function probeInSession() {
+    render(
+      <AuthProvider>
+        <AuthSpy />
+        <Probe />
+      </AuthProvider>,
+    );
+  }
 
-  test('holds for the session restored at start only, not for a later sign-in', () => {
-    mocked.useAuth.mockReturnValue(session({ isLoading: true, token: null }));
-    const view = render(<Probe />);
-    expect(read()).toBe('false');
-    mocked.useAuth.mockReturnValue(session({ token: 'restored' }));
-    view.rerender(<Probe />);
+  test('holds for the session restored at start only, not for a later sign-in', async () => {
+    await storeDemoSession('caixa');
+    probeInSession();
+    expect(read()).toBe('false'); // still reading the stored session
+    await settle(50);
     expect(read()).toBe('true');
-    mocked.useAuth.mockReturnValue(session({ token: null }));
-    view.rerender(<Probe />);
+    await act(async () => auth!.signOut());
+    await settle(20);
     expect(read()).toBe('false');
-    mocked.useAuth.mockReturnValue(session({ token: 'signed-in' }));
-    view.rerender(<Probe />);
+    await act(async () => auth!.signIn('caixa', 'caixa123'));
+    await settle(20);
+    expect(auth?.token).toBeTruthy();
     expect(read()).toBe('false');
   });
 
-  test('a start without a stored session never holds', () => {
-    mocked.useAuth.mockReturnValue(session({ token: null }));
-    const view = render(<Probe />);
-    mocked.useAuth.mockReturnValue(session({ token: 'signed-in' }));
-    view.rerender(<Probe />);
+  test('a start without a stored session never holds', async () => {
+    probeInSession();
+    await settle(50);
+    await act(async () => auth!.signIn('caixa', 'caixa123'));
+    await settle(20);
+    expect(auth?.token).toBeTruthy();
     expect(read()).toBe('false');
   });
 });
