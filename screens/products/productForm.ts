@@ -1,5 +1,6 @@
 // The product form's values, how a listed product fills them, and the body they are sent as.
 import { parseDecimalInput } from '../../services/formatters';
+import type { CatalogProduct } from '../../services/records/catalog';
 import { formatImageUri, jpegDataUrl } from './productImage';
 import {
   commaDecimalText,
@@ -34,27 +35,8 @@ export type ProductPicture =
   | { kind: 'stored'; imagem: string }
   | { kind: 'new'; uri: string; base64: string };
 
-/** The body of a create or an update of "/produtos"; the field order is the server's. */
-export type ProductPayload = {
-  empresaId: number;
-  fornecedorId: null;
-  codigo: string;
-  codigoBarras: string | null;
-  nome: string;
-  descricao: string | null;
-  categoria: string;
-  unidade: string;
-  controlaEstoque: boolean;
-  produtoRetorno: boolean;
-  permiteFracao: boolean;
-  precoCusto: number;
-  precoVarejo: number;
-  precoAtacado: number;
-  estoqueMinimo: number;
-  estoqueAtual: number;
-  ativo: boolean;
-  imagem: string | null;
-};
+/** The body of a create or an update of "/produtos": the server's product without its id. */
+export type ProductPayload = { fornecedorId: null } & Omit<CatalogProduct, 'id'>;
 
 export const REQUIRED_FIELDS_MESSAGE = 'Nome e código são obrigatórios.';
 
