@@ -1,6 +1,6 @@
 // The product form's values, how a listed product fills them, and the body they are sent as.
 import { parseDecimalInput } from '../../services/formatters';
-import type { CatalogProduct } from '../../services/records/catalog';
+import type { ProductBody } from '../../services/catalogRecords';
 import { formatImageUri, jpegDataUrl } from './productImage';
 import {
   commaDecimalText,
@@ -34,9 +34,6 @@ export type ProductPicture =
   | { kind: 'none' }
   | { kind: 'stored'; imagem: string }
   | { kind: 'new'; uri: string; base64: string };
-
-/** The body of a create or an update of "/produtos": the server's product without its id. */
-export type ProductPayload = { fornecedorId: null } & Omit<CatalogProduct, 'id'>;
 
 export const REQUIRED_FIELDS_MESSAGE = 'Nome e código são obrigatórios.';
 
@@ -111,7 +108,7 @@ export function buildProductPayload(
   form: ProductFormData,
   picture: ProductPicture,
   empresaId: number,
-): ProductPayload {
+): ProductBody {
   return {
     empresaId,
     fornecedorId: null,
@@ -144,7 +141,7 @@ export function payloadFromStoredProduct(
   stored: ProductRecord,
   empresaId: number,
   imagem: string | null,
-): ProductPayload {
+): ProductBody {
   return {
     empresaId,
     fornecedorId: null,
