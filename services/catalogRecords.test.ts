@@ -5,9 +5,9 @@ import {
   isCashPaymentMethod,
   isFiadoPaymentMethod,
   isPaymentMethodActive,
+  NEW_CLIENT_FORM,
   productFromLookupResponse,
   readProductBarcode,
-  type ClientFormData,
   type ProductFormData,
   type QuickClientForm,
 } from './catalogRecords';
@@ -226,33 +226,11 @@ describe('buildQuickClientBody', () => {
   });
 });
 
-const emptyForm: ClientFormData = {
-  nome: '',
-  tipoPessoa: 'FISICA',
-  cpfCnpj: '',
-  rgIe: '',
-  telefonePrincipal: '',
-  telefoneSecundario: '',
-  whatsapp: '',
-  email: '',
-  cep: '',
-  logradouro: '',
-  numero: '',
-  complemento: '',
-  bairro: '',
-  cidade: '',
-  uf: '',
-  pontoReferencia: '',
-  limiteFiado: '0',
-  observacao: '',
-  ativo: true,
-};
-
 describe('buildClientFormBody', () => {
   test('sends the fields in the server order, trimmed and null when empty', () => {
     const body = buildClientFormBody(
       {
-        ...emptyForm,
+        ...NEW_CLIENT_FORM,
         nome: ' Mercado Boa Vista ',
         tipoPessoa: 'JURIDICA',
         telefoneSecundario: ' (11) 3333-4444 ',
@@ -302,7 +280,7 @@ describe('buildClientFormBody', () => {
     ['', 0],
     ['abc', 0],
   ])('reads the credit limit %p as %p', (limiteFiado, expected) => {
-    expect(buildClientFormBody({ ...emptyForm, limiteFiado }, 1).limiteFiado).toBe(expected);
+    expect(buildClientFormBody({ ...NEW_CLIENT_FORM, limiteFiado }, 1).limiteFiado).toBe(expected);
   });
 });
 

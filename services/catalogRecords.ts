@@ -183,6 +183,29 @@ export type ClientFormData = {
   ativo: boolean;
 };
 
+/** The form of a new client. */
+export const NEW_CLIENT_FORM: Readonly<ClientFormData> = Object.freeze({
+  nome: '',
+  tipoPessoa: 'FISICA',
+  cpfCnpj: '',
+  rgIe: '',
+  telefonePrincipal: '',
+  telefoneSecundario: '',
+  whatsapp: '',
+  email: '',
+  cep: '',
+  logradouro: '',
+  numero: '',
+  complemento: '',
+  bairro: '',
+  cidade: '',
+  uf: '',
+  pontoReferencia: '',
+  limiteFiado: '0',
+  observacao: '',
+  ativo: true,
+});
+
 /** POST "/clientes" or PUT "/clientes/<id>" body of the back office's form; the id goes in the path. */
 export function buildClientFormBody(form: ClientFormData, empresaId: number): ClientBody {
   return {

@@ -15,6 +15,7 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { useUserAction } from '../../components/useUserAction';
 import {
   buildClientFormBody,
+  NEW_CLIENT_FORM,
   type Client,
   type ClientFormData,
 } from '../../services/catalogRecords';
@@ -32,7 +33,6 @@ import {
   clientStatus,
   formFromClient,
   maskPostalCode,
-  NEW_CLIENT_FORM,
 } from './clientRules';
 import { listClients, saveClient } from './clientsService';
 

@@ -1,4 +1,4 @@
-import type { Client } from '../../services/catalogRecords';
+import { NEW_CLIENT_FORM, type Client } from '../../services/catalogRecords';
 import {
   applyPostalAddress,
   clientAddressLine,
@@ -6,7 +6,6 @@ import {
   clientStatus,
   formFromClient,
   maskPostalCode,
-  NEW_CLIENT_FORM,
 } from './clientRules';
 
 describe('the form of an opened client', () => {

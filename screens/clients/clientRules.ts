@@ -1,29 +1,7 @@
-// Rules of the clients screen: the form's values for a new and an opened client, the postal-code
+// Rules of the clients screen: the form's values for an opened client, the postal-code
 // mask, the address filled in from a lookup, and the texts of a list row.
 import type { PostalAddress } from '../../services/postalCode';
 import type { Client, ClientFormData } from '../../services/catalogRecords';
-
-export const NEW_CLIENT_FORM: Readonly<ClientFormData> = Object.freeze({
-  nome: '',
-  tipoPessoa: 'FISICA',
-  cpfCnpj: '',
-  rgIe: '',
-  telefonePrincipal: '',
-  telefoneSecundario: '',
-  whatsapp: '',
-  email: '',
-  cep: '',
-  logradouro: '',
-  numero: '',
-  complemento: '',
-  bairro: '',
-  cidade: '',
-  uf: '',
-  pontoReferencia: '',
-  limiteFiado: '0',
-  observacao: '',
-  ativo: true,
-});
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
