@@ -5,11 +5,13 @@ import { readPartedList, readPartedListOrEmpty, writePartedList } from './parted
 import { keyValueStore } from './platform/storage';
 import {
   buildProductIndex,
+  firstFilled,
   hasLetters,
   matchProducts,
   normalizeCode,
   normalizeSearchTerm,
   productByBarcode,
+  textOf,
   type ProductSearchIndex,
 } from './productSearchIndex';
 import { createListenerSet, createSerializer, isRecord, readJson } from './storedJson';
@@ -78,18 +80,6 @@ export function isProductActive(product: unknown): boolean {
     if (ACTIVE_TEXT.includes(text)) return true;
   }
   return true;
-}
-
-function firstFilled(record: CatalogRecord, fields: string[]): unknown {
-  for (const f of fields) {
-    const v = record[f];
-    if (v !== null && v !== undefined && v !== '') return v;
-  }
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 // ---- stored lists ---------------------------------------------------------------------------

@@ -30,7 +30,8 @@ export function searchWords(text: string): string[] {
   return text.split(/\s+/).filter((word) => word !== '');
 }
 
-function firstFilled(record: SearchRecord, fields: string[]): unknown {
+/** The first of the fields that holds a value (servers name the same field differently). */
+export function firstFilled(record: SearchRecord, fields: string[]): unknown {
   for (const f of fields) {
     const v = record[f];
     if (v !== null && v !== undefined && v !== '') return v;
@@ -38,7 +39,7 @@ function firstFilled(record: SearchRecord, fields: string[]): unknown {
   return undefined;
 }
 
-function textOf(value: unknown): string {
+export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
