@@ -18,6 +18,38 @@ type SearchProps<T> = {
   onClose: () => void;
 };
 
+function PickerSearch(props: {
+  text: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  testID: string;
+}) {
+  return (
+    <SearchBox
+      text={props.text}
+      placeholder={props.placeholder}
+      onChangeText={props.onChangeText}
+      autoFocus
+      autoCapitalize="none"
+      trailing={
+        props.text ? (
+          <Pressable
+            onPress={props.onClear}
+            accessibilityRole="button"
+            accessibilityLabel="Limpar busca"
+            hitSlop={8}
+          >
+            <Icon name="close-circle" size={18} color={colors.textMuted} />
+          </Pressable>
+        ) : null
+      }
+      style={styles.search}
+      testID={props.testID}
+    />
+  );
+}
+
 function NoResults(props: { searching: boolean; text: string; none: string }) {
   if (props.searching) {
     return (
@@ -50,25 +82,11 @@ export function SupplierPickerSheet(
       onClose={props.onClose}
       testID="nfe.supplierPicker"
     >
-      <SearchBox
+      <PickerSearch
         text={props.text}
         placeholder="Buscar por razão social ou CNPJ..."
         onChangeText={props.onChangeText}
-        autoFocus
-        autoCapitalize="none"
-        trailing={
-          props.text ? (
-            <Pressable
-              onPress={props.onClear}
-              accessibilityRole="button"
-              accessibilityLabel="Limpar busca"
-              hitSlop={8}
-            >
-              <Icon name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null
-        }
-        style={styles.search}
+        onClear={props.onClear}
         testID="nfe.supplierPicker.search"
       />
       {props.results.map((f) => (
@@ -119,25 +137,11 @@ export function ProductPickerSheet(
           <Text style={styles.rowName}>{props.itemName || '—'}</Text>
         </View>
       ) : null}
-      <SearchBox
+      <PickerSearch
         text={props.text}
         placeholder="Buscar produto existente..."
         onChangeText={props.onChangeText}
-        autoFocus
-        autoCapitalize="none"
-        trailing={
-          props.text ? (
-            <Pressable
-              onPress={props.onClear}
-              accessibilityRole="button"
-              accessibilityLabel="Limpar busca"
-              hitSlop={8}
-            >
-              <Icon name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null
-        }
-        style={styles.search}
+        onClear={props.onClear}
         testID="nfe.productPicker.search"
       />
       {trimmed.length >= 2 ? (
