@@ -1,16 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Signs the HTTP client in on the demo server as one of its users, for service tests.
+// Signs in on the demo server as one of its users, for service and screen tests.
 import { apiClient, setAuthToken } from '../services/apiClient';
 import { readNestedUser, readToken } from '../services/sessionUser';
 
+/** The demo server's passwords of its users (tools/demo-server/seed.js). */
 const { USERS } = require('../tools/demo-server/seed') as {
   USERS: { login: string; senha: string }[];
 };
 
-export async function signInClient(login: string): Promise<void> {
+/** The server's sign-in reply for the user; the client is left without a token. */
+export async function demoLoginReply(login: string): Promise<unknown> {
   const account = USERS.find((u) => u.login === login);
   if (!account) throw new Error(`no demo user "${login}"`);
   setAuthToken(null);
   const { data } = await apiClient.post('/auth/login', { login, senha: account.senha });
+  return data;
+}
+
+export async function signInClient(login: string): Promise<void> {
+  const data = await demoLoginReply(login);
   setAuthToken(readToken(data) || readToken(readNestedUser(data)));
 }

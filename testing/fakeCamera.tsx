@@ -12,7 +12,6 @@ export const fakeCamera = {
 };
 
 export const useCameraPermission = () => ({ permission: 'granted', request: () => undefined });
-export const usePhotoPermission = useCameraPermission;
 
 export function BarcodeCamera({ onBarcode }: { onBarcode: (data: string) => void }) {
   useEffect(() => {

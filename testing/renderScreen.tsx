@@ -8,23 +8,15 @@ import { View } from 'react-native';
 import React from 'react';
 
 import { ModulesProvider } from '../app/ModulesProvider';
-import { apiClient, setAuthToken } from '../services/apiClient';
 import { secureSet } from '../services/platform/secureStore';
 import { createAppQueryClient } from '../services/queries/queryClient';
 import { AUTH_STORAGE_KEY, AuthProvider, type AuthSession } from '../services/session';
 import { buildUser, readNestedUser, readToken } from '../services/sessionUser';
-
-/** The demo server's passwords of its users (tools/demo-server/seed.js). */
-const { USERS } = jest.requireActual('../tools/demo-server/seed') as {
-  USERS: { login: string; senha: string }[];
-};
+import { demoLoginReply } from './demoLogin';
 
 /** Signs in on the demo server and stores the session, as an earlier sign-in would have. */
 export async function storeDemoSession(login: string): Promise<AuthSession> {
-  const account = USERS.find((u) => u.login === login);
-  if (!account) throw new Error(`no demo user "${login}"`);
-  setAuthToken(null);
-  const { data } = await apiClient.post('/auth/login', { login, senha: account.senha });
+  const data = await demoLoginReply(login);
   const nested = readNestedUser(data);
   const token = readToken(data) || readToken(nested);
   const user = buildUser({ ...(data as object), ...nested });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
+import { DialogActions } from '../../components/DialogActions';
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
@@ -91,16 +91,13 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
       closeOnBack={false}
       testID="budgets.editSheet"
       footer={
-        <>
-          <Button title="Cancelar" variant="secondary" onPress={onClose} style={styles.grow} />
-          <Button
-            title="Salvar"
-            busy={save.busy}
-            onPress={() => budget && void save.run(budget, editPayloadOf(form))}
-            testID="budgets.edit.save"
-            style={styles.grow}
-          />
-        </>
+        <DialogActions
+          confirmTitle="Salvar"
+          onCancel={onClose}
+          onConfirm={() => budget && void save.run(budget, editPayloadOf(form))}
+          busy={save.busy}
+          confirmTestID="budgets.edit.save"
+        />
       }
     >
       <Text style={styles.label}>Status</Text>
@@ -168,7 +165,6 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   label: { color: colors.textMuted, fontSize: 13, marginBottom: spacing.xs },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   pill: {

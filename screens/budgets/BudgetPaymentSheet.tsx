@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { DialogActions } from '../../components/DialogActions';
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
@@ -109,16 +110,13 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
       closeOnBack={false}
       testID="budgets.paySheet"
       footer={
-        <>
-          <Button title="Cancelar" variant="secondary" onPress={onClose} style={styles.grow} />
-          <Button
-            title="Confirmar Pagamento"
-            busy={pay.busy}
-            onPress={() => budget && void pay.run(budget, state)}
-            testID="budgets.pay.confirm"
-            style={styles.grow}
-          />
-        </>
+        <DialogActions
+          confirmTitle="Confirmar Pagamento"
+          onCancel={onClose}
+          onConfirm={() => budget && void pay.run(budget, state)}
+          busy={pay.busy}
+          confirmTestID="budgets.pay.confirm"
+        />
       }
     >
       <View style={styles.columns}>

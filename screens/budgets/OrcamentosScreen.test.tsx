@@ -16,7 +16,7 @@ const mockCamera = { take: jest.fn() };
 jest.mock('../../services/platform/camera', () => {
   const ReactModule = jest.requireActual<typeof import('react')>('react');
   return {
-    usePhotoPermission: () => ({ permission: 'granted', request: () => undefined }),
+    useCameraPermission: () => ({ permission: 'granted', request: () => undefined }),
     PhotoCameraView: ReactModule.forwardRef(function FakeCamera(
       props: { onReady: () => void },
       ref,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } fr
 
 import {
   PhotoCameraView,
-  usePhotoPermission,
+  useCameraPermission,
   type PhotoCameraHandle,
 } from '../../services/platform/camera';
 import { colors } from '../../theme';
@@ -19,7 +19,7 @@ export type ProductPhotoCameraProps = {
 
 /** Full-screen camera that takes one still photo and hands it to the caller. */
 export function ProductPhotoCamera({ visible, onClose, onPhoto }: ProductPhotoCameraProps) {
-  const { permission, request } = usePhotoPermission();
+  const { permission, request } = useCameraPermission();
   const permissionRef = useRef(permission);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
+import { DialogActions } from '../../components/DialogActions';
 import { EmptyState } from '../../components/EmptyState';
 import { Field } from '../../components/Field';
 import { Icon } from '../../components/Icon';
@@ -169,22 +169,15 @@ export default function CategoriesScreen() {
         onClose={form.close}
         testID="categories.form"
         footer={
-          <>
-            <Button
-              title="Cancelar"
-              variant="secondary"
-              onPress={form.close}
-              style={styles.flex}
-              testID="categories.cancel"
-            />
-            <Button
-              title={save.busy ? '' : 'Salvar'}
-              onPress={handleSave}
-              busy={save.busy}
-              style={styles.flex}
-              testID="categories.save"
-            />
-          </>
+          <DialogActions
+            confirmTitle="Salvar"
+            onCancel={form.close}
+            onConfirm={handleSave}
+            busy={save.busy}
+            spinnerOnlyWhileBusy
+            cancelTestID="categories.cancel"
+            confirmTestID="categories.save"
+          />
         }
       >
         <Field
@@ -241,5 +234,4 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   switchLabel: { color: colors.textSecondary, fontSize: 15 },
-  flex: { flex: 1 },
 });

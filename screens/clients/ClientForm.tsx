@@ -1,19 +1,11 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { DialogActions } from '../../components/DialogActions';
 import { Field } from '../../components/Field';
 import { SegmentedOptions } from '../../components/SegmentedOptions';
 import type { ClientFormData, TipoPessoa } from '../../services/catalogRecords';
-import { colors, modalContent, modalOverlay, modalTitle, radius, spacing } from '../../theme';
+import { colors, modalContent, modalOverlay, modalTitle, spacing } from '../../theme';
 
 const KINDS = [
   { value: 'FISICA', label: 'Pessoa Física' },
@@ -165,29 +157,15 @@ export function ClientForm({
             </View>
           </ScrollView>
           <View style={styles.footer}>
-            <Pressable
-              style={[styles.button, styles.cancel]}
-              onPress={onCancel}
-              accessibilityRole="button"
-              testID="clients.form.cancel"
-            >
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.save, saving && styles.faded]}
-              onPress={onSave}
-              disabled={saving}
-              accessibilityRole="button"
-              accessibilityLabel="Salvar"
-              accessibilityState={{ disabled: saving, busy: saving }}
-              testID="clients.form.save"
-            >
-              {saving ? (
-                <ActivityIndicator color="#FFFFFF" />
-              ) : (
-                <Text style={styles.saveText}>Salvar</Text>
-              )}
-            </Pressable>
+            <DialogActions
+              confirmTitle="Salvar"
+              onCancel={onCancel}
+              onConfirm={onSave}
+              busy={saving}
+              spinnerOnlyWhileBusy
+              cancelTestID="clients.form.cancel"
+              confirmTestID="clients.form.save"
+            />
           </View>
         </View>
       </View>
@@ -210,10 +188,4 @@ const styles = StyleSheet.create({
   },
   switchLabel: { color: colors.textSecondary, fontSize: 15 },
   footer: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  button: { flex: 1, paddingVertical: 12, borderRadius: radius.md, alignItems: 'center' },
-  cancel: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
-  save: { backgroundColor: colors.primary },
-  faded: { opacity: 0.6 },
-  cancelText: { color: colors.textSecondary, fontWeight: 'bold' },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

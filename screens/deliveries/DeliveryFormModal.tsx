@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { DialogActions } from '../../components/DialogActions';
 import { Icon } from '../../components/Icon';
 import { useUserAction } from '../../components/useUserAction';
 import { loadPdvDeliveryPersons, type DeliveryPerson } from '../../services/pdvClients';
@@ -218,30 +219,16 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
             ) : null}
           </ScrollView>
           <View style={styles.footer}>
-            <Pressable
-              style={[styles.button, styles.cancel, saving.busy && styles.faded]}
-              onPress={onClose}
-              disabled={saving.busy}
-              accessibilityRole="button"
-              testID="deliveryForm.cancel"
-            >
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.save, saving.busy && styles.faded]}
-              onPress={save}
-              disabled={saving.busy}
-              accessibilityRole="button"
-              accessibilityLabel="Salvar"
-              accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
-              testID="deliveryForm.save"
-            >
-              {saving.busy ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
-              ) : (
-                <Text style={styles.saveText}>Salvar</Text>
-              )}
-            </Pressable>
+            <DialogActions
+              confirmTitle="Salvar"
+              onCancel={onClose}
+              onConfirm={save}
+              busy={saving.busy}
+              lockCancelWhileBusy
+              spinnerOnlyWhileBusy
+              cancelTestID="deliveryForm.cancel"
+              confirmTestID="deliveryForm.save"
+            />
           </View>
         </View>
       </View>
@@ -383,10 +370,7 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: { flex: 1, paddingVertical: 12, borderRadius: radius.md, alignItems: 'center' },
   cancel: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
-  save: { backgroundColor: colors.primary },
-  faded: { opacity: 0.6 },
   cancelText: { color: colors.textSecondary, fontWeight: 'bold' },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold' },
   sheetOverlay: { ...modalOverlay, justifyContent: 'flex-end', padding: 0 },
   sheet: {
     backgroundColor: colors.surface,

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
-import { DialogActions } from './DialogActions';
+import { DialogActions } from '../../components/DialogActions';
 
 type Props = {
   visible: boolean;

@@ -7,7 +7,7 @@ import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
 import type { QuickClientForm } from '../../services/catalogRecords';
 import { spacing } from '../../theme';
-import { DialogActions } from './DialogActions';
+import { DialogActions } from '../../components/DialogActions';
 import type { PdvClients } from './usePdvClients';
 
 export function NewClientSheet({ clients }: { clients: PdvClients }) {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { DialogActions } from '../../components/DialogActions';
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Icon } from '../../components/Icon';
@@ -74,20 +75,14 @@ export function ProductFormSheet(props: Props) {
               <Icon name="trash-can-outline" size={22} color="#FFFFFF" />
             </Pressable>
           ) : null}
-          <Button
-            title="Cancelar"
-            variant="secondary"
-            onPress={props.onCancel}
-            style={styles.flex}
-            testID="products.cancel"
-          />
-          <Button
-            title={saving ? '' : 'Salvar'}
-            accessibilityLabel="Salvar"
-            onPress={props.onSave}
+          <DialogActions
+            confirmTitle="Salvar"
+            onCancel={props.onCancel}
+            onConfirm={props.onSave}
             busy={saving}
-            style={styles.flex}
-            testID="products.save"
+            spinnerOnlyWhileBusy
+            cancelTestID="products.cancel"
+            confirmTestID="products.save"
           />
         </>
       }

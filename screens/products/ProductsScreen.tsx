@@ -10,6 +10,7 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { useFormSession } from '../../components/useFormSession';
 import { useUserAction } from '../../components/useUserAction';
 import { extractApiMessage } from '../../services/apiClient';
+import type { ProductBody } from '../../services/catalogRecords';
 import { showAlert } from '../../services/platform/alerts';
 import { canManageProducts } from '../../services/roles';
 import { useSignedInUser } from '../../services/session';
@@ -25,7 +26,6 @@ import {
   validateProductForm,
   withScannedCode,
   type ProductFormData,
-  type ProductPayload,
   type ProductPicture,
 } from './productForm';
 import { ProductFormSheet } from './ProductFormSheet';
@@ -36,7 +36,7 @@ import { create, NO_PHOTO_MESSAGE, remove, update } from './productsService';
 import { useProductList } from './useProductList';
 
 type Write =
-  | { kind: 'save'; id: unknown; payload: ProductPayload; session: number }
+  | { kind: 'save'; id: unknown; payload: ProductBody; session: number }
   | { kind: 'delete'; id: unknown; session: number };
 
 const keyOf = (product: ProductRecord, index: number) =>

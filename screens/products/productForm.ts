@@ -1,5 +1,6 @@
 // The product form's values, how a listed product fills them, and the body they are sent as.
 import { parseDecimalInput } from '../../services/formatters';
+import type { ProductBody } from '../../services/catalogRecords';
 import { formatImageUri, jpegDataUrl } from './productImage';
 import {
   commaDecimalText,
@@ -33,28 +34,6 @@ export type ProductPicture =
   | { kind: 'none' }
   | { kind: 'stored'; imagem: string }
   | { kind: 'new'; uri: string; base64: string };
-
-/** The body of a create or an update of "/produtos"; the field order is the server's. */
-export type ProductPayload = {
-  empresaId: number;
-  fornecedorId: null;
-  codigo: string;
-  codigoBarras: string | null;
-  nome: string;
-  descricao: string | null;
-  categoria: string;
-  unidade: string;
-  controlaEstoque: boolean;
-  produtoRetorno: boolean;
-  permiteFracao: boolean;
-  precoCusto: number;
-  precoVarejo: number;
-  precoAtacado: number;
-  estoqueMinimo: number;
-  estoqueAtual: number;
-  ativo: boolean;
-  imagem: string | null;
-};
 
 export const REQUIRED_FIELDS_MESSAGE = 'Nome e código são obrigatórios.';
 
@@ -129,7 +108,7 @@ export function buildProductPayload(
   form: ProductFormData,
   picture: ProductPicture,
   empresaId: number,
-): ProductPayload {
+): ProductBody {
   return {
     empresaId,
     fornecedorId: null,
@@ -162,7 +141,7 @@ export function payloadFromStoredProduct(
   stored: ProductRecord,
   empresaId: number,
   imagem: string | null,
-): ProductPayload {
+): ProductBody {
   return {
     empresaId,
     fornecedorId: null,

@@ -5,7 +5,7 @@ import { withCache } from '../../services/cache';
 import { erpBody } from '../../services/erpReply';
 import { idSegment } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
-import type { ProductPayload } from './productForm';
+import type { ProductBody } from '../../services/catalogRecords';
 import { hasPhotoData, jpegDataUrl } from './productImage';
 import type { ProductRecord } from './productRecord';
 
@@ -53,11 +53,11 @@ export async function fetchById(id: unknown): Promise<ProductRecord> {
   return productBody(erpBody(await apiClient.get(productPath(id))));
 }
 
-export async function create(product: ProductPayload): Promise<unknown> {
+export async function create(product: ProductBody): Promise<unknown> {
   return erpBody(await apiClient.post('/produtos', product));
 }
 
-export async function update(id: unknown, product: ProductPayload): Promise<unknown> {
+export async function update(id: unknown, product: ProductBody): Promise<unknown> {
   return erpBody(await apiClient.put(productPath(id), product));
 }
 
@@ -72,7 +72,7 @@ export async function remove(id: unknown): Promise<void> {
 export async function uploadPhoto(
   id: unknown,
   base64: string,
-  product: ProductPayload,
+  product: ProductBody,
 ): Promise<unknown> {
   if (!hasPhotoData(base64)) throw new Error(NO_PHOTO_MESSAGE);
   const path = productPath(id);

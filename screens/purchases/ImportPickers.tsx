@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { colors, radius, spacing } from '../../theme';
 import { formatCnpj } from './nfeImportRules';
+import { SearchBox } from './SearchBox';
 import type { Fornecedor, ProdutoCompra } from './purchaseRecords';
 
 type SearchProps<T> = {
@@ -16,42 +17,6 @@ type SearchProps<T> = {
   onClear: () => void;
   onClose: () => void;
 };
-
-function SearchBox(props: {
-  text: string;
-  placeholder: string;
-  onChangeText: (text: string) => void;
-  onClear: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.search}>
-      <Icon name="magnify" size={20} color={colors.textMuted} />
-      <TextInput
-        style={styles.input}
-        value={props.text}
-        onChangeText={props.onChangeText}
-        placeholder={props.placeholder}
-        placeholderTextColor={colors.textFaint}
-        autoFocus
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={props.placeholder}
-        testID={props.testID}
-      />
-      {props.text ? (
-        <Pressable
-          onPress={props.onClear}
-          accessibilityRole="button"
-          accessibilityLabel="Limpar busca"
-          hitSlop={8}
-        >
-          <Icon name="close-circle" size={18} color={colors.textMuted} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 function NoResults(props: { searching: boolean; text: string; none: string }) {
   if (props.searching) {
@@ -89,7 +54,21 @@ export function SupplierPickerSheet(
         text={props.text}
         placeholder="Buscar por razão social ou CNPJ..."
         onChangeText={props.onChangeText}
-        onClear={props.onClear}
+        autoFocus
+        autoCapitalize="none"
+        trailing={
+          props.text ? (
+            <Pressable
+              onPress={props.onClear}
+              accessibilityRole="button"
+              accessibilityLabel="Limpar busca"
+              hitSlop={8}
+            >
+              <Icon name="close-circle" size={18} color={colors.textMuted} />
+            </Pressable>
+          ) : null
+        }
+        style={styles.search}
         testID="nfe.supplierPicker.search"
       />
       {props.results.map((f) => (
@@ -144,7 +123,21 @@ export function ProductPickerSheet(
         text={props.text}
         placeholder="Buscar produto existente..."
         onChangeText={props.onChangeText}
-        onClear={props.onClear}
+        autoFocus
+        autoCapitalize="none"
+        trailing={
+          props.text ? (
+            <Pressable
+              onPress={props.onClear}
+              accessibilityRole="button"
+              accessibilityLabel="Limpar busca"
+              hitSlop={8}
+            >
+              <Icon name="close-circle" size={18} color={colors.textMuted} />
+            </Pressable>
+          ) : null
+        }
+        style={styles.search}
         testID="nfe.productPicker.search"
       />
       {trimmed.length >= 2 ? (
@@ -191,16 +184,7 @@ export function ProductPickerSheet(
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    marginBottom: spacing.sm,
-  },
-  input: { flex: 1, color: colors.textPrimary, paddingVertical: 10, fontSize: 15 },
+  search: { marginBottom: spacing.sm },
   row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.border },
   rowName: { color: colors.textPrimary, fontSize: 15 },
   rowSub: { color: colors.textMuted, fontSize: 12, marginTop: 2 },

@@ -6,13 +6,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors, modalContent, radius, spacing } from '../../theme';
 import type { ProdutoCompra } from './purchaseRecords';
+import { SearchBox } from './SearchBox';
 
 type Props = {
   visible: boolean;
@@ -42,21 +42,17 @@ export function ProductSearchSheet(props: Props) {
       <View style={styles.overlay}>
         <View style={styles.card} testID="purchaseForm.product.sheet">
           <Text style={styles.title}>Buscar Produto</Text>
-          <View style={styles.search}>
-            <Icon name="magnify" size={20} color={colors.textMuted} />
-            <TextInput
-              style={styles.input}
-              value={props.text}
-              onChangeText={props.onChangeText}
-              placeholder="Nome ou código do produto..."
-              placeholderTextColor={colors.textFaint}
-              autoFocus
-              autoCorrect={false}
-              accessibilityLabel="Buscar produto"
-              testID="purchaseForm.product.search"
-            />
-            {props.searching ? <ActivityIndicator size="small" color={colors.primary} /> : null}
-          </View>
+          <SearchBox
+            text={props.text}
+            onChangeText={props.onChangeText}
+            placeholder="Nome ou código do produto..."
+            autoFocus
+            accessibilityLabel="Buscar produto"
+            trailing={
+              props.searching ? <ActivityIndicator size="small" color={colors.primary} /> : null
+            }
+            testID="purchaseForm.product.search"
+          />
           <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
             {props.results.map((p) => (
               <Pressable
@@ -98,15 +94,6 @@ const styles = StyleSheet.create({
   },
   card: { ...modalContent },
   title: { color: colors.textPrimary, fontSize: 18, fontWeight: 'bold', marginBottom: spacing.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, color: colors.textPrimary, paddingVertical: 10, fontSize: 15 },
   results: { maxHeight: 340, marginTop: spacing.sm },
   row: {
     flexDirection: 'row',

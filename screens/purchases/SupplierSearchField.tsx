@@ -1,18 +1,11 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors, radius, spacing } from '../../theme';
 import type { Fornecedor } from './purchaseRecords';
 import type { FormSupplier } from './purchaseFormRules';
+import { SearchBox } from './SearchBox';
 
 type Props = {
   supplier: FormSupplier | null;
@@ -47,20 +40,17 @@ export function SupplierSearchField(props: Props) {
   }
   return (
     <View>
-      <View style={styles.search}>
-        <Icon name="magnify" size={20} color={colors.textMuted} />
-        <TextInput
-          style={styles.input}
-          value={props.text}
-          onChangeText={props.onChangeText}
-          placeholder="Buscar fornecedor..."
-          placeholderTextColor={colors.textFaint}
-          autoCorrect={false}
-          accessibilityLabel="Buscar fornecedor"
-          testID="purchaseForm.supplier.search"
-        />
-        {props.searching ? <ActivityIndicator size="small" color={colors.primary} /> : null}
-      </View>
+      <SearchBox
+        text={props.text}
+        onChangeText={props.onChangeText}
+        placeholder="Buscar fornecedor..."
+        accessibilityLabel="Buscar fornecedor"
+        trailing={
+          props.searching ? <ActivityIndicator size="small" color={colors.primary} /> : null
+        }
+        style={styles.search}
+        testID="purchaseForm.supplier.search"
+      />
       {props.results.length > 0 ? (
         <ScrollView
           style={styles.dropdown}
@@ -107,17 +97,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, color: colors.textPrimary, paddingVertical: 10, fontSize: 15 },
+  search: { borderWidth: 1, borderColor: colors.border },
   dropdown: {
     maxHeight: 220,
     marginTop: 4,

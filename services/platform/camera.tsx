@@ -59,9 +59,7 @@ export {
   PHOTO_MAX_SIDE,
   PHOTO_QUALITY,
   PhotoCameraView,
-  usePhotoPermission,
   type PhotoCameraHandle,
   type PhotoCameraViewProps,
-  type PhotoPermission,
   type StillPhoto,
 } from './stillPhoto';

@@ -56,10 +56,8 @@ export {
   PHOTO_MAX_SIDE,
   PHOTO_QUALITY,
   PhotoCameraView,
-  usePhotoPermission,
   type PhotoCameraHandle,
   type PhotoCameraViewProps,
-  type PhotoPermission,
   type StillPhoto,
 } from './stillPhoto';
 

@@ -1,13 +1,11 @@
-// Still photos of the back camera: the permission, the live picture and the capture, downscaled
-// so a photo stays a few hundred KB inside the JSON bodies and lists that carry it.
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+// Still photos of the back camera (its permission is camera.tsx's): the live picture and the
+// capture, downscaled so a photo stays a few hundred KB inside the JSON bodies and lists that
+// carry it.
+import { CameraView } from 'expo-camera';
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { downscaleJpeg } from './imageResize';
-
-/** "unknown" until the platform has answered the first read. */
-export type PhotoPermission = 'unknown' | 'granted' | 'denied';
 
 export type StillPhoto = { uri: string; base64: string };
 
@@ -17,21 +15,6 @@ export type PhotoCameraViewProps = { onReady: () => void; style?: StyleProp<View
 
 export const PHOTO_QUALITY = 0.6;
 export const PHOTO_MAX_SIDE = 1280;
-
-export function usePhotoPermission(): { permission: PhotoPermission; request: () => void } {
-  const [response, requestPermission] = useCameraPermissions();
-  const permission: PhotoPermission = !response
-    ? 'unknown'
-    : response.granted
-      ? 'granted'
-      : 'denied';
-  const request = useCallback(() => {
-    requestPermission().catch((e: unknown) => {
-      console.warn('[camera] permission request failed:', e instanceof Error ? e.message : e);
-    });
-  }, [requestPermission]);
-  return { permission, request };
-}
 
 /** The live picture of the back camera; `takePhoto` through the ref once `onReady` was called. */
 export const PhotoCameraView = forwardRef<PhotoCameraHandle, PhotoCameraViewProps>(

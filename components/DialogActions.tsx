@@ -1,8 +1,8 @@
-// The foot of the counter's dialogs: "Cancelar" beside the dialog's own action, side by side.
+// The foot of a form or dialog: "Cancelar" beside the dialog's own action, side by side.
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../../components/Button';
+import { Button } from './Button';
 
 type Props = {
   confirmTitle: string;
@@ -12,6 +12,8 @@ type Props = {
   busy?: boolean;
   /** Also keeps "Cancelar" from closing the dialog while the action runs. */
   lockCancelWhileBusy?: boolean;
+  /** While the action runs its button shows the spinner alone (the name stays for readers). */
+  spinnerOnlyWhileBusy?: boolean;
   cancelTestID?: string;
   confirmTestID?: string;
 };
@@ -29,7 +31,8 @@ export function DialogActions(props: Props) {
         testID={props.cancelTestID}
       />
       <Button
-        title={props.confirmTitle}
+        title={busy && props.spinnerOnlyWhileBusy === true ? '' : props.confirmTitle}
+        accessibilityLabel={props.confirmTitle}
         onPress={props.onConfirm}
         busy={busy}
         style={styles.half}
