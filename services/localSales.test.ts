@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { buildReceiptDataForSale } from './records/saleReceipt';
 import {
   LOCAL_SALES_STORAGE_KEY,
   MAX_LOCAL_SALES,
@@ -216,6 +217,104 @@ describe('convertLocalSaleToSale', () => {
     ['CONCLUIDA', 'CONCLUIDA'],
   ] as const)('status %s shows as %s', (status, shown) => {
     expect(convertLocalSaleToSale({ ...online(1, 'x'), status }).status).toBe(shown);
+  });
+});
+
+describe('an entry converted for a reprint', () => {
+  const embalagem = { nomeTaxa: 'Embalagem', tipoOperacao: 'ACRESCIMO', valorCalculado: 5 };
+  const cupom = { nomeTaxa: 'Cupom', tipoOperacao: 'DESCONTO', valorCalculado: -2 };
+  // A counter's NF-e sale: 100, cart discount 10, coupon 2, fee 5 = 93.
+  const counterSale = (receipt: Record<string, unknown>, extra: Partial<LocalSale> = {}) =>
+    ({
+      ...online(7, '2027-01-01T10:00:00Z'),
+      total: 93,
+      subtotal: 100,
+      desconto: 12,
+      acrescimo: 5,
+      chaveAcesso: '3'.repeat(44),
+      taxasAdicionais: [embalagem, cupom],
+      receiptData: {
+        documentType: 'NFE',
+        itens: [],
+        total: 93,
+        taxasAdicionais: [embalagem, cupom],
+        ...receipt,
+      },
+      ...extra,
+    }) as LocalSale;
+
+  test.each<[string, Record<string, unknown>, LocalSale]>([
+    [
+      'a counter sale with the cart discount at its top level',
+      { documentType: 'NFE', descontoZorel: 10, acrescimo: 0 },
+      counterSale({ descontoZorel: 10, acrescimo: 0 }, { descontoZorel: 10 }),
+    ],
+    [
+      'a counter sale stored with the cart discount only in its receipt',
+      { documentType: 'NFE', descontoZorel: 10, acrescimo: 0 },
+      counterSale({ descontoZorel: 10, acrescimo: 0 }),
+    ],
+    [
+      'a counter sale whose receipt also printed the fees as "Acréscimo:"',
+      { documentType: 'NFE', descontoZorel: 0, acrescimo: 0 },
+      counterSale({ acrescimo: 5 }),
+    ],
+    [
+      'a queued sale stored with no addition besides its fee lines',
+      { documentType: 'NFCE', descontoZorel: 10, acrescimo: 0 },
+      counterSale(
+        { documentType: 'NFCE', descontoZorel: 10, acrescimo: 0 },
+        { acrescimo: 0, chaveAcesso: undefined },
+      ),
+    ],
+    [
+      'a counter sale with an addition that no fee line holds',
+      { documentType: 'RECIBO', acrescimo: 1.5 },
+      counterSale({ documentType: 'RECIBO' }, { acrescimo: 6.5, chaveAcesso: undefined }),
+    ],
+    [
+      "a server's sale with a receipt built from its row",
+      { documentType: 'NFE', descontoZorel: 4, acrescimo: 2 },
+      {
+        ...online(8, '2027-01-01T10:00:00Z'),
+        acrescimo: 2,
+        modeloCodigo: '55',
+        chaveAcesso: '3'.repeat(44),
+        descontoZorel: 4,
+        taxasAdicionais: [embalagem],
+        receiptData: { vendaId: 8, acrescimo: 2, itens: [] },
+      },
+    ],
+    [
+      'an entry without a receipt',
+      { documentType: 'RECIBO', descontoZorel: 0, acrescimo: 3 },
+      { ...online(9, '2027-01-01T10:00:00Z'), acrescimo: 3, taxasAdicionais: [embalagem] },
+    ],
+  ])('%s reprints as %j', (_label, expected, entry) => {
+    expect(buildReceiptDataForSale(convertLocalSaleToSale(entry))).toMatchObject(expected);
+  });
+
+  test("a server's page keeps the row's document and discounts for a reprint", async () => {
+    await saveOnlineSalesCache([
+      {
+        id: 21,
+        dataVenda: '2027-01-01T10:00:00Z',
+        total: 50,
+        modeloCodigo: '55',
+        tipoEmissao: 'NFE',
+        chaveAcesso: '3'.repeat(44),
+        dataAutorizacao: '2027-01-01T10:00:05Z',
+        descontoZorel: 4,
+        descontoFormaPagamento: '1.5',
+      },
+    ]);
+    const [entry] = await getLocalSales();
+    expect(buildReceiptDataForSale(convertLocalSaleToSale(entry!))).toMatchObject({
+      documentType: 'NFE',
+      dataAutorizacao: '2027-01-01T10:00:05Z',
+      descontoZorel: 4,
+      descontoFormaPagamento: 1.5,
+    });
   });
 });
 

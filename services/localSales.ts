@@ -148,6 +148,10 @@ function optional<T>(value: T): T | undefined {
   return value === null || value === undefined || value === '' ? undefined : value;
 }
 
+function optionalNumber(value: unknown): number | undefined {
+  return value === null || value === undefined || value === '' ? undefined : asNumber(value);
+}
+
 function listOf<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
@@ -218,6 +222,13 @@ function entryFromRow(row: Record<string, unknown>, known: LocalSale | undefined
     chaveAcesso: optional(row.chaveAcesso as string | undefined),
     protocoloFiscal: optional(row.protocoloFiscal as string | undefined),
     numeroFiscal: optional(row.numeroFiscal as number | undefined),
+    dataAutorizacao: optional(row.dataAutorizacao as string | undefined),
+    // Kept so that a reprint from the history prints the same lines and document as online.
+    descontoZorel: optionalNumber(row.descontoZorel),
+    descontoFormaPagamento: optionalNumber(row.descontoFormaPagamento),
+    modeloCodigo: optional(row.modeloCodigo as string | number | undefined),
+    tipoEmissao: optional(row.tipoEmissao as string | undefined),
+    cupomEmitido: optional(row.cupomEmitido as boolean | undefined),
     itens,
     pagamentos: hasEntries(rowPagamentos) ? rowPagamentos : (known?.pagamentos ?? []),
     receiptData: known?.receiptData ?? receiptFromRow(row, clienteNome, itens),
@@ -289,7 +300,44 @@ export function hashString(text: string): number {
   return hash === 0 ? 1 : hash;
 }
 
+/** The model code and kind a server gives for the document the device's receipt was made as. */
+const DOCUMENT_OF_RECEIPT: Partial<Record<string, { modeloCodigo: string; tipoEmissao: string }>> =
+  {
+    NFE: { modeloCodigo: '55', tipoEmissao: 'NFE' },
+    NFCE: { modeloCodigo: '65', tipoEmissao: 'NFCE' },
+  };
+
+function storedReceipt(local: LocalSale): Record<string, unknown> | undefined {
+  return isRecord(local.receiptData) ? local.receiptData : undefined;
+}
+
+/** The additions among the fees, as the layouts print them (any kind but "DESCONTO"). */
+function listedAdditions(fees: unknown): number {
+  let sum = 0;
+  for (const fee of Array.isArray(fees) ? fees : []) {
+    if (isRecord(fee) && fee.tipoOperacao !== 'DESCONTO')
+      sum += Math.abs(toNumber(fee.valorCalculado));
+  }
+  return sum;
+}
+
+/**
+ * The part of the sale's additions that no fee line prints. The device's receipts (those that
+ * list their fees) print each addition on the fee's own line, while the entry's `acrescimo` is
+ * the whole of them: printed again as "Acréscimo:" every fee would show twice. An entry without
+ * such a receipt (a server's sale known only from its list) keeps the server's own split.
+ */
+function unlistedAddition(local: LocalSale): number {
+  const whole = numberOr(local.acrescimo, 0);
+  if (!Array.isArray(storedReceipt(local)?.taxasAdicionais)) return whole;
+  const rest = whole - listedAdditions(local.taxasAdicionais);
+  // Half a cent: the two sums may differ in the last bits of a double.
+  return rest > 0.005 ? rest : 0;
+}
+
 export function convertLocalSaleToSale(local: LocalSale): Sale {
+  const receipt = storedReceipt(local);
+  const document = DOCUMENT_OF_RECEIPT[String(receipt?.documentType ?? '')];
   const id =
     typeof local.id === 'number' && Number.isFinite(local.id)
       ? local.id
@@ -310,9 +358,12 @@ export function convertLocalSaleToSale(local: LocalSale): Sale {
     total: local.total,
     subtotal: local.subtotal ?? local.total,
     desconto: local.desconto ?? 0,
-    descontoZorel: 0,
-    descontoFormaPagamento: 0,
-    acrescimo: local.acrescimo ?? 0,
+    descontoZorel: numberOr(local.descontoZorel, numberOr(receipt?.descontoZorel, 0)),
+    descontoFormaPagamento: numberOr(
+      local.descontoFormaPagamento,
+      numberOr(receipt?.descontoFormaPagamento, 0),
+    ),
+    acrescimo: unlistedAddition(local),
     taxaEntrega: local.taxaEntrega ?? 0,
     status:
       local.status === 'CANCELADA'
@@ -329,6 +380,11 @@ export function convertLocalSaleToSale(local: LocalSale): Sale {
     chaveAcesso: local.chaveAcesso,
     protocoloFiscal: local.protocoloFiscal,
     numeroFiscal: local.numeroFiscal,
+    dataAutorizacao: local.dataAutorizacao,
+    // Without these an NF-e with its access key would reprint as an NFC-e.
+    modeloCodigo: optional(local.modeloCodigo) ?? document?.modeloCodigo,
+    tipoEmissao: optional(local.tipoEmissao) ?? document?.tipoEmissao,
+    cupomEmitido: local.cupomEmitido,
     itens: local.itens,
     pagamentos: local.pagamentos,
     taxasAdicionais: local.taxasAdicionais,
@@ -356,6 +412,7 @@ export type QueuedSaleFacts = {
   localId: string;
   itemType: 'SALE' | 'BUDGET';
   createdAt: string;
+  payload?: { tipoVenda?: unknown } | null;
 };
 
 /** The history entry of a sale or budget the queue has just stored, waiting for the server. */
@@ -374,12 +431,16 @@ export function localSaleFromQueued(
     clienteCpfCnpj: nonEmpty(receipt.clienteCpfCnpj) ?? null,
     clienteTelefone: nonEmpty(receipt.clienteTelefone) ?? null,
     enderecoEntrega: nonEmpty(receipt.enderecoEntrega) ?? null,
-    tipoVenda: nonEmpty(receipt.tipoVenda) ?? 'VAREJO',
+    // The counter's receipt carries no tier; the body sent to the server does.
+    tipoVenda: nonEmpty(receipt.tipoVenda) ?? nonEmpty(item.payload?.tipoVenda) ?? 'VAREJO',
     tipoAtendimento: nonEmpty(receipt.tipoAtendimento) ?? 'BALCAO',
     total: caller.total ?? numberOr(receipt.total, 0),
     subtotal: numberOr(receipt.subtotal, caller.total ?? 0),
     desconto: numberOr(receipt.desconto, 0),
-    acrescimo: numberOr(receipt.acrescimo, 0),
+    descontoZorel: numberOr(receipt.descontoZorel, 0),
+    // The whole of the additions, as the online entry keeps it: the receipt's own `acrescimo`
+    // leaves out those it prints as fee lines.
+    acrescimo: numberOr(receipt.acrescimo, 0) + listedAdditions(receipt.taxasAdicionais),
     taxaEntrega: numberOr(receipt.taxaEntrega, 0),
     status: 'OFFLINE_PENDING',
     isOffline: true,

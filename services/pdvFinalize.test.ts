@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { generateReceiptText } from '../printing/receiptText';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { signInClient } from '../testing/demoLogin';
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from './budgetsCache';
+import { computeCartTotals } from './cartTotals';
 import { getLocalSales } from './localSales';
 import { keyValueStore } from './platform/storage';
-import { finalizeSale, saveBudget, type UndecidedAttempt } from './pdvFinalize';
-import type { SaleInput } from './pdvSale';
+import { finalizeSale, saveBudget, type SaleOutcome, type UndecidedAttempt } from './pdvFinalize';
+import type { SaleDocumentType, SaleInput } from './pdvSale';
+import type { PdvTax } from './records/pdv';
+import { buildReceiptDataForSale } from './records/saleReceipt';
+import { fetchAll } from './salesApi';
 import { getQueuedSales, syncPendingSales } from './syncQueue';
 
 const server = setupDemoServer();
@@ -311,4 +316,109 @@ describe('a budget', () => {
     await expect(saveBudget(draft(), null, attempt())).rejects.toThrow('Orçamento inválido.');
     expect(await getQueuedSales()).toEqual([]);
   });
+});
+
+describe('a sale of the counter in the history', () => {
+  const embalagem: PdvTax = {
+    id: -1,
+    nomeTaxa: 'Embalagem',
+    tipo: 'FIXA',
+    tipoOperacao: 'ACRESCIMO',
+    valor: 5,
+    valorCalculado: 5,
+  };
+
+  /** Wholesale, 10 % off the cart and one added fee: 3 × 10 = 30, − 3, + 5 = 32. */
+  function adjustedSale(documentType: SaleDocumentType): SaleInput {
+    const base = input({ documentType, tipoVenda: 'ATACADO', taxes: [embalagem] });
+    const cart = [{ ...base.cart[0]!, precoVarejo: 12, precoAtacado: 10 }];
+    return {
+      ...base,
+      cart,
+      cartDiscountType: 'PERCENTUAL',
+      cartDiscountText: '10',
+      totals: computeCartTotals({
+        cart: cart as unknown as Parameters<typeof computeCartTotals>[0]['cart'],
+        tipoVenda: 'ATACADO',
+        discountType: 'PERCENTUAL',
+        discountText: '10',
+        taxes: [embalagem],
+        paymentMethod: base.payment,
+        receivedText: '',
+      }),
+    };
+  }
+
+  const paths: Record<string, (sale: SaleInput) => Promise<SaleOutcome>> = {
+    'made online': async (sale) => {
+      const outcome = await finalizeSale(sale, attempt());
+      await localSalesSettled();
+      return outcome;
+    },
+    'made online, then listed by the server': async (sale) => {
+      const outcome = await finalizeSale(sale, attempt());
+      await localSalesSettled();
+      // The server's page replaces the entry, keeping its receipt.
+      await fetchAll();
+      return outcome;
+    },
+    'queued offline': async (sale) => {
+      await server().goDown();
+      return finalizeSale(sale, attempt());
+    },
+  };
+
+  /**
+   * The lines that name the document, its authorisation (the protocol and the wrapped date under
+   * it), and the amounts from the subtotal to the total.
+   */
+  function documentAndAmounts(text: string): string[] {
+    return text
+      .split('\n')
+      .filter((line) =>
+        /DANFE|CUPOM|Contingência|DOCUMENTO AUXILIAR|Protocolo|^\d\d\/|Subtotal|Zorel|Acréscimo|Embalagem|TOTAL/.test(
+          line,
+        ),
+      );
+  }
+
+  test.each(
+    Object.keys(paths).flatMap((path) =>
+      (['RECIBO', 'NFCE', 'NFE'] as const).map((type) => [path, type] as const),
+    ),
+  )(
+    '%s as %s: reprinted with the server down, it names the same document and amounts',
+    async (path, documentType) => {
+      const outcome = await paths[path]!(adjustedSale(documentType));
+      await server().goDown();
+      const sale = (await fetchAll()).find((s) => s.numeroVenda === outcome.receipt.numero);
+      const reprint = buildReceiptDataForSale(sale!);
+      expect(reprint.documentType).toBe(documentType);
+      const printed = documentAndAmounts(generateReceiptText(outcome.receipt));
+      if (documentType !== 'NFE') {
+        // The counter's own receipt: the cart discount once, the fee once, no second addition.
+        expect(printed.filter((l) => /Zorel:\s+-R\$ 3,00$/.test(l))).toHaveLength(1);
+        expect(printed.filter((l) => /^Embalagem:\s+\+R\$ 5,00$/.test(l))).toHaveLength(1);
+        expect(printed.some((l) => l.startsWith('Acréscimo'))).toBe(false);
+      }
+      expect(documentAndAmounts(generateReceiptText(reprint))).toEqual(printed);
+    },
+  );
+
+  test.each(['made online', 'queued offline'])(
+    '%s: the entry keeps the tier, the whole addition and the cart discount',
+    async (path) => {
+      await paths[path]!(adjustedSale('RECIBO'));
+      const [entry] = await getLocalSales();
+      expect(entry).toMatchObject({
+        tipoVenda: 'ATACADO',
+        total: 32,
+        subtotal: 30,
+        desconto: 3,
+        descontoZorel: 3,
+        acrescimo: 5,
+        taxasAdicionais: [{ nomeTaxa: 'Embalagem', tipoOperacao: 'ACRESCIMO', valorCalculado: 5 }],
+      });
+    },
+  );
 });

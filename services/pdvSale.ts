@@ -499,6 +499,7 @@ export function buildOnlineLocalSale(
     total: receipt.total ?? input.totals.total,
     subtotal: receipt.subtotal ?? undefined,
     desconto: receipt.desconto ?? undefined,
+    descontoZorel: receipt.descontoZorel ?? undefined,
     // The receipt carries 0 here (its fees print on their own lines); the sale's own sum stays.
     acrescimo: input.totals.fees,
     taxaEntrega: receipt.taxaEntrega ?? 0,
@@ -523,6 +524,7 @@ export function buildOnlineLocalSale(
   if (typeof receipt.chaveAcesso === 'string') sale.chaveAcesso = receipt.chaveAcesso;
   if (typeof receipt.protocoloFiscal === 'string') sale.protocoloFiscal = receipt.protocoloFiscal;
   if (typeof receipt.numeroFiscal === 'number') sale.numeroFiscal = receipt.numeroFiscal;
+  if (typeof receipt.dataAutorizacao === 'string') sale.dataAutorizacao = receipt.dataAutorizacao;
   for (const field of COMPANY_FIELDS) {
     const value = input.user?.[field];
     if (value !== undefined) sale[field] = value;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DemoServer } from '../../testing/servers';
@@ -138,4 +138,24 @@ test('closing with no reply warns that the register is still open on the server'
   expect(notificationFeedback).toHaveBeenCalledWith('warning');
   expect(notificationFeedback).not.toHaveBeenCalledWith('success');
   expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa fechado');
+});
+
+test.each([
+  ['an empty name', 'Consumidor', ''],
+  ['a blank name', 'Consumidor', '   '],
+  // A name that sorts first, so the picker's first rows hold it.
+  ['a name', 'Açaí da Praça', 'Açaí da Praça'],
+])('a selected client with %s shows "%s" on the consumer button', async (_label, shown, nome) => {
+  (erp.state.db.clients as Record<string, unknown>[]).push({
+    id: 990,
+    nome,
+    cpfCnpj: '111.222.333-44',
+    ativo: true,
+  });
+  await openScreen();
+  fireEvent.press(screen.getByTestId('pdv.consumer'));
+  fireEvent.press(screen.getByTestId('consumer.existing'));
+  fireEvent.press(await screen.findByTestId('picker.item.990', {}, { timeout: 4000 }));
+  await waitFor(() => expect(screen.queryByTestId('picker.item.990')).toBeNull());
+  expect(within(screen.getByTestId('pdv.consumer')).getByText(shown)).toBeTruthy();
 });

@@ -36,7 +36,7 @@ import { CashRegisterDialog, type CashMode } from './CashRegisterDialog';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from './PdvClientDialogs';
 import { CustomProductDialog } from './CustomProductDialog';
-import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals } from './pdvDraft';
+import { consumerButtonLabel, INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals } from './pdvDraft';
 import { ProductResults, SearchingLine } from './ProductResults';
 import { RegisterStrip } from './RegisterStrip';
 import { usePdvLoad } from './usePdvLoad';
@@ -274,7 +274,7 @@ export default function PDVScreen() {
   const footer = (
     <View style={styles.footer}>
       <Button
-        title={draft.client?.nome ?? 'Consumidor'}
+        title={consumerButtonLabel(draft.client)}
         variant="secondary"
         icon="account-outline"
         onPress={openConsumer}

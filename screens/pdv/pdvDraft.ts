@@ -271,3 +271,9 @@ export function usePdvTotals(draft: PdvDraft): CartTotals {
     [cart, tipoVenda, discountType, discountText, taxes, selectedPayment, receivedText],
   );
 }
+
+/** The consumer button: the selected client's name; a client without one reads as no client. */
+export function consumerButtonLabel(client: Pick<Client, 'nome'> | null): string {
+  const nome = client?.nome as unknown;
+  return typeof nome === 'string' && nome.trim() !== '' ? nome : 'Consumidor';
+}

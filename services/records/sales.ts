@@ -73,6 +73,10 @@ export interface LocalSale extends CompanyFields {
   total: number;
   subtotal?: number;
   desconto?: number;
+  /** The cart discount alone; older entries have it only in `receiptData`. */
+  descontoZorel?: number;
+  descontoFormaPagamento?: number;
+  /** Every addition of the sale, those listed in `taxasAdicionais` included. */
   acrescimo?: number;
   taxaEntrega?: number;
   taxasAdicionais?: SaleFee[];
@@ -84,6 +88,11 @@ export interface LocalSale extends CompanyFields {
   chaveAcesso?: string;
   protocoloFiscal?: string;
   numeroFiscal?: number;
+  dataAutorizacao?: string;
+  /** The fiscal document of a listed sale; the device's own sales keep it in `receiptData`. */
+  modeloCodigo?: string | number;
+  tipoEmissao?: string;
+  cupomEmitido?: boolean;
   itens?: SaleItem[];
   pagamentos?: SalePayment[];
   receiptData?: ReceiptData;

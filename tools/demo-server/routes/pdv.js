@@ -111,6 +111,9 @@ function register(router, ctx) {
         tipoAtendimento: body.tipoPedido,
         entregadorId: body.entregadorId ?? null,
         total,
+        descontoZorelValor: body.descontoZorelValor ?? null,
+        descontoZorelTipo: body.descontoZorelTipo ?? null,
+        taxasAdicionais: Array.isArray(body.taxasAdicionais) ? body.taxasAdicionais : [],
         itens: body.itens,
         dataVenda: new Date().toISOString(),
       };

@@ -17,6 +17,18 @@ function productName(db, line) {
   return product ? product.nome : 'Item';
 }
 
+const round2 = (value) => Math.round(value * 100) / 100;
+
+/** The cart discount in reais, as the counter sent it (a percentage or an amount). */
+function cartDiscount(sale, subtotal) {
+  const value = Number(sale.descontoZorelValor) || 0;
+  if (!(value > 0)) return 0;
+  if (sale.descontoZorelTipo === 'PERCENTUAL')
+    return round2(Math.min(subtotal, (subtotal * value) / 100));
+  if (sale.descontoZorelTipo === 'FIXO') return Math.min(subtotal, value);
+  return 0;
+}
+
 /** A sale finalised on this server, in the shape of the sales query. */
 function finalisedSale(db, sale) {
   const itens = (sale.itens || []).map((line, i) => {
@@ -40,6 +52,17 @@ function finalisedSale(db, sale) {
       }))
     : [{ forma: 'DINHEIRO', valor: sale.total, parcelas: 1, troco: 0 }];
   const client = db.clients.find((c) => c.id === sale.clienteId);
+  // Every fee is itemised in taxasAdicionais; acrescimo holds no addition besides them.
+  const taxasAdicionais = (sale.taxasAdicionais || []).map((t) => ({
+    nomeTaxa: t.nomeTaxa,
+    tipoOperacao: t.tipoOperacao,
+    valorCalculado: Number(t.valorCalculado) || 0,
+  }));
+  const subtotal = round2(itens.reduce((sum, l) => sum + l.quantidade * l.precoUnitario, 0));
+  const descontoZorel = cartDiscount(sale, subtotal);
+  const descontoTaxas = taxasAdicionais
+    .filter((t) => t.tipoOperacao === 'DESCONTO')
+    .reduce((sum, t) => sum + Math.abs(t.valorCalculado), 0);
   const out = {
     id: sale.id,
     empresaId: 1,
@@ -50,7 +73,12 @@ function finalisedSale(db, sale) {
     tipoVenda: sale.tipoVenda,
     tipoAtendimento: sale.tipoAtendimento,
     dataVenda: sale.dataVenda,
-    subtotal: sale.total,
+    subtotal,
+    desconto: round2(descontoZorel + descontoTaxas),
+    descontoZorel,
+    acrescimo: 0,
+    taxaEntrega: 0,
+    taxasAdicionais,
     total: sale.total,
     status: 'CONCLUIDA',
     origemVenda: 'PDV_MOBILE',
@@ -58,11 +86,12 @@ function finalisedSale(db, sale) {
     pagamentos,
   };
   if (sale.emitirFiscal) {
+    const nfe = sale.modeloFiscal === 'MODELO_55';
     Object.assign(out, {
-      modeloCodigo: '65',
-      tipoEmissao: 'NFCE',
+      modeloCodigo: nfe ? '55' : '65',
+      tipoEmissao: nfe ? 'NFE' : 'NFCE',
       numeroFiscal: sale.id,
-      chaveAcesso: `3527011234567800019065001${String(sale.id).padStart(19, '0')}`,
+      chaveAcesso: `35270112345678000190${nfe ? '55' : '65'}001${String(sale.id).padStart(19, '0')}`,
       protocoloFiscal: `135270000${sale.id}`,
       dataAutorizacao: sale.dataVenda,
     });
