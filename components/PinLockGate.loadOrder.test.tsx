@@ -1,137 +1,185 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { hasPin } from '../services/pinService';
+import { apiClient, setAuthToken } from '../services/apiClient';
+import { getPinKey, PIN_KEY_PREFIX } from '../services/pinService';
 import { subscribeAppState } from '../services/platform/appState';
-import { useAuth, type AuthState } from '../services/session';
+import * as secureStore from '../services/platform/secureStore';
+import { AuthProvider, useAuth, type AuthState } from '../services/session';
+import { settle } from '../testing/connectivityMonitor';
+import { signInClient } from '../testing/demoLogin';
+import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { storeDemoSession } from '../testing/renderScreen';
 import { PinLockGate } from './PinLockGate';
 
-// The order in which PIN lookups answer, and the session's ids changing under the gate, are set by
-// hand here: these rules are about an answer that arrives late, for a user or company that is no
-// longer the one shown. The gate against the real services is tested in PinLockGate.test.tsx.
-jest.mock('../services/pinService', () => ({
-  hasPin: jest.fn(),
-  savePin: jest.fn(),
-  validatePin: jest.fn(),
-}));
+// An answer that arrives late, for a user or company no longer shown, against the real session
+// and PIN service. With the server's PIN endpoints away the lookup reads the device copy, and the
+// secure store adapter holds each such read until the test answers it.
+
 jest.mock('../services/platform/appState', () => ({ subscribeAppState: jest.fn() }));
-jest.mock('../services/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
-const mocked = {
-  hasPin: hasPin as jest.MockedFunction<typeof hasPin>,
-  useAuth: useAuth as jest.MockedFunction<typeof useAuth>,
-  subscribeAppState: subscribeAppState as jest.MockedFunction<typeof subscribeAppState>,
-};
-
+const erp = setupDemoServer();
 const LOCK = 180000;
-const signOut = jest.fn(async () => undefined);
+// The demo cashier: user 2 of company 1.
+const CASHIER = 2;
 let appStateListener: (state: string) => void = () => undefined;
+let auth: AuthState | undefined;
 
-function session(over: Partial<AuthState> = {}): AuthState {
-  return {
-    token: 'tok-1',
-    user: { usuarioId: 7, empresaId: 1, nome: 'Ana', login: 'ana', perfil: 'CAIXA', roles: [] },
-    isLoading: false,
-    signIn: jest.fn(),
-    signOut,
-    refreshEmpresa: jest.fn(),
-    ...over,
-  } as AuthState;
+/** Device PIN reads waiting for an answer, by key; an answer is the stored PIN or null. */
+const heldReads = new Map<string, (pin: string | null) => void>();
+
+function holdDevicePinReads() {
+  const read = secureStore.secureGet;
+  jest.spyOn(secureStore, 'secureGet').mockImplementation((key: string) => {
+    if (!key.startsWith(PIN_KEY_PREFIX)) return read(key);
+    return new Promise<string | null>((resolve) => heldReads.set(key, resolve));
+  });
+  erp().setFlag('pinEndpoints404', true);
 }
 
-const flush = () => act(async () => undefined);
+async function untilHeld(key: string) {
+  for (let i = 0; i < 200 && !heldReads.has(key); i += 1) await settle(10);
+  expect(heldReads.has(key)).toBe(true);
+}
 
-async function mountGate(opts: { pin: boolean; lockAtStart?: boolean }) {
-  mocked.hasPin.mockResolvedValue(opts.pin);
-  const view = render(
-    <PinLockGate lockAtStart={opts.lockAtStart}>
-      <Text testID="tabs">tabs</Text>
-    </PinLockGate>,
+async function answer(key: string, pin: string | null) {
+  const resolve = heldReads.get(key);
+  heldReads.delete(key);
+  await act(async () => resolve?.(pin));
+  await settle(20);
+}
+
+function AuthSpy() {
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
+  return null;
+}
+
+function gate(lockAtStart?: boolean) {
+  return (
+    <AuthProvider>
+      <AuthSpy />
+      <PinLockGate lockAtStart={lockAtStart}>
+        <Text testID="tabs">tabs</Text>
+      </PinLockGate>
+    </AuthProvider>
   );
-  await flush();
-  return view;
 }
 
 const title = () => screen.queryByTestId('pin.title')?.props.children;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const configRequests = () => erp().requests('/pdv/bloqueio/config');
 
-beforeEach(() => {
-  jest.useFakeTimers();
+function lockByBackground() {
+  act(() => appStateListener('background'));
+  advance(LOCK);
+  act(() => appStateListener('active'));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
-  mocked.useAuth.mockReturnValue(session());
-  mocked.subscribeAppState.mockImplementation((listener) => {
+  auth = undefined;
+  heldReads.clear();
+  await clearDeviceStores();
+  jest.mocked(subscribeAppState).mockImplementation((listener) => {
     appStateListener = listener as (state: string) => void;
     return () => undefined;
   });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('load order', () => {
-  test('drops the answer of a load started for an earlier user', async () => {
-    const answers: ((v: boolean) => void)[] = [];
-    mocked.hasPin.mockImplementation(() => new Promise((r) => answers.push(r)));
-    const view = render(
-      <PinLockGate>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    mocked.useAuth.mockReturnValue(session({ user: { ...session().user!, empresaId: 2 } }));
-    view.rerender(
-      <PinLockGate>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    await act(async () => answers[1](true));
-    await act(async () => answers[0](false));
-    expect(title()).toBeUndefined();
-    expect(screen.getByTestId('tabs')).toBeTruthy();
-  });
+  test.each<[string, () => Promise<void>, number, number]>([
+    [
+      'the company refresh',
+      async () => {
+        (erp().state.db.empresa as Record<string, unknown>).empresaId = 2;
+        await act(async () => auth!.refreshEmpresa());
+      },
+      CASHIER,
+      2,
+    ],
+    [
+      'a sign-in of another user',
+      async () => {
+        await act(async () => auth!.signOut());
+        await act(async () => auth!.signIn('admin', 'admin123'));
+      },
+      1,
+      1,
+    ],
+  ])(
+    'drops the answer of a load started for an earlier user: %s',
+    async (_name, change, usuarioId, empresaId) => {
+      await storeDemoSession('caixa');
+      holdDevicePinReads();
+      render(gate());
+      await untilHeld(getPinKey(CASHIER, 1));
+      await change();
+      await untilHeld(getPinKey(usuarioId, empresaId));
+      expect(auth?.user).toMatchObject({ usuarioId, empresaId });
+
+      await answer(getPinKey(usuarioId, empresaId), '4321');
+      await answer(getPinKey(CASHIER, 1), null);
+      expect(title()).toBeUndefined();
+      expect(screen.getByTestId('tabs')).toBeTruthy();
+    },
+  );
+
   test('a change of the ids while the PIN is asked keeps the lock', async () => {
-    const view = await mountGate({ pin: true, lockAtStart: true });
+    await signInClient('caixa');
+    await apiClient.post('/pdv/bloqueio/definir-pin', { pin: '4321', confirmacaoPin: '4321' });
+    setAuthToken(null);
+    await storeDemoSession('caixa');
+    render(gate(true));
+    for (let i = 0; i < 200; i += 1) {
+      await settle(10);
+      if (configRequests().length > 0 && !screen.queryByTestId('pin.loading')) break;
+    }
     expect(title()).toBe('Tela bloqueada');
-    mocked.useAuth.mockReturnValue(session({ user: { ...session().user!, empresaId: 2 } }));
-    view.rerender(
-      <PinLockGate lockAtStart>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    await flush();
-    expect(mocked.hasPin).toHaveBeenLastCalledWith(7, 2);
+
+    erp().clearRequests();
+    (erp().state.db.empresa as Record<string, unknown>).empresaId = 2;
+    await act(async () => auth!.refreshEmpresa());
+    for (let i = 0; i < 200; i += 1) {
+      await settle(10);
+      if (configRequests().length > 0 && !screen.queryByTestId('pin.loading')) break;
+    }
+    expect(auth?.user).toMatchObject({ usuarioId: CASHIER, empresaId: 2 });
+    expect(configRequests()).toHaveLength(1);
     expect(title()).toBe('Tela bloqueada');
   });
-  test.each<[boolean, string | undefined]>([
-    [true, undefined],
-    [false, 'Criar PIN'],
-  ])('a lock while loading shows the lock until the load answers %p', async (has, after) => {
-    let answer: (v: boolean) => void = () => undefined;
-    mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));
-    render(
-      <PinLockGate>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    act(() => appStateListener('background'));
-    advance(LOCK);
-    act(() => appStateListener('active'));
+
+  test.each<[string | null, string | undefined]>([
+    ['4321', undefined],
+    [null, 'Criar PIN'],
+  ])('a lock while loading shows the lock until the load answers %p', async (stored, after) => {
+    await storeDemoSession('caixa');
+    holdDevicePinReads();
+    render(gate());
+    await untilHeld(getPinKey(CASHIER, 1));
+    lockByBackground();
     expect(title()).toBe('Tela bloqueada');
-    await act(async () => answer(has));
+    await answer(getPinKey(CASHIER, 1), stored);
     expect(title()).toBe(after);
   });
+
   test('at a start with the stored session, a lock while loading still ends locked', async () => {
-    let answer: (v: boolean) => void = () => undefined;
-    mocked.hasPin.mockReturnValue(new Promise((r) => (answer = r)));
-    render(
-      <PinLockGate lockAtStart>
-        <Text testID="tabs">tabs</Text>
-      </PinLockGate>,
-    );
-    act(() => appStateListener('background'));
-    advance(LOCK);
-    act(() => appStateListener('active'));
-    await act(async () => answer(true));
+    await storeDemoSession('caixa');
+    holdDevicePinReads();
+    render(gate(true));
+    await untilHeld(getPinKey(CASHIER, 1));
+    lockByBackground();
+    await answer(getPinKey(CASHIER, 1), '4321');
     expect(title()).toBe('Tela bloqueada');
   });
 });
