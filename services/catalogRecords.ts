@@ -3,6 +3,7 @@
 
 import { parseDecimalInput } from './formatters';
 import type { CatalogProduct, Client, TipoPessoa } from './records/catalog';
+import { toNumber } from './records/readers';
 
 export type { CatalogProduct, Client, PaymentMethod, TipoPessoa } from './records/catalog';
 
@@ -14,16 +15,6 @@ const isPresent = (value: unknown): boolean => value !== undefined && value !== 
 function firstPresent(body: Json, fields: readonly string[]): unknown {
   for (const field of fields) if (isPresent(body[field])) return body[field];
   return undefined;
-}
-
-/** Numbers may come as text ("9.90"); anything that spells no finite number reads 0. */
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
 }
 
 function nonEmptyText(value: unknown): string | null {

@@ -2,6 +2,10 @@
 // what it finds, not the size of the catalogue: a map of words to products, three-letter pieces
 // of those words, four-digit pieces of the barcodes, and barcode maps for the scan path.
 
+import { textOf } from './records/readers';
+
+export { textOf };
+
 export type SearchRecord = Record<string, unknown>;
 
 export function normalizeSearchTerm(value: unknown): string {
@@ -37,10 +41,6 @@ export function firstFilled(record: SearchRecord, fields: string[]): unknown {
     if (v !== null && v !== undefined && v !== '') return v;
   }
   return undefined;
-}
-
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 export function barcodeOf(product: SearchRecord): string {

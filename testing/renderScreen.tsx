@@ -10,7 +10,7 @@ import React from 'react';
 import { ModulesProvider } from '../app/ModulesProvider';
 import { secureSet } from '../services/platform/secureStore';
 import { createAppQueryClient } from '../services/queries/queryClient';
-import { AUTH_STORAGE_KEY, AuthProvider, type AuthSession } from '../services/session';
+import { AUTH_STORAGE_KEY, AuthProvider, useAuth, type AuthSession } from '../services/session';
 import { buildUser, readNestedUser, readToken } from '../services/sessionUser';
 import { demoLoginReply } from './demoLogin';
 
@@ -49,9 +49,7 @@ export async function renderScreen(ui: React.ReactElement): Promise<ScreenRender
   let sessionRead = false;
   function SessionGate({ children }: { children: React.ReactNode }) {
     // The provider's loading flag is private; the screen mounts once the stored session is read.
-    const { isLoading } = jest.requireActual('../services/session').useAuth() as {
-      isLoading: boolean;
-    };
+    const { isLoading } = useAuth();
     if (!isLoading) sessionRead = true;
     return isLoading ? null : <>{children}</>;
   }

@@ -9,26 +9,20 @@ import { useSignedInUser } from '../../services/session';
 import { LOAD_FALLBACK_MESSAGE, loadBudgets, type BudgetsLoad } from './budgetList';
 import type { Orcamento } from './orcamentoRules';
 
-type ListedLoad = BudgetsLoad & { load: number };
-
 export function useBudgetsList() {
   const empresaId = useSignedInUser()?.empresaId ?? null;
   // The list shown before, for a failed load that finds nothing in the cache.
   const lastList = useRef<Orcamento[]>([]);
-  // Numbers each load, so one that lands with the same list as before is still a new answer
-  // (the query keeps an equal answer's old object) and replaces a saved edit's values.
-  const loads = useRef(0);
-  const query = useScreenQuery<ListedLoad>({
+  const query = useScreenQuery<BudgetsLoad>({
     queryKey: budgetsKeys.list(empresaId),
     queryFn: async () => {
       const load = await loadBudgets(budgetsScopeFor(empresaId));
-      loads.current += 1;
-      return { list: load.list ?? lastList.current, error: load.error, load: loads.current };
+      return { list: load.list ?? lastList.current, error: load.error };
     },
     fallbackMessage: LOAD_FALLBACK_MESSAGE,
   });
   const { data } = query;
-  const [patched, setPatched] = useState<{ base: ListedLoad; list: Orcamento[] } | null>(null);
+  const [patched, setPatched] = useState<{ base: BudgetsLoad; list: Orcamento[] } | null>(null);
 
   const list = useMemo(
     () => (patched && patched.base === data ? patched.list : (data?.list ?? [])),

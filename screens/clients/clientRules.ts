@@ -2,12 +2,7 @@
 // mask, the address filled in from a lookup, and the texts of a list row.
 import type { PostalAddress } from '../../services/postalCode';
 import type { Client, ClientFormData } from '../../services/catalogRecords';
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { fieldText as textOf } from '../../services/records/readers';
 
 /** A number written with a decimal comma and no grouping: 150.5 is "150,5". */
 export function decimalCommaText(value: unknown): string {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
@@ -39,17 +39,13 @@ export default function DeliveriesQueueScreen() {
   const manager = isAdminLike(user);
   const entregadorId = driver && user ? user.usuarioId : null;
 
-  // Each successful load is numbered: an answer equal to the last one is kept by the query as
-  // the same value, and must still end an optimised order.
-  const loads = useRef(0);
   const queue = useScreenQuery({
     queryKey: deliveriesKeys.queue(entregadorId),
     queryFn: async () => {
       const all = await fetchAll(
         entregadorId !== null ? { size: 100, entregadorId } : { size: 100 },
       );
-      loads.current += 1;
-      return { load: loads.current, list: driver ? all.filter(isActiveDelivery) : all };
+      return driver ? all.filter(isActiveDelivery) : all;
     },
     fallbackMessage: 'Não foi possível carregar as entregas.',
   });
@@ -57,10 +53,10 @@ export default function DeliveriesQueueScreen() {
   const loaded = queue.data;
 
   // An optimised order holds for the load it was made from; the next load shows the server's.
-  const [optimised, setOptimised] = useState<{ load: number; list: Delivery[] } | null>(null);
+  const [optimised, setOptimised] = useState<{ from: Delivery[]; list: Delivery[] } | null>(null);
   const list = useMemo(() => {
     if (!loaded) return [];
-    return optimised && optimised.load === loaded.load ? optimised.list : loaded.list;
+    return optimised && optimised.from === loaded ? optimised.list : loaded;
   }, [loaded, optimised]);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchDeliveries(list, search), [list, search]);
@@ -73,10 +69,10 @@ export default function DeliveriesQueueScreen() {
   const change = useDeliveryChange(() => void reload());
 
   const optimise = useUserAction(
-    async (from: { load: number; list: Delivery[] }) => {
+    async (from: { load: Delivery[]; list: Delivery[] }) => {
       const reply = await optimizeRoute(from.list.map((d) => d.id));
       if (!Array.isArray(reply)) throw new Error('Não foi possível otimizar a rota.');
-      setOptimised({ load: from.load, list: orderByReply(from.list, reply) });
+      setOptimised({ from: from.load, list: orderByReply(from.list, reply) });
       showAlert('Sucesso', 'Rota otimizada por proximidade!');
     },
     { fallbackMessage: 'Não foi possível otimizar a rota.' },
@@ -214,7 +210,7 @@ export default function DeliveriesQueueScreen() {
           icon="magic-staff"
           label="Otimizar rota"
           onPress={() => {
-            if (loaded && list.length > 0) void optimise.run({ load: loaded.load, list });
+            if (loaded && list.length > 0) void optimise.run({ load: loaded, list });
           }}
           testID="deliveries.optimize"
         />

@@ -1,4 +1,5 @@
 // Lenient readers of the fields of a product record as the server sends it.
+import { fieldText } from '../../services/records/readers';
 
 /** A product as the server lists or returns it: its JSON fields, read leniently. */
 export type ProductRecord = Readonly<Record<string, unknown>>;
@@ -10,11 +11,7 @@ export const hasValue = (value: unknown): boolean =>
   isPresent(value) && value !== '' && value !== 0 && value !== false;
 
 /** A text or number field as text; anything else is empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const textOf = fieldText;
 
 /** A number field; numeric text counts, anything else is null. */
 export function numberOf(value: unknown): number | null {

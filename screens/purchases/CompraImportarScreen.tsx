@@ -1,21 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BarcodeScanner } from '../../components/BarcodeScanner';
-import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useUserAction } from '../../components/useUserAction';
 import type { ComprasStackParamList } from '../../navigation/ComprasStack';
-import { money } from '../../services/formatters';
 import { positiveIntId } from '../../services/ids';
 import { showAlert } from '../../services/platform/alerts';
 import { colors, spacing } from '../../theme';
 import { ImportInputPhase } from './ImportInputPhase';
 import { ProductPickerSheet, SupplierPickerSheet, supplierName } from './ImportPickers';
-import { DuplicateCard, ImportItemCard, styles as parts, SupplierCard } from './ImportPreviewParts';
+import { ImportPreviewPhase } from './ImportPreviewPhase';
 import {
   buildConfirmBody,
   checkConfirm,
@@ -25,7 +23,6 @@ import {
   holdPreview,
   initialLinks,
   isDigitsOnlyName,
-  noteTotal,
   onlyDigits,
   resolveFornecedorFromPreview,
 } from './nfeImportRules';
@@ -260,9 +257,7 @@ export default function CompraImportarScreen() {
     ]);
   }
 
-  const total = useMemo(() => (preview ? noteTotal(preview.itens) : 0), [preview]);
   const picked = preview && pickedItem >= 0 ? preview.itens[pickedItem] : undefined;
-  const busyConfirm = phase === 'confirming';
 
   return (
     <ScreenContainer>
@@ -280,73 +275,20 @@ export default function CompraImportarScreen() {
         <View style={styles.back} />
       </View>
       {preview && (phase === 'preview' || phase === 'confirming') ? (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable
-            style={styles.link}
-            onPress={cancelarPreview}
-            accessibilityRole="button"
-            testID="nfe.changeKey"
-          >
-            <Icon name="arrow-left" size={18} color={colors.primary} />
-            <Text style={styles.linkText}>Alterar chave</Text>
-          </Pressable>
-          {preview.jaImportada ? (
-            <DuplicateCard preview={preview} onOpen={abrirCompraExistente} />
-          ) : null}
-          <SupplierCard
-            supplier={supplier}
-            suggestions={preview.fornecedoresSugeridos}
-            onSelect={selectFornecedor}
-            onSearch={openFornecedorSelector}
-          />
-          <View style={parts.card}>
-            <Text style={parts.cardTitle}>CHAVE DE ACESSO</Text>
-            <Text style={styles.key} testID="nfe.preview.key">
-              {formatChave(preview.chaveAcesso)}
-            </Text>
-          </View>
-          <View style={parts.card} testID="nfe.items">
-            <View style={parts.row}>
-              <Icon name="format-list-bulleted" size={20} color={colors.textMuted} />
-              <Text style={styles.itemsTitle}>{`Itens (${preview.itens.length})`}</Text>
-            </View>
-            {preview.itens.map((item, index) => (
-              <ImportItemCard
-                key={index}
-                item={item}
-                index={index}
-                link={links[index]}
-                toStock={destinations[index] !== false}
-                onPickProduct={openProductSelector}
-                onDestination={onDestination}
-              />
-            ))}
-            <View style={styles.totalBar}>
-              <Text style={styles.totalLabel}>TOTAL</Text>
-              <Text style={styles.totalValue} testID="nfe.total">
-                {money(total)}
-              </Text>
-            </View>
-          </View>
-          <Button
-            title={preview.jaImportada ? 'Nota já importada' : 'Confirmar Importação'}
-            icon="check"
-            onPress={() => void confirmarImportacao()}
-            disabled={preview.jaImportada === true || busyConfirm}
-            busy={busyConfirm}
-            accessibilityLabel="Confirmar importação da NF-e"
-            testID="nfe.confirm"
-          />
-          <Button
-            title="Cancelar"
-            icon="close"
-            variant="secondary"
-            onPress={cancelarPreview}
-            accessibilityLabel="Cancelar importação"
-            testID="nfe.cancel"
-            style={styles.cancel}
-          />
-        </ScrollView>
+        <ImportPreviewPhase
+          preview={preview}
+          supplier={supplier}
+          links={links}
+          destinations={destinations}
+          busyConfirm={phase === 'confirming'}
+          onCancel={cancelarPreview}
+          onOpenExisting={abrirCompraExistente}
+          onSelectSupplier={selectFornecedor}
+          onSearchSupplier={openFornecedorSelector}
+          onPickProduct={openProductSelector}
+          onDestination={onDestination}
+          onConfirm={() => void confirmarImportacao()}
+        />
       ) : (
         <ImportInputPhase
           keyText={keyText}
@@ -404,20 +346,4 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: 'bold' },
-  content: { padding: spacing.md, paddingBottom: 48 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.md },
-  linkText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-  key: { color: colors.textPrimary, fontSize: 14, letterSpacing: 0.5 },
-  itemsTitle: { color: colors.textPrimary, fontSize: 16, fontWeight: 'bold' },
-  totalBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    paddingTop: spacing.sm,
-    marginTop: spacing.sm,
-  },
-  totalLabel: { color: colors.textMuted, fontSize: 14, fontWeight: 'bold' },
-  totalValue: { color: colors.textPrimary, fontSize: 18, fontWeight: 'bold' },
-  cancel: { marginTop: spacing.sm },
 });

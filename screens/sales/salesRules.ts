@@ -2,6 +2,7 @@
 import { dateTime, enumLabel, money } from '../../services/formatters';
 import { firstNonEmptyText } from '../../services/records/saleReaders';
 import type { Sale } from '../../services/records/sales';
+import { textOf } from '../../services/records/readers';
 
 export const STATUS_COLORS = {
   pending: '#FFD60A',
@@ -9,10 +10,6 @@ export const STATUS_COLORS = {
   cancelled: '#FF453A',
   server: '#0A84FF',
 } as const;
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** A sale that went through this device's queue (or a queued budget). */
 export function isOfflineSale(sale: Sale): boolean {

@@ -2,6 +2,7 @@
 // field may be absent, null, a number or a text. The sale detail and the reprinted receipt read
 // them through these, so the two always show the same amounts.
 import { isRecord } from '../storedJson';
+import { toNumber } from './readers';
 
 type Fields = Record<string, unknown>;
 
@@ -13,13 +14,7 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-/** The value as a number; absent, null, or anything that is no finite number gives 0. */
-export function toNumber(value: unknown): number {
-  let n = NaN;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export { toNumber };
 
 /** The first value that is a non-blank text (or a finite number), as text. */
 export function firstNonEmptyText(...values: unknown[]): string | undefined {

@@ -12,10 +12,7 @@ import {
   recordsOf,
   toNumber,
 } from './saleReaders';
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { textOf } from './readers';
 
 function isNonEmptyText(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
