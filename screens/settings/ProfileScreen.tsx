@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { APP_NAME, APP_VERSION } from '../../app/appVersion';
 import { Button } from '../../components/Button';
@@ -28,9 +20,10 @@ import { useServerCheck } from '../../services/queries/profile';
 import { isAdminLike } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { sameLogin } from '../../services/sessionUser';
-import { colors, radius, spacing, surfaceCard } from '../../theme';
+import { colors } from '../../theme';
 import { ModuleSettingsModal } from './ModuleSettingsModal';
 import { PinManagerSheet, usePinManager } from './PinManagerSheet';
+import { profileStyles as styles } from './profileStyles';
 
 export function formatClockDate(now: Date): string {
   return now.toLocaleDateString('pt-BR', { day: '2-digit', month: 'long', year: 'numeric' });
@@ -363,42 +356,3 @@ export function ProfileScreen() {
 }
 
 export default ProfileScreen;
-
-const styles = StyleSheet.create({
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
-  header: { alignItems: 'center', marginBottom: spacing.md },
-  userName: { color: colors.textPrimary, fontSize: 22, fontWeight: 'bold', marginTop: spacing.sm },
-  subtle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
-  card: { ...surfaceCard, borderWidth: 1, borderColor: colors.border },
-  cardTitle: { color: colors.textMuted, fontSize: 12, fontWeight: '600', marginBottom: 6 },
-  value: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  clockDate: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
-  clockTime: { color: colors.primary, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: spacing.sm,
-  },
-  switchLabel: { color: colors.textSecondary, fontSize: 14 },
-  secondaryButton: {
-    marginTop: spacing.sm,
-    paddingVertical: 10,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceAlt,
-    alignItems: 'center',
-  },
-  dangerText: { color: colors.danger, fontWeight: '600' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: 14,
-    borderRadius: radius.md,
-    marginBottom: spacing.sm + 2,
-  },
-  checkButton: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
-  buttonText: { color: colors.textPrimary, fontWeight: 'bold', fontSize: 14 },
-  footer: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.md },
-});
