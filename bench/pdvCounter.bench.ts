@@ -2,12 +2,12 @@
 // long cart with fees (computed once per change of the cart).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addToCart, type CartItem } from '../services/cart';
-import { computeCartTotals } from '../services/cartTotals';
+import { addToCart, type CartItem } from '../screens/pdv/counter/cart';
+import { computeCartTotals } from '../screens/pdv/counter/cartTotals';
 import type { CatalogProduct } from '../services/records/catalog';
 import type { PdvTax } from '../services/records/pdv';
-import { getCachedScannedProduct, SCANNED_PRODUCTS_KEY } from '../services/scanCache';
-import { scannedCodeCandidates } from '../services/scannedCodes';
+import { getCachedScannedProduct, SCANNED_PRODUCTS_KEY } from '../screens/pdv/lookup/scanCache';
+import { scannedCodeCandidates } from '../screens/pdv/lookup/scannedCodes';
 import { rng } from './fixtures';
 
 function now(): number {

@@ -20,8 +20,8 @@ import { colors } from '../theme';
 import { ComprasStack } from './ComprasStack';
 import { DeliveriesStack } from './DeliveriesStack';
 import { firstTab, tabIcon, visibleTabs, type TabRoute } from './tabRules';
+import type { AppTabsParamList } from './types';
 
-export type AppTabsParamList = Record<TabRoute, { id?: string } | undefined>;
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
 

@@ -3,11 +3,8 @@ import React from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { ServerScreen } from '../screens/auth/ServerScreen';
+import type { AuthStackParamList } from './types';
 
-export type AuthStackParamList = {
-  Server: undefined;
-  Login: undefined;
-};
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

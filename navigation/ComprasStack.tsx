@@ -4,12 +4,8 @@ import React from 'react';
 import CompraFormScreen from '../screens/purchases/CompraFormScreen';
 import CompraImportarScreen from '../screens/purchases/CompraImportarScreen';
 import ComprasScreen from '../screens/purchases/ComprasScreen';
+import type { ComprasStackParamList } from './types';
 
-export type ComprasStackParamList = {
-  Lista: undefined;
-  Formulario: { compraId?: number | string } | undefined;
-  Importar: undefined;
-};
 
 const Stack = createNativeStackNavigator<ComprasStackParamList>();
 

@@ -3,11 +3,8 @@ import React from 'react';
 
 import DeliveriesQueueScreen from '../screens/deliveries/DeliveriesQueueScreen';
 import DeliveryHistoryScreen from '../screens/deliveries/DeliveryHistoryScreen';
+import type { DeliveriesStackParamList } from './types';
 
-export type DeliveriesStackParamList = {
-  Fila: { id?: string } | undefined;
-  Historico: undefined;
-};
 
 const Stack = createNativeStackNavigator<DeliveriesStackParamList>();
 

@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/native';
 
 import { getAppConfig } from '../services/platform/appConfig';
-import type { DeliveriesStackParamList } from './DeliveriesStack';
+import type { DeliveriesStackParamList } from './types';
 
 export const APP_SCHEME_PREFIX = 'norvil://';
 

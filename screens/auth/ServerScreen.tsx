@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import FullScreenSpinner from '../../components/FullScreenSpinner';
 import { useUserAction } from '../../components/useUserAction';
-import type { AuthStackParamList } from '../../navigation/AuthStack';
+import type { AuthStackParamList } from '../../navigation/types';
 import { showAlert } from '../../services/platform/alerts';
 import { applyStoredServerAddress, saveServerAddress } from '../../services/serverAddress';
 import { colors, spacing } from '../../theme';

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loadPdvData } from '../../services/cashRegister';
+import { loadPdvData } from './register/cashRegister';
 import { useAuth } from '../../services/session';
-import type { PdvAction } from './pdvDraft';
+import type { PdvAction } from './counter/pdvDraft';
 
 /**
  * The counter's focus load: each time the screen comes into focus, again while focused when the

@@ -10,7 +10,7 @@ import FullScreenSpinner from '../../components/FullScreenSpinner';
 import ScreenContainer from '../../components/ScreenContainer';
 import { SummaryRow } from '../../components/SummaryRow';
 import { useUserAction } from '../../components/useUserAction';
-import type { ComprasStackParamList } from '../../navigation/ComprasStack';
+import type { ComprasStackParamList } from '../../navigation/types';
 import { money, parseDecimalInput } from '../../services/formatters';
 import { hapticSuccess } from '../../services/haptics';
 import { positiveIntId } from '../../services/ids';

@@ -7,7 +7,7 @@ import { BarcodeScanner } from '../../components/BarcodeScanner';
 import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useUserAction } from '../../components/useUserAction';
-import type { ComprasStackParamList } from '../../navigation/ComprasStack';
+import type { ComprasStackParamList } from '../../navigation/types';
 import { positiveIntId } from '../../services/ids';
 import { showAlert } from '../../services/platform/alerts';
 import { colors, spacing } from '../../theme';

@@ -17,7 +17,7 @@ import { Icon } from '../../components/Icon';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
 import { SegmentedOptions } from '../../components/SegmentedOptions';
-import type { ComprasStackParamList } from '../../navigation/ComprasStack';
+import type { ComprasStackParamList } from '../../navigation/types';
 import { colors, fabButton, listContent, radius, spacing } from '../../theme';
 import { compraCardTexts, compraKey } from './compraCard';
 import { NewPurchaseSheet } from './NewPurchaseSheet';

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { EmptyState } from '../../components/EmptyState';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
-import { useSalesList } from '../../services/queries/sales';
+import { useSalesList } from './salesQueries';
 import type { Sale } from '../../services/records/sales';
 import { colors, listContent, spacing } from '../../theme';
 import { SaleDetailSheet } from './SaleDetailSheet';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { extractApiMessage } from '../../services/apiClient';
 import { recordsOf } from '../../services/records/saleReaders';
 import type { Sale } from '../../services/records/sales';
-import { fetchById } from '../../services/salesApi';
+import { fetchById } from './salesApi';
 
 export type SaleDetail = {
   selected: Sale | null;

@@ -1,0 +1,360 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useReducer } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { CatalogProduct } from '../../../services/records/catalog';
+import { showAlert } from '../../../services/platform/alerts';
+import { shareText } from '../../../services/platform/share';
+import type { AuthUser } from '../../../services/sessionUser';
+import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
+import { signInClient } from '../../../testing/demoLogin';
+import { CheckoutSheet } from './CheckoutSheet';
+import { PdvClientDialogs } from '../clients/PdvClientDialogs';
+import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals, type PdvDraft } from '../counter/pdvDraft';
+import { usePdvCheckout, type PdvCheckout } from './usePdvCheckout';
+import { usePdvClients } from '../clients/usePdvClients';
+
+jest.mock('../../../services/platform/alerts', () => ({
+  showAlert: jest.fn(),
+  AlertHost: () => null,
+}));
+jest.mock('../../../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('../../../services/platform/haptics', () => ({
+  notificationFeedback: jest.fn(),
+  impactFeedback: jest.fn(),
+}));
+
+const server = setupDemoServer();
+const alerts = showAlert as jest.Mock;
+
+const user: AuthUser = {
+  usuarioId: 2,
+  empresaId: 1,
+  nome: 'Carlos do Caixa',
+  login: 'caixa',
+  perfil: 'CAIXA',
+  roles: ['CAIXA'],
+};
+
+const product = (id: number, nome: string, precoVarejo: number): CatalogProduct =>
+  ({
+    id,
+    nome,
+    precoVarejo,
+    precoAtacado: 0,
+    unidade: 'UN',
+    permiteFracao: false,
+  }) as CatalogProduct;
+
+const PAYMENTS = [
+  { id: 1, nome: 'DINHEIRO', ativo: true },
+  { id: 2, nome: 'PIX', ativo: true },
+];
+
+// The screen's pieces of the checkout and the client dialogs around the counter's own reducer.
+function Counter({
+  start,
+  onRender,
+}: {
+  start: Partial<PdvDraft>;
+  /** Hands over each render's actions, as the buttons of that render hold them. */
+  onRender?: (checkout: PdvCheckout) => void;
+}) {
+  const [draft, dispatch] = useReducer(pdvDraftReducer, { ...INITIAL_PDV_DRAFT, ...start });
+  const totals = usePdvTotals(draft);
+  const checkout = usePdvCheckout({
+    draft,
+    dispatch,
+    totals,
+    user,
+    resetSaleDraft: () => dispatch({ type: 'reset' }),
+  });
+  onRender?.(checkout);
+  const clients = usePdvClients({
+    user,
+    selectedClient: draft.client,
+    paymentMethods: draft.paymentMethods,
+    onSelectClient: (client) => dispatch({ type: 'setClient', client }),
+    onSelectPayment: (method) => dispatch({ type: 'selectPayment', method }),
+    onSelectDeliveryPerson: (person) =>
+      dispatch({ type: 'setDeliveryPerson', deliveryPerson: person }),
+  });
+  return (
+    <>
+      <Text testID="state">{`${draft.cart.length} linhas • ${draft.client?.nome ?? 'Consumidor'} • ${draft.checkoutOpen ? 'checkout' : 'venda'}`}</Text>
+      <Pressable testID="open" onPress={checkout.openCheckout} />
+      <Pressable testID="budget" onPress={() => void checkout.salvarOrcamento()} />
+      <Pressable testID="consumer" onPress={clients.openConsumerModal} />
+      {draft.checkoutOpen ? (
+        <CheckoutSheet
+          draft={draft}
+          dispatch={dispatch}
+          totals={totals}
+          saving={checkout.saving}
+          onConfirm={() => void checkout.finalizarVenda()}
+          onPickPayment={() => void clients.openPicker('payment')}
+        />
+      ) : null}
+      <PdvClientDialogs clients={clients} />
+    </>
+  );
+}
+
+const cartOf3x110 = {
+  cart: [{ ...product(1, 'Arroz Tipo 1 500g', 1.1), qty: 3 }],
+  caixa: { id: 7 },
+  paymentMethods: PAYMENTS,
+  selectedPayment: PAYMENTS[0]!,
+};
+
+function lastAlert() {
+  const call = alerts.mock.calls.at(-1) as [
+    string,
+    string,
+    { text: string; onPress?: () => void }[]?,
+  ];
+  return { title: call[0], message: call[1], buttons: call[2] ?? [] };
+}
+
+beforeEach(async () => {
+  await clearDeviceStores();
+  alerts.mockClear();
+  (shareText as jest.Mock).mockClear();
+  await signInClient('admin');
+  server().clearRequests();
+});
+
+test('a cash sale confirmed twice at once with the pre-filled amount is sent once; the alert keeps its receipt', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('open'));
+  expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
+  // 3 × 1.10 is 3.3000000000000003: the pre-filled "3,30" must still pay for it.
+  expect(screen.getByTestId('checkout.received')).toHaveDisplayValue('3,30');
+  const confirm = screen.getByTestId('checkout.confirm');
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  expect(server().requests('/pdv/finalizar')).toHaveLength(1);
+  const saleId = String((server().state.sales[0] as { id: number }).id);
+  expect(lastAlert().message).toBe(`Pedido ${saleId} registrado com sucesso.`);
+  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
+
+  // The draft is gone; the button still shares this sale.
+  await act(async () => lastAlert().buttons[0]!.onPress!());
+  await waitFor(() => expect(shareText).toHaveBeenCalled());
+  expect((shareText as jest.Mock).mock.calls[0][0].title).toBe(
+    `Comprovante oficial - Venda ${saleId}`,
+  );
+});
+
+const OFFLINE_SALE = (localId: string) =>
+  `O servidor está inacessível no momento, mas a venda foi gravada com segurança no aparelho (${localId}).\n\nO comprovante foi gerado e ela será sincronizada automaticamente com o sistema assim que houver conexão.`;
+
+test.each([
+  [
+    'a 499',
+    'Erro',
+    () =>
+      server().setFlag('pdvFailure', { status: 499, body: { mensagem: 'Estoque insuficiente.' } }),
+    'Estoque insuficiente.',
+  ],
+  [
+    'an HTML 200',
+    'Erro',
+    () => server().setFlag('pdvFailure', { status: 200, body: '<html>Login do Wi-Fi</html>' }),
+    'O servidor respondeu algo que não é o ERP (verifique a rede).',
+  ],
+  ['no reply', 'Venda Salva Offline (Fila Local)', () => server().goDown(), OFFLINE_SALE],
+])('%s: "%s", and the draft kept or reset with it', async (_name, title, breakIt, message) => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('open'));
+  await breakIt();
+  fireEvent.press(screen.getByTestId('checkout.confirm'));
+  await waitFor(() => expect(lastAlert().title).toBe(title));
+  if (typeof message === 'string') {
+    expect(lastAlert().message).toBe(message);
+    // Kept to be corrected and confirmed again.
+    expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
+    return;
+  }
+  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
+  expect(lastAlert().message).toBe(message(localId));
+  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
+});
+
+test('a budget with the server away: saved offline with its local id, the draft reset', async () => {
+  render(<Counter start={cartOf3x110} />);
+  await server().goDown();
+  fireEvent.press(screen.getByTestId('budget'));
+  await waitFor(() => expect(lastAlert().title).toBe('Orçamento Salvo Offline'));
+  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
+  expect(lastAlert().message).toBe(
+    `O servidor está inacessível no momento, mas o orçamento foi gravado com segurança no dispositivo (${localId}).\n\nEle será sincronizado automaticamente assim que o servidor voltar a responder.`,
+  );
+  expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
+});
+
+test('a received amount a cent short is refused before anything is sent', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('open'));
+  const received = screen.getByTestId('checkout.received');
+  fireEvent(received, 'focus');
+  fireEvent.changeText(received, '3,29');
+  fireEvent.press(screen.getByTestId('checkout.confirm'));
+  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(server().requests('/pdv/finalizar')).toHaveLength(0);
+});
+
+test('a budget tapped twice is saved once and the draft reset', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('budget'));
+  fireEvent.press(screen.getByTestId('budget'));
+  await waitFor(() => expect(lastAlert().title).toBe('Orçamento salvo'));
+  expect(server().requests('/pdv/finalizar')).toHaveLength(1);
+  expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
+});
+
+// A tap can reach the handler of the render before the reset, while the alert is already up.
+test.each([
+  ['sale', (c: PdvCheckout) => c.finalizarVenda(), 'Venda concluída'],
+  ['budget', (c: PdvCheckout) => c.salvarOrcamento(), 'Orçamento salvo'],
+])(
+  'a %s confirmed again from the screen as it was before the reset is not sent again',
+  async (_kind, confirm, title) => {
+    let shown: PdvCheckout | undefined;
+    render(<Counter start={cartOf3x110} onRender={(c) => (shown = c)} />);
+    fireEvent.press(screen.getByTestId('open'));
+    const beforeReset = shown!;
+    await act(() => confirm(beforeReset));
+    expect(lastAlert().title).toBe(title);
+    expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
+    alerts.mockClear();
+    await act(() => confirm(beforeReset));
+    expect(server().requests('/pdv/finalizar')).toHaveLength(1);
+    expect(server().state.sales).toHaveLength(1);
+    expect(alerts).not.toHaveBeenCalled();
+  },
+);
+
+test('the CNPJ lookup fills the form as it is when the reply lands', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.sintegra'));
+  fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), '33.014.556/0001-96');
+  server().setDelay(150);
+  fireEvent.press(screen.getByTestId('newClient.sintegra'));
+  // Typed while the request runs: the reply has no phone, so this stays.
+  fireEvent.changeText(screen.getByTestId('newClient.telefone'), '(19) 98888-7777');
+  await waitFor(() =>
+    expect(alerts).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
+  );
+  expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Lanchonete Sabor da Vila');
+  expect(screen.getByTestId('newClient.telefone')).toHaveDisplayValue('(19) 98888-7777');
+  expect(screen.getByTestId('newClient.cpfCnpj')).toHaveDisplayValue('33.014.556/0001-96');
+  server().setDelay(0);
+
+  fireEvent.press(screen.getByTestId('newClient.save'));
+  fireEvent.press(screen.getByTestId('newClient.save'));
+  await waitFor(() =>
+    expect(screen.getByTestId('state')).toHaveTextContent(/Lanchonete Sabor da Vila/),
+  );
+  expect(
+    server()
+      .requests('/clientes')
+      .filter((r) => r.method === 'POST'),
+  ).toHaveLength(1);
+  expect(
+    server()
+      .requests('/clientes')
+      .find((r) => r.method === 'POST')?.body,
+  ).toMatchObject({
+    tipoPessoa: 'JURIDICA',
+    uf: 'SP',
+    cidade: 'Campinas',
+  });
+});
+
+test.each([
+  ['4567891200013', 'Digite um CNPJ válido com 14 dígitos.'],
+  ['00.000.000/0000-00', 'Não foi possível consultar os dados do CNPJ.'],
+])('lookup of %p: "Sintegra" says %p and the form keeps its text', async (doc, message) => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.cnpj'));
+  fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Typed');
+  fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), doc);
+  fireEvent.press(screen.getByTestId('newClient.sintegra'));
+  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Sintegra', message));
+  expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Typed');
+});
+
+test('a client accepted without a body: the dialog closes, the selection stays, the list reloads next time', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.existing'));
+  await waitFor(() => expect(screen.getByTestId('picker.item.3')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('picker.item.3'));
+  expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
+
+  server().setFlag('clientCreateReply', 'empty');
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.new'));
+  fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Zuleica Sem Retorno');
+  fireEvent.press(screen.getByTestId('newClient.save'));
+  await waitFor(() =>
+    expect(
+      server()
+        .requests('/clientes')
+        .filter((r) => r.method === 'POST'),
+    ).toHaveLength(1),
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.queryByTestId('newClient')).toBeNull();
+  expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
+  expect(alerts).not.toHaveBeenCalled();
+
+  // The list is asked for again, so the new client shows in it.
+  server().clearRequests();
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.existing'));
+  await waitFor(() => expect(server().requests('/clientes')).toHaveLength(1));
+});
+
+test('a name is required; a refusal keeps the dialog open with the server text', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.new'));
+  fireEvent.press(screen.getByTestId('newClient.save'));
+  expect(alerts).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
+  server().setFlag('clientCreateFailure', {
+    status: 409,
+    body: { mensagem: 'CPF já cadastrado.' },
+  });
+  fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
+  fireEvent.press(screen.getByTestId('newClient.save'));
+  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
+});
+
+test('the new-client dialog stays open while its save runs, so a refusal keeps the form', async () => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('consumer'));
+  fireEvent.press(screen.getByTestId('consumer.new'));
+  fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
+  server().setFlag('clientCreateFailure', {
+    status: 409,
+    body: { mensagem: 'CPF já cadastrado.' },
+  });
+  server().setDelay(150);
+  fireEvent.press(screen.getByTestId('newClient.save'));
+  // The sheet's own close control while the request runs.
+  fireEvent.press(screen.getByTestId('newClient.close'));
+  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  server().setDelay(0);
+  expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
+  // Once it has ended, the dialog closes as before.
+  fireEvent.press(screen.getByTestId('newClient.close'));
+  expect(screen.queryByTestId('newClient')).toBeNull();
+});

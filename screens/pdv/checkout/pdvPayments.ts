@@ -1,0 +1,30 @@
+// How the counter reads a payment method's name: cash (asks for the amount received) and the
+// icon of its card.
+
+import { isCashPaymentMethod } from '../../../services/catalogRecords';
+
+/** True when the name, upper-cased, contains "DINHEIRO"; false without a method or a name. */
+export const isCashPayment = isCashPaymentMethod;
+
+export type PaymentIconName =
+  | 'rhombus-split'
+  | 'cash-register'
+  | 'credit-card-outline'
+  | 'credit-card'
+  | 'calendar-month-outline'
+  | 'dots-horizontal';
+
+// First match wins: "CREDITO" before "CREDI", "PIX" before "DINHEIRO".
+const ICONS: readonly [readonly string[], PaymentIconName][] = [
+  [['PIX'], 'rhombus-split'],
+  [['DINHEIRO'], 'cash-register'],
+  [['DEBITO', 'DÉBITO'], 'credit-card-outline'],
+  [['CREDITO', 'CRÉDITO'], 'credit-card'],
+  [['FIADO', 'CREDI'], 'calendar-month-outline'],
+];
+
+export function paymentIcon(name: unknown): PaymentIconName {
+  const upper = typeof name === 'string' ? name.toUpperCase() : '';
+  for (const [words, icon] of ICONS) if (words.some((w) => upper.includes(w))) return icon;
+  return 'dots-horizontal';
+}

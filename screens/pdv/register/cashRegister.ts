@@ -1,0 +1,223 @@
+// The cash register of the counter: the state its strip shows, the copy kept on the device, the focus
+// load (register, payment methods, offline products) and opening and closing, on the server when
+// it answers and on the device alone when it does not (the offline register, id -1).
+
+import { apiClient, extractApiMessage } from '../../../services/apiClient';
+import { isPaymentMethodActive } from '../../../services/catalogRecords';
+import { readErpReply } from '../../../services/erpReply';
+import { parseDecimalInput } from '../../../services/formatters';
+import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
+import { registerActionUnreachable, registerListUnreachable } from '../pdvReachability';
+import { amountFieldText } from '../checkout/pdvSale';
+import { keyValueStore } from '../../../services/platform/storage';
+import type { CatalogProduct, PaymentMethod } from '../../../services/records/catalog';
+import { isRegisterOpen, OFFLINE_CAIXA_ID, registerId, type Caixa } from '../../../services/records/pdv';
+import { isRecord, readJson } from '../../../services/storedJson';
+
+export const OFFLINE_CAIXA_KEY = '@norvil_offline_caixa';
+export const REGISTER_LOAD_TIMEOUT_MS = 4000;
+export const CASH_ACTION_FALLBACK = 'Não foi possível concluir a operação de caixa.';
+
+type Person = { empresaId?: number | null; usuarioId?: number | null } | null | undefined;
+
+export type RegisterState = 'closed' | 'open' | 'offline';
+
+export function registerState(caixa: Caixa | null | undefined): RegisterState {
+  if (!isRegisterOpen(caixa)) return 'closed';
+  return registerId(caixa) === OFFLINE_CAIXA_ID ? 'offline' : 'open';
+}
+
+// ---- the copy on the device -------------------------------------------------------------------
+
+const isCaixa = (value: unknown): value is Caixa => isRecord(value);
+
+export async function readStoredRegister(): Promise<Caixa | null> {
+  try {
+    return readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null);
+  } catch {
+    return null;
+  }
+}
+
+async function storeRegister(caixa: Caixa): Promise<void> {
+  try {
+    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(caixa));
+  } catch {
+    console.warn('[cashRegister] the open register could not be stored');
+  }
+}
+
+async function removeStoredRegister(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+  } catch {
+    console.warn('[cashRegister] the stored register could not be removed');
+  }
+}
+
+// ---- the focus load ---------------------------------------------------------------------------
+
+export type PdvLoad =
+  | {
+      kind: 'loaded';
+      /** The offline catalogue's shared records, for showing: not copied. */
+      products: readonly CatalogProduct[];
+      paymentMethods: PaymentMethod[];
+      caixa: Caixa | null;
+    }
+  /** Something failed unexpectedly: only what the device could give (null: keep the screen's). */
+  | {
+      kind: 'fallback';
+      products: readonly CatalogProduct[] | null;
+      paymentMethods: PaymentMethod[] | null;
+      caixa: Caixa | null;
+    };
+
+type Settled = { ok: true; body: unknown } | { ok: false };
+
+async function settle(path: string, params?: Record<string, unknown>): Promise<Settled> {
+  try {
+    const read = readErpReply(
+      await apiClient.get<unknown>(path, { params, timeout: REGISTER_LOAD_TIMEOUT_MS }),
+    );
+    return read.ok ? { ok: true, body: read.body } : { ok: false };
+  } catch (error) {
+    if (registerListUnreachable(error)) return { ok: false };
+    throw error;
+  }
+}
+
+/** What the register list says: the open register, none, or unknown (the server was not reached). */
+async function registerFrom(list: Settled): Promise<Caixa | null> {
+  if (!list.ok) return readStoredRegister();
+  const content = isRecord(list.body) ? list.body.content : undefined;
+  const first: unknown = Array.isArray(content) ? content[0] : undefined;
+  if (isCaixa(first)) {
+    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(first));
+    return first;
+  }
+  await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+  return null;
+}
+
+async function paymentMethodsFrom(list: Settled): Promise<PaymentMethod[]> {
+  if (!list.ok || !Array.isArray(list.body)) return getOfflinePaymentMethods();
+  return list.body.filter((m): m is PaymentMethod => isRecord(m) && isPaymentMethodActive(m));
+}
+
+/** Never fails and never alerts: what the server does not give comes from the device. */
+export async function loadPdvData(): Promise<PdvLoad> {
+  try {
+    const [registers, methods] = await Promise.all([
+      settle('/consulta/caixas', { status: 'ABERTO', size: 1, sort: 'dataAbertura,desc' }),
+      settle('/formas-pagamento'),
+    ]);
+    const paymentMethods = await paymentMethodsFrom(methods);
+    const products = await findOfflineProducts('');
+    const caixa = await registerFrom(registers);
+    return { kind: 'loaded', products, paymentMethods, caixa };
+  } catch {
+    const [products, paymentMethods, caixa] = await Promise.all([
+      findOfflineProducts('').catch((): readonly CatalogProduct[] => []),
+      getOfflinePaymentMethods().catch(() => []),
+      readStoredRegister(),
+    ]);
+    return {
+      kind: 'fallback',
+      products: products.length > 0 ? products : null,
+      paymentMethods: paymentMethods.length > 0 ? paymentMethods : null,
+      caixa,
+    };
+  }
+}
+
+// ---- the register dialog ----------------------------------------------------------------------
+
+/** The closing dialog's amount: what the server expects, else the opening amount, else 0. */
+export function closingAmountText(caixa: Caixa | null | undefined): string {
+  const pick = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : null;
+  const amount = pick(caixa?.valorFechamentoSistema) ?? pick(caixa?.valorAbertura) ?? 0;
+  return amountFieldText(amount);
+}
+
+export function buildOfflineRegister(user: Person, amountText: string, now: Date): Caixa {
+  return {
+    id: OFFLINE_CAIXA_ID,
+    empresaId: user?.empresaId ?? 0,
+    usuarioId: user?.usuarioId ?? 0,
+    dataAbertura: now.toISOString(),
+    valorAbertura: parseDecimalInput(amountText),
+    status: 'ABERTO',
+    observacao: 'Caixa aberto em modo offline',
+  };
+}
+
+export type RegisterOpening = {
+  /** The register to show; undefined when the server opened one without saying which. */
+  caixa: Caixa | undefined;
+  offline: boolean;
+};
+
+function refusal(error: unknown): Error {
+  return new Error(extractApiMessage(error, CASH_ACTION_FALLBACK));
+}
+
+/** Opens a register; without a reply, on the device alone. Throws the text of a refusal. */
+export async function openRegister(
+  user: Person,
+  amountText: string,
+  now: () => Date = () => new Date(),
+): Promise<RegisterOpening> {
+  let reply;
+  try {
+    reply = await apiClient.post<unknown>('/caixas/abrir', {
+      empresaId: user?.empresaId ?? null,
+      usuarioId: user?.usuarioId ?? null,
+      valorAbertura: parseDecimalInput(amountText),
+      observacao: 'Caixa aberto via app mobile',
+    });
+  } catch (error) {
+    if (!registerActionUnreachable(error)) throw refusal(error);
+    const offline = buildOfflineRegister(user, amountText, now());
+    await storeRegister(offline);
+    return { caixa: offline, offline: true };
+  }
+  const read = readErpReply(reply);
+  if (!read.ok) throw new Error(read.message);
+  if (!isCaixa(read.body)) return { caixa: undefined, offline: false };
+  await storeRegister(read.body);
+  return { caixa: read.body, offline: false };
+}
+
+/**
+ * Closes the open register. The offline register closes on the device without a request; a
+ * server register that gets no reply is closed on the device only (`offline`), and stays open on
+ * the server until it is closed again there.
+ */
+export async function closeRegister(
+  caixa: Caixa | null | undefined,
+  user: Person,
+  amountText: string,
+): Promise<{ offline: boolean }> {
+  const id = registerId(caixa);
+  if (id !== null && id !== 0 && id !== OFFLINE_CAIXA_ID) {
+    let reply;
+    try {
+      reply = await apiClient.post<unknown>('/caixas/fechar', {
+        caixaId: id,
+        usuarioFechamentoId: user?.usuarioId ?? null,
+        valorFechamentoInformado: parseDecimalInput(amountText),
+        observacao: 'Caixa fechado via app mobile',
+      });
+    } catch (error) {
+      if (!registerActionUnreachable(error)) throw refusal(error);
+      await removeStoredRegister();
+      return { offline: true };
+    }
+    const read = readErpReply(reply);
+    if (!read.ok) throw new Error(read.message);
+  }
+  await removeStoredRegister();
+  return { offline: false };
+}
