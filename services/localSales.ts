@@ -53,7 +53,10 @@ function storeHistory(own: LocalSale[], others: LocalSale[]): Promise<void> {
 }
 
 function changeHistory<T>(
-  change: (list: LocalSale[], others: LocalSale[]) => {
+  change: (
+    list: LocalSale[],
+    others: LocalSale[],
+  ) => {
     list: LocalSale[] | null;
     result: T;
     others?: LocalSale[];
@@ -79,7 +82,6 @@ function changeHistory<T>(
 export function getLocalSales(): Promise<LocalSale[]> {
   return changeHistory((list) => ({ list: null, result: list }));
 }
-
 
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
