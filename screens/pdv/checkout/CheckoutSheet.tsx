@@ -148,6 +148,7 @@ export function CheckoutSheet({
           title="CONFIRMAR PAGAMENTO"
           onPress={onConfirm}
           busy={saving}
+          spinnerOnly
           disabled={saving}
           testID="checkout.confirm"
         />
