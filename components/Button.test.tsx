@@ -5,7 +5,9 @@ import { ActivityIndicator } from 'react-native';
 import { Button } from './Button';
 
 describe('Button', () => {
-  test.each([
+  test.each<
+    [{ busy?: boolean; disabled?: boolean; spinnerOnly?: boolean }, boolean, boolean, boolean]
+  >([
     // [props, title shown, spinner shown, faded]
     [{}, true, false, false],
     [{ disabled: true }, true, false, true],
