@@ -77,7 +77,7 @@ async function queueSale(app: App, key: string) {
   return app.queue.enqueueSale({
     payload: makePayload(receipt, key),
     receiptData: receipt,
-    total: receipt.total,
+    total: receipt.total ?? 0,
   });
 }
 
@@ -179,7 +179,7 @@ describe('values stored before stamps belong to the server in use when first rea
       receiptData: receipt,
       status: 'pending',
       attempts: 0,
-      total: receipt.total,
+      total: receipt.total ?? 0,
       clienteNome: 'Consumidor Final',
     };
   };
