@@ -7,6 +7,7 @@ import { getPrice, quantityText, type CartItem } from './cart';
 import { money } from '../../../services/formatters';
 import { colors, radius, spacing } from '../../../theme/index';
 import type { PdvAction } from './pdvDraft';
+import { lineAmount } from './cartTotals';
 import { ProductThumb } from '../lookup/ProductThumb';
 
 type Props = {
@@ -93,7 +94,7 @@ export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Pro
             </Pressable>
           </View>
           <Text style={styles.amount} testID={`pdv.cart.${id}.amount`}>
-            {money(price * line.qty)}
+            {money(lineAmount(line, tier))}
           </Text>
         </View>
       </View>
