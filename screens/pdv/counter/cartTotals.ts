@@ -6,7 +6,7 @@
 
 import { getPrice, type CartItem } from './cart';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
-import { parseDecimalInput } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import type { PdvTax } from '../../../services/records/pdv';
 
 export type CartDiscountType = '' | 'PERCENTUAL' | 'FIXO';
