@@ -223,7 +223,7 @@ function BaixaEstoqueForm() {
                 accessibilityState={{ selected: chosen }}
                 testID={`writeoff.motivo.${m.value}`}
               >
-                <Icon name={m.icon as IconName} size={16} color={chosen ? '#FFFFFF' : m.color} />
+                <Icon name={m.icon} size={16} color={chosen ? '#FFFFFF' : m.color} />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{m.label}</Text>
               </Pressable>
             );

@@ -73,7 +73,7 @@ export function CheckoutSheet({
           accessibilityRole="button"
           testID="checkout.documentType"
         >
-          <Icon name={receiptDocumentIcon(draft.documentType) as IconName} size={24} />
+          <Icon name={receiptDocumentIcon(draft.documentType)} size={24} />
           <View style={styles.cardText}>
             <Text style={styles.cardTitle}>{receiptDocumentLabel(draft.documentType)}</Text>
             <Text style={styles.muted}>Selecione o modelo antes de confirmar</Text>
@@ -175,7 +175,7 @@ export function CheckoutSheet({
               accessibilityState={{ selected: chosen }}
               testID={`checkout.document.${option.type}`}
             >
-              <Icon name={option.icon as IconName} size={24} />
+              <Icon name={option.icon} size={24} />
               <View style={styles.cardText}>
                 <Text style={styles.cardTitle}>{option.title}</Text>
                 <Text style={styles.muted}>{option.subtitle}</Text>

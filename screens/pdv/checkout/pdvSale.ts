@@ -2,7 +2,12 @@
 // "/pdv/finalizar", the receipt before and after the server's reply, the online entry of the
 // local history, and the checks that come before a sale or a budget is sent.
 // Pure: no React Native, so Node runs it as it is.
-import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from '../../../services/records/receipt';
+import type { IconName } from '../../../components/Icon';
+import type {
+  ReceiptData,
+  ReceiptDocumentType,
+  ReceiptItem,
+} from '../../../services/records/receipt';
 import { getPrice, numberValue } from '../counter/cart';
 import type { CartTotals } from '../counter/cartTotals';
 import {
@@ -82,7 +87,7 @@ export const RECEIPT_DOCUMENT_OPTIONS: readonly {
   type: SaleDocumentType;
   title: string;
   subtitle: string;
-  icon: string;
+  icon: IconName;
 }[] = [
   {
     type: 'RECIBO',
@@ -108,7 +113,7 @@ export function receiptDocumentLabel(type: unknown): string {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.title ?? 'Recibo';
 }
 
-export function receiptDocumentIcon(type: unknown): string {
+export function receiptDocumentIcon(type: unknown): IconName {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.icon ?? 'receipt-text-outline';
 }
 
