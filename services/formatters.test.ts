@@ -1,4 +1,4 @@
-import { dateTime, enumLabel, money, quantityText } from './formatters';
+import { dateTime, enumLabel, money, quantityText, roundCents } from './formatters';
 
 const S = '\u00A0';
 
@@ -60,6 +60,28 @@ describe('money', () => {
 
   test('puts a no-break space after the symbol', () => {
     expect(money(1).charCodeAt(2)).toBe(0xa0);
+  });
+});
+
+describe('roundCents', () => {
+  // The cents money shows: 9.225 (10 % off 10,25) is 9.23, where toFixed gives 9.22.
+  test.each([
+    [9.225, 9.23],
+    [0.825, 0.83],
+    [0.8325, 0.83],
+    [1.005, 1.01],
+    [2.5, 2.5],
+    [0.1 + 0.2, 0.3],
+    [-1.005, -1.01],
+    [-0.004, 0],
+    [1234567.891, 1234567.89],
+  ])('rounds %p to %p', (value, expected) => {
+    expect(roundCents(value)).toBe(expected);
+    expect(money(roundCents(value))).toBe(money(value));
+  });
+
+  test.each([NaN, Infinity])('leaves %p as it is', (value) => {
+    expect(roundCents(value)).toBe(value);
   });
 });
 

@@ -54,24 +54,41 @@ function groupThousands(whole: string): string {
 }
 
 /**
- * An amount in reais: "R$ 1.234,56" with a no-break space after "R$", "-R$ 1,00" when negative.
- *
- * Rounds to cents half away from zero on the decimal value the number stands for (its shortest
- * round-trip text), not on its binary value: 1.005 shows 1,01 and 2.675 shows 2,68, as the
- * shopper reads them and as the pt-BR currency form has always printed them. An amount that
- * rounds to zero shows no minus sign ("-R$ 0,00" would read as money owed). Something that is no
- * number shows "R$ --" rather than a zero that could pass for a real total.
+ * The whole cents of a finite, non-negative amount as digit text, rounded half up on the decimal
+ * value the number stands for (its shortest round-trip text), not on its binary value: 1.005 gives
+ * "101" and 2.675 gives "268", as the shopper reads them.
+ */
+function centsDigits(abs: number): string {
+  const { whole, fraction } = decimalParts(abs);
+  const padded = fraction.padEnd(3, '0');
+  let cents = whole + padded.slice(0, 2);
+  if (padded[2] >= '5') cents = incrementDigits(cents);
+  return cents.replace(/^0+(?=\d{3})/, '');
+}
+
+/**
+ * An amount rounded to cents the way `money` shows it (halves away from zero on the decimal
+ * value), so that an amount shown, typed back, compared and sent is the same number.
+ * Something that is no number stays as it is.
+ */
+export function roundCents(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const cents = Number(centsDigits(Math.abs(value)));
+  if (cents === 0) return 0;
+  return value < 0 ? -cents / 100 : cents / 100;
+}
+
+/**
+ * An amount in reais: "R$ 1.234,56" with a no-break space after "R$", "-R$ 1,00" when negative;
+ * rounded as `roundCents` does. An amount that rounds to zero shows no minus sign ("-R$ 0,00"
+ * would read as money owed). Something that is no number shows "R$ --" rather than a zero that
+ * could pass for a real total.
  */
 export function money(value: unknown): string {
   const amount = toAmount(value);
   if (!Number.isFinite(amount)) return `R$${NO_BREAK_SPACE}${EMPTY}`;
 
-  const { whole, fraction } = decimalParts(Math.abs(amount));
-  const padded = fraction.padEnd(3, '0');
-  let cents = whole + padded.slice(0, 2);
-  if (padded[2] >= '5') cents = incrementDigits(cents);
-  cents = cents.replace(/^0+(?=\d{3})/, '');
-
+  const cents = centsDigits(Math.abs(amount));
   const wholeDigits = cents.slice(0, -2);
   const sign = amount < 0 && /[1-9]/.test(cents) ? '-' : '';
   return `${sign}R$${NO_BREAK_SPACE}${groupThousands(wholeDigits)},${cents.slice(-2)}`;

@@ -96,6 +96,7 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
           onCancel={onClose}
           onConfirm={() => budget && void save.run(budget, editPayloadOf(form))}
           busy={save.busy}
+          spinnerOnlyWhileBusy
           confirmTestID="budgets.edit.save"
         />
       }

@@ -116,6 +116,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
           onCancel={onClose}
           onConfirm={() => budget && void pay.run(budget, state)}
           busy={pay.busy}
+          spinnerOnlyWhileBusy
           confirmTestID="budgets.pay.confirm"
         />
       }

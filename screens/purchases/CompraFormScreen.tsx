@@ -337,9 +337,9 @@ export default function CompraFormScreen() {
           />
         </View>
         <Button
-          // While saving, the spinner stands in place of the icon and the label.
-          title={save.busy ? '' : isUpdate ? 'ATUALIZAR COMPRA' : 'SALVAR COMPRA'}
+          title={isUpdate ? 'ATUALIZAR COMPRA' : 'SALVAR COMPRA'}
           icon="content-save"
+          spinnerOnly
           onPress={() => void handleSave()}
           busy={save.busy}
           disabled={save.busy}

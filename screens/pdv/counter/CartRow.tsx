@@ -8,6 +8,7 @@ import { money, quantityText } from '../../../services/formatters';
 import { readQuantityInput } from '../../../services/numberInput';
 import { colors, radius, spacing } from '../../../theme/index';
 import type { PdvAction } from './pdvDraft';
+import { lineAmount } from './cartTotals';
 import { ProductThumb } from '../lookup/ProductThumb';
 
 type Props = {
@@ -101,7 +102,7 @@ export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Pro
             </Pressable>
           </View>
           <Text style={styles.amount} testID={`pdv.cart.${id}.amount`}>
-            {money(price * line.qty)}
+            {money(lineAmount(line, tier))}
           </Text>
         </View>
         {problem ? (
