@@ -6,7 +6,7 @@ import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
 import { useUserAction } from '../../components/useUserAction';
-import { parseDecimalInput } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { colors, radius, spacing } from '../../theme';
 import { editarOrcamento } from './budgetsService';

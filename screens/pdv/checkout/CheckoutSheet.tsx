@@ -10,7 +10,8 @@ import { Sheet } from '../../../components/Sheet';
 import { SummaryRow } from '../../../components/SummaryRow';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
 import type { CartTotals } from '../counter/cartTotals';
-import { enumLabel, money, parseDecimalInput } from '../../../services/formatters';
+import { enumLabel, money } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import { paymentIcon } from './pdvPayments';
 import {
   amountFieldText,

@@ -20,7 +20,8 @@ import {
 } from '../../../services/records/pdv';
 import type { Client, PaymentMethod } from '../../../services/records/catalog';
 import { isCashPaymentMethod, isFiadoPaymentMethod } from '../../../services/catalogRecords';
-import { parseDecimalInput, roundCents } from '../../../services/formatters';
+import { roundCents } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import { digitsId } from '../../../services/ids';
 import { COMPANY_FIELDS, type LocalSale } from '../../../services/records/sales';
 import type { AuthUser } from '../../../services/sessionUser';

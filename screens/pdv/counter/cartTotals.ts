@@ -7,7 +7,8 @@
 
 import { getPrice, type CartItem, type Priced } from './cart';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
-import { parseDecimalInput, roundCents } from '../../../services/formatters';
+import { roundCents } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import type { PdvTax } from '../../../services/records/pdv';
 
 export type CartDiscountType = '' | 'PERCENTUAL' | 'FIXO';
