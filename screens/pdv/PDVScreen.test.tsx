@@ -53,9 +53,25 @@ test('typing 2 , 5 in a fractional line keeps the keystrokes and sets 2.5', asyn
     expect(field.props.value).toBe(text);
   }
   expect(screen.getByTestId('pdv.cart.902.amount')).toHaveTextContent(money(42.9 * 2.5));
-  expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 2.5 un.');
+  expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 2,5 un.');
   fireEvent(field, 'blur');
   expect(field.props.value).toBe('2,5');
+});
+
+test.each([
+  ['-2', 'A quantidade não pode ser negativa.'],
+  ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+])('a typed %p keeps the quantity and says why until the field is left', async (text, why) => {
+  await openScreen();
+  await addBySearch('refrigerante cola', 905);
+  const field = screen.getByTestId('pdv.cart.905.qty');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, text);
+  expect(screen.getByTestId('pdv.cart.905.problem')).toHaveTextContent(why);
+  expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 1 un.');
+  fireEvent(field, 'blur');
+  expect(field.props.value).toBe('1');
+  expect(screen.queryByTestId('pdv.cart.905.problem')).toBeNull();
 });
 
 test('a whole-unit line takes the whole part of "2,7" and shows it after the field is left', async () => {
@@ -83,9 +99,7 @@ test.each([
     // the keyboard stays open: a tap on the row's buttons does not blur the field
     fireEvent.press(screen.getByTestId(`pdv.cart.902.${button}`));
     expect(screen.getByTestId('pdv.cart.902.qty').props.value).toBe(shown);
-    expect(screen.getByTestId('pdv.counter')).toHaveTextContent(
-      `1 itens • ${shown.replace(',', '.')} un.`,
-    );
+    expect(screen.getByTestId('pdv.counter')).toHaveTextContent(`1 itens • ${shown} un.`);
   },
 );
 
