@@ -86,6 +86,15 @@ describe('loadPdvData', () => {
     expect(await storedRegister()).toBeNull();
   });
 
+  test('a load replaced by a newer one keeps the stored register as it is', async () => {
+    await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify({ id: 8, status: 'ABERTO' }));
+    erp.state.db.caixas = [];
+    const replaced = new AbortController();
+    replaced.abort();
+    expect((await loadPdvData(replaced.signal)).caixa).toBeNull();
+    expect(await storedRegister()).toEqual({ id: 8, status: 'ABERTO' });
+  });
+
   test.each([[401], [500]])(
     'a register list answered with %p counts as unreachable: the stored register is used',
     async (status) => {

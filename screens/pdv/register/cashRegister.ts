@@ -87,11 +87,16 @@ async function settle(path: string, params?: Record<string, unknown>): Promise<S
   }
 }
 
-/** What the register list says: the open register, none, or unknown (the server was not reached). */
-async function registerFrom(list: Settled): Promise<Caixa | null> {
+/**
+ * What the register list says: the open register, none, or unknown (the server was not reached).
+ * A load already replaced by a newer one leaves the device's copy alone: its list may be older
+ * than a register opened or closed since.
+ */
+async function registerFrom(list: Settled, signal?: AbortSignal): Promise<Caixa | null> {
   if (!list.ok) return readStoredRegister();
   const content = isRecord(list.body) ? list.body.content : undefined;
   const first: unknown = Array.isArray(content) ? content[0] : undefined;
+  if (signal?.aborted) return isCaixa(first) ? first : null;
   if (isCaixa(first)) {
     await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(first));
     return first;
@@ -106,7 +111,7 @@ async function paymentMethodsFrom(list: Settled): Promise<PaymentMethod[]> {
 }
 
 /** Never fails and never alerts: what the server does not give comes from the device. */
-export async function loadPdvData(): Promise<PdvLoad> {
+export async function loadPdvData(signal?: AbortSignal): Promise<PdvLoad> {
   try {
     const [registers, methods] = await Promise.all([
       settle('/consulta/caixas', { status: 'ABERTO', size: 1, sort: 'dataAbertura,desc' }),
@@ -114,7 +119,7 @@ export async function loadPdvData(): Promise<PdvLoad> {
     ]);
     const paymentMethods = await paymentMethodsFrom(methods);
     const products = await findOfflineProducts('');
-    const caixa = await registerFrom(registers);
+    const caixa = await registerFrom(registers, signal);
     return { kind: 'loaded', products, paymentMethods, caixa };
   } catch {
     const [products, paymentMethods, caixa] = await Promise.all([
