@@ -31,6 +31,7 @@ import {
   clientAddressLine,
   clientPhoneLine,
   clientStatus,
+  creditLimitProblem,
   formFromClient,
   maskPostalCode,
 } from './clientRules';
@@ -104,6 +105,8 @@ export default function ClientsScreen() {
   const save = useUserAction(
     async () => {
       if (form.nome.trim() === '') throw new Error('O nome é obrigatório.');
+      const limitProblem = creditLimitProblem(form.limiteFiado);
+      if (limitProblem) throw new Error(`Limite fiado: ${limitProblem}`);
       await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0));
       closeForm();
       await loadWith(search);
