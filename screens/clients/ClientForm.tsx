@@ -13,6 +13,9 @@ const KINDS = [
   { value: 'JURIDICA', label: 'Pessoa Jurídica' },
 ] as const;
 
+// The form stays until its save has answered.
+function ignoreBack() {}
+
 type Props = {
   visible: boolean;
   editing: boolean;
@@ -40,7 +43,12 @@ export function ClientForm({
     testID: `clients.form.${key}`,
   });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={saving ? ignoreBack : onCancel}
+    >
       <View style={styles.overlay}>
         <View style={styles.panel} testID="clients.form">
           <Text style={modalTitle} accessibilityRole="header">
@@ -164,6 +172,7 @@ export function ClientForm({
               onCancel={onCancel}
               onConfirm={onSave}
               busy={saving}
+              lockCancelWhileBusy
               spinnerOnlyWhileBusy
               cancelTestID="clients.form.cancel"
               confirmTestID="clients.form.save"

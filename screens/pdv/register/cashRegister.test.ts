@@ -9,6 +9,7 @@ import {
   loadPdvData,
   OFFLINE_CAIXA_KEY,
   openRegister,
+  readStoredRegister,
   registerState,
 } from './cashRegister';
 import { CATALOG_PAYMENTS_KEY } from '../../../services/offlineCatalog';
@@ -25,10 +26,8 @@ async function signIn() {
   erp.clearRequests();
 }
 
-async function storedRegister(): Promise<unknown> {
-  const raw = await AsyncStorage.getItem(OFFLINE_CAIXA_KEY);
-  return raw === null ? null : JSON.parse(raw);
-}
+// the register as the device reads it back, without the stamp of its server
+const storedRegister = readStoredRegister;
 
 const caixas = () => erp.state.db.caixas as Caixa[];
 const posts = () => erp.requests().filter((r) => r.method === 'POST');
@@ -84,6 +83,15 @@ describe('loadPdvData', () => {
     const load = await loadPdvData();
     expect(load.caixa).toBeNull();
     expect(await storedRegister()).toBeNull();
+  });
+
+  test('a load replaced by a newer one keeps the stored register as it is', async () => {
+    await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify({ id: 8, status: 'ABERTO' }));
+    erp.state.db.caixas = [];
+    const replaced = new AbortController();
+    replaced.abort();
+    expect((await loadPdvData(replaced.signal)).caixa).toBeNull();
+    expect(await storedRegister()).toEqual({ id: 8, status: 'ABERTO' });
   });
 
   test.each([[401], [500]])(
