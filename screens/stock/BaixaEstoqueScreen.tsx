@@ -245,9 +245,9 @@ function BaixaEstoqueForm() {
           testID="writeoff.observacao"
         />
         <Button
-          title={saving ? '' : 'CONFIRMAR BAIXA NO ESTOQUE'}
-          accessibilityLabel="CONFIRMAR BAIXA NO ESTOQUE"
-          icon={saving ? undefined : 'content-save-outline'}
+          title="CONFIRMAR BAIXA NO ESTOQUE"
+          icon="content-save-outline"
+          spinnerOnly
           onPress={handleSave}
           busy={saving}
           disabled={saving}

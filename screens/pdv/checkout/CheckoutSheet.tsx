@@ -10,7 +10,8 @@ import { Sheet } from '../../../components/Sheet';
 import { SummaryRow } from '../../../components/SummaryRow';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
 import type { CartTotals } from '../counter/cartTotals';
-import { enumLabel, money, parseDecimalInput } from '../../../services/formatters';
+import { enumLabel, money } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import { paymentIcon } from './pdvPayments';
 import {
   amountFieldText,
@@ -128,6 +129,13 @@ export function CheckoutSheet({
           <Text style={styles.cardTitle}>Resumo da venda</Text>
           <SummaryRow label="Subtotal" value={money(totals.subtotal)} />
           <SummaryRow label="Desconto" value={`- ${money(totals.discount)}`} />
+          {totals.fees > 0 ? (
+            <SummaryRow
+              label="Taxas"
+              value={`+ ${money(totals.fees)}`}
+              testID="checkout.summaryFees"
+            />
+          ) : null}
           <SummaryRow label="Entrega" value={money(0)} />
           <SummaryRow
             label="Total"
@@ -141,6 +149,7 @@ export function CheckoutSheet({
           title="CONFIRMAR PAGAMENTO"
           onPress={onConfirm}
           busy={saving}
+          spinnerOnly
           disabled={saving}
           testID="checkout.confirm"
         />
