@@ -153,7 +153,7 @@ test('typing "2,5" in the quantity of a weighed product sets two and a half', as
   expect(await page.getByTestId('pdv.cart.902.amount').textContent()).toBe(reais('107,25'));
   await page.getByTestId('pdv.counter').click();
   expect(await qty.inputValue()).toBe('2,5');
-  expect(await page.getByTestId('pdv.counter').textContent()).toBe('1 itens • 2.5 un.');
+  expect(await page.getByTestId('pdv.counter').textContent()).toBe('1 itens • 2,5 un.');
 });
 
 test('a discount and a fee show in the totals', async () => {
