@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { InfoCard } from '../../components/InfoCard';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
-import { enumLabel, money } from '../../services/formatters';
+import { enumLabel, money, quantityText } from '../../services/formatters';
 import { fieldText } from '../../services/records/readers';
 import { dashboardKeys } from '../../services/queries/dashboard';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
@@ -91,7 +91,7 @@ function ManagerPanel({ data }: { data: DashboardData | undefined }) {
             key={`baixo-${String(p.id ?? '')}-${i}`}
             title={fieldText(p.nome)}
             line1={`Código: ${fieldText(p.codigo)} | Categoria: ${enumLabel(p.categoria)}`}
-            line2={`Estoque atual: ${fieldText(p.estoqueAtual)} | Mínimo: ${fieldText(p.estoqueMinimo)}`}
+            line2={`Estoque atual: ${quantityText(p.estoqueAtual)} | Mínimo: ${quantityText(p.estoqueMinimo)}`}
           />
         ))
       )}
@@ -104,7 +104,7 @@ function ManagerPanel({ data }: { data: DashboardData | undefined }) {
           <ListItemCard
             key={`vendido-${String(p.produtoId ?? '')}-${i}`}
             title={fieldText(p.nome)}
-            line1={`Quantidade: ${fieldText(p.quantidadeVendida)}`}
+            line1={`Quantidade: ${quantityText(p.quantidadeVendida)}`}
             line2={`Total vendido: ${money(p.valorTotalVendido)}`}
             rightText={fieldText(p.codigo) || undefined}
           />
