@@ -20,7 +20,8 @@ const HTTP_LIBRARY = {
 };
 const UI_LAYERS = {
   regex: '(^|/)(screens|components|app|navigation)(/|$)',
-  message: 'services/ and printing/ import nothing from the UI (screens, components, app, navigation).',
+  message:
+    'services/ and printing/ import nothing from the UI (screens, components, app, navigation).',
 };
 const restrict = (paths, patterns) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
