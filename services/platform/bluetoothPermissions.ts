@@ -1,4 +1,4 @@
-// Android 12+ asks at run time before an app may look for or connect to Bluetooth devices.
+// Android 12+ asks at run time before an app may connect to Bluetooth devices.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 export type BluetoothPermission = 'granted' | 'denied';
@@ -9,11 +9,10 @@ const ANDROID_12 = 31;
 export async function requestBluetoothPermissions(): Promise<BluetoothPermission> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_12) return 'granted';
   try {
-    // Read here, not at load: the web build has no PermissionsAndroid at all.
-    const needed: Permission[] = [
-      PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
-      PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
-    ];
+    // Read here, not at load: the web build has no PermissionsAndroid at all. Printers are chosen
+    // among the paired devices, which needs no scan: the build does not declare BLUETOOTH_SCAN, and
+    // asking for an undeclared permission is always refused.
+    const needed: Permission[] = [PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT];
     const result = await PermissionsAndroid.requestMultiple(needed);
     const granted = needed.every((p) => result[p] === PermissionsAndroid.RESULTS.GRANTED);
     if (!granted) console.warn('[bluetoothPermissions] nearby-devices permission refused');
