@@ -5,10 +5,10 @@ const prettier = require('eslint-config-prettier');
 
 // Which module may import what (see the layers in README): restrictions are built per group of
 // files, since a later block replaces the rule of an earlier one instead of adding to it.
-const ICON_BARREL = {
-  name: '@expo/vector-icons',
+const ICON_FONTS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message:
-    "The barrel bundles every icon font: import '@expo/vector-icons/MaterialCommunityIcons' (or use components/Icon).",
+    "Use components/Icon: the icon sets' own fonts are megabytes, the app's holds its glyphs.",
 };
 const DEVICE_LIBRARIES = {
   group: ['expo-*', '@react-native-async-storage/*', '@react-native-community/netinfo'],
@@ -51,20 +51,25 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      ...restrict([ICON_BARREL, HTTP_LIBRARY], [DEVICE_LIBRARIES]),
+      ...restrict([HTTP_LIBRARY], [ICON_FONTS, DEVICE_LIBRARIES]),
     },
   },
   {
     files: ['services/**/*.{ts,tsx}', 'printing/**/*.{ts,tsx}'],
-    rules: restrict([ICON_BARREL, HTTP_LIBRARY], [DEVICE_LIBRARIES, UI_LAYERS]),
+    rules: restrict([HTTP_LIBRARY], [ICON_FONTS, DEVICE_LIBRARIES, UI_LAYERS]),
   },
   {
     files: ['services/platform/**/*.{ts,tsx}'],
-    rules: restrict([ICON_BARREL, HTTP_LIBRARY], [UI_LAYERS]),
+    rules: restrict([HTTP_LIBRARY], [ICON_FONTS, UI_LAYERS]),
   },
   {
     files: ['services/apiClient.ts'],
-    rules: restrict([ICON_BARREL], [DEVICE_LIBRARIES, UI_LAYERS]),
+    rules: restrict([], [ICON_FONTS, DEVICE_LIBRARIES, UI_LAYERS]),
+  },
+  {
+    // The one module that builds an icon set.
+    files: ['components/Icon.tsx'],
+    rules: restrict([HTTP_LIBRARY], [DEVICE_LIBRARIES]),
   },
   {
     // No import circles anywhere in the app's own code.
@@ -74,6 +79,6 @@ module.exports = defineConfig([
   {
     // Tests reach the device libraries' Jest mocks and may fetch with their own client.
     files: ['**/*.test.{ts,tsx}', 'testing/**', 'bench/**', 'e2e/**', 'jest.setup.ts'],
-    rules: restrict([ICON_BARREL], []),
+    rules: restrict([], [ICON_FONTS]),
   },
 ]);

@@ -37,7 +37,7 @@ jest.mock('../services/platform/haptics', () => ({
   impactFeedback: jest.fn(),
 }));
 jest.mock('../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startPrintServer } = require('../tools/print-server');

@@ -12,6 +12,9 @@ const KINDS = [
   { value: 'JURIDICA', label: 'Pessoa Jurídica' },
 ] as const;
 
+// The form stays until its save has answered.
+function ignoreBack() {}
+
 type Props = {
   visible: boolean;
   editing: boolean;
@@ -39,7 +42,12 @@ export function ClientForm({
     testID: `clients.form.${key}`,
   });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={saving ? ignoreBack : onCancel}
+    >
       <View style={styles.overlay}>
         <View style={styles.panel} testID="clients.form">
           <Text style={modalTitle} accessibilityRole="header">
@@ -162,6 +170,7 @@ export function ClientForm({
               onCancel={onCancel}
               onConfirm={onSave}
               busy={saving}
+              lockCancelWhileBusy
               spinnerOnlyWhileBusy
               cancelTestID="clients.form.cancel"
               confirmTestID="clients.form.save"

@@ -184,6 +184,20 @@ test('an edit sends the second phone back, and a postal-code answer that arrives
   expect(put.body).toMatchObject({ telefoneSecundario: '(11) 2222-3333', limiteFiado: 150.5 });
 });
 
+test('Cancelar waits while a save runs, and a slow save leaves a form opened since open', async () => {
+  const client = firstByName();
+  await openAs('admin');
+  fireEvent.press(await screen.findByTestId(`clients.row.${String(client.id)}`));
+  demo().setDelay(150);
+  fireEvent.press(screen.getByTestId('clients.form.save'));
+  await waitFor(() => expect(screen.getByTestId('clients.form.cancel')).toBeDisabled());
+  fireEvent.press(screen.getByTestId('clients.form.cancel'));
+  fireEvent.press(screen.getByTestId('clients.add'));
+  await waitFor(() => expect(clientRequests('PUT')).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(screen.getByText('Novo Cliente')).toBeTruthy();
+});
+
 test('without the right to manage clients: Ativo and Inativo, no add button, taps do nothing', async () => {
   delete firstByName().ativo;
   await openAs('caixa');

@@ -7,7 +7,7 @@ import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
-import { parseDecimalInput } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import { colors, radius, spacing } from '../../theme';
 import type { ProductFormData } from './productForm';
 import { commaDecimalText } from './productRecord';

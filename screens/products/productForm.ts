@@ -1,5 +1,5 @@
 // The product form's values, how a listed product fills them, and the body they are sent as.
-import { parseDecimalInput } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import type { ProductBody } from '../../services/catalogRecords';
 import { formatImageUri, jpegDataUrl } from './productImage';
 import {

@@ -204,6 +204,32 @@ describe('search mode', () => {
   });
 });
 
+test.each([
+  ['in search mode', 'audit.mode.search', 'audit.scan', null],
+  [
+    'in photo mode, searching by name',
+    'audit.mode.image',
+    'audit.image.scan',
+    'audit.image.search',
+  ],
+])(
+  'a barcode lookup that ends after a later search %s leaves the product that search found',
+  async (_where, modeButton, scanButton, searchButton) => {
+    if (modeButton === 'audit.mode.image') fireEvent.press(screen.getByTestId(modeButton));
+    server().setDelay(300);
+    await scan(product(5).codigoBarras, scanButton);
+    await waitFor(() => expect(server().requests('/produto-por-barcode')).toHaveLength(1));
+    server().setDelay(0);
+    fireEvent.press(screen.getByTestId(searchButton ?? modeButton));
+    fireEvent.changeText(screen.getByTestId('audit.search'), String(product(9).codigo));
+    fireEvent(screen.getByTestId('audit.search'), 'submitEditing');
+    await screen.findByText(product(9).nome);
+    await wait(400);
+    expect(screen.getByText(product(9).nome)).toBeTruthy();
+    expect(screen.queryByText(product(5).nome)).toBeNull();
+  },
+);
+
 describe('photo mode', () => {
   beforeEach(() => fireEvent.press(screen.getByTestId('audit.mode.image')));
 

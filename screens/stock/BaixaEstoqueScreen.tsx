@@ -223,7 +223,7 @@ function BaixaEstoqueForm() {
                 accessibilityState={{ selected: chosen }}
                 testID={`writeoff.motivo.${m.value}`}
               >
-                <Icon name={m.icon as IconName} size={16} color={chosen ? '#FFFFFF' : m.color} />
+                <Icon name={m.icon} size={16} color={chosen ? '#FFFFFF' : m.color} />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{m.label}</Text>
               </Pressable>
             );
@@ -245,9 +245,9 @@ function BaixaEstoqueForm() {
           testID="writeoff.observacao"
         />
         <Button
-          title={saving ? '' : 'CONFIRMAR BAIXA NO ESTOQUE'}
-          accessibilityLabel="CONFIRMAR BAIXA NO ESTOQUE"
-          icon={saving ? undefined : 'content-save-outline'}
+          title="CONFIRMAR BAIXA NO ESTOQUE"
+          icon="content-save-outline"
+          spinnerOnly
           onPress={handleSave}
           busy={saving}
           disabled={saving}

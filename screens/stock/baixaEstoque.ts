@@ -1,4 +1,5 @@
 // The stock write-off's reasons, its selection of products and the body it is sent as.
+import type { IconName } from '../../components/Icon';
 import { money } from '../../services/formatters';
 import { isRecord } from '../../services/storedJson';
 import { numberOf, textOf, type ProductRecord } from '../products/productRecord';
@@ -34,7 +35,12 @@ export const MOTIVOS_BAIXA = [
     color: '#8b5cf6',
   },
   { value: 'OUTROS', label: 'Outros', icon: 'tag-outline', color: '#91A4BC' },
-] as const satisfies readonly { value: MotivoBaixa; label: string; icon: string; color: string }[];
+] as const satisfies readonly {
+  value: MotivoBaixa;
+  label: string;
+  icon: IconName;
+  color: string;
+}[];
 
 export const DEFAULT_MOTIVO: MotivoBaixa = 'AVARIA_PERDA';
 

@@ -86,6 +86,15 @@ describe('loadPdvData', () => {
     expect(await storedRegister()).toBeNull();
   });
 
+  test('a load replaced by a newer one keeps the stored register as it is', async () => {
+    await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify({ id: 8, status: 'ABERTO' }));
+    erp.state.db.caixas = [];
+    const replaced = new AbortController();
+    replaced.abort();
+    expect((await loadPdvData(replaced.signal)).caixa).toBeNull();
+    expect(await storedRegister()).toEqual({ id: 8, status: 'ABERTO' });
+  });
+
   test.each([[401], [500]])(
     'a register list answered with %p counts as unreachable: the stored register is used',
     async (status) => {
@@ -167,6 +176,18 @@ describe('opening', () => {
     expect(await storedRegister()).toBeNull();
   });
 
+  test.each([
+    ['-100', 'O valor não pode ser negativo.'],
+    ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+    ['NaN', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+  ])('the amount %p is refused with %p before anything is sent', async (text, message) => {
+    await expect(openRegister(user, text)).rejects.toThrow(message);
+    await erp.goDown();
+    await expect(openRegister(user, text)).rejects.toThrow(message);
+    expect(posts()).toEqual([]);
+    expect(await storedRegister()).toBeNull();
+  });
+
   test('an error status without a text gives the register fallback', async () => {
     erp.setFlag('caixaActionFailure', { status: 400, body: {} });
     await expect(openRegister(user, '10')).rejects.toThrow(
@@ -203,6 +224,16 @@ describe('closing', () => {
     expect(await storedRegister()).toBeNull();
     await erp.goUp();
     expect((await loadPdvData()).caixa).toMatchObject({ id: 7 });
+  });
+
+  test.each([
+    [{ id: 7 }, '-100'],
+    [{ id: -1 }, '1e3'],
+  ])('closing %p with the amount %p is refused and keeps the register', async (caixa, text) => {
+    await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(caixa));
+    await expect(closeRegister(caixa, user, text)).rejects.toThrow();
+    expect(erp.requests()).toEqual([]);
+    expect(await storedRegister()).toEqual(caixa);
   });
 
   test('an error status keeps the stored register', async () => {

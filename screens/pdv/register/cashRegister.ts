@@ -5,7 +5,7 @@
 import { apiClient, extractApiMessage } from '../../../services/apiClient';
 import { isPaymentMethodActive } from '../../../services/catalogRecords';
 import { readErpReply } from '../../../services/erpReply';
-import { parseDecimalInput } from '../../../services/formatters';
+import { readNumberInput } from '../../../services/numberInput';
 import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
 import { registerActionUnreachable, registerListUnreachable } from '../pdvReachability';
 import { amountFieldText } from '../checkout/pdvSale';
@@ -87,11 +87,16 @@ async function settle(path: string, params?: Record<string, unknown>): Promise<S
   }
 }
 
-/** What the register list says: the open register, none, or unknown (the server was not reached). */
-async function registerFrom(list: Settled): Promise<Caixa | null> {
+/**
+ * What the register list says: the open register, none, or unknown (the server was not reached).
+ * A load already replaced by a newer one leaves the device's copy alone: its list may be older
+ * than a register opened or closed since.
+ */
+async function registerFrom(list: Settled, signal?: AbortSignal): Promise<Caixa | null> {
   if (!list.ok) return readStoredRegister();
   const content = isRecord(list.body) ? list.body.content : undefined;
   const first: unknown = Array.isArray(content) ? content[0] : undefined;
+  if (signal?.aborted) return isCaixa(first) ? first : null;
   if (isCaixa(first)) {
     await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(first));
     return first;
@@ -106,7 +111,7 @@ async function paymentMethodsFrom(list: Settled): Promise<PaymentMethod[]> {
 }
 
 /** Never fails and never alerts: what the server does not give comes from the device. */
-export async function loadPdvData(): Promise<PdvLoad> {
+export async function loadPdvData(signal?: AbortSignal): Promise<PdvLoad> {
   try {
     const [registers, methods] = await Promise.all([
       settle('/consulta/caixas', { status: 'ABERTO', size: 1, sort: 'dataAbertura,desc' }),
@@ -114,7 +119,7 @@ export async function loadPdvData(): Promise<PdvLoad> {
     ]);
     const paymentMethods = await paymentMethodsFrom(methods);
     const products = await findOfflineProducts('');
-    const caixa = await registerFrom(registers);
+    const caixa = await registerFrom(registers, signal);
     return { kind: 'loaded', products, paymentMethods, caixa };
   } catch {
     const [products, paymentMethods, caixa] = await Promise.all([
@@ -141,13 +146,20 @@ export function closingAmountText(caixa: Caixa | null | undefined): string {
   return amountFieldText(amount);
 }
 
-export function buildOfflineRegister(user: Person, amountText: string, now: Date): Caixa {
+/** The typed amount of the register; a refused text (a minus sign, letters) stops the action. */
+function registerAmount(amountText: string): number {
+  const read = readNumberInput(amountText, 'amount');
+  if (read.value === null) throw new Error(read.problem);
+  return read.value;
+}
+
+function buildOfflineRegister(user: Person, valorAbertura: number, now: Date): Caixa {
   return {
     id: OFFLINE_CAIXA_ID,
     empresaId: user?.empresaId ?? 0,
     usuarioId: user?.usuarioId ?? 0,
     dataAbertura: now.toISOString(),
-    valorAbertura: parseDecimalInput(amountText),
+    valorAbertura,
     status: 'ABERTO',
     observacao: 'Caixa aberto em modo offline',
   };
@@ -169,17 +181,18 @@ export async function openRegister(
   amountText: string,
   now: () => Date = () => new Date(),
 ): Promise<RegisterOpening> {
+  const valorAbertura = registerAmount(amountText);
   let reply;
   try {
     reply = await apiClient.post<unknown>('/caixas/abrir', {
       empresaId: user?.empresaId ?? null,
       usuarioId: user?.usuarioId ?? null,
-      valorAbertura: parseDecimalInput(amountText),
+      valorAbertura,
       observacao: 'Caixa aberto via app mobile',
     });
   } catch (error) {
     if (!registerActionUnreachable(error)) throw refusal(error);
-    const offline = buildOfflineRegister(user, amountText, now());
+    const offline = buildOfflineRegister(user, valorAbertura, now());
     await storeRegister(offline);
     return { caixa: offline, offline: true };
   }
@@ -201,13 +214,14 @@ export async function closeRegister(
   amountText: string,
 ): Promise<{ offline: boolean }> {
   const id = registerId(caixa);
+  const counted = registerAmount(amountText);
   if (id !== null && id !== 0 && id !== OFFLINE_CAIXA_ID) {
     let reply;
     try {
       reply = await apiClient.post<unknown>('/caixas/fechar', {
         caixaId: id,
         usuarioFechamentoId: user?.usuarioId ?? null,
-        valorFechamentoInformado: parseDecimalInput(amountText),
+        valorFechamentoInformado: counted,
         observacao: 'Caixa fechado via app mobile',
       });
     } catch (error) {
