@@ -29,15 +29,12 @@ test.each([
   ['granted', 'granted', GRANTED],
   ['refused', 'denied', DENIED],
   ['blocked for good', 'denied', NEVER_ASK_AGAIN],
-])(
-  'Android 12: connecting %s gives %s, with no scan asked for',
-  async (_case, expected, connect) => {
-    onPlatform('android', 31);
-    request.mockResolvedValue({ [BLUETOOTH_CONNECT]: connect });
-    await expect(requestBluetoothPermissions()).resolves.toBe(expected);
-    expect(request).toHaveBeenCalledWith([BLUETOOTH_CONNECT]);
-  },
-);
+])('Android 12: connect %s gives %s, and no scan is asked', async (_case, expected, connect) => {
+  onPlatform('android', 31);
+  request.mockResolvedValue({ [BLUETOOTH_CONNECT]: connect });
+  await expect(requestBluetoothPermissions()).resolves.toBe(expected);
+  expect(request).toHaveBeenCalledWith([BLUETOOTH_CONNECT]);
+});
 
 test('a failing request counts as refused', async () => {
   onPlatform('android', 33);
