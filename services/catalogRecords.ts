@@ -223,5 +223,5 @@ export function buildClientFormBody(form: ClientFormData, empresaId: number): Cl
   };
 }
 
-/** POST "/produtos" or PUT "/produtos/<id>" body; the id goes in the path. */
-export type ProductBody = Omit<CatalogProduct, 'id'> & { fornecedorId: null };
+/** A product's body; `fornecedorId` is null from the forms, which do not show the supplier. */
+export type ProductBody = Omit<CatalogProduct, 'id'> & { fornecedorId: number | null };
