@@ -2,6 +2,7 @@
 // the list is scrolled. The latest first-page load wins: the answer of a load it superseded, and
 // of a following page asked for before it, never lands. Pure: no React.
 import { extractApiMessage } from '../../services/apiClient';
+import { isRecord } from '../../services/storedJson';
 import type { Compra, CompraStatusFiltro, ListarComprasParams, Page } from './purchaseRecords';
 
 export const PAGE_SIZE = 20;
@@ -56,8 +57,9 @@ export function createPurchasesListLoader(
     state = { ...state, ...patch };
     onChange(state);
   };
-  const rowsOf = (page: Page<Compra> | null | undefined) =>
-    Array.isArray(page?.content) ? page.content : [];
+  // A row that is no record cannot be shown or opened.
+  const rowsOf = (page: Page<Compra> | null | undefined): Compra[] =>
+    Array.isArray(page?.content) ? page.content.filter(isRecord) : [];
 
   return {
     async loadFirst(filters) {
