@@ -1,7 +1,10 @@
 import { listParams } from './purchaseListRules';
 
 test.each([
-  [{ status: 'TODOS', search: '' }, { page: 0, size: 20 }],
+  [
+    { status: 'TODOS', search: '' },
+    { page: 0, size: 20 },
+  ],
   [
     { status: 'PENDENTE', search: '  NF-1 ' },
     { status: 'PENDENTE', numeroCompra: 'NF-1', page: 0, size: 20 },

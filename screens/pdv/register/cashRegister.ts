@@ -11,7 +11,12 @@ import { registerActionUnreachable, registerListUnreachable } from '../pdvReacha
 import { amountFieldText } from '../checkout/pdvSale';
 import { keyValueStore } from '../../../services/platform/storage';
 import type { CatalogProduct, PaymentMethod } from '../../../services/records/catalog';
-import { isRegisterOpen, OFFLINE_CAIXA_ID, registerId, type Caixa } from '../../../services/records/pdv';
+import {
+  isRegisterOpen,
+  OFFLINE_CAIXA_ID,
+  registerId,
+  type Caixa,
+} from '../../../services/records/pdv';
 import { isRecord, readJson } from '../../../services/storedJson';
 
 export const OFFLINE_CAIXA_KEY = '@norvil_offline_caixa';
