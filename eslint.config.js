@@ -14,6 +14,17 @@ const DEVICE_LIBRARIES = {
   group: ['expo-*', '@react-native-async-storage/*', '@react-native-community/netinfo'],
   message: 'Device libraries are imported only by services/platform/.',
 };
+// Not even the Bluetooth adapter imports the driver's package: its entry also loads a network
+// printer and a ping module the build leaves out, so the adapter calls the native module itself.
+const PRINTER_DRIVER = {
+  group: [
+    '@haroldtran/react-native-thermal-printer',
+    '@haroldtran/react-native-thermal-printer/*',
+    'react-native-ping',
+  ],
+  message:
+    "The printer driver is reached through its native module in services/platform/bluetoothPrinter.ts, never through the package's JavaScript.",
+};
 const HTTP_LIBRARY = {
   name: 'axios',
   message: 'Only services/apiClient.ts talks HTTP: use apiClient, or plainGet/plainRequest there.',
@@ -24,7 +35,7 @@ const UI_LAYERS = {
     'services/ and printing/ import nothing from the UI (screens, components, app, navigation).',
 };
 const restrict = (paths, patterns) => ({
-  'no-restricted-imports': ['error', { paths, patterns }],
+  'no-restricted-imports': ['error', { paths, patterns: [PRINTER_DRIVER, ...patterns] }],
 });
 
 module.exports = defineConfig([

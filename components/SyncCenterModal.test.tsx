@@ -168,6 +168,22 @@ describe('what the sheet shows', () => {
     expect(screen.getByTestId('sync.item.A.error')).toHaveTextContent('Caixa fechado');
   });
 
+  test("another server's items show its address, offer no resend and are not sent here", async () => {
+    const elsewhere = { serverUrl: 'http://erp-antigo.loja:8080/api', empresaId: 1 };
+    await open([
+      sale('A', { storedFor: elsewhere }),
+      sale('B', { status: 'failed', lastError: 'Caixa fechado', storedFor: elsewhere }),
+      sale('C', { status: 'synced' }),
+    ]);
+    expect(screen.getByTestId('sync.item.A.server')).toHaveTextContent(elsewhere.serverUrl);
+    expect(screen.queryByTestId('sync.item.C.server')).toBeNull();
+    expect(screen.queryByText('Reenviar')).toBeNull();
+    await press('sync.syncAll');
+    await advance(2000);
+    expect(erp().requests('/pdv/finalizar')).toHaveLength(0);
+    expect((await getQueuedSales()).map((i) => i.status)).toEqual(['pending', 'failed', 'synced']);
+  });
+
   test('the list follows the queue while open and lets go of it when hidden', async () => {
     // Counts the queue's live subscriptions; each still goes to the queue itself.
     const subscribe = queue.subscribeSyncQueue;

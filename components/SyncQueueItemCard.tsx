@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '../services/formatters';
-import type { SyncQueueItem } from '../services/syncQueue';
+import { isForCurrentServer, type SyncQueueItem } from '../services/syncQueue';
 import { Icon, type IconName } from './Icon';
 import { colors, radius, spacing } from '../theme';
 
@@ -55,6 +55,8 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
   const id = `sync.item.${item.localId}`;
   // Sent items and items the server keeps refusing can be removed; pending ones are still owed.
   const removable = item.status === 'synced' || item.status === 'failed';
+  // Queued for another server: it waits until that server is chosen again.
+  const otherServer = isForCurrentServer(item) ? null : (item.storedFor?.serverUrl ?? null);
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.titleRow}>
@@ -92,6 +94,19 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
         <Text style={styles.label}>Valor Total:</Text>
         <Text style={[styles.value, styles.total]}>{money(item.total)}</Text>
       </View>
+      {otherServer !== null ? (
+        <View style={styles.detail}>
+          <Text style={styles.label}>Servidor:</Text>
+          <Text
+            style={styles.value}
+            numberOfLines={1}
+            ellipsizeMode="middle"
+            testID={`${id}.server`}
+          >
+            {otherServer}
+          </Text>
+        </View>
+      ) : null}
 
       {item.lastError ? (
         <View style={styles.errorBox}>
@@ -121,7 +136,7 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
           <Icon name="share-variant-outline" size={16} color={colors.textSecondary} />
           <Text style={styles.actionText}>Compartilhar</Text>
         </Pressable>
-        {item.status === 'failed' ? (
+        {item.status === 'failed' && otherServer === null ? (
           <Pressable
             testID={`${id}.retry`}
             accessibilityRole="button"

@@ -32,6 +32,7 @@ import {
   clientAddressLine,
   clientPhoneLine,
   clientStatus,
+  creditLimitProblem,
   formFromClient,
   maskPostalCode,
 } from './clientRules';
@@ -83,6 +84,8 @@ export default function ClientsScreen() {
   const save = useUserAction(
     async () => {
       if (form.nome.trim() === '') throw new Error('O nome é obrigatório.');
+      const limitProblem = creditLimitProblem(form.limiteFiado);
+      if (limitProblem) throw new Error(`Limite fiado: ${limitProblem}`);
       const session = formSession.current();
       await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0));
       formSession.closeIf(session);

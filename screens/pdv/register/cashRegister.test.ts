@@ -9,6 +9,7 @@ import {
   loadPdvData,
   OFFLINE_CAIXA_KEY,
   openRegister,
+  readStoredRegister,
   registerState,
 } from './cashRegister';
 import { CATALOG_PAYMENTS_KEY } from '../../../services/offlineCatalog';
@@ -25,10 +26,8 @@ async function signIn() {
   erp.clearRequests();
 }
 
-async function storedRegister(): Promise<unknown> {
-  const raw = await AsyncStorage.getItem(OFFLINE_CAIXA_KEY);
-  return raw === null ? null : JSON.parse(raw);
-}
+// the register as the device reads it back, without the stamp of its server
+const storedRegister = readStoredRegister;
 
 const caixas = () => erp.state.db.caixas as Caixa[];
 const posts = () => erp.requests().filter((r) => r.method === 'POST');

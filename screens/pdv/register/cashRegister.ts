@@ -5,6 +5,13 @@
 import { apiClient, extractApiMessage } from '../../../services/apiClient';
 import { isPaymentMethodActive } from '../../../services/catalogRecords';
 import { readErpReply } from '../../../services/erpReply';
+import {
+  belongingOf,
+  currentStoredFor,
+  stampedNow,
+  withCurrentStamp,
+  withoutStamp,
+} from '../../../services/dataScope';
 import { readNumberInput } from '../../../services/numberInput';
 import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
 import { registerActionUnreachable, registerListUnreachable } from '../pdvReachability';
@@ -36,25 +43,48 @@ export function registerState(caixa: Caixa | null | undefined): RegisterState {
 
 const isCaixa = (value: unknown): value is Caixa => isRecord(value);
 
+/** The register kept for the server and company in use; another's reads as none. */
 export async function readStoredRegister(): Promise<Caixa | null> {
   try {
-    return readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null);
+    const stored = readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null);
+    if (!stored) return null;
+    const current = currentStoredFor();
+    if (belongingOf(stored.storedFor, current) === 'foreign') return null;
+    // kept before stamps: it is the register of the server in use now
+    const restamped = withCurrentStamp(stored, current);
+    if (restamped) {
+      await keyValueStore
+        .setItem(OFFLINE_CAIXA_KEY, JSON.stringify(restamped))
+        .catch(() => undefined);
+    }
+    return withoutStamp(stored);
   } catch {
     return null;
   }
 }
 
+function writeRegister(caixa: Caixa): Promise<void> {
+  return keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(stampedNow(caixa)));
+}
+
 async function storeRegister(caixa: Caixa): Promise<void> {
   try {
-    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(caixa));
+    await writeRegister(caixa);
   } catch {
     console.warn('[cashRegister] the open register could not be stored');
   }
 }
 
+/** Another server's register is left for it: this server saying none is open says nothing of it. */
+async function removeOwnRegister(): Promise<void> {
+  const stored = readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null);
+  if (stored && belongingOf(stored.storedFor, currentStoredFor()) === 'foreign') return;
+  await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+}
+
 async function removeStoredRegister(): Promise<void> {
   try {
-    await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+    await removeOwnRegister();
   } catch {
     console.warn('[cashRegister] the stored register could not be removed');
   }
@@ -103,10 +133,10 @@ async function registerFrom(list: Settled, signal?: AbortSignal): Promise<Caixa 
   const first: unknown = Array.isArray(content) ? content[0] : undefined;
   if (signal?.aborted) return isCaixa(first) ? first : null;
   if (isCaixa(first)) {
-    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(first));
+    await writeRegister(first);
     return first;
   }
-  await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+  await removeOwnRegister();
   return null;
 }
 
