@@ -21,6 +21,7 @@ import {
   type ClientFormData,
 } from '../../services/catalogRecords';
 import { lookupPostalCode } from '../../services/postalCode';
+import { fieldText } from '../../services/records/readers';
 import { clientsKeys } from '../../services/queries/clients';
 import { useSubmittedSearch } from '../../services/queries/useSubmittedSearch';
 import { canManageClients } from '../../services/roles';
@@ -140,7 +141,7 @@ export default function ClientsScreen() {
           const status = clientStatus(item, canManage);
           return (
             <ListItemCard
-              title={String(item.nome ?? '')}
+              title={fieldText(item.nome)}
               line1={clientPhoneLine(item)}
               line2={clientAddressLine(item)}
               rightText={status.text}

@@ -1,4 +1,5 @@
 import { usePagedScreenQuery } from '../../services/queries/usePagedScreenQuery';
+import { isRecord } from '../../services/storedJson';
 import type { Compra, CompraStatusFiltro, Page } from './purchaseRecords';
 import { listParams } from './purchaseListRules';
 import { purchasesKeys } from './purchasesKeys';
@@ -6,8 +7,9 @@ import { listarCompras } from './purchasesService';
 
 export const LIST_FAILURE_MESSAGE = 'Não foi possível carregar as compras.';
 
-const rowsOf = (page: Page<Compra> | null | undefined) =>
-  Array.isArray(page?.content) ? page.content : [];
+// A row that is no record cannot be shown or opened.
+const rowsOf = (page: Page<Compra> | null | undefined): Compra[] =>
+  Array.isArray(page?.content) ? page.content.filter(isRecord) : [];
 // A reply that does not say it is the last counts as one with more after it.
 const isLast = (page: Page<Compra> | null | undefined) => page?.last === true;
 
