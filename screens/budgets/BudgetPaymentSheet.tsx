@@ -8,7 +8,7 @@ import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { useUserAction } from '../../components/useUserAction';
 import { enumLabel, money } from '../../services/formatters';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { budgetsKeys } from '../../services/queries/budgets';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
@@ -18,6 +18,7 @@ import {
   checkPayment,
   emptyEntry,
   entriesSum,
+  entryProblem,
   removeEntry,
   updateEntry,
   type PaymentEntry,
@@ -181,8 +182,11 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
               <View style={styles.grow}>
                 <DraftNumberField
                   placeholder="0,00"
-                  value={entry.valor.trim() === '' ? null : parseDecimalInput(entry.valor)}
-                  format={(v) => (v === null ? '' : toMoneyInput(v))}
+                  value={
+                    entry.valor.trim() === '' ? null : readNumberInput(entry.valor, 'amount').value
+                  }
+                  format={(v) => (v === null ? entry.valor : toMoneyInput(v))}
+                  error={entryProblem(entry)}
                   onChangeText={(valor) => setEntries((e) => updateEntry(e, entry.id, { valor }))}
                   accessibilityLabel={`Valor da forma ${index + 1}`}
                   testID={`budgets.pay.entry.${index}.amount`}
