@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -10,6 +10,8 @@ import { useUserAction } from '../../components/useUserAction';
 import { enumLabel, money } from '../../services/formatters';
 import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
+import { budgetsKeys } from '../../services/queries/budgets';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { colors, radius, spacing } from '../../theme';
 import {
   addEntry,
@@ -45,6 +47,8 @@ type Props = {
   onPaid: () => Promise<void>;
 };
 
+const NO_METHODS: PaymentMethod[] = [];
+
 type SheetState = { emission: BudgetEmissionType; prefilled: string; entries: PaymentEntry[] };
 
 const RESET: SheetState = { emission: 'RECIBO', prefilled: '', entries: [emptyEntry(1)] };
@@ -65,23 +69,18 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
     setStateOf(budget);
     setState(budget ? presetFor(budget) : RESET);
   }
-  // Fetched once and kept while the screen is mounted; fetched again only while none are held.
-  const [methods, setMethods] = useState<PaymentMethod[]>([]);
-  const methodsHeld = useRef(false);
-
-  const loadMethods = useUserAction(
-    async () => {
-      const list = await listarFormasPagamento();
-      methodsHeld.current = list.length > 0;
-      setMethods(list);
-    },
-    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao carregar formas de pagamento.' },
-  );
-  const { run: runLoadMethods } = loadMethods;
-
-  useEffect(() => {
-    if (budget !== null && !methodsHeld.current) void runLoadMethods();
-  }, [budget, runLoadMethods]);
+  // Loaded at the first opening and kept; loaded again at an opening only while none are held.
+  const [held, setHeld] = useState(false);
+  const methodsQuery = useScreenQuery({
+    queryKey: budgetsKeys.paymentMethods(),
+    queryFn: listarFormasPagamento,
+    enabled: budget !== null && !held,
+    reloadOnFocus: false,
+    fallbackMessage: 'Erro ao carregar formas de pagamento.',
+    onError: (message) => showAlert('Orçamento', message),
+  });
+  const methods = methodsQuery.data ?? NO_METHODS;
+  if (!held && methods.length > 0) setHeld(true);
 
   const pay = useUserAction(
     async (target: Orcamento, current: SheetState) => {
@@ -156,7 +155,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
         {state.entries.map((entry, index) => (
           <View key={entry.id} style={styles.entry} testID={`budgets.pay.entry.${index}`}>
             <ScrollView horizontal keyboardShouldPersistTaps="handled">
-              {methods.length === 0 && loadMethods.busy ? (
+              {methods.length === 0 && methodsQuery.fetching ? (
                 <ActivityIndicator size="small" color={colors.primary} />
               ) : null}
               {methods.map((method) => {
