@@ -201,6 +201,11 @@ test('as vendedor: shares the PDF link of a budget on the server it came from', 
   );
   const link = `${h.erp.origin}/publico/orcamentos/502/pdf?chave=demo502`;
   expect(await shared()).toEqual([{ title: 'Orçamento 502', text: link, url: link }]);
+  // The shared link opens: the customer gets the document.
+  const opened = await page.request.get(link);
+  expect(opened.status()).toBe(200);
+  expect(opened.headers()['content-type']).toBe('application/pdf');
+  expect((await opened.body()).subarray(0, 5).toString()).toBe('%PDF-');
 
   // A reply pointing at another host is never shared.
   h.erp.setFlag('replies', {
@@ -254,6 +259,8 @@ test("as admin: a budget saved at the point of sale shows first; the cache's for
   await page.getByTestId('budgets.refresh').click();
   // The server's copy takes the place of the one the point of sale cached.
   await page.getByText('Cópia do Caixa').waitFor({ state: 'detached' });
+  // The sixth card comes with the list's second batch, after the first screenful.
+  await page.getByTestId('budgets.card.9001').waitFor();
   const ids = await cardIds(page);
   expect(ids[0]).toBe('budgets.card.1001');
   expect(ids[ids.length - 1]).toBe('budgets.card.9001');
@@ -266,6 +273,7 @@ test("as admin: a budget saved at the point of sale shows first; the cache's for
   h.erp.setMode('error503');
   await page.getByTestId('budgets.refresh').click();
   await page.getByTestId('budgets.error').filter({ hasText: 'Serviço indisponível' }).waitFor();
+  await page.getByTestId('budgets.card.9001').waitFor();
   expect(await cardIds(page)).toEqual(ids);
   expect(await page.getByTestId('budgets.empty').count()).toBe(0);
   await h.screenshot('budgets-offline');

@@ -3,6 +3,8 @@
 // Written by hand rather than with Intl/toLocaleString: the locale data of Hermes and of Node
 // differ, and receipts laid out in fixed columns must come out the same on the device and in tests.
 
+import { fieldText } from './records/readers';
+
 const NO_BREAK_SPACE = '\u00A0';
 const EMPTY = '--';
 
@@ -53,17 +55,24 @@ function groupThousands(whole: string): string {
   return whole.replace(/\B(?=(\d{3})+$)/g, '.');
 }
 
+/** The digits of a non-negative number rounded to `places` decimals, halves away from zero. */
+function roundedDecimal(abs: number, places: number): { whole: string; fraction: string } {
+  const { whole, fraction } = decimalParts(abs);
+  const padded = fraction.padEnd(places + 1, '0');
+  let digits = whole + padded.slice(0, places);
+  if (padded[places] >= '5') digits = incrementDigits(digits);
+  const point = digits.length - places;
+  return { whole: digits.slice(0, point).replace(/^0+(?=\d)/, ''), fraction: digits.slice(point) };
+}
+
 /**
  * The whole cents of a finite, non-negative amount as digit text, rounded half up on the decimal
  * value the number stands for (its shortest round-trip text), not on its binary value: 1.005 gives
  * "101" and 2.675 gives "268", as the shopper reads them.
  */
 function centsDigits(abs: number): string {
-  const { whole, fraction } = decimalParts(abs);
-  const padded = fraction.padEnd(3, '0');
-  let cents = whole + padded.slice(0, 2);
-  if (padded[2] >= '5') cents = incrementDigits(cents);
-  return cents.replace(/^0+(?=\d{3})/, '');
+  const { whole, fraction } = roundedDecimal(abs, 2);
+  return whole + fraction;
 }
 
 /**
@@ -166,17 +175,9 @@ export function dateTime(value: unknown): string {
 /** A server enumeration for display: "EM_ROTA" shows as "EM ROTA"; "--" when empty. */
 export function enumLabel(value: unknown): string {
   if (isEmptyValue(value)) return EMPTY;
-  return String(value).replace(/_/g, ' ');
-}
-
-/** The digits of a non-negative number rounded to `places` decimals, halves away from zero. */
-function roundedDecimal(abs: number, places: number): { whole: string; fraction: string } {
-  const { whole, fraction } = decimalParts(abs);
-  const padded = fraction.padEnd(places + 1, '0');
-  let digits = whole + padded.slice(0, places);
-  if (padded[places] >= '5') digits = incrementDigits(digits);
-  const point = digits.length - places;
-  return { whole: digits.slice(0, point).replace(/^0+(?=\d)/, ''), fraction: digits.slice(point) };
+  // an object or a list from an odd server is no label
+  const text = fieldText(value);
+  return text === '' ? EMPTY : text.replace(/_/g, ' ');
 }
 
 /**

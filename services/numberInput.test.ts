@@ -33,6 +33,7 @@ describe('readNumberInput and the quantity readers', () => {
     ['  8,75  ', 8.75, 8.75, 8, 8.75, 8.75],
     [',5', 0.5, 0.5, 1, 0.5, 0.5],
     ['3,', 3, 3, 3, 3, 3],
+    ['1.234,5', 1234.5, 1234.5, 1234, 1234.5, 1234.5],
     ['1.234.567,89', 1234567.89, 1234567.89, 1234567, 1234567.89, 1234567.89],
     // without a comma a point groups thousands only after 1-3 digits not starting with 0
     ['1.500', 1500, 1500, 1500, 1500, 1500],
@@ -75,6 +76,8 @@ describe('readNumberInput and the quantity readers', () => {
     ['0x10', BAD, BAD, BAD, BAD, BAD],
     ['abc', BAD, BAD, BAD, BAD, BAD],
     ['12abc', BAD, BAD, BAD, BAD, BAD],
+    ['  7 un', BAD, BAD, BAD, BAD, BAD],
+    ['1,5,3', BAD, BAD, BAD, BAD, BAD],
     ['R$ 10,00', BAD, BAD, BAD, BAD, BAD],
     ['1,2,3', BAD, BAD, BAD, BAD, BAD],
     ['1.5,25', BAD, BAD, BAD, BAD, BAD],

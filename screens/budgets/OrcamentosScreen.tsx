@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 
 import { EmptyState } from '../../components/EmptyState';
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useUserAction } from '../../components/useUserAction';
 import { showAlert } from '../../services/platform/alerts';
+import { budgetsKeys } from '../../services/queries/budgets';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { shareText } from '../../services/platform/share';
 import { colors, inputBase, listContent, radius, spacing } from '../../theme';
 import { BudgetCard } from './BudgetCard';
@@ -44,6 +46,8 @@ import {
 import { ProductPhotoCamera } from './ProductPhotoCamera';
 import { useBudgetsList } from './useBudgetsList';
 
+const NO_PHOTOS: OrcamentoAnexo[] = [];
+
 export default function OrcamentosScreen() {
   const { list, error, fetching, reload, patchBudget } = useBudgetsList();
   const [tab, setTab] = useState<OrcamentoTab>('VIGENTES');
@@ -53,40 +57,25 @@ export default function OrcamentosScreen() {
   const visible = useMemo(() => searchBudgets(tabLists[tab], search), [tabLists, tab, search]);
   const summary = useMemo(() => summaryText(visible), [visible]);
 
-  // View sheet and its photos.
+  // View sheet and its photos: loaded afresh at each opening; a failed load leaves the strip as
+  // it was, without a message.
   const [viewed, setViewed] = useState<Orcamento | null>(null);
   const viewedRef = useRef<Orcamento | null>(null);
-  const [anexos, setAnexos] = useState<OrcamentoAnexo[]>([]);
-  const [loadingAnexos, setLoadingAnexos] = useState(false);
-
-  const fetchAnexos = useCallback(async (b: Orcamento) => {
-    try {
-      const found = await listarAnexos(b.id);
-      if (viewedRef.current?.id === b.id) setAnexos(found);
-    } catch {
-      // the strip stays as it was, without a message
-    }
+  const photos = useScreenQuery({
+    queryKey: budgetsKeys.photos(viewed?.id ?? null),
+    queryFn: () => listarAnexos(viewed?.id),
+    enabled: viewed !== null,
+    reloadOnFocus: false,
+    cached: false,
+  });
+  const { reload: reloadPhotos } = photos;
+  const openView = useCallback((b: Orcamento) => {
+    viewedRef.current = b;
+    setViewed(b);
   }, []);
-
-  // Only the latest opening's load clears the spinner: an earlier one still running must not.
-  const viewLoads = useRef(0);
-  const openView = useCallback(
-    (b: Orcamento) => {
-      viewedRef.current = b;
-      setViewed(b);
-      setAnexos([]);
-      setLoadingAnexos(true);
-      const load = ++viewLoads.current;
-      void fetchAnexos(b).finally(() => {
-        if (load === viewLoads.current) setLoadingAnexos(false);
-      });
-    },
-    [fetchAnexos],
-  );
   const closeView = useCallback(() => {
     viewedRef.current = null;
     setViewed(null);
-    setAnexos([]);
   }, []);
 
   // Photo: the target is kept for the upload even when the camera drops it on closing.
@@ -103,7 +92,7 @@ export default function OrcamentosScreen() {
         photoTarget.current = null;
       }
       showAlert('Orçamento', 'Foto anexada ao orçamento.');
-      if (viewedRef.current?.id === target.id) await fetchAnexos(target);
+      if (viewedRef.current?.id === target.id) await reloadPhotos();
     },
     { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao anexar foto.' },
   );
@@ -155,11 +144,133 @@ export default function OrcamentosScreen() {
 
   const showEmpty = visible.length === 0 && !fetching && !error;
 
+  const renderItem = useCallback(
+    ({ item }: { item: Orcamento }) => (
+      <BudgetCard
+        budget={item}
+        open={tab === 'VIGENTES'}
+        onView={openView}
+        onEdit={setEdited}
+        onPay={setPaid}
+        onPdf={sharePdf}
+      />
+    ),
+    [tab, openView, sharePdf],
+  );
+
+  // An element, not a component: the search field keeps its focus across renders.
+  const header = (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Orçamentos
+        </Text>
+        <Pressable
+          onPress={() => void reload()}
+          accessibilityRole="button"
+          accessibilityLabel="Atualizar"
+          testID="budgets.refresh"
+          hitSlop={10}
+        >
+          <Icon name="refresh" size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+
+      {error ? (
+        <View style={styles.banner} testID="budgets.error">
+          <Icon name="alert-circle-outline" size={20} color={colors.danger} />
+          <Text style={styles.bannerText}>{error}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.search}>
+        <Icon name="magnify" size={20} color={colors.textMuted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Buscar por número, cliente, responsável..."
+          placeholderTextColor={colors.textFaint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.searchInput}
+          accessibilityLabel="Buscar orçamentos"
+          testID="budgets.search"
+        />
+        {search !== '' ? (
+          <Pressable
+            onPress={() => setSearch('')}
+            accessibilityRole="button"
+            accessibilityLabel="Limpar busca"
+            testID="budgets.search.clear"
+          >
+            <Icon name="close-circle" size={20} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((t) => {
+          const chosen = t === tab;
+          const look = chosen ? TAB_COLOURS[t] : TAB_IDLE;
+          return (
+            <Pressable
+              key={t}
+              onPress={() => setTab(t)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              testID={`budgets.tab.${t}`}
+              style={[styles.tab, chosen ? styles.tabChosen : null]}
+            >
+              <Icon name={TAB_LOOK[t].icon} size={16} color={look.color} />
+              <Text style={[styles.tabText, { color: look.color }]}>{TAB_LOOK[t].label}</Text>
+              <View style={[styles.badge, { backgroundColor: look.badge }]}>
+                <Text
+                  style={[styles.badgeText, { color: look.color }]}
+                  testID={`budgets.badge.${t}`}
+                >
+                  {tabLists[t].length}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {visible.length > 0 ? (
+        <View style={styles.summary} testID="budgets.summary">
+          <Text style={styles.summaryText}>{summary.count}</Text>
+          <Text style={styles.summaryText}>{summary.total}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+
   return (
     <ScreenContainer>
-      <ScrollView
+      {/* Only the cards near the screen are mounted: a store's list grows with every quote.
+          Keyed by tab, so a tab opens at its top with a screenful, not the last tab's window. */}
+      <FlatList
+        key={tab}
+        data={visible}
+        keyExtractor={budgetKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          showEmpty ? (
+            <EmptyState
+              icon={EMPTY_LOOK[tab].icon}
+              title={search !== '' ? EMPTY_SEARCH_TEXT : EMPTY_LOOK[tab].text}
+              testID="budgets.empty"
+            />
+          ) : null
+        }
         contentContainerStyle={listContent}
         keyboardShouldPersistTaps="handled"
+        // A screenful: a card is about 170 px high, so five cover a phone's list area.
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={7}
+        removeClippedSubviews
         refreshControl={
           <RefreshControl
             refreshing={fetching}
@@ -168,109 +279,7 @@ export default function OrcamentosScreen() {
           />
         }
         testID="budgets.scroll"
-      >
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            Orçamentos
-          </Text>
-          <Pressable
-            onPress={() => void reload()}
-            accessibilityRole="button"
-            accessibilityLabel="Atualizar"
-            testID="budgets.refresh"
-            hitSlop={10}
-          >
-            <Icon name="refresh" size={24} color={colors.primary} />
-          </Pressable>
-        </View>
-
-        {error ? (
-          <View style={styles.banner} testID="budgets.error">
-            <Icon name="alert-circle-outline" size={20} color={colors.danger} />
-            <Text style={styles.bannerText}>{error}</Text>
-          </View>
-        ) : null}
-
-        <View style={styles.search}>
-          <Icon name="magnify" size={20} color={colors.textMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Buscar por número, cliente, responsável..."
-            placeholderTextColor={colors.textFaint}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.searchInput}
-            accessibilityLabel="Buscar orçamentos"
-            testID="budgets.search"
-          />
-          {search !== '' ? (
-            <Pressable
-              onPress={() => setSearch('')}
-              accessibilityRole="button"
-              accessibilityLabel="Limpar busca"
-              testID="budgets.search.clear"
-            >
-              <Icon name="close-circle" size={20} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
-
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((t) => {
-            const chosen = t === tab;
-            const look = chosen ? TAB_COLOURS[t] : TAB_IDLE;
-            return (
-              <Pressable
-                key={t}
-                onPress={() => setTab(t)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
-                testID={`budgets.tab.${t}`}
-                style={[styles.tab, chosen ? styles.tabChosen : null]}
-              >
-                <Icon name={TAB_LOOK[t].icon} size={16} color={look.color} />
-                <Text style={[styles.tabText, { color: look.color }]}>{TAB_LOOK[t].label}</Text>
-                <View style={[styles.badge, { backgroundColor: look.badge }]}>
-                  <Text
-                    style={[styles.badgeText, { color: look.color }]}
-                    testID={`budgets.badge.${t}`}
-                  >
-                    {tabLists[t].length}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        {visible.length > 0 ? (
-          <View style={styles.summary} testID="budgets.summary">
-            <Text style={styles.summaryText}>{summary.count}</Text>
-            <Text style={styles.summaryText}>{summary.total}</Text>
-          </View>
-        ) : null}
-
-        {visible.map((b) => (
-          <BudgetCard
-            key={budgetKey(b)}
-            budget={b}
-            open={tab === 'VIGENTES'}
-            onView={openView}
-            onEdit={setEdited}
-            onPay={setPaid}
-            onPdf={sharePdf}
-          />
-        ))}
-
-        {showEmpty ? (
-          <EmptyState
-            icon={EMPTY_LOOK[tab].icon}
-            title={search !== '' ? EMPTY_SEARCH_TEXT : EMPTY_LOOK[tab].text}
-            testID="budgets.empty"
-          />
-        ) : null}
-      </ScrollView>
+      />
 
       {upload.busy ? (
         <View style={styles.uploading} testID="budgets.uploading">
@@ -281,8 +290,8 @@ export default function OrcamentosScreen() {
 
       <BudgetViewSheet
         budget={viewed}
-        anexos={anexos}
-        loadingAnexos={loadingAnexos}
+        anexos={photos.data ?? NO_PHOTOS}
+        loadingAnexos={photos.loading}
         uploading={upload.busy}
         onClose={closeView}
         onTakePhoto={takePhoto}

@@ -6,6 +6,7 @@ import { Field } from '../../components/Field';
 import { SegmentedOptions } from '../../components/SegmentedOptions';
 import type { ClientFormData, TipoPessoa } from '../../services/catalogRecords';
 import { colors, modalContent, modalOverlay, modalTitle, spacing } from '../../theme';
+import { creditLimitProblem } from './clientRules';
 
 const KINDS = [
   { value: 'FISICA', label: 'Pessoa Física' },
@@ -138,6 +139,7 @@ export function ClientForm({
                   label="Limite fiado"
                   placeholder="0,00"
                   keyboardType="numeric"
+                  error={creditLimitProblem(form.limiteFiado)}
                   {...text('limiteFiado')}
                 />
               </View>

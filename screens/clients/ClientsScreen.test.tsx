@@ -157,6 +157,20 @@ test('an empty name is refused without a request', async () => {
   expect(screen.getByText('Novo Cliente')).toBeTruthy();
 });
 
+test.each([
+  ['-100', 'O valor não pode ser negativo.'],
+  ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+])('a credit limit of %p is refused under the field and at the save', async (typed, why) => {
+  await openAs('admin');
+  fireEvent.press(screen.getByTestId('clients.add'));
+  fireEvent.changeText(screen.getByTestId('clients.form.nome'), 'Padaria');
+  fireEvent.changeText(screen.getByTestId('clients.form.limiteFiado'), typed);
+  expect(screen.getByText(why)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('clients.form.save')));
+  expect(showAlert).toHaveBeenCalledWith('Erro', `Limite fiado: ${why}`);
+  expect(clientRequests('POST')).toHaveLength(0);
+});
+
 test('an edit sends the second phone back, and a postal-code answer that arrives late for another form is dropped', async () => {
   const client = firstByName();
   client.telefoneSecundario = ' (11) 2222-3333 ';

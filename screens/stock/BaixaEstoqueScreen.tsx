@@ -19,6 +19,7 @@ import {
   DEFAULT_MOTIVO,
   MOTIVOS_BAIXA,
   NO_ITEMS_MESSAGE,
+  refusedQuantity,
   removeFromSelection,
   selectedCountLabel,
   updateSelected,
@@ -132,6 +133,15 @@ function BaixaEstoqueForm() {
   );
 
   const handleSave = () => {
+    const refused = refusedQuantity(selection);
+    if (refused) {
+      const name = results.find((p) => p.id === refused.id)?.nome;
+      showAlert(
+        'Erro',
+        name ? `Revise a quantidade de "${name}": ${refused.problem}` : refused.problem,
+      );
+      return;
+    }
     const items = buildItems(selection);
     if (items.length === 0) {
       showAlert('Erro', NO_ITEMS_MESSAGE);

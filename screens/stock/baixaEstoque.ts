@@ -3,7 +3,7 @@ import type { IconName } from '../../components/Icon';
 import { money } from '../../services/formatters';
 import { isRecord } from '../../services/storedJson';
 import { numberOf, textOf, type ProductRecord } from '../products/productRecord';
-import { readLeadingNumber } from './quantityText';
+import { readQuantityInput } from '../../services/numberInput';
 
 export type MotivoBaixa =
   | 'CONFECCAO'
@@ -112,12 +112,30 @@ export type BaixaEstoqueRequest = {
   itens: BaixaEstoqueItem[];
 };
 
+/** A typed write-off quantity: up to three decimals; blank and 0 give none. */
+export function readWriteOffQuantity(text: string) {
+  return readQuantityInput(text, 'fraction');
+}
+
+/**
+ * The first selected product, by id, whose typed quantity is refused (a minus sign, letters, an
+ * exponent), with the reason: such a product is neither sent nor silently left out.
+ */
+export function refusedQuantity(selection: Selection): { id: string; problem: string } | null {
+  const ids = Object.keys(selection).sort((a, b) => Number(a) - Number(b));
+  for (const id of ids) {
+    const { problem } = readWriteOffQuantity(selection[id].quantidade);
+    if (problem) return { id, problem };
+  }
+  return null;
+}
+
 /** The items to send: quantity above zero only, in ascending order of product id. */
 export function buildItems(selection: Selection): BaixaEstoqueItem[] {
   const items: BaixaEstoqueItem[] = [];
   for (const [id, item] of Object.entries(selection)) {
-    const quantidade = readLeadingNumber(item.quantidade);
-    if (quantidade === null || !(quantidade > 0)) continue;
+    const quantidade = readWriteOffQuantity(item.quantidade).value;
+    if (!quantidade) continue;
     // The product's own note goes as typed, blanks included.
     items.push({
       produtoId: parseInt(id, 10),

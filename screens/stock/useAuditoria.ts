@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useLatestRequest } from '../../components/useLatestRequest';
+import { useLatestRequest } from '../../services/queries/useLatestRequest';
 import { useUserAction } from '../../components/useUserAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
@@ -18,7 +18,8 @@ import {
   searchAuditProducts,
   withStoredPicture,
 } from './auditoriaApi';
-import { readLeadingNumber } from './quantityText';
+import { readCountedQuantity } from '../../services/numberInput';
+import { quantityText } from '../../services/formatters';
 import { useSavedFeedback } from './useSavedFeedback';
 
 export type AuditoriaStatus = 'idle' | 'loading' | 'error' | 'saving' | 'saved';
@@ -138,7 +139,8 @@ export function useAuditoria() {
   const openDialog = (action: AuditoriaAction) => {
     if (!item) return;
     setDialogAction(action);
-    setDialogQuantity(action === 'confirmar' ? String(item.quantidadeEsperada) : '');
+    // Written as the field reads it back: "4.814" would be read as thousands.
+    setDialogQuantity(action === 'confirmar' ? quantityText(item.quantidadeEsperada) : '');
     setDialogOpen(true);
   };
 
@@ -175,8 +177,8 @@ export function useAuditoria() {
   };
 
   const handleConfirmarModal = () => {
-    const quantity = readLeadingNumber(dialogQuantity);
-    if (quantity === null || quantity < 0) {
+    const quantity = readCountedQuantity(dialogQuantity).value;
+    if (quantity === null) {
       showAlert('Valor inválido', 'Digite uma quantidade numérica válida (maior ou igual a zero).');
       return;
     }
