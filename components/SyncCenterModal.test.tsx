@@ -4,7 +4,7 @@ import React from 'react';
 import { saveNetworkPrinter } from '../printing/printerService';
 import { ConnectivityProvider, useConnectivity } from '../services/connectivity';
 import { writePartedList } from '../services/partedList';
-import { showAlert, type AlertButton } from '../services/platform/alerts';
+import { showAlert } from '../services/platform/alerts';
 import { notificationFeedback } from '../services/platform/haptics';
 import { shareText } from '../services/platform/share';
 import { keyValueStore } from '../services/platform/storage';
@@ -15,6 +15,7 @@ import {
   syncPendingSales,
   type SyncQueueItem,
 } from '../services/syncQueue';
+import { alertButtons } from '../testing/alerts';
 import { advance, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -106,7 +107,6 @@ const counts = () =>
     (k) => screen.getByTestId(`sync.count.${k}`).props.children as number,
   );
 const syncButton = () => screen.getByTestId('sync.syncAll');
-const alertButtons = () => alert.mock.calls[0][2] as AlertButton[];
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -349,7 +349,7 @@ describe('removing', () => {
       'Deseja realmente remover a venda OFF-VND-1? Esta ação não pode ser desfeita.',
       expect.any(Array),
     );
-    const [cancel, remove] = alertButtons();
+    const [cancel, remove] = alertButtons('Remover Venda Offline');
     expect(cancel).toMatchObject({ text: 'Cancelar', style: 'cancel' });
     expect(remove).toMatchObject({ text: 'Remover', style: 'destructive' });
     cancel.onPress?.();

@@ -6,11 +6,17 @@ import type { CatalogProduct } from '../../../services/records/catalog';
 import { showAlert } from '../../../services/platform/alerts';
 import { shareText } from '../../../services/platform/share';
 import type { AuthUser } from '../../../services/sessionUser';
+import { alertButtons, lastAlert, pressAlert } from '../../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from '../clients/PdvClientDialogs';
-import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals, type PdvDraft } from '../counter/pdvDraft';
+import {
+  INITIAL_PDV_DRAFT,
+  pdvDraftReducer,
+  usePdvTotals,
+  type PdvDraft,
+} from '../counter/pdvDraft';
 import { usePdvCheckout, type PdvCheckout } from './usePdvCheckout';
 import { usePdvClients } from '../clients/usePdvClients';
 
@@ -25,7 +31,6 @@ jest.mock('../../../services/platform/haptics', () => ({
 }));
 
 const server = setupDemoServer();
-const alerts = showAlert as jest.Mock;
 
 const user: AuthUser = {
   usuarioId: 2,
@@ -107,18 +112,9 @@ const cartOf3x110 = {
   selectedPayment: PAYMENTS[0]!,
 };
 
-function lastAlert() {
-  const call = alerts.mock.calls.at(-1) as [
-    string,
-    string,
-    { text: string; onPress?: () => void }[]?,
-  ];
-  return { title: call[0], message: call[1], buttons: call[2] ?? [] };
-}
-
 beforeEach(async () => {
   await clearDeviceStores();
-  alerts.mockClear();
+  jest.mocked(showAlert).mockClear();
   (shareText as jest.Mock).mockClear();
   await signInClient('admin');
   server().clearRequests();
@@ -133,15 +129,15 @@ test('a cash sale confirmed twice at once with the pre-filled amount is sent onc
   const confirm = screen.getByTestId('checkout.confirm');
   fireEvent.press(confirm);
   fireEvent.press(confirm);
-  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
   const saleId = String((server().state.sales[0] as { id: number }).id);
-  expect(lastAlert().message).toBe(`Pedido ${saleId} registrado com sucesso.`);
-  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  expect(lastAlert()?.[1]).toBe(`Pedido ${saleId} registrado com sucesso.`);
+  expect(alertButtons().map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
 
   // The draft is gone; the button still shares this sale.
-  await act(async () => lastAlert().buttons[0]!.onPress!());
+  await act(async () => pressAlert('Compartilhar'));
   await waitFor(() => expect(shareText).toHaveBeenCalled());
   expect((shareText as jest.Mock).mock.calls[0][0].title).toBe(
     `Comprovante oficial - Venda ${saleId}`,
@@ -171,16 +167,16 @@ test.each([
   fireEvent.press(screen.getByTestId('open'));
   await breakIt();
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  await waitFor(() => expect(lastAlert().title).toBe(title));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe(title));
   if (typeof message === 'string') {
-    expect(lastAlert().message).toBe(message);
+    expect(lastAlert()?.[1]).toBe(message);
     // Kept to be corrected and confirmed again.
     expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
     return;
   }
-  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
-  expect(lastAlert().message).toBe(message(localId));
-  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert()?.[1] ?? '')?.[1] ?? '';
+  expect(lastAlert()?.[1]).toBe(message(localId));
+  expect(alertButtons().map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
 });
 
@@ -188,9 +184,9 @@ test('a budget with the server away: saved offline with its local id, the draft 
   render(<Counter start={cartOf3x110} />);
   await server().goDown();
   fireEvent.press(screen.getByTestId('budget'));
-  await waitFor(() => expect(lastAlert().title).toBe('Orçamento Salvo Offline'));
-  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
-  expect(lastAlert().message).toBe(
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Orçamento Salvo Offline'));
+  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert()?.[1] ?? '')?.[1] ?? '';
+  expect(lastAlert()?.[1]).toBe(
     `O servidor está inacessível no momento, mas o orçamento foi gravado com segurança no dispositivo (${localId}).\n\nEle será sincronizado automaticamente assim que o servidor voltar a responder.`,
   );
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
@@ -203,7 +199,7 @@ test('a received amount a cent short is refused before anything is sent', async 
   fireEvent(received, 'focus');
   fireEvent.changeText(received, '3,29');
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(showAlert).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
@@ -220,7 +216,7 @@ test.each([
   fireEvent(received, 'blur');
   expect(screen.getByTestId('checkout.received')).toHaveDisplayValue(typed);
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(showAlert).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
@@ -250,7 +246,7 @@ test('the summary lists the fee, and a total ending on half a cent is paid by it
   expect(screen.getByTestId('checkout.summaryFees')).toHaveTextContent('+ R$\u00A05,00');
   expect(screen.getByTestId('checkout.summaryTotal')).toHaveTextContent('R$\u00A014,22');
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
   const [sent] = server().requests('/pdv/finalizar');
   expect(sent!.body).toMatchObject({ valorRecebido: 14.22, troco: 0 });
 });
@@ -259,7 +255,7 @@ test('a budget tapped twice is saved once and the draft reset', async () => {
   render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('budget'));
   fireEvent.press(screen.getByTestId('budget'));
-  await waitFor(() => expect(lastAlert().title).toBe('Orçamento salvo'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Orçamento salvo'));
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
 });
@@ -276,13 +272,13 @@ test.each([
     fireEvent.press(screen.getByTestId('open'));
     const beforeReset = shown!;
     await act(() => confirm(beforeReset));
-    expect(lastAlert().title).toBe(title);
+    expect(lastAlert()?.[0]).toBe(title);
     expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
-    alerts.mockClear();
+    jest.mocked(showAlert).mockClear();
     await act(() => confirm(beforeReset));
     expect(server().requests('/pdv/finalizar')).toHaveLength(1);
     expect(server().state.sales).toHaveLength(1);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   },
 );
 
@@ -296,7 +292,7 @@ test('the CNPJ lookup fills the form as it is when the reply lands', async () =>
   // Typed while the request runs: the reply has no phone, so this stays.
   fireEvent.changeText(screen.getByTestId('newClient.telefone'), '(19) 98888-7777');
   await waitFor(() =>
-    expect(alerts).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
+    expect(showAlert).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
   );
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Lanchonete Sabor da Vila');
   expect(screen.getByTestId('newClient.telefone')).toHaveDisplayValue('(19) 98888-7777');
@@ -334,7 +330,7 @@ test.each([
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Typed');
   fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), doc);
   fireEvent.press(screen.getByTestId('newClient.sintegra'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Sintegra', message));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Sintegra', message));
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Typed');
 });
 
@@ -361,7 +357,7 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   expect(screen.queryByTestId('newClient')).toBeNull();
   expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
-  expect(alerts).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
 
   // The list is asked for again, so the new client shows in it.
   server().clearRequests();
@@ -375,14 +371,14 @@ test('a name is required; a refusal keeps the dialog open with the server text',
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.press(screen.getByTestId('newClient.save'));
-  expect(alerts).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
+  expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
   server().setFlag('clientCreateFailure', {
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
   fireEvent.press(screen.getByTestId('newClient.save'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
 });
 
@@ -399,7 +395,7 @@ test('the new-client dialog stays open while its save runs, so a refusal keeps t
   fireEvent.press(screen.getByTestId('newClient.save'));
   // The sheet's own close control while the request runs.
   fireEvent.press(screen.getByTestId('newClient.close'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
   server().setDelay(0);
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
   // Once it has ended, the dialog closes as before.
