@@ -3,7 +3,7 @@
 // no records, fields that are objects, numbers as text, numbers at the edge of a double and a
 // name of 100,000 characters. The screen stays up and shows no "[object Object]", "NaN" or
 // "Infinity".
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiClient, setAuthToken } from '../services/apiClient';
@@ -17,6 +17,8 @@ import DeliveriesQueueScreen from './deliveries/DeliveriesQueueScreen';
 import DeliveryHistoryScreen from './deliveries/DeliveryHistoryScreen';
 import OrcamentosScreen from './budgets/OrcamentosScreen';
 import ProductsScreen from './products/ProductsScreen';
+import CompraFormScreen from './purchases/CompraFormScreen';
+import CompraImportarScreen from './purchases/CompraImportarScreen';
 import ComprasScreen from './purchases/ComprasScreen';
 import SalesScreen from './sales/SalesScreen';
 
@@ -26,10 +28,16 @@ jest.mock('../services/platform/links', () => ({ openUrl: jest.fn(async () => un
 jest.mock('../services/platform/camera', () => require('../testing/fakeCamera'));
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }) };
+  return {
+    ...actual,
+    useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+    useRoute: () => ({ key: 'Formulario', name: 'Formulario', params: undefined }),
+  };
 });
 
 const demo = setupDemoServer();
+
+const { CHAVE_COM_ITENS } = jest.requireActual('../tools/demo-server/seeds/purchases');
 
 type Shape =
   'rows that are no records' | 'object fields' | 'numbers as text' | '1e308' | 'long name';
@@ -79,10 +87,25 @@ type Case = {
   name: string;
   ui: () => React.ReactElement;
   path: string;
+  method?: 'GET' | 'POST';
+  /** What the screen sends, for the server's own answer the shape starts from. */
+  query?: Record<string, unknown>;
   login?: string;
   /** The reply is a record, not a list: its own fields get the shape. */
   wholeBody?: boolean;
+  /** What the user does before the request goes (a search typed, a key entered). */
+  ask?: () => void;
+  /** What the user does with the answer (a result picked). */
+  pick?: () => void;
+  /** Shown once the answer is on the screen. */
+  shows?: string;
 };
+
+/** Presses the first element whose test id begins so, when the answer shows one. */
+function pressFirst(prefix: string) {
+  const [first] = screen.queryAllByTestId(new RegExp(`^${prefix.replace(/\./g, '\\.')}`));
+  if (first) fireEvent.press(first);
+}
 
 const SCREENS: Case[] = [
   { name: 'products', ui: () => <ProductsScreen />, path: '/produtos' },
@@ -94,12 +117,51 @@ const SCREENS: Case[] = [
   { name: 'budgets', ui: () => <OrcamentosScreen />, path: '/consulta/orcamentos' },
   { name: 'delivery queue', ui: () => <DeliveriesQueueScreen />, path: '/consulta/entregas' },
   { name: 'delivery history', ui: () => <DeliveryHistoryScreen />, path: '/consulta/entregas' },
+  {
+    name: 'purchase form supplier search',
+    ui: () => <CompraFormScreen />,
+    path: '/compras/fornecedores/buscar',
+    query: { q: 'Serra' },
+    login: 'estoque',
+    ask: () => fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'Serra'),
+    pick: () => pressFirst('purchaseForm.supplier.option.'),
+  },
+  {
+    name: 'purchase form product search',
+    ui: () => <CompraFormScreen />,
+    path: '/compras/produtos/buscar',
+    query: { q: 'Arroz' },
+    login: 'estoque',
+    ask: () => {
+      fireEvent.press(screen.getByTestId('purchaseForm.addItem'));
+      fireEvent.changeText(screen.getByTestId('purchaseForm.product.search'), 'Arroz');
+    },
+    pick: () => pressFirst('purchaseForm.product.option.'),
+  },
+  {
+    name: 'NF-e preview',
+    ui: () => <CompraImportarScreen />,
+    path: '/compras/importar/processar',
+    method: 'POST',
+    query: { chaveAcesso: CHAVE_COM_ITENS },
+    login: 'estoque',
+    wholeBody: true,
+    ask: () => {
+      fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
+      fireEvent.press(screen.getByTestId('nfe.process'));
+    },
+    shows: 'nfe.items',
+  },
 ];
 
 /** The demo server's own answer to the screen's list request, as the shape's starting point. */
-async function seededReply(path: string, login: string): Promise<unknown> {
+async function seededReply({ path, method = 'GET', query, login = 'admin' }: Case) {
   await signInClient(login);
-  const { data } = await apiClient.get<unknown>(path, { params: { page: 0, size: 20 } });
+  const params = query ?? { page: 0, size: 20 };
+  const { data } =
+    method === 'GET'
+      ? await apiClient.get<unknown>(path, { params })
+      : await apiClient.post<unknown>(path, {}, { params });
   setAuthToken(null);
   return data;
 }
@@ -126,19 +188,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each(SCREENS)('$name', ({ ui, path, login = 'admin', wholeBody = false }) => {
+const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+
+describe.each(SCREENS)('$name', (screenCase) => {
+  const { ui, path, method = 'GET', login = 'admin', wholeBody = false } = screenCase;
   test.each(SHAPES)('%s', async (shape) => {
     const erp = demo();
-    const body = oddReply(await seededReply(path, login), shape, wholeBody);
-    erp.setFlag('replies', { [`GET ${path}`]: { status: 200, body } });
+    const body = oddReply(await seededReply(screenCase), shape, wholeBody);
+    erp.setFlag('replies', { [`${method} ${path}`]: { status: 200, body } });
     await storeDemoSession(login);
     erp.clearRequests();
 
     await renderScreen(ui());
-    await waitFor(() => expect(erp.requests(path).length).toBeGreaterThan(0));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    screenCase.ask?.();
+    await waitFor(() => expect(erp.requests(path).length).toBeGreaterThan(0), { timeout: 3000 });
+    await settle();
+    if (screenCase.pick) {
+      screenCase.pick();
+      await settle();
+    }
 
     expect(screen.toJSON()).not.toBeNull();
+    if (screenCase.shows) expect(screen.getByTestId(screenCase.shows)).toBeTruthy();
     const wrong = shownTexts()
       .split('\n')
       .filter((line) => BANNED.some((text) => line.includes(text)))

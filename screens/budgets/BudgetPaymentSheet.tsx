@@ -19,6 +19,7 @@ import {
   emptyEntry,
   entriesSum,
   entryProblem,
+  remainingToPay,
   removeEntry,
   updateEntry,
   type PaymentEntry,
@@ -220,7 +221,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
           Soma das formas: <Text testID="budgets.pay.sum">{money(sum)}</Text>
         </Text>
         <Text style={[styles.totalText, { color: '#FBBF24' }]}>
-          Restante a pagar: <Text testID="budgets.pay.rest">{money(Math.max(0, due - sum))}</Text>
+          Restante a pagar: <Text testID="budgets.pay.rest">{money(remainingToPay(due, state.entries))}</Text>
         </Text>
       </View>
     </Sheet>
