@@ -16,6 +16,7 @@ import DashboardScreen from './dashboard/DashboardScreen';
 import DeliveriesQueueScreen from './deliveries/DeliveriesQueueScreen';
 import DeliveryHistoryScreen from './deliveries/DeliveryHistoryScreen';
 import OrcamentosScreen from './budgets/OrcamentosScreen';
+import PDVScreen from './pdv/PDVScreen';
 import ProductsScreen from './products/ProductsScreen';
 import CompraFormScreen from './purchases/CompraFormScreen';
 import CompraImportarScreen from './purchases/CompraImportarScreen';
@@ -23,6 +24,7 @@ import ComprasScreen from './purchases/ComprasScreen';
 import SalesScreen from './sales/SalesScreen';
 
 jest.mock('../services/platform/alerts');
+jest.mock('../services/platform/haptics');
 jest.mock('../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('../services/platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../services/platform/camera', () => require('../testing/fakeCamera'));
@@ -94,11 +96,11 @@ type Case = {
   /** The reply is a record, not a list: its own fields get the shape. */
   wholeBody?: boolean;
   /** What the user does before the request goes (a search typed, a key entered). */
-  ask?: () => void;
+  ask?: () => void | Promise<void>;
   /** What the user does with the answer (a result picked). */
-  pick?: () => void;
-  /** Shown once the answer is on the screen. */
-  shows?: string;
+  pick?: () => void | Promise<void>;
+  /** Test id of what shows once the answer is on the screen (and the pick made). */
+  shows?: RegExp;
 };
 
 /** Presses the first element whose test id begins so, when the answer shows one. */
@@ -118,6 +120,29 @@ const SCREENS: Case[] = [
   { name: 'delivery queue', ui: () => <DeliveriesQueueScreen />, path: '/consulta/entregas' },
   { name: 'delivery history', ui: () => <DeliveryHistoryScreen />, path: '/consulta/entregas' },
   {
+    name: 'sale detail',
+    ui: () => <SalesScreen />,
+    path: '/consulta/vendas',
+    pick: async () => {
+      const [first] = await screen.findAllByTestId(/^sales\.row\./);
+      fireEvent.press(first);
+    },
+    shows: /^sales\.detail\.body$/,
+  },
+  {
+    name: 'counter product search',
+    ui: () => <PDVScreen />,
+    path: '/pdv/produtos/buscar',
+    query: { q: 'queijo' },
+    login: 'caixa',
+    ask: async () => {
+      await screen.findByTestId('pdv.register.status');
+      fireEvent.changeText(screen.getByTestId('pdv.search'), 'queijo');
+    },
+    pick: () => pressFirst('pdv.result.'),
+    shows: /^pdv\.cart\.\d+$/,
+  },
+  {
     name: 'purchase form supplier search',
     ui: () => <CompraFormScreen />,
     path: '/compras/fornecedores/buscar',
@@ -125,6 +150,7 @@ const SCREENS: Case[] = [
     login: 'estoque',
     ask: () => fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'Serra'),
     pick: () => pressFirst('purchaseForm.supplier.option.'),
+    shows: /^purchaseForm\.supplier$/,
   },
   {
     name: 'purchase form product search',
@@ -137,6 +163,7 @@ const SCREENS: Case[] = [
       fireEvent.changeText(screen.getByTestId('purchaseForm.product.search'), 'Arroz');
     },
     pick: () => pressFirst('purchaseForm.product.option.'),
+    shows: /^purchaseForm\.line\.0\./,
   },
   {
     name: 'NF-e preview',
@@ -150,12 +177,12 @@ const SCREENS: Case[] = [
       fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
       fireEvent.press(screen.getByTestId('nfe.process'));
     },
-    shows: 'nfe.items',
+    shows: /^nfe\.items$/,
   },
 ];
 
 /** The demo server's own answer to the screen's list request, as the shape's starting point. */
-async function seededReply({ path, method = 'GET', query, login = 'admin' }: Case) {
+async function seededReply(path: string, { method = 'GET', query, login = 'admin' }: Case) {
   await signInClient(login);
   const params = query ?? { page: 0, size: 20 };
   const { data } =
@@ -191,25 +218,26 @@ afterEach(() => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
 
 describe.each(SCREENS)('$name', (screenCase) => {
-  const { ui, path, method = 'GET', login = 'admin', wholeBody = false } = screenCase;
+  const { ui, method = 'GET', login = 'admin', wholeBody = false } = screenCase;
   test.each(SHAPES)('%s', async (shape) => {
     const erp = demo();
-    const body = oddReply(await seededReply(screenCase), shape, wholeBody);
+    const { path } = screenCase;
+    const body = oddReply(await seededReply(path, screenCase), shape, wholeBody);
     erp.setFlag('replies', { [`${method} ${path}`]: { status: 200, body } });
     await storeDemoSession(login);
     erp.clearRequests();
 
     await renderScreen(ui());
-    screenCase.ask?.();
+    await screenCase.ask?.();
     await waitFor(() => expect(erp.requests(path).length).toBeGreaterThan(0), { timeout: 3000 });
     await settle();
     if (screenCase.pick) {
-      screenCase.pick();
+      await screenCase.pick();
       await settle();
     }
 
     expect(screen.toJSON()).not.toBeNull();
-    if (screenCase.shows) expect(screen.getByTestId(screenCase.shows)).toBeTruthy();
+    if (screenCase.shows) expect(screen.queryAllByTestId(screenCase.shows)).not.toEqual([]);
     const wrong = shownTexts()
       .split('\n')
       .filter((line) => BANNED.some((text) => line.includes(text)))
