@@ -136,7 +136,7 @@ test('the ERP commits and drops the reply: queued, resent with the same key, one
   await addToCart(page, 4);
   await page.getByTestId('pdv.finalize').click();
   await page.getByTestId('checkout.payment.2').click();
-  h.erp.setFlag('pdvDropReplyAfterCommit', 1);
+  h.erp.fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
   await page.getByTestId('checkout.confirm').click();
   await alertTitled(page, 'Venda Salva Offline (Fila Local)');
   await press(page, 'OK');

@@ -2,7 +2,8 @@
 // registration of a client and the server's CNPJ lookup that fills its form.
 import { apiClient, extractApiMessage } from './apiClient';
 import { buildQuickClientBody, type Client, type QuickClientForm } from './catalogRecords';
-import { erpBody, isHtmlReply, NOT_ERP_MESSAGE } from './erpReply';
+import { erpBody, isHtmlReply, NOT_ERP_MESSAGE, writeReplyBody } from './erpReply';
+import { idempotencyHeaders, mayHaveActed } from './writeOnce';
 import { enumLabel } from './formatters';
 import { searchOfflineClients } from './offlineCatalog';
 import type { DeliveryPerson } from './records/pdv';
@@ -124,13 +125,19 @@ export function applyCnpjLookup(
 export async function saveNewClient(
   form: QuickClientForm,
   empresaId: number,
+  idempotencyKey?: string,
 ): Promise<Client | null> {
   let body: unknown;
   try {
-    body = erpBody(
-      await apiClient.post<unknown>('/clientes', buildQuickClientBody(form, empresaId)),
+    body = writeReplyBody(
+      await apiClient.post<unknown>(
+        '/clientes',
+        buildQuickClientBody(form, empresaId),
+        idempotencyHeaders(idempotencyKey),
+      ),
     );
   } catch (err) {
+    if (mayHaveActed(err)) throw err;
     throw new Error(extractApiMessage(err, 'Erro ao salvar cliente.'));
   }
   return isRecord(body) && typeof body.id === 'number' ? (body as unknown as Client) : null;

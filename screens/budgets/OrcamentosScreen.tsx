@@ -34,6 +34,7 @@ import {
   summaryText,
 } from './budgetList';
 import { anexarFoto, linkPdfOrcamento, listarAnexos } from './budgetsService';
+import { useWriteAction } from '../../components/useWriteAction';
 import {
   numeroOrcamento,
   type Orcamento,
@@ -94,10 +95,11 @@ export default function OrcamentosScreen() {
   const photoTarget = useRef<Orcamento | null>(null);
   // Set at once when a photo arrives: the camera's close right after must not drop the target.
   const uploadingRef = useRef(false);
-  const upload = useUserAction(
-    async (target: Orcamento, base64: string) => {
+  const upload = useWriteAction(
+    'foto-orcamento',
+    async (key: string, target: Orcamento, base64: string) => {
       try {
-        await anexarFoto(target.id, base64);
+        await anexarFoto(target.id, base64, key);
       } finally {
         uploadingRef.current = false;
         photoTarget.current = null;
@@ -105,7 +107,16 @@ export default function OrcamentosScreen() {
       showAlert('Orçamento', 'Foto anexada ao orçamento.');
       if (viewedRef.current?.id === target.id) await fetchAnexos(target);
     },
-    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao anexar foto.' },
+    {
+      fingerprint: (target, base64) => [target.id, base64],
+      onUnknownOutcome: async () => {
+        await reload();
+        const shown = viewedRef.current;
+        if (shown) await fetchAnexos(shown);
+      },
+      errorTitle: 'Orçamento',
+      fallbackMessage: 'Erro ao anexar foto.',
+    },
   );
   const takePhoto = useCallback((b: Orcamento) => {
     photoTarget.current = b;

@@ -1,7 +1,8 @@
 // Budgets on the ERP server: the list (read through a chain of endpoints, since ERP versions
 // answer under different paths and shapes), the edit, photos, the PDF link and the payment.
 import { apiClient, getApiBaseUrl } from '../../services/apiClient';
-import { erpBody } from '../../services/erpReply';
+import { erpBody, writeReplyBody } from '../../services/erpReply';
+import { idempotencyHeaders } from '../../services/writeOnce';
 import { idSegment } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import {
@@ -111,9 +112,14 @@ export async function listarAnexos(id: unknown): Promise<OrcamentoAnexo[]> {
   return Array.isArray(body) ? (body as OrcamentoAnexo[]) : [];
 }
 
-export async function anexarFoto(id: unknown, base64: string): Promise<void> {
+export async function anexarFoto(
+  id: unknown,
+  base64: string,
+  idempotencyKey?: string,
+): Promise<void> {
   const path = budgetPath(id, 'anexos');
-  erpBody(await apiClient.post(path, { imagemBase64: `data:image/jpeg;base64,${base64}` }));
+  const body = { imagemBase64: `data:image/jpeg;base64,${base64}` };
+  writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }
 
 export async function obterLinkPdf(id: unknown): Promise<string> {
@@ -168,8 +174,13 @@ export type BudgetPaymentBody = {
   valorEntrada: number;
 };
 
-export async function pagarOrcamento(id: unknown, body: BudgetPaymentBody): Promise<void> {
+export async function pagarOrcamento(
+  id: unknown,
+  body: BudgetPaymentBody,
+  idempotencyKey?: string,
+): Promise<void> {
   const segment = idSegment(id);
   if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
-  erpBody(await apiClient.post(`/pdv/orcamentos/${segment}/pagar`, body));
+  const path = `/pdv/orcamentos/${segment}/pagar`;
+  writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }

@@ -12,7 +12,7 @@ import {
 import { Icon } from '../../components/Icon';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
-import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
 import {
   buildClientFormBody,
   NEW_CLIENT_FORM,
@@ -101,14 +101,19 @@ export default function ClientsScreen() {
       .catch(() => console.warn('[clients] Erro ao consultar CEP'));
   };
 
-  const save = useUserAction(
-    async () => {
+  const save = useWriteAction(
+    'cliente',
+    async (key: string) => {
       if (form.nome.trim() === '') throw new Error('O nome é obrigatório.');
-      await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0));
+      await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0), key);
       closeForm();
       await loadWith(search);
     },
-    { fallbackMessage: 'Erro ao salvar cliente.' },
+    {
+      fingerprint: () => [editingId, form],
+      onUnknownOutcome: () => loadWith(search),
+      fallbackMessage: 'Erro ao salvar cliente.',
+    },
   );
 
   const list = clients.data ?? [];

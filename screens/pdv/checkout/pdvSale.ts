@@ -2,7 +2,11 @@
 // "/pdv/finalizar", the receipt before and after the server's reply, the online entry of the
 // local history, and the checks that come before a sale or a budget is sent.
 // Pure: no React Native, so Node runs it as it is.
-import type { ReceiptData, ReceiptDocumentType, ReceiptItem } from '../../../services/records/receipt';
+import type {
+  ReceiptData,
+  ReceiptDocumentType,
+  ReceiptItem,
+} from '../../../services/records/receipt';
 import { getPrice, numberValue } from '../counter/cart';
 import type { CartTotals } from '../counter/cartTotals';
 import {
@@ -181,10 +185,6 @@ export function budgetProblem(draft: Pick<SaleDraft, 'cart' | 'tipoVenda'>): str
 /** A sale needs the user's company and user ids. */
 export function hasSaleSession(user: AuthUser | null): user is AuthUser {
   return !!user && numberValue(user.empresaId) !== 0 && numberValue(user.usuarioId) !== 0;
-}
-
-export function newIdempotencyKey(kind: 'venda' | 'orcamento', nowMs = Date.now()): string {
-  return `mobile-${kind}-${nowMs}-${Math.random().toString(36).slice(2)}`;
 }
 
 function isCustomLine(line: SaleLine): boolean {

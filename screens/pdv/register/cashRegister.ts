@@ -4,15 +4,22 @@
 
 import { apiClient, extractApiMessage } from '../../../services/apiClient';
 import { isPaymentMethodActive } from '../../../services/catalogRecords';
-import { readErpReply } from '../../../services/erpReply';
+import { readErpReply, writeReplyBody } from '../../../services/erpReply';
 import { parseDecimalInput } from '../../../services/formatters';
 import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
 import { registerActionUnreachable, registerListUnreachable } from '../pdvReachability';
 import { amountFieldText } from '../checkout/pdvSale';
 import { keyValueStore } from '../../../services/platform/storage';
 import type { CatalogProduct, PaymentMethod } from '../../../services/records/catalog';
-import { isRegisterOpen, OFFLINE_CAIXA_ID, registerId, type Caixa } from '../../../services/records/pdv';
+import {
+  isRegisterOpen,
+  OFFLINE_CAIXA_ID,
+  readCaixa,
+  registerId,
+  type Caixa,
+} from '../../../services/records/pdv';
 import { isRecord, readJson } from '../../../services/storedJson';
+import { idempotencyHeaders, mayHaveActed } from '../../../services/writeOnce';
 
 export const OFFLINE_CAIXA_KEY = '@norvil_offline_caixa';
 export const REGISTER_LOAD_TIMEOUT_MS = 4000;
@@ -33,7 +40,7 @@ const isCaixa = (value: unknown): value is Caixa => isRecord(value);
 
 export async function readStoredRegister(): Promise<Caixa | null> {
   try {
-    return readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null);
+    return readCaixa(readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null));
   } catch {
     return null;
   }
@@ -41,7 +48,7 @@ export async function readStoredRegister(): Promise<Caixa | null> {
 
 async function storeRegister(caixa: Caixa): Promise<void> {
   try {
-    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(caixa));
+    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(readCaixa(caixa)));
   } catch {
     console.warn('[cashRegister] the open register could not be stored');
   }
@@ -92,9 +99,10 @@ async function registerFrom(list: Settled): Promise<Caixa | null> {
   if (!list.ok) return readStoredRegister();
   const content = isRecord(list.body) ? list.body.content : undefined;
   const first: unknown = Array.isArray(content) ? content[0] : undefined;
-  if (isCaixa(first)) {
-    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(first));
-    return first;
+  const caixa = readCaixa(first);
+  if (caixa) {
+    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(caixa));
+    return caixa;
   }
   await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
   return null;
@@ -159,35 +167,42 @@ export type RegisterOpening = {
   offline: boolean;
 };
 
-function refusal(error: unknown): Error {
-  return new Error(extractApiMessage(error, CASH_ACTION_FALLBACK));
+function failure(error: unknown): unknown {
+  return mayHaveActed(error) ? error : new Error(extractApiMessage(error, CASH_ACTION_FALLBACK));
 }
 
-/** Opens a register; without a reply, on the device alone. Throws the text of a refusal. */
+/**
+ * Opens a register; without a reply, on the device alone. Throws the text of a refusal, and a
+ * server error or a reply that is not the ERP's as it is: the server may have opened one.
+ */
 export async function openRegister(
   user: Person,
   amountText: string,
+  idempotencyKey?: string,
   now: () => Date = () => new Date(),
 ): Promise<RegisterOpening> {
   let reply;
   try {
-    reply = await apiClient.post<unknown>('/caixas/abrir', {
-      empresaId: user?.empresaId ?? null,
-      usuarioId: user?.usuarioId ?? null,
-      valorAbertura: parseDecimalInput(amountText),
-      observacao: 'Caixa aberto via app mobile',
-    });
+    reply = await apiClient.post<unknown>(
+      '/caixas/abrir',
+      {
+        empresaId: user?.empresaId ?? null,
+        usuarioId: user?.usuarioId ?? null,
+        valorAbertura: parseDecimalInput(amountText),
+        observacao: 'Caixa aberto via app mobile',
+      },
+      idempotencyHeaders(idempotencyKey),
+    );
   } catch (error) {
-    if (!registerActionUnreachable(error)) throw refusal(error);
+    if (!registerActionUnreachable(error)) throw failure(error);
     const offline = buildOfflineRegister(user, amountText, now());
     await storeRegister(offline);
     return { caixa: offline, offline: true };
   }
-  const read = readErpReply(reply);
-  if (!read.ok) throw new Error(read.message);
-  if (!isCaixa(read.body)) return { caixa: undefined, offline: false };
-  await storeRegister(read.body);
-  return { caixa: read.body, offline: false };
+  const caixa = isCaixa(writeReplyBody(reply)) ? readCaixa(reply.data) : null;
+  if (!caixa) return { caixa: undefined, offline: false };
+  await storeRegister(caixa);
+  return { caixa, offline: false };
 }
 
 /**
@@ -199,24 +214,28 @@ export async function closeRegister(
   caixa: Caixa | null | undefined,
   user: Person,
   amountText: string,
+  idempotencyKey?: string,
 ): Promise<{ offline: boolean }> {
   const id = registerId(caixa);
   if (id !== null && id !== 0 && id !== OFFLINE_CAIXA_ID) {
     let reply;
     try {
-      reply = await apiClient.post<unknown>('/caixas/fechar', {
-        caixaId: id,
-        usuarioFechamentoId: user?.usuarioId ?? null,
-        valorFechamentoInformado: parseDecimalInput(amountText),
-        observacao: 'Caixa fechado via app mobile',
-      });
+      reply = await apiClient.post<unknown>(
+        '/caixas/fechar',
+        {
+          caixaId: id,
+          usuarioFechamentoId: user?.usuarioId ?? null,
+          valorFechamentoInformado: parseDecimalInput(amountText),
+          observacao: 'Caixa fechado via app mobile',
+        },
+        idempotencyHeaders(idempotencyKey),
+      );
     } catch (error) {
-      if (!registerActionUnreachable(error)) throw refusal(error);
+      if (!registerActionUnreachable(error)) throw failure(error);
       await removeStoredRegister();
       return { offline: true };
     }
-    const read = readErpReply(reply);
-    if (!read.ok) throw new Error(read.message);
+    writeReplyBody(reply);
   }
   await removeStoredRegister();
   return { offline: false };
