@@ -9,7 +9,7 @@ import {
   type SaleItem,
   type SalePayment,
 } from './records/sales';
-import { createSerializer, isRecord } from './storedJson';
+import { capTexts, createSerializer, isRecord } from './storedJson';
 
 // The sales history kept on the device: queued sales waiting for the server, sales made online
 // here, and the latest page of the server's sales list, newest first.
@@ -45,9 +45,12 @@ export function getLocalSales(): Promise<LocalSale[]> {
   return historyWrites.run(readHistory);
 }
 
+// Names, notes and fiscal texts stay far below this; a reply's field of megabytes does not.
+export const MAX_STORED_SALE_TEXT = 1000;
+
 function storeHistory(list: LocalSale[]): Promise<void> {
   // 200 sales with long receipts can pass the size of one stored value.
-  return writePartedList(LOCAL_SALES_STORAGE_KEY, list);
+  return writePartedList(LOCAL_SALES_STORAGE_KEY, capTexts(list, MAX_STORED_SALE_TEXT));
 }
 
 function changeHistory<T>(change: (list: LocalSale[]) => { list: LocalSale[] | null; result: T }) {
