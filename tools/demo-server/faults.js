@@ -41,7 +41,7 @@ function withHugeFields(body) {
   const out = {};
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     for (const [field, value] of Object.entries(body)) {
-      out[field] = typeof value === 'string' || value === null ? huge : value;
+      out[field] = typeof value === 'string' ? huge : value;
     }
   }
   out.mensagem = huge;
