@@ -5,14 +5,25 @@ const prettier = require('eslint-config-prettier');
 
 // Which module may import what (see the layers in README): restrictions are built per group of
 // files, since a later block replaces the rule of an earlier one instead of adding to it.
-const ICON_BARREL = {
-  name: '@expo/vector-icons',
+const ICON_FONTS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message:
-    "The barrel bundles every icon font: import '@expo/vector-icons/MaterialCommunityIcons' (or use components/Icon).",
+    "Use components/Icon: the icon sets' own fonts are megabytes, the app's holds its glyphs.",
 };
 const DEVICE_LIBRARIES = {
   group: ['expo-*', '@react-native-async-storage/*', '@react-native-community/netinfo'],
   message: 'Device libraries are imported only by services/platform/.',
+};
+// Not even the Bluetooth adapter imports the driver's package: its entry also loads a network
+// printer and a ping module the build leaves out, so the adapter calls the native module itself.
+const PRINTER_DRIVER = {
+  group: [
+    '@haroldtran/react-native-thermal-printer',
+    '@haroldtran/react-native-thermal-printer/*',
+    'react-native-ping',
+  ],
+  message:
+    "The printer driver is reached through its native module in services/platform/bluetoothPrinter.ts, never through the package's JavaScript.",
 };
 const HTTP_LIBRARY = {
   name: 'axios',
@@ -20,10 +31,11 @@ const HTTP_LIBRARY = {
 };
 const UI_LAYERS = {
   regex: '(^|/)(screens|components|app|navigation)(/|$)',
-  message: 'services/ and printing/ import nothing from the UI (screens, components, app, navigation).',
+  message:
+    'services/ and printing/ import nothing from the UI (screens, components, app, navigation).',
 };
 const restrict = (paths, patterns) => ({
-  'no-restricted-imports': ['error', { paths, patterns }],
+  'no-restricted-imports': ['error', { paths, patterns: [PRINTER_DRIVER, ...patterns] }],
 });
 
 module.exports = defineConfig([
@@ -50,24 +62,29 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      ...restrict([ICON_BARREL, HTTP_LIBRARY], [DEVICE_LIBRARIES]),
+      ...restrict([HTTP_LIBRARY], [ICON_FONTS, DEVICE_LIBRARIES]),
     },
   },
   {
     files: ['services/**/*.{ts,tsx}', 'printing/**/*.{ts,tsx}'],
-    rules: restrict([ICON_BARREL, HTTP_LIBRARY], [DEVICE_LIBRARIES, UI_LAYERS]),
+    rules: restrict([HTTP_LIBRARY], [ICON_FONTS, DEVICE_LIBRARIES, UI_LAYERS]),
   },
   {
     files: ['services/platform/**/*.{ts,tsx}'],
-    rules: restrict([ICON_BARREL, HTTP_LIBRARY], [UI_LAYERS]),
+    rules: restrict([HTTP_LIBRARY], [ICON_FONTS, UI_LAYERS]),
   },
   {
     files: ['services/apiClient.ts'],
-    rules: restrict([ICON_BARREL], [DEVICE_LIBRARIES, UI_LAYERS]),
+    rules: restrict([], [ICON_FONTS, DEVICE_LIBRARIES, UI_LAYERS]),
+  },
+  {
+    // The one module that builds an icon set.
+    files: ['components/Icon.tsx'],
+    rules: restrict([HTTP_LIBRARY], [DEVICE_LIBRARIES]),
   },
   {
     // Tests reach the device libraries' Jest mocks and may fetch with their own client.
     files: ['**/*.test.{ts,tsx}', 'testing/**', 'bench/**', 'e2e/**', 'jest.setup.ts'],
-    rules: restrict([ICON_BARREL], []),
+    rules: restrict([], [ICON_FONTS]),
   },
 ]);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
 import { hapticMedium, hapticSuccess } from '../services/haptics';
 import { BarcodeCamera, useCameraPermission } from '../services/platform/camera';
 import { setBeepAudioMode, useBeep } from '../services/platform/sound';
+import { Icon } from './Icon';
 
 export type BarcodeScannerProps = {
   visible: boolean;
@@ -190,7 +190,7 @@ export function BarcodeScanner({
           <View style={[styles.mask, styles.maskTop]}>
             {lastCode !== null && (
               <Animated.View style={[styles.pill, { opacity: pillOpacity }]} testID="scanner.pill">
-                <MaterialCommunityIcons name="check-circle" size={18} color={GREEN} />
+                <Icon name="check-circle" size={18} color={GREEN} />
                 <Text style={styles.pillText}>Lido: {lastCode}</Text>
               </Animated.View>
             )}
@@ -220,7 +220,7 @@ export function BarcodeScanner({
             style={[styles.modeButton, { borderColor: continuous ? GREEN : WHITE }]}
             onPress={toggleMode}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={continuous ? 'barcode-scan' : 'barcode'}
               size={20}
               color={continuous ? GREEN : WHITE}
@@ -235,7 +235,7 @@ export function BarcodeScanner({
               style={styles.roundButton}
               onPress={() => setTorch((t) => !t)}
             >
-              <MaterialCommunityIcons
+              <Icon
                 name={torch ? 'flashlight' : 'flashlight-off'}
                 size={24}
                 color={torch ? YELLOW : WHITE}
@@ -246,7 +246,7 @@ export function BarcodeScanner({
               style={styles.roundButton}
               onPress={handleClose}
             >
-              <MaterialCommunityIcons name="close" size={24} color={WHITE} />
+              <Icon name="close" size={24} color={WHITE} />
             </TouchableOpacity>
           </View>
         </View>

@@ -18,8 +18,10 @@ type Props = {
   title: string;
   onPress: () => void;
   variant?: ButtonVariant;
-  /** Shows a spinner in place of the icon and refuses presses. */
+  /** Shows a spinner in place of the icon, fades the button and refuses presses. */
   busy?: boolean;
+  /** While busy the spinner stands alone, in place of the title too (the title stays its name). */
+  spinnerOnly?: boolean;
   disabled?: boolean;
   icon?: IconName;
   /** A colour of its own in place of the variant's (a screen's own fixed colour). */
@@ -42,6 +44,7 @@ export function Button({
   onPress,
   variant = 'primary',
   busy = false,
+  spinnerOnly = false,
   disabled = false,
   icon,
   color,
@@ -56,7 +59,7 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: blocked, busy }}
       disabled={blocked}
       onPress={onPress}
@@ -64,7 +67,7 @@ export function Button({
         styles.button,
         { backgroundColor: color ?? BACKGROUND[variant] },
         variant === 'secondary' && styles.outlined,
-        disabled && styles.faded,
+        blocked && styles.faded,
         pressed && styles.pressed,
         style,
       ]}
@@ -74,7 +77,9 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={18} color={textColor} />
       ) : null}
-      <Text style={[styles.text, { color: textColor }, textStyle]}>{title}</Text>
+      {busy && spinnerOnly ? null : (
+        <Text style={[styles.text, { color: textColor }, textStyle]}>{title}</Text>
+      )}
     </Pressable>
   );
 }

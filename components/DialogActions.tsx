@@ -31,8 +31,8 @@ export function DialogActions(props: Props) {
         testID={props.cancelTestID}
       />
       <Button
-        title={busy && props.spinnerOnlyWhileBusy === true ? '' : props.confirmTitle}
-        accessibilityLabel={props.confirmTitle}
+        title={props.confirmTitle}
+        spinnerOnly={props.spinnerOnlyWhileBusy === true}
         onPress={props.onConfirm}
         busy={busy}
         style={styles.half}

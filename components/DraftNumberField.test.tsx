@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { parseDecimalInput } from '../services/formatters';
+import { parseDecimalInput } from '../services/numberInput';
 import { DraftNumberField } from './DraftNumberField';
 
 function Quantity() {

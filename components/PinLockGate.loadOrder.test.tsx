@@ -18,7 +18,7 @@ import { PinLockGate } from './PinLockGate';
 // secure store adapter holds each such read until the test answers it.
 
 jest.mock('../services/platform/appState', () => ({ subscribeAppState: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 const erp = setupDemoServer();
 const LOCK = 180000;

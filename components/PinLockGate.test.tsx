@@ -18,7 +18,7 @@ import { onlyDigits, PinLockGate, useStartedWithStoredSession } from './PinLockG
 // apart, in PinLockGate.loadOrder.test.tsx.
 
 jest.mock('../services/platform/appState', () => ({ subscribeAppState: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 const erp = setupDemoServer();
 const LOCK = 180000;

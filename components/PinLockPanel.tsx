@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
+import { Icon } from './Icon';
 
 export type PinPanelMode = 'setup' | 'unlock';
 
@@ -59,7 +59,7 @@ export function PinLockPanel(props: Props) {
     <View style={styles.backdrop} testID="pin.panel">
       <View style={styles.card}>
         <View style={styles.iconCircle}>
-          <MaterialCommunityIcons name="lock-outline" size={32} color={colors.primary} />
+          <Icon name="lock-outline" size={32} color={colors.primary} />
         </View>
         <Text style={styles.title} testID="pin.title">
           {texts.title}

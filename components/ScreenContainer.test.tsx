@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import ScreenContainer from './ScreenContainer';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 test.each([
   [false, true],

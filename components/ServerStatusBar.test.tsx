@@ -18,10 +18,12 @@ import { ServerStatusBar } from './ServerStatusBar';
 // only the device's network, alerts and vibration are faked.
 
 // Icons as plain marks named after their glyph (the real set loads its font asynchronously).
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return ({ name }: { name: string }) => createElement(View, { testID: `icon.${name}` });
+  return () =>
+    ({ name }: { name: string }) =>
+      createElement(View, { testID: `icon.${name}` });
 });
 jest.mock('../services/platform/network', () => ({
   readNetworkState: jest.fn(async () => ({ isConnected: true })),

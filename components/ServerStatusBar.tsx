@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivity } from '../services/connectivity';
 import { hapticLight, hapticSuccess, hapticWarning } from '../services/haptics';
 import { showAlert } from '../services/platform/alerts';
+import { Icon } from './Icon';
 import { barLook, pendingLabel, unreachableMessage } from './serverStatus';
 import { SyncCenterModal } from './SyncCenterModal';
 
@@ -71,7 +71,7 @@ export function ServerStatusBar() {
         ) : (
           <View style={[styles.dot, { backgroundColor: look.color }]} testID="serverBar.dot" />
         )}
-        <MaterialCommunityIcons name={look.icon} size={16} color={look.color} style={styles.icon} />
+        <Icon name={look.icon} size={16} color={look.color} style={styles.icon} />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -82,7 +82,7 @@ export function ServerStatusBar() {
         </Text>
         {pendingSyncCount > 0 ? (
           <View style={styles.pendingBadge} testID="serverBar.pending">
-            <MaterialCommunityIcons name="cloud-upload-outline" size={12} color="#F59E0B" />
+            <Icon name="cloud-upload-outline" size={12} color="#F59E0B" />
             <Text style={styles.pendingText}>{pendingLabel(pendingSyncCount)}</Text>
           </View>
         ) : null}
@@ -91,7 +91,7 @@ export function ServerStatusBar() {
             <Text style={styles.latencyText}>{`${latencyMs}ms`}</Text>
           </View>
         ) : null}
-        <MaterialCommunityIcons name="chevron-right" size={16} color="#64748B" />
+        <Icon name="chevron-right" size={16} color="#64748B" />
       </Pressable>
       <SyncCenterModal visible={syncCenterOpen} onClose={() => setSyncCenterOpen(false)} />
     </>

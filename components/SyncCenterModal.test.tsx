@@ -37,7 +37,7 @@ jest.mock('../services/platform/haptics', () => ({
   impactFeedback: jest.fn(),
 }));
 jest.mock('../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startPrintServer } = require('../tools/print-server');
@@ -166,6 +166,22 @@ describe('what the sheet shows', () => {
     expect(screen.getByText('04/03 09:05')).toBeTruthy();
     expect(screen.getByText('R$ 12,50')).toBeTruthy();
     expect(screen.getByTestId('sync.item.A.error')).toHaveTextContent('Caixa fechado');
+  });
+
+  test("another server's items show its address, offer no resend and are not sent here", async () => {
+    const elsewhere = { serverUrl: 'http://erp-antigo.loja:8080/api', empresaId: 1 };
+    await open([
+      sale('A', { storedFor: elsewhere }),
+      sale('B', { status: 'failed', lastError: 'Caixa fechado', storedFor: elsewhere }),
+      sale('C', { status: 'synced' }),
+    ]);
+    expect(screen.getByTestId('sync.item.A.server')).toHaveTextContent(elsewhere.serverUrl);
+    expect(screen.queryByTestId('sync.item.C.server')).toBeNull();
+    expect(screen.queryByText('Reenviar')).toBeNull();
+    await press('sync.syncAll');
+    await advance(2000);
+    expect(erp().requests('/pdv/finalizar')).toHaveLength(0);
+    expect((await getQueuedSales()).map((i) => i.status)).toEqual(['pending', 'failed', 'synced']);
   });
 
   test('the list follows the queue while open and lets go of it when hidden', async () => {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +26,7 @@ import {
   type SyncQueueItem,
 } from '../services/syncQueue';
 import { colors, radius, spacing } from '../theme';
+import { Icon } from './Icon';
 import { SYNC_COLORS, SyncQueueItemCard } from './SyncQueueItemCard';
 
 export { buildReceiptDataForQueuedItem };
@@ -151,7 +151,7 @@ export function SyncCenterModal({ visible, onClose }: Props) {
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="sync.center">
           <View style={styles.header}>
-            <MaterialCommunityIcons name="cloud-sync-outline" size={22} color={colors.primary} />
+            <Icon name="cloud-sync-outline" size={22} color={colors.primary} />
             <Text style={styles.title}>Central de Sincronização</Text>
             <Pressable
               testID="sync.close"
@@ -160,7 +160,7 @@ export function SyncCenterModal({ visible, onClose }: Props) {
               onPress={onClose}
               hitSlop={10}
             >
-              <MaterialCommunityIcons name="close" size={22} color={colors.textSecondary} />
+              <Icon name="close" size={22} color={colors.textSecondary} />
             </Pressable>
           </View>
 
@@ -197,7 +197,7 @@ export function SyncCenterModal({ visible, onClose }: Props) {
               {busy ? (
                 <ActivityIndicator size="small" color={colors.textPrimary} />
               ) : (
-                <MaterialCommunityIcons name="sync" size={18} color={colors.textPrimary} />
+                <Icon name="sync" size={18} color={colors.textPrimary} />
               )}
               <Text style={styles.syncText}>
                 {busy ? 'Sincronizando...' : 'Sincronizar Pendentes'}
@@ -217,7 +217,7 @@ export function SyncCenterModal({ visible, onClose }: Props) {
 
           {items.length === 0 ? (
             <View style={styles.empty} testID="sync.empty">
-              <MaterialCommunityIcons name="check-all" size={48} color={colors.textFaint} />
+              <Icon name="check-all" size={48} color={colors.textFaint} />
               <Text style={styles.emptyTitle}>Tudo Sincronizado</Text>
               <Text style={styles.emptyText}>
                 Não há vendas pendentes ou registradas offline no momento.

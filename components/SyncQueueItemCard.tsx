@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '../services/formatters';
-import type { SyncQueueItem } from '../services/syncQueue';
-import type { IconName } from './Icon';
+import { isForCurrentServer, type SyncQueueItem } from '../services/syncQueue';
+import { Icon, type IconName } from './Icon';
 import { colors, radius, spacing } from '../theme';
 
 export const SYNC_COLORS = {
@@ -56,10 +55,12 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
   const id = `sync.item.${item.localId}`;
   // Sent items and items the server keeps refusing can be removed; pending ones are still owed.
   const removable = item.status === 'synced' || item.status === 'failed';
+  // Queued for another server: it waits until that server is chosen again.
+  const otherServer = isForCurrentServer(item) ? null : (item.storedFor?.serverUrl ?? null);
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons
+        <Icon
           name={item.itemType === 'BUDGET' ? 'file-document-outline' : 'cart-outline'}
           size={18}
           color={colors.textSecondary}
@@ -69,7 +70,7 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
         </Text>
         <View style={[styles.badge, { borderColor: badge.color }]}>
           {badge.icon ? (
-            <MaterialCommunityIcons name={badge.icon} size={14} color={badge.color} />
+            <Icon name={badge.icon} size={14} color={badge.color} />
           ) : (
             <ActivityIndicator size="small" color={badge.color} />
           )}
@@ -93,10 +94,23 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
         <Text style={styles.label}>Valor Total:</Text>
         <Text style={[styles.value, styles.total]}>{money(item.total)}</Text>
       </View>
+      {otherServer !== null ? (
+        <View style={styles.detail}>
+          <Text style={styles.label}>Servidor:</Text>
+          <Text
+            style={styles.value}
+            numberOfLines={1}
+            ellipsizeMode="middle"
+            testID={`${id}.server`}
+          >
+            {otherServer}
+          </Text>
+        </View>
+      ) : null}
 
       {item.lastError ? (
         <View style={styles.errorBox}>
-          <MaterialCommunityIcons name="alert-outline" size={16} color={SYNC_COLORS.failed} />
+          <Icon name="alert-outline" size={16} color={SYNC_COLORS.failed} />
           <Text style={styles.errorText} numberOfLines={2} testID={`${id}.error`}>
             {item.lastError}
           </Text>
@@ -110,7 +124,7 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
           style={styles.action}
           onPress={() => onPrint(item)}
         >
-          <MaterialCommunityIcons name="printer-outline" size={16} color={colors.textSecondary} />
+          <Icon name="printer-outline" size={16} color={colors.textSecondary} />
           <Text style={styles.actionText}>Imprimir</Text>
         </Pressable>
         <Pressable
@@ -119,21 +133,17 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
           style={styles.action}
           onPress={() => onShare(item)}
         >
-          <MaterialCommunityIcons
-            name="share-variant-outline"
-            size={16}
-            color={colors.textSecondary}
-          />
+          <Icon name="share-variant-outline" size={16} color={colors.textSecondary} />
           <Text style={styles.actionText}>Compartilhar</Text>
         </Pressable>
-        {item.status === 'failed' ? (
+        {item.status === 'failed' && otherServer === null ? (
           <Pressable
             testID={`${id}.retry`}
             accessibilityRole="button"
             style={styles.action}
             onPress={onRetry}
           >
-            <MaterialCommunityIcons name="refresh" size={16} color={SYNC_COLORS.pending} />
+            <Icon name="refresh" size={16} color={SYNC_COLORS.pending} />
             <Text style={[styles.actionText, { color: SYNC_COLORS.pending }]}>Reenviar</Text>
           </Pressable>
         ) : null}
@@ -145,7 +155,7 @@ export function SyncQueueItemCard({ item, onPrint, onShare, onRetry, onRemove }:
             style={styles.action}
             onPress={() => onRemove(item)}
           >
-            <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.danger} />
+            <Icon name="trash-can-outline" size={18} color={colors.danger} />
           </Pressable>
         ) : null}
       </View>

@@ -25,7 +25,7 @@ jest.mock('../services/platform/haptics', () => ({
   impactFeedback: jest.fn(),
 }));
 jest.mock('../services/platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 const download = jest.mocked(downloadToCache);
 const haptics = () => jest.mocked(notificationFeedback).mock.calls.map(([kind]) => kind);

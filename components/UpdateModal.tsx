@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { hapticError, hapticLight, hapticSuccess } from '../services/haptics';
 import { showAlert } from '../services/platform/alerts';
 import { downloadAndInstallApk, type UpdateInfo } from '../services/updateService';
 import { colors, radius, spacing } from '../theme';
+import { Icon } from './Icon';
 import { onLockShown } from './modalLayering';
 
 type Props = {
@@ -80,7 +80,7 @@ export function UpdateModal({ visible, updateInfo, currentVersion, onDismiss }: 
       <View style={styles.backdrop} testID="update.modal">
         <View style={styles.card}>
           <View style={styles.iconCircle}>
-            <MaterialCommunityIcons name="rocket-launch-outline" size={34} color={colors.primary} />
+            <Icon name="rocket-launch-outline" size={34} color={colors.primary} />
           </View>
           <Text style={styles.title}>Nova Atualização Disponível!</Text>
           <View style={styles.versions}>
@@ -89,7 +89,7 @@ export function UpdateModal({ visible, updateInfo, currentVersion, onDismiss }: 
                 v{currentVersion}
               </Text>
             </View>
-            <MaterialCommunityIcons name="arrow-right" size={18} color={colors.textMuted} />
+            <Icon name="arrow-right" size={18} color={colors.textMuted} />
             <View style={[styles.badge, styles.badgeNew]}>
               <Text style={[styles.badgeText, styles.badgeNewText]} testID="update.offered">
                 v{info.versionName}
@@ -128,7 +128,7 @@ export function UpdateModal({ visible, updateInfo, currentVersion, onDismiss }: 
             {downloading ? (
               <ActivityIndicator size="small" color={colors.textPrimary} />
             ) : (
-              <MaterialCommunityIcons name="download" size={20} color={colors.textPrimary} />
+              <Icon name="download" size={20} color={colors.textPrimary} />
             )}
             <Text style={styles.mainButtonText}>
               {downloading ? `Instalando (${percent}%)...` : 'Atualizar Agora'}

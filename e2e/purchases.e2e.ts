@@ -140,12 +140,13 @@ test('a purchase typed by hand is saved with the exact body and reopens for an u
   await typeInto('purchaseForm.line.0.qty', '2,5');
   await expect(byId('purchaseForm.line.0.qty').inputValue()).resolves.toBe('2,5');
   await typeInto('purchaseForm.line.0.price', '12.5');
-  await expect(byId('purchaseForm.line.0.price').inputValue()).resolves.toBe('12,5');
-  await typeInto('purchaseForm.line.1.price', '8,90');
+  await expect(byId('purchaseForm.line.0.price').inputValue()).resolves.toBe('12.5');
+  await typeInto('purchaseForm.line.1.price', '1.008,90');
   await typeInto('purchaseForm.desconto', '5,00');
   await byId('purchaseForm.line.0.subtotal').filter({ hasText: 'R$ 31,25' }).waitFor();
   await byId('purchaseForm.discount').filter({ hasText: '- R$ 5,00' }).waitFor();
-  await byId('purchaseForm.total').filter({ hasText: 'R$ 35,15' }).waitFor();
+  await byId('purchaseForm.line.1.subtotal').filter({ hasText: 'R$ 1.008,90' }).waitFor();
+  await byId('purchaseForm.total').filter({ hasText: 'R$ 1.035,15' }).waitFor();
 
   await byId('purchaseForm.save').click();
   await expect(takeAlert()).resolves.toEqual({
@@ -176,8 +177,8 @@ test('a purchase typed by hand is saved with the exact body and reopens for an u
           produtoId: 11,
           produtoNome: 'Feijão Carioca 500g',
           quantidade: 1,
-          precoUnitario: 8.9,
-          subtotal: 8.9,
+          precoUnitario: 1008.9,
+          subtotal: 1008.9,
         },
       ],
     }),

@@ -11,7 +11,7 @@ import { createAppQueryClient } from '../services/queries/queryClient';
 import { AuthProvider } from '../services/session';
 import { AppTabs } from './AppTabs';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 const handle: { modules: ModulesState | null } = { modules: null };
 function ModulesHandle() {

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
 import { useModules } from '../app/ModulesProvider';
 import FullScreenSpinner from '../components/FullScreenSpinner';
+import { Icon } from '../components/Icon';
 import BudgetsScreen from '../screens/budgets/OrcamentosScreen';
 import CategoriesScreen from '../screens/categories/CategoriesScreen';
 import ClientsScreen from '../screens/clients/ClientsScreen';
@@ -62,7 +62,7 @@ export function AppTabs() {
         tabBarStyle: { backgroundColor: colors.surface, borderTopWidth: 0 },
         tabBarButtonTestID: `tab.${route.name}`,
         tabBarIcon: ({ color, size }) => (
-          <MaterialCommunityIcons name={tabIcon(route.name)} color={color} size={size} />
+          <Icon name={tabIcon(route.name)} color={color} size={size} />
         ),
       })}
     >

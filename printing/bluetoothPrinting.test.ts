@@ -1,13 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- fresh module registries stand for a restart */
 import {
+  PRINT_FAILURE_WAIT_MS,
   setBluetoothDriverForTests,
-  type NativeBluetoothDriver,
 } from '../services/platform/bluetoothPrinter';
 import { keyValueStore } from '../services/platform/storage';
+import {
+  driverDevice,
+  failsWith,
+  fakeNativeDriver,
+  printedTexts,
+  type FakeNativeDriver,
+} from '../testing/fakeBluetoothDriver';
 import { textForBluetoothDriver } from './bluetoothText';
 import {
   connectPrinter,
   disconnectPrinter,
+  generateReceiptText,
   getDefaultPrinterKind,
   getSavedPrinterName,
   isPrinterConnected,
@@ -28,17 +36,23 @@ const SALE: ReceiptData = {
   total: 30,
 };
 
-type FakeDriver = { [K in keyof NativeBluetoothDriver]: jest.Mock };
+// What a driver that read markup, or a single-byte table, would spoil.
+const PLAIN_SALE: ReceiptData = {
+  numero: '8',
+  dataVenda: '2024-12-17T16:08:05',
+  clienteNome: 'João Conceição',
+  itens: [
+    { nome: 'Parafuso <10mm>', qty: 4, precoUnitario: 0.25 },
+    { nome: 'Maçã & Pêra "extra" ≥ 1kg', qty: 1, precoUnitario: 9 },
+  ],
+  observacao: 'Entregar à tarde, portão <azul>',
+  total: 10,
+};
 
-function fakeDriver(overrides: Partial<FakeDriver> = {}): FakeDriver {
-  return {
-    init: jest.fn(async () => undefined),
-    getDeviceList: jest.fn(async () => [{ deviceName: 'MPT-II', macAddress: '66:22:AA:01:02:03' }]),
-    connectPrinter: jest.fn(async () => undefined),
-    closeConn: jest.fn(async () => undefined),
-    printText: jest.fn(async () => undefined),
-    ...overrides,
-  };
+type Overrides = Partial<FakeNativeDriver>;
+
+function fakeDriver(overrides: Overrides = {}): FakeNativeDriver {
+  return { ...fakeNativeDriver(), ...overrides };
 }
 
 const MAC = '66:22:AA:01:02:03';
@@ -53,6 +67,7 @@ afterEach(async () => {
   setBluetoothDriverForTests(fakeDriver());
   await disconnectPrinter();
   setBluetoothDriverForTests(null);
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -74,57 +89,73 @@ describe('without a driver', () => {
 describe('listing and connecting', () => {
   test('lists the devices, naming the unnamed ones', async () => {
     const driver = fakeDriver({
-      getDeviceList: jest.fn(async () => [
-        { deviceName: 'MPT-II', macAddress: MAC },
-        { macAddress: 42 },
-        null,
-      ]),
+      getDeviceList: jest.fn((done) =>
+        done([
+          driverDevice('MPT-II', MAC),
+          driverDevice(null, null),
+          { device_name: 7, inner_mac_address: 42 },
+          null,
+        ]),
+      ),
     });
     setBluetoothDriverForTests(driver);
     expect(await listBluetoothPrinters()).toEqual([
       { deviceName: 'MPT-II', macAddress: MAC },
+      { deviceName: 'Impressora', macAddress: '' },
       { deviceName: 'Impressora', macAddress: '' },
     ]);
     expect(driver.init).toHaveBeenCalledTimes(1);
   });
 
   test.each([
+    ['the start fails', { init: jest.fn(failsWith('bluetooth adapter is not enabled')) }],
     [
-      'init throws',
+      'the start throws',
       {
         init: jest.fn(() => {
           throw new Error('bt off');
         }),
       },
     ],
-    [
-      'the listing rejects',
-      {
-        getDeviceList: jest.fn(async () => {
-          throw new Error('x');
-        }),
-      },
-    ],
-    ['the listing is not a list', { getDeviceList: jest.fn(async () => 'none') }],
-  ])('lists nothing when %s', async (_, overrides) => {
+    // The driver answers an empty listing with a failure.
+    ['nothing is paired', { getDeviceList: jest.fn(failsWith('No Device Found')) }],
+    ['the listing is not a list', { getDeviceList: jest.fn((done) => done('none')) }],
+  ])('lists nothing when %s', async (_, overrides: Overrides) => {
     setBluetoothDriverForTests(fakeDriver(overrides));
     expect(await listBluetoothPrinters()).toEqual([]);
+  });
+
+  test('a listing the driver never answers ends empty at the time limit', async () => {
+    jest.useFakeTimers();
+    setBluetoothDriverForTests(fakeDriver({ getDeviceList: jest.fn() }));
+    const listing = listBluetoothPrinters();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(await listing).toEqual([]);
   });
 
   test('connecting remembers the printer for this run and makes it the default', async () => {
     const driver = fakeDriver();
     setBluetoothDriverForTests(driver);
     expect(await connectPrinter(MAC)).toBe(true);
-    expect(driver.connectPrinter).toHaveBeenCalledWith(MAC);
+    expect(driver.init).toHaveBeenCalledTimes(1);
+    expect(driver.connectPrinter).toHaveBeenCalledWith(
+      MAC,
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(isPrinterConnected()).toBe(true);
     expect(await keyValueStore.getItem('@norvil_printer_mac')).toBe(MAC);
     expect(await getDefaultPrinterKind()).toBe('BLUETOOTH');
   });
 
-  test('a refused connection gives false and changes nothing', async () => {
-    setBluetoothDriverForTests(
-      fakeDriver({ connectPrinter: jest.fn(async () => Promise.reject(new Error('timeout'))) }),
-    );
+  test.each([
+    ['the start fails', { init: jest.fn(failsWith('No bluetooth adapter available')) }],
+    [
+      'the connection fails',
+      { connectPrinter: jest.fn(failsWith('Can not find the specified printing device')) },
+    ],
+  ])('when %s, connecting gives false and changes nothing', async (_, overrides: Overrides) => {
+    setBluetoothDriverForTests(fakeDriver(overrides));
     expect(await connectPrinter(MAC)).toBe(false);
     expect(isPrinterConnected()).toBe(false);
     expect(await keyValueStore.getItem('@norvil_printer_mac')).toBeNull();
@@ -138,7 +169,7 @@ describe('listing and connecting', () => {
     expect(isPrinterConnected()).toBe(true);
   });
 
-  test('disconnecting keeps the default, so printing asks for a connection', async () => {
+  test('disconnecting closes, keeps the default, so printing asks for a connection', async () => {
     const driver = fakeDriver({
       closeConn: jest.fn(() => {
         throw new Error('gone');
@@ -147,10 +178,11 @@ describe('listing and connecting', () => {
     setBluetoothDriverForTests(driver);
     await connectPrinter(MAC);
     await disconnectPrinter();
+    expect(driver.closeConn).toHaveBeenCalledTimes(1);
     expect(isPrinterConnected()).toBe(false);
     expect(await getDefaultPrinterKind()).toBe('BLUETOOTH');
     await expect(printPreferredSaleReceipt(SALE)).rejects.toThrow('Nenhuma impressora conectada.');
-    expect(driver.printText).not.toHaveBeenCalled();
+    expect(driver.printRawData).not.toHaveBeenCalled();
   });
 
   test('the display name is kept as set', async () => {
@@ -161,70 +193,92 @@ describe('listing and connecting', () => {
 });
 
 describe('printing', () => {
-  async function connected(overrides: Partial<FakeDriver> = {}) {
+  async function connected(overrides: Overrides = {}, waitMs = 0) {
     const driver = fakeDriver(overrides);
-    setBluetoothDriverForTests(driver);
+    setBluetoothDriverForTests(driver, waitMs);
     await connectPrinter(MAC);
     return driver;
   }
 
-  test('hands over the receipt text as plain text, commands and tags neutralised', async () => {
+  test('every character of the receipt reaches the printer as its UTF-8 bytes', async () => {
+    const driver = await connected();
+    await printSaleReceipt(PLAIN_SALE);
+    const text = generateReceiptText(PLAIN_SALE);
+    expect(text).toContain('Parafuso <10mm>');
+    const bytes = Buffer.from(driver.printRawData.mock.calls[0][0], 'base64');
+    expect(bytes.equals(Buffer.from(text, 'utf8'))).toBe(true);
+    // "ç" as its two UTF-8 bytes, not a code page's one.
+    expect(bytes.includes(Buffer.from([0xc3, 0xa7]))).toBe(true);
+  });
+
+  test('printer commands inside the data print as "?", tags stay text', async () => {
     const driver = await connected();
     await printSaleReceipt(SALE);
-    const [text, options] = driver.printText.mock.calls[0];
-    expect(options).toEqual({ encoding: 'UTF-8' });
+    const [text] = printedTexts(driver);
     expect(text).toContain('CUPOM NÃO FISCAL');
     expect(text).toContain('Abrir gaveta?V? depois');
+    expect(text).toContain('<B>Tinto</B>');
     expect(text).not.toMatch(/[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/);
-    expect(text).not.toMatch(/<\/?B>/);
   });
 
   test('the default Bluetooth printer prints and says so', async () => {
     const driver = await connected();
     expect(await printPreferredSaleReceipt(SALE)).toBe('BLUETOOTH');
-    expect(driver.printText).toHaveBeenCalledTimes(1);
+    expect(driver.printRawData).toHaveBeenCalledTimes(1);
   });
 
   test.each([
     [
-      'throws at once',
+      'reports a failure',
+      jest.fn(failsWith('failed to print data: Broken pipe')),
+      'failed to print data: Broken pipe',
+    ],
+    [
+      'reports a failure later',
+      jest.fn((_b64: string, fail: (e: unknown) => void) =>
+        setTimeout(() => fail('bluetooth connection is not built'), 100),
+      ),
+      'bluetooth connection is not built',
+    ],
+    ['reports a failure without a message', jest.fn(failsWith('')), 'erro desconhecido'],
+    [
+      'throws',
       jest.fn(() => {
         throw new Error('sem papel');
       }),
       'sem papel',
     ],
-    [
-      'rejects later',
-      jest.fn(async () => Promise.reject(new Error('tampa aberta'))),
-      'tampa aberta',
-    ],
-    [
-      'rejects without a message',
-      jest.fn(async () => Promise.reject(new Error(''))),
-      'erro desconhecido',
-    ],
-    ['rejects with a text', jest.fn(async () => Promise.reject('desligada')), 'desligada'],
-  ])('a driver that %s makes the print fail', async (_, printText, reason) => {
-    await connected({ printText });
+  ])('a driver that %s makes the print fail', async (_, printRawData, reason) => {
+    await connected({ printRawData }, PRINT_FAILURE_WAIT_MS);
     await expect(printSaleReceipt(SALE)).rejects.toThrow(`Falha ao imprimir: ${reason}`);
   });
 
-  test('the print ends only when the driver has printed', async () => {
-    let finish: () => void = () => undefined;
-    await connected({ printText: jest.fn(() => new Promise<void>((r) => (finish = r))) });
+  test('a print the driver stays silent on ends at the wait; a failure after it is only logged', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    await connected(
+      {
+        printRawData: jest.fn(
+          (_b64: string, onFailure: (e: unknown) => void) => (fail = onFailure),
+        ),
+      },
+      PRINT_FAILURE_WAIT_MS,
+    );
+    jest.useFakeTimers();
     let done = false;
     const printing = printSaleReceipt(SALE).then(() => (done = true));
-    await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(PRINT_FAILURE_WAIT_MS - 1);
     expect(done).toBe(false);
-    finish();
+    await jest.advanceTimersByTimeAsync(1);
     await printing;
     expect(done).toBe(true);
+    fail('tampa aberta');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('tampa aberta'));
   });
 
   test('the test receipt is a sale receipt of two lines adding up to 19,99', async () => {
     const driver = await connected();
     await printBluetoothTestReceipt();
-    const text: string = driver.printText.mock.calls[0][0];
+    const [text] = printedTexts(driver);
     expect(text).toContain('EMPRESA');
     expect(text).toContain('Venda N°: TESTE');
     expect(text).toMatch(/Produto Teste 2 +2 +R\$5,00 +R\$9,99/);
@@ -258,18 +312,18 @@ describe('driver look-up', () => {
         getAppConfig: () => ({ isDevClient }),
       }));
       const rn = require('react-native');
-      rn.NativeModules.NorvilBluetoothPrinter = native;
+      rn.NativeModules.RNBLEPrinter = native;
       available = require('./printerService').isPrinterModuleAvailable();
-      delete rn.NativeModules.NorvilBluetoothPrinter;
+      delete rn.NativeModules.RNBLEPrinter;
     });
     jest.dontMock('../services/platform/appConfig');
     return available;
   }
 
   test.each([
-    ['a complete native module', true, fakeDriver(), false],
+    ['the driver module', true, fakeDriver(), false],
     ['the same inside the generic development client', false, fakeDriver(), true],
-    ['a module without printText', false, { ...fakeDriver(), printText: undefined }, false],
+    ['a module without printRawData', false, { ...fakeDriver(), printRawData: undefined }, false],
     ['no module', false, undefined, false],
   ])('%s: available %p', (_, expected, native, isDevClient) => {
     expect(loadWith(native, isDevClient)).toBe(expected);
@@ -281,8 +335,7 @@ describe('text for the driver', () => {
     ['escape and group separator', 'a\u001Bp\u001DV\u0000b', 'a?p?V?b'],
     ['carriage return and tab', 'a\r\n\tb', 'a?\n?b'],
     ['C1 controls and delete', 'a\u0085\u009B\u007Fb', 'a???b'],
-    ['driver tags', '<B>x</B> <CM>y</CM>', '?B>x?/B> ?CM>y?/CM>'],
-    ['text that only looks like markup', 'a < b > c, <3', 'a < b > c, <3'],
+    ['tags and angle brackets', '<B>x</B> a < b > c, <3', '<B>x</B> a < b > c, <3'],
     ['accents and marks stay', 'Nº ° ♥ Ação — ü', 'Nº ° ♥ Ação — ü'],
   ])('%s', (_, text, expected) => {
     expect(textForBluetoothDriver(text)).toBe(expected);

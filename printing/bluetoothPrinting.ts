@@ -4,7 +4,7 @@ import {
   getBluetoothDriver,
   type BluetoothDriverDevice,
 } from '../services/platform/bluetoothPrinter';
-import { textForBluetoothDriver } from './bluetoothText';
+import { bluetoothReceiptBase64 } from './bluetoothText';
 import { rememberPrinterMac, setDefaultPrinterKind } from './printerSettings';
 import type { ReceiptData } from './receiptData';
 import { generateReceiptText } from './receiptText';
@@ -79,13 +79,13 @@ export async function disconnectPrinter(): Promise<void> {
   connectedMac = null;
 }
 
-/** Resolves once the driver has printed; a failure the driver reports is the caller's failure. */
+/** Resolves once the driver has taken the receipt; a failure it reports is the caller's failure. */
 export async function printSaleReceipt(data: ReceiptData): Promise<void> {
   const driver = getBluetoothDriver();
   if (!driver) throw new Error('Módulo de impressão Bluetooth não disponível.');
   if (!isPrinterConnected()) throw new Error('Nenhuma impressora conectada.');
   try {
-    await driver.printText(textForBluetoothDriver(generateReceiptText(data)));
+    await driver.printRaw(bluetoothReceiptBase64(generateReceiptText(data)));
   } catch (err) {
     throw new Error(`Falha ao imprimir: ${messageOf(err) || 'erro desconhecido'}`);
   }

@@ -1,5 +1,6 @@
 // The DANFE summary of an NF-e: its own invoice totals and tax fields, with the sale's amounts
-// standing in for the two totals that are always printed.
+// standing in for them when they are not given: the counter's sale carries only its subtotal, its
+// cart discount and its named fees, and without these the printed totals would not add up.
 import {
   cabecalhoItens,
   itensDe,
@@ -8,6 +9,7 @@ import {
   linhasChaveAcesso,
   linhasEmpresaGravada,
   linhasFormaPagamento,
+  linhasTaxasAdicionais,
   nomeItem,
   numeroFiscalImpresso,
   serieImpressa,
@@ -137,9 +139,12 @@ function linhasTotais(data: ReceiptData): string[] {
   if (positivo(data.valorSeguro)) {
     lines.push(...linhasRotuloValor('SEGURO:', formatMoeda(data.valorSeguro)));
   }
-  if (positivo(data.totalDesconto)) {
-    lines.push(...linhasRotuloValor('DESCONTO:', `-${formatMoeda(numero(data.totalDesconto))}`));
+  const desconto = isGiven(data.totalDesconto) ? data.totalDesconto : data.descontoZorel;
+  if (positivo(desconto)) {
+    lines.push(...linhasRotuloValor('DESCONTO:', `-${formatMoeda(numero(desconto))}`));
   }
+  // The invoice's own totals already hold the sale's fees.
+  if (!isGiven(data.totalNfe)) lines.push(...linhasTaxasAdicionais(data.taxasAdicionais));
   if (positivo(data.totalOutrasDespesas)) {
     lines.push(...linhasRotuloValor('OUTRAS DESP.:', formatMoeda(data.totalOutrasDespesas)));
   }

@@ -50,7 +50,7 @@ export function textToBytes(text: string): number[] {
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Standard base64 with "=" padding; written out because Hermes has no Buffer. */
-export function bytesToBase64(bytes: readonly number[]): string {
+export function bytesToBase64(bytes: ArrayLike<number>): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const b0 = bytes[i] & 0xff;

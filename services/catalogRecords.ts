@@ -1,7 +1,7 @@
 // The lenient reader of a product lookup reply, the rules read from a payment method's name and
 // the product and client bodies the app sends.
 
-import { parseDecimalInput } from './formatters';
+import { parseDecimalInput } from './numberInput';
 import type { CatalogProduct, Client, TipoPessoa } from './records/catalog';
 import { toNumber } from './records/readers';
 

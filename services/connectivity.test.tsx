@@ -6,6 +6,7 @@ import { advance, renderMonitor, settle, spyOnProbes } from '../testing/connecti
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
 import { useConnectivity, type ConnectivityState } from './connectivity';
+import { setSignedInCompany } from './dataScope';
 import { enqueueSale } from './syncQueue';
 
 // The provider wired to the real queue, catalogue and HTTP client against the demo server; only
@@ -82,7 +83,17 @@ beforeEach(async () => {
 afterEach(() => {
   probes.mockRestore();
   jest.useRealTimers();
+  setSignedInCompany(null);
 });
+
+async function signIn() {
+  const reply = await apiClient.post<{ token: string }>('/auth/login', {
+    login: 'admin',
+    senha: 'admin123',
+  });
+  setAuthToken(reply.data.token);
+  setSignedInCompany({ empresaId: 1 });
+}
 
 // The client drops one trailing "/": "https:///" is held as the bare "https://".
 test.each(['', '   ', 'https:///'])(
@@ -146,7 +157,21 @@ test('no network is "offline" without a probe; the network back probes at once',
   expect(state().serverStatus).toBe('online');
 });
 
+test('before anyone signs in no catalogue request is made; signing in downloads it at once', async () => {
+  await mount();
+  await advance(600000, 6000);
+  await act(async () => foreground.emit());
+  await settle(50);
+  expect(catalogRequests()).toBe(0);
+
+  await act(signIn);
+  await settle(100);
+  expect(catalogRequests()).toBeGreaterThan(0);
+  setAuthToken(null);
+});
+
 test('a request of the app without a reply turns "offline"; the next reply brings the catalogue', async () => {
+  await signIn();
   await mount();
   await advance(1000);
   const downloaded = catalogRequests();
@@ -170,6 +195,7 @@ test('a request of the app without a reply turns "offline"; the next reply bring
 });
 
 test('a return to the foreground probes and downloads the catalogue', async () => {
+  await signIn();
   await mount();
   await advance(1000);
   await settle(50);

@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 
 import { getApiBaseUrl, plainGet, setConnectivityListener } from './apiClient';
+import { subscribeSignIn } from './dataScope';
 import {
   INITIAL_CATALOG_SYNC_META,
   subscribeCatalogSync,
@@ -26,11 +27,18 @@ import {
   type ServerStatus,
   type SyncScheduler,
 } from './syncScheduler';
-import { getPendingCount, subscribeSyncQueue, syncPendingSales } from './syncQueue';
+import {
+  getPendingCount,
+  getQueuedSales,
+  isForCurrentServer,
+  subscribeSyncQueue,
+  syncPendingSales,
+  type SyncQueueItem,
+} from './syncQueue';
 
 // Knows whether the ERP server can be reached and how many queued sales wait, and starts the
 // catalogue download and the queue sync while it can (the policy is the scheduler's). Runs
-// whether or not anyone is signed in.
+// whether or not anyone is signed in; the catalogue downloads for a signed-in user only.
 
 export type { ServerStatus };
 export {
@@ -78,6 +86,15 @@ function probeAddress(address: string) {
   return plainGet(address, { timeout: PROBE_TIMEOUT_MS, headers: { 'Cache-Control': 'no-cache' } });
 }
 
+/** The queue as the scheduler sees it: items of another server count but start no run. */
+function scheduledItems(queue: SyncQueueItem[]) {
+  return queue.map((item) => ({
+    localId: item.localId,
+    status: item.status,
+    sendable: isForCurrentServer(item),
+  }));
+}
+
 function newScheduler(): SyncScheduler {
   return createSyncScheduler({
     serverAddress: getApiBaseUrl,
@@ -108,7 +125,15 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
     getPendingCount()
       .then((count) => active && scheduler.pendingCountRead(count))
       .catch(() => undefined);
-    const offQueue = subscribeSyncQueue(scheduler.queueChanged);
+    const offQueue = subscribeSyncQueue((queue) => scheduler.queueChanged(scheduledItems(queue)));
+    // A user signed in: the catalogue is theirs to download now, and the items queued for this
+    // server (chosen again) may go.
+    const offSignIn = subscribeSignIn(() => {
+      void scheduler.triggerCatalogSync(false);
+      getQueuedSales()
+        .then((queue) => active && scheduler.queueChanged(scheduledItems(queue)))
+        .catch(() => undefined);
+    });
     const offCatalog = subscribeCatalogSync((meta) => {
       if (active) setCatalogMeta(meta);
     });
@@ -120,6 +145,7 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
       offNetwork();
       offForeground();
       offQueue();
+      offSignIn();
       offCatalog();
       if (schedulerRef.current === scheduler) schedulerRef.current = null;
     };

@@ -1,4 +1,4 @@
-import { dateTime, enumLabel, money, parseDecimalInput } from './formatters';
+import { dateTime, enumLabel, money, quantityText, roundCents } from './formatters';
 
 const S = '\u00A0';
 
@@ -63,6 +63,28 @@ describe('money', () => {
   });
 });
 
+describe('roundCents', () => {
+  // The cents money shows: 9.225 (10 % off 10,25) is 9.23, where toFixed gives 9.22.
+  test.each([
+    [9.225, 9.23],
+    [0.825, 0.83],
+    [0.8325, 0.83],
+    [1.005, 1.01],
+    [2.5, 2.5],
+    [0.1 + 0.2, 0.3],
+    [-1.005, -1.01],
+    [-0.004, 0],
+    [1234567.891, 1234567.89],
+  ])('rounds %p to %p', (value, expected) => {
+    expect(roundCents(value)).toBe(expected);
+    expect(money(roundCents(value))).toBe(money(value));
+  });
+
+  test.each([NaN, Infinity])('leaves %p as it is', (value) => {
+    expect(roundCents(value)).toBe(value);
+  });
+});
+
 describe('dateTime', () => {
   test.each([undefined, null, '', 0])('shows %p as "--"', (value) => {
     expect(dateTime(value)).toBe('--');
@@ -121,41 +143,45 @@ describe('enumLabel', () => {
   });
 });
 
-describe('parseDecimalInput', () => {
+describe('quantityText', () => {
+  // A point would read as thousands: "4.814" kg is not four thousand.
   test.each([
-    ['1.234,56', 1234.56],
-    ['12,5', 12.5],
-    ['-2,5', -2.5],
-    // without a comma a dot groups thousands only before exactly three digits, or when repeated
-    ['150.5', 150.5],
-    ['50.5', 50.5],
-    ['12.5', 12.5],
-    ['0.5', 0.5],
-    ['12.50', 12.5],
-    ['3.', 3],
-    ['.5', 0.5],
-    ['1.5000', 1.5],
-    ['1.500', 1500],
-    [' 1.500 ', 1500],
-    ['-1.500', -1500],
-    ['1.234.567', 1234567],
-    ['1.234.567,89', 1234567.89],
-    ['1.5,25', 15.25],
-    ['1,2,3', 0],
-    ['  8,75  ', 8.75],
-    ['', 0],
-    ['   ', 0],
-    ['abc', 0],
-    ['12a', 0],
-    ['0x10', 0],
-    ['Infinity', 0],
-    ['1e3', 1000],
-    [',5', 0.5],
-    [undefined, 0],
-    [null, 0],
-    [3, 3],
-    [-0.25, -0.25],
-  ])('reads %p as %p', (value, expected) => {
-    expect(parseDecimalInput(value)).toBe(expected);
+    [4.814, '4,814'],
+    [182.4, '182,4'],
+    [4.5, '4,5'],
+    [2.7, '2,7'],
+    [1, '1'],
+    [0.001, '0,001'],
+    [1000, '1000'],
+    [1234567.891, '1234567,891'],
+    [-2.5, '-2,5'],
+    ['4.814', '4,814'],
+    ['3', '3'],
+    [undefined, '0'],
+    [null, '0'],
+  ])('shows %p as %p', (value, expected) => {
+    expect(quantityText(value)).toBe(expected);
   });
+
+  test.each([
+    [0.1 + 0.2, '0,3'],
+    [2.0700000000000003, '2,07'],
+    [1.2345, '1,235'],
+    [1.0005, '1,001'],
+    [0.0005, '0,001'],
+    [0.0004, '0'],
+    [-0.0004, '0'],
+    [9.9996, '10'],
+    [1.5e-7, '0'],
+    [1e21, '1000000000000000000000'],
+  ])('shows %p with at most three decimals, as %p', (value, expected) => {
+    expect(quantityText(value)).toBe(expected);
+  });
+
+  test.each([NaN, Infinity, 'abc', '1,5', {}, true])(
+    'shows %p, which is no quantity, as "--"',
+    (value) => {
+      expect(quantityText(value)).toBe('--');
+    },
+  );
 });

@@ -53,25 +53,49 @@ function groupThousands(whole: string): string {
   return whole.replace(/\B(?=(\d{3})+$)/g, '.');
 }
 
+/** The digits of a non-negative number rounded to `places` decimals, halves away from zero. */
+function roundedDecimal(abs: number, places: number): { whole: string; fraction: string } {
+  const { whole, fraction } = decimalParts(abs);
+  const padded = fraction.padEnd(places + 1, '0');
+  let digits = whole + padded.slice(0, places);
+  if (padded[places] >= '5') digits = incrementDigits(digits);
+  const point = digits.length - places;
+  return { whole: digits.slice(0, point).replace(/^0+(?=\d)/, ''), fraction: digits.slice(point) };
+}
+
 /**
- * An amount in reais: "R$ 1.234,56" with a no-break space after "R$", "-R$ 1,00" when negative.
- *
- * Rounds to cents half away from zero on the decimal value the number stands for (its shortest
- * round-trip text), not on its binary value: 1.005 shows 1,01 and 2.675 shows 2,68, as the
- * shopper reads them and as the pt-BR currency form has always printed them. An amount that
- * rounds to zero shows no minus sign ("-R$ 0,00" would read as money owed). Something that is no
- * number shows "R$ --" rather than a zero that could pass for a real total.
+ * The whole cents of a finite, non-negative amount as digit text, rounded half up on the decimal
+ * value the number stands for (its shortest round-trip text), not on its binary value: 1.005 gives
+ * "101" and 2.675 gives "268", as the shopper reads them.
+ */
+function centsDigits(abs: number): string {
+  const { whole, fraction } = roundedDecimal(abs, 2);
+  return whole + fraction;
+}
+
+/**
+ * An amount rounded to cents the way `money` shows it (halves away from zero on the decimal
+ * value), so that an amount shown, typed back, compared and sent is the same number.
+ * Something that is no number stays as it is.
+ */
+export function roundCents(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const cents = Number(centsDigits(Math.abs(value)));
+  if (cents === 0) return 0;
+  return value < 0 ? -cents / 100 : cents / 100;
+}
+
+/**
+ * An amount in reais: "R$ 1.234,56" with a no-break space after "R$", "-R$ 1,00" when negative;
+ * rounded as `roundCents` does. An amount that rounds to zero shows no minus sign ("-R$ 0,00"
+ * would read as money owed). Something that is no number shows "R$ --" rather than a zero that
+ * could pass for a real total.
  */
 export function money(value: unknown): string {
   const amount = toAmount(value);
   if (!Number.isFinite(amount)) return `R$${NO_BREAK_SPACE}${EMPTY}`;
 
-  const { whole, fraction } = decimalParts(Math.abs(amount));
-  const padded = fraction.padEnd(3, '0');
-  let cents = whole + padded.slice(0, 2);
-  if (padded[2] >= '5') cents = incrementDigits(cents);
-  cents = cents.replace(/^0+(?=\d{3})/, '');
-
+  const cents = centsDigits(Math.abs(amount));
   const wholeDigits = cents.slice(0, -2);
   const sign = amount < 0 && /[1-9]/.test(cents) ? '-' : '';
   return `${sign}R$${NO_BREAK_SPACE}${groupThousands(wholeDigits)},${cents.slice(-2)}`;
@@ -118,7 +142,8 @@ function parseIsoText(text: string): Date | null {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
-function toDate(value: unknown): Date | null {
+/** A time in milliseconds, a date value or an ISO-8601 text as a date; null when it is none. */
+export function toDate(value: unknown): Date | null {
   let date: Date | null = null;
   if (typeof value === 'number') date = new Date(value);
   else if (value instanceof Date) date = new Date(value.getTime());
@@ -152,22 +177,26 @@ export function enumLabel(value: unknown): string {
 }
 
 /**
- * The decimal point of a typed Brazilian amount. With a comma, dots group thousands and the first
- * comma is the point (1.234,56). Without one, a dot groups thousands only where it can: several
- * dots (1.234.567) or a single one followed by exactly three digits (1.500); any other single dot
- * is the point, since a group of thousands always has three digits (12.5, 0.5, 12.50, 3.).
+ * A quantity as every screen and receipt shows it: a decimal comma, no thousands point and at
+ * most three decimals ("4,814", "182,4", "2"); "4.814" would read as thousands to a Brazilian
+ * eye. Absent counts as 0; something that is no number shows "--".
  */
-function withDecimalPoint(text: string): string {
-  if (text.includes(',')) return text.replace(/\./g, '').replace(',', '.');
-  const dots = text.split('.').length - 1;
-  if (dots > 1 || /\.\d{3}$/.test(text.trim())) return text.replace(/\./g, '');
-  return text;
+export function quantityText(value: unknown): string {
+  const n = toAmount(value);
+  if (!Number.isFinite(n)) return EMPTY;
+  const { whole, fraction } = roundedDecimal(Math.abs(n), 3);
+  const decimals = fraction.replace(/0+$/, '');
+  const text = decimals ? `${whole},${decimals}` : whole;
+  return n < 0 && text !== '0' ? `-${text}` : text;
 }
 
-/** A typed Brazilian amount (see withDecimalPoint); text that is not a number reads 0. */
-export function parseDecimalInput(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const text = value === null || value === undefined ? '0' : String(value);
-  const parsed = readDecimalText(withDecimalPoint(text));
-  return Number.isFinite(parsed) ? parsed : 0;
+/**
+ * An amount as an amount field shows it, to be read back by the typed-number readers: the cents
+ * `money` shows, a decimal comma, no "R$" and no thousands point (1234.5 gives "1234,50"). What is
+ * no amount gives "0,00".
+ */
+export function amountInputText(value: unknown): string {
+  const shown = money(value);
+  if (!/\d/.test(shown)) return '0,00';
+  return shown.replace(`R$${NO_BREAK_SPACE}`, '').replace(/\./g, '');
 }

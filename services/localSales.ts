@@ -1,3 +1,4 @@
+import { currentStoredFor, sortByOwner, stampedNow } from './dataScope';
 import { readPartedListOrEmpty, writePartedList } from './partedList';
 import type { ReceiptData, ReceiptItem } from './records/receipt';
 import { itemName, itemPrice, itemQuantity, toNumber } from './records/saleReaders';
@@ -31,34 +32,59 @@ export {
 // Every change of the history is a read-change-store step on one key; they run one at a time.
 const historyWrites = createSerializer();
 
-async function readHistory(): Promise<LocalSale[]> {
-  // Entries that are not records cannot be shown or matched: they are dropped on read.
-  const list = await readPartedListOrEmpty(LOCAL_SALES_STORAGE_KEY);
-  return list.filter(isRecord) as unknown as LocalSale[];
-}
+type History = { own: LocalSale[]; others: LocalSale[]; restamped: boolean };
 
 /**
- * The stored history. Read in turn with the changes: a long history is stored in parts, and a
- * read that overlapped a change could see old parts already removed.
+ * The stored history split into the entries of the server in use (entries stored before stamps
+ * are stamped as its own) and those of other servers or companies, kept but never shown here.
  */
-export function getLocalSales(): Promise<LocalSale[]> {
-  return historyWrites.run(readHistory);
+async function readHistory(): Promise<History> {
+  // Entries that are not records cannot be shown or matched: they are dropped on read.
+  const list = (await readPartedListOrEmpty(LOCAL_SALES_STORAGE_KEY)).filter(
+    isRecord,
+  ) as unknown as LocalSale[];
+  const sorted = sortByOwner(list, currentStoredFor());
+  return { own: sorted.own, others: sorted.foreign, restamped: sorted.restamped };
 }
 
 // Names, notes and fiscal texts stay far below this; a reply's field of megabytes does not.
 export const MAX_STORED_SALE_TEXT = 1000;
 
-function storeHistory(list: LocalSale[]): Promise<void> {
+function storeHistory(own: LocalSale[], others: LocalSale[]): Promise<void> {
   // 200 sales with long receipts can pass the size of one stored value.
-  return writePartedList(LOCAL_SALES_STORAGE_KEY, capTexts(list, MAX_STORED_SALE_TEXT));
+  const list = capTexts([...own, ...others], MAX_STORED_SALE_TEXT);
+  return writePartedList(LOCAL_SALES_STORAGE_KEY, list);
 }
 
-function changeHistory<T>(change: (list: LocalSale[]) => { list: LocalSale[] | null; result: T }) {
+function changeHistory<T>(
+  change: (
+    list: LocalSale[],
+    others: LocalSale[],
+  ) => {
+    list: LocalSale[] | null;
+    result: T;
+    others?: LocalSale[];
+  },
+) {
   return historyWrites.run(async () => {
-    const { list, result } = change(await readHistory());
-    if (list) await storeHistory(list);
+    const history = await readHistory();
+    const { list, result, others } = change(history.own, history.others);
+    if (list || others || history.restamped) {
+      await storeHistory(list ?? history.own, others ?? history.others).catch((err) => {
+        // Stamps of old entries are written again at the next read; a change must not be lost.
+        if (list || others) throw err;
+      });
+    }
     return result;
   });
+}
+
+/**
+ * The history of the server in use. Read in turn with the changes: a long history is stored in
+ * parts, and a read that overlapped a change could see old parts already removed.
+ */
+export function getLocalSales(): Promise<LocalSale[]> {
+  return changeHistory((list) => ({ list: null, result: list }));
 }
 
 function isSet(value: unknown): boolean {
@@ -72,7 +98,7 @@ function hasEntries(value: unknown): boolean {
 export function saveLocalSale(sale: LocalSale): Promise<LocalSale> {
   const now = new Date().toISOString();
   const entry: LocalSale = {
-    ...sale,
+    ...stampedNow(sale),
     createdAt: isSet(sale.createdAt) ? sale.createdAt : now,
     dataVenda: isSet(sale.dataVenda) ? sale.dataVenda : now,
     numeroVenda: isSet(sale.numeroVenda)
@@ -263,7 +289,7 @@ export function saveOnlineSalesCache(rows: unknown): Promise<void> {
     for (const row of rows) {
       if (!isRecord(row)) continue;
       const known = list.find((s) => String(s.id) === String(row.id));
-      const entry = entryFromRow(row, known);
+      const entry = stampedNow(entryFromRow(row, known));
       const key = String(entry.id);
       if (byKey.has(key) || byKey.has(entry.localId)) continue;
       byKey.set(key, entry);
@@ -287,11 +313,18 @@ export async function getLocalSaleById(value: string | number): Promise<LocalSal
   return list.find((s) => matchesId(s, wanted) || s.numeroVenda === wanted) ?? null;
 }
 
-/** Removes every entry with that id or local id (the sale number is not compared). */
-export function removeLocalSale(value: string | number): Promise<void> {
+/**
+ * Removes every entry with that id or local id (the sale number is not compared). `anyServer`:
+ * also another server's entry with exactly that local id (a queued sale the user removes).
+ */
+export function removeLocalSale(
+  value: string | number,
+  options: { anyServer?: boolean } = {},
+): Promise<void> {
   const wanted = String(value);
-  return changeHistory((list) => ({
+  return changeHistory((list, others) => ({
     list: list.filter((s) => !matchesId(s, wanted)),
+    others: options.anyServer ? others.filter((s) => s.localId !== wanted) : undefined,
     result: undefined,
   }));
 }

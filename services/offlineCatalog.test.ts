@@ -26,9 +26,11 @@ let erp: DemoServer;
 async function freshCatalog(): Promise<Catalog> {
   let catalog: Catalog | undefined;
   let api: typeof import('./apiClient') | undefined;
+  let scope: typeof import('./dataScope') | undefined;
   jest.isolateModules(() => {
     catalog = require('./offlineCatalog');
     api = require('./apiClient');
+    scope = require('./dataScope');
   });
   api!.setBaseUrl(erp.baseUrl);
   const reply = await api!.apiClient.post<{ token: string }>('/auth/login', {
@@ -36,6 +38,7 @@ async function freshCatalog(): Promise<Catalog> {
     senha: 'admin123',
   });
   api!.setAuthToken(reply.data.token);
+  scope!.setSignedInCompany({ empresaId: 1 });
   return catalog!;
 }
 

@@ -1,5 +1,14 @@
 import { apiClient, extractApiMessage } from './apiClient';
 import type { CatalogProduct, Client, PaymentMethod } from './catalogRecords';
+import {
+  belongingOf,
+  currentStoredFor,
+  isSignedIn,
+  readStoredFor,
+  restamp,
+  sameStoredFor,
+  type StoredFor,
+} from './dataScope';
 import { NOT_ERP_MESSAGE, readErpReply } from './erpReply';
 import { readPartedList, readPartedListOrEmpty, writePartedList } from './partedList';
 import { keyValueStore } from './platform/storage';
@@ -51,6 +60,8 @@ export const INITIAL_CATALOG_SYNC_META: Readonly<CatalogSyncMeta> = {
 };
 const meta: CatalogSyncMeta = { ...INITIAL_CATALOG_SYNC_META };
 let storedMetaLoaded = false;
+// The server and company the stored lists were downloaded for, kept in the stored status record.
+let listsStoredFor: StoredFor | null = null;
 const listeners = createListenerSet<CatalogSyncMeta>('offlineCatalog');
 
 // ---- text rules ---------------------------------------------------------------------------
@@ -165,6 +176,7 @@ function copyOf<T>(record: CatalogRecord): T {
  */
 export async function findOfflineProducts(term: unknown): Promise<readonly CatalogProduct[]> {
   try {
+    if (!(await listsAreOwn())) return [];
     const index = await productIndex.get();
     const typed = textOf(term).trim();
     const found = typed ? matchProducts(index, typed) : index.products.slice(0, EMPTY_TERM_LIMIT);
@@ -182,6 +194,7 @@ export async function searchOfflineProducts(term: unknown): Promise<CatalogProdu
 /** The scan path: a map lookup of the barcode, or of its digits, built with the index. */
 export async function getOfflineProductByBarcode(code: unknown): Promise<CatalogProduct | null> {
   try {
+    if (!(await listsAreOwn())) return null;
     const found = productByBarcode(await productIndex.get(), textOf(code));
     return found ? copyOf(found) : null;
   } catch {
@@ -191,6 +204,7 @@ export async function getOfflineProductByBarcode(code: unknown): Promise<Catalog
 
 export async function searchOfflineClients(term: unknown): Promise<Client[]> {
   try {
+    if (!(await listsAreOwn())) return [];
     const entries = await clientIndex.get();
     if (!textOf(term).trim())
       return entries.slice(0, EMPTY_TERM_LIMIT).map((e) => copyOf(e.client));
@@ -210,6 +224,7 @@ export async function searchOfflineClients(term: unknown): Promise<Client[]> {
 }
 
 export async function getOfflinePaymentMethods(): Promise<PaymentMethod[]> {
+  if (!(await listsAreOwn())) return [];
   return (await readPartedListOrEmpty(CATALOG_PAYMENTS_KEY)).filter(
     isRecord,
   ) as unknown as PaymentMethod[];
@@ -217,12 +232,37 @@ export async function getOfflinePaymentMethods(): Promise<PaymentMethod[]> {
 
 // ---- status record --------------------------------------------------------------------------
 
+/** Another server's or company's lists are not this one's catalogue: nothing is saved for it. */
 function copyMeta(): CatalogSyncMeta {
-  return { ...meta };
+  if (belongingOf(listsStoredFor, currentStoredFor()) !== 'foreign') return { ...meta };
+  return { ...meta, lastSync: null, productsCount: 0, clientsCount: 0, paymentsCount: 0 };
+}
+
+function storedMetaText(record: CatalogSyncMeta, storedFor: StoredFor | null): string {
+  return JSON.stringify(storedFor ? { ...record, storedFor } : record);
+}
+
+/**
+ * Whether the stored lists are the server in use's. Lists downloaded before stamps belong to the
+ * server in use when first read: the stamp is stored then.
+ */
+async function listsAreOwn(): Promise<boolean> {
+  if (!storedMetaLoaded) await getCatalogSyncMeta();
+  const current = currentStoredFor();
+  if (belongingOf(listsStoredFor, current) === 'foreign') return false;
+  const next = restamp(listsStoredFor, current);
+  if (next && !sameStoredFor(next, listsStoredFor)) {
+    listsStoredFor = next;
+    await keyValueStore
+      .setItem(CATALOG_META_KEY, storedMetaText({ ...meta, isSyncing: false }, next))
+      .catch(() => undefined);
+  }
+  return true;
 }
 
 function mergeStoredMeta(value: unknown) {
   if (!isRecord(value)) return;
+  listsStoredFor = readStoredFor(value.storedFor);
   if (typeof value.lastSync === 'string' || value.lastSync === null) meta.lastSync = value.lastSync;
   for (const f of ['productsCount', 'clientsCount', 'paymentsCount'] as const) {
     const n = value[f];
@@ -329,9 +369,11 @@ async function storeOrCount(
   fetched: Fetched,
   downloaded: unknown[],
   force: boolean,
+  replaceAll: boolean,
 ): Promise<Stored> {
-  // A list whose every request failed brought nothing, so even a forced download keeps the stored one.
-  if (downloaded.length > 0 || (force && fetched.answered)) {
+  // A list whose every request failed brought nothing, so even a forced download keeps the stored
+  // one; another server's list is replaced whatever came.
+  if (downloaded.length > 0 || (force && fetched.answered) || replaceAll) {
     await storeCatalogList(key, downloaded);
     return { count: downloaded.length, written: downloaded };
   }
@@ -344,11 +386,16 @@ async function storeOrCount(
  * When every request failed the download is reported as failed and `lastSync` is kept.
  */
 export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
-  if (meta.isSyncing) return copyMeta();
+  // The lists are the signed-in user's company's: before sign-in the server would refuse them.
+  if (meta.isSyncing || !isSignedIn()) return copyMeta();
   meta.isSyncing = true;
   try {
     // The counts and the time of the last download must survive a download that stores nothing.
     if (!storedMetaLoaded) await getCatalogSyncMeta();
+    const owner = currentStoredFor();
+    const replaceAll = !(await listsAreOwn());
+    if (replaceAll)
+      Object.assign(meta, { lastSync: null, productsCount: 0, clientsCount: 0, paymentsCount: 0 });
     meta.lastError = null;
     listeners.emit(copyMeta());
 
@@ -362,13 +409,17 @@ export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
       .map((p) => withoutInlinePicture(p as CatalogRecord));
 
     try {
+      // Lists asked of one server must not be filed under the next one.
+      if (!sameStoredFor(owner, currentStoredFor()))
+        throw new Error('Servidor alterado durante a sincronização.');
       const [p, c, m] = await storeTurns.run(() =>
         Promise.all([
-          storeOrCount(CATALOG_PRODUCTS_KEY, products, productList, force),
-          storeOrCount(CATALOG_CLIENTS_KEY, clients, clients.list ?? [], force),
-          storeOrCount(CATALOG_PAYMENTS_KEY, payments, payments.list ?? [], force),
+          storeOrCount(CATALOG_PRODUCTS_KEY, products, productList, force, replaceAll),
+          storeOrCount(CATALOG_CLIENTS_KEY, clients, clients.list ?? [], force, replaceAll),
+          storeOrCount(CATALOG_PAYMENTS_KEY, payments, payments.list ?? [], force, replaceAll),
         ]),
       );
+      listsStoredFor = owner;
       if (p.written) productIndex.set(p.written);
       if (c.written) clientIndex.set(c.written);
       const next: CatalogSyncMeta = {
@@ -385,7 +436,7 @@ export async function syncCatalog(force = false): Promise<CatalogSyncMeta> {
         // A status read while the download ran may have brought back the stored, older error.
         next.lastError = null;
       }
-      await keyValueStore.setItem(CATALOG_META_KEY, JSON.stringify(next));
+      await keyValueStore.setItem(CATALOG_META_KEY, storedMetaText(next, owner));
       Object.assign(meta, next);
       console.info(
         `[offlineCatalog] download ended: ${meta.productsCount} products, ${meta.clientsCount} clients, ${meta.paymentsCount} payment methods${nothingAnswered ? ', server did not answer' : ''}`,

@@ -22,6 +22,7 @@ import {
 } from './apiClient';
 import { setCacheScope } from './cache';
 import { getStoredCredentials } from './credentials';
+import { setSignedInCompany } from './dataScope';
 import { secureDelete, secureGet, secureSet } from './platform/secureStore';
 import {
   buildUser,
@@ -86,6 +87,7 @@ async function fetchEmpresa(): Promise<Record<string, unknown> | null> {
 /** Cached answers written for another server or user read as absent. */
 function scopeCache(user: AuthUser | null): void {
   setCacheScope(getApiBaseUrl(), user ? user.usuarioId : null);
+  setSignedInCompany(user);
 }
 
 const AuthContext = createContext<AuthState | null>(null);

@@ -1,4 +1,11 @@
 import { apiClient, extractApiMessage } from './apiClient';
+import {
+  belongingOf,
+  currentStoredFor,
+  sameStoredFor,
+  withCurrentStamp,
+  type StoredFor,
+} from './dataScope';
 import { readWriteReply } from './erpReply';
 import { idempotencyHeaders } from './writeOnce';
 import {
@@ -33,6 +40,8 @@ export interface SyncQueueItem {
   syncedAt?: string;
   remoteSaleId?: number;
   lastError?: string;
+  /** The server (and company) the item was queued for: it is only ever sent there. */
+  storedFor?: StoredFor;
 }
 
 export interface SyncResult {
@@ -58,9 +67,31 @@ function isStoredItem(value: unknown): boolean {
   return isRecord(value) && typeof value.localId === 'string';
 }
 
-async function readQueue(): Promise<SyncQueueItem[]> {
+async function readStoredQueue(): Promise<SyncQueueItem[]> {
   const list = await readPartedListOrEmpty(SYNC_QUEUE_STORAGE_KEY);
   return list.filter(isStoredItem) as unknown as SyncQueueItem[];
+}
+
+/** The stored queue; items queued before stamps are stamped with the server in use now. */
+async function readQueue(): Promise<SyncQueueItem[]> {
+  const stored = await readStoredQueue();
+  const current = currentStoredFor();
+  let changed = false;
+  const stamped = stored.map((item) => {
+    // only the items of the server in use: another server's keep their own stamp
+    if (belongingOf(item.storedFor, current) === 'foreign') return item;
+    const next = withCurrentStamp(item, current);
+    if (next) changed = true;
+    return next ?? item;
+  });
+  if (!changed) return stored;
+  await writePartedList(SYNC_QUEUE_STORAGE_KEY, stamped).catch(() => undefined);
+  return stamped;
+}
+
+/** Whether the item goes to the server in use: items of another server or company wait for it. */
+export function isForCurrentServer(item: SyncQueueItem): boolean {
+  return belongingOf(item.storedFor, currentStoredFor()) !== 'foreign';
 }
 
 /**
@@ -143,6 +174,8 @@ export async function enqueueSale(input: EnqueueInput): Promise<SyncQueueItem> {
     clienteNome: nonEmpty(input.clienteNome) ?? 'Consumidor Final',
   };
   if (receipt) item.receiptData = receipt;
+  const storedFor = currentStoredFor();
+  if (storedFor) item.storedFor = storedFor;
   try {
     await changeQueue((queue) => [item, ...queue]);
   } catch (err) {
@@ -216,10 +249,15 @@ export async function syncPendingSales(): Promise<SyncResult> {
   if (running) return result;
   running = true;
   try {
-    const taken = (await getQueuedSales()).filter(isPendingWork);
+    const owner = currentStoredFor();
+    const taken = (await getQueuedSales()).filter(
+      (item) => isPendingWork(item) && isForCurrentServer(item),
+    );
     if (taken.length === 0) return result;
     const outcomes = new Map<string, Outcome>();
     for (const item of taken) {
+      // The server or the user changed during the run: the rest waits for a run of its own.
+      if (!sameStoredFor(owner, currentStoredFor())) break;
       const base: Outcome = {
         status: 'syncing',
         attempts: (Number(item.attempts) || 0) + 1,
@@ -274,7 +312,9 @@ export async function syncPendingSales(): Promise<SyncResult> {
 /** Sets failed items back to pending (attempts and last error kept) and runs a sync. */
 export async function retryFailedSales(): Promise<SyncResult> {
   await changeQueue((queue) =>
-    queue.map((item) => (item.status === 'failed' ? { ...item, status: 'pending' } : item)),
+    queue.map((item) =>
+      item.status === 'failed' && isForCurrentServer(item) ? { ...item, status: 'pending' } : item,
+    ),
   );
   return syncPendingSales();
 }
@@ -286,5 +326,6 @@ export async function clearSyncedSales(): Promise<void> {
 
 export async function removeQueuedSale(localId: string): Promise<void> {
   await changeQueue((queue) => queue.filter((item) => item.localId !== localId));
-  await removeLocalSale(localId).catch(() => undefined);
+  // The item may be another server's: its history entry goes wherever it is kept.
+  await removeLocalSale(localId, { anyServer: true }).catch(() => undefined);
 }

@@ -70,7 +70,10 @@ export type SyncScheduler = {
   requestReported: (status: 'online' | 'offline', latencyMs?: number) => void;
   /** The count read at start; ignored once the queue itself has been delivered. */
   pendingCountRead: (count: number) => void;
-  queueChanged: (items: readonly { localId: string; status: QueuedItemStatus }[]) => void;
+  /** `sendable` false: the item waits for another server and starts no run here. */
+  queueChanged: (
+    items: readonly { localId: string; status: QueuedItemStatus; sendable?: boolean }[],
+  ) => void;
   /** Someone asked for a sync: the next pause is the short one again. */
   triggerSync: () => Promise<void>;
   triggerCatalogSync: (force?: boolean) => Promise<void>;
@@ -110,6 +113,9 @@ export function createSyncScheduler(work: SchedulerWork): SyncScheduler {
   let fruitlessRuns = 0;
   let unreachable = false;
   let queueDelivered = false;
+  // Waiting items that this server takes; the others only show in the count.
+  let sendableCount = 0;
+  const heldBack = new Set<string>();
   const seenItems = new Map<string, QueuedItemStatus>();
 
   let probeTimer: unknown = null;
@@ -165,7 +171,7 @@ export function createSyncScheduler(work: SchedulerWork): SyncScheduler {
   function armQueueTimer() {
     if (queueTimer !== null) clock.clearTimeout(queueTimer);
     queueTimer = null;
-    if (state.serverStatus !== 'online' || state.pendingSyncCount <= 0 || state.isSyncing) return;
+    if (state.serverStatus !== 'online' || sendableCount <= 0 || state.isSyncing) return;
     queueTimer = clock.setTimeout(() => {
       queueTimer = null;
       void runQueue();
@@ -280,7 +286,9 @@ export function createSyncScheduler(work: SchedulerWork): SyncScheduler {
     },
     pendingCountRead(count) {
       // a delivery of the queue is newer than this read
-      if (!queueDelivered) change({ pendingSyncCount: count });
+      if (queueDelivered) return;
+      sendableCount = count;
+      change({ pendingSyncCount: count });
     },
     queueChanged(items) {
       if (stopped) return;
@@ -294,8 +302,21 @@ export function createSyncScheduler(work: SchedulerWork): SyncScheduler {
         if (item.status === 'syncing' && !ownRun) fresh = true;
         seenItems.set(item.localId, item.status);
       }
+      for (const item of items) {
+        // Items of a server chosen again are new work here.
+        const was = heldBack.has(item.localId);
+        if (item.sendable === false) heldBack.add(item.localId);
+        else if (was) {
+          heldBack.delete(item.localId);
+          if (isWaiting(item.status)) fresh = true;
+        }
+      }
+      const sendable = items.filter((i) => isWaiting(i.status) && i.sendable !== false).length;
       if (fresh) fruitlessRuns = 0;
+      const before = sendableCount;
+      sendableCount = sendable;
       change({ pendingSyncCount: items.filter((i) => isWaiting(i.status)).length });
+      if (sendable !== before) armQueueTimer();
     },
     triggerSync,
     triggerCatalogSync,

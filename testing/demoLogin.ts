@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Signs in on the demo server as one of its users, for service and screen tests.
 import { apiClient, setAuthToken } from '../services/apiClient';
-import { readNestedUser, readToken } from '../services/sessionUser';
+import { setSignedInCompany } from '../services/dataScope';
+import { buildUser, readNestedUser, readToken } from '../services/sessionUser';
 
 /** The demo server's passwords of its users (tools/demo-server/seed.js). */
 const { USERS } = require('../tools/demo-server/seed') as {
@@ -17,7 +18,10 @@ export async function demoLoginReply(login: string): Promise<unknown> {
   return data;
 }
 
+/** Signs the HTTP client in as the session would: the token, and the user's company. */
 export async function signInClient(login: string): Promise<void> {
   const data = await demoLoginReply(login);
-  setAuthToken(readToken(data) || readToken(readNestedUser(data)));
+  const nested = readNestedUser(data);
+  setAuthToken(readToken(data) || readToken(nested));
+  setSignedInCompany(buildUser({ ...(typeof data === 'object' ? data : {}), ...nested }));
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import {
   KeyboardAvoidingView,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components/Icon';
 import { ServerStatusBar } from '../../components/ServerStatusBar';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
 
@@ -30,7 +30,7 @@ export function AuthFrame({ subtitle, children }: { subtitle: string; children: 
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <View style={styles.logo}>
-              <MaterialCommunityIcons name="storefront-outline" size={44} color={colors.primary} />
+              <Icon name="storefront-outline" size={44} color={colors.primary} />
             </View>
             <Text style={styles.title}>Norvil Sistema</Text>
             <Text style={styles.subtitle}>{subtitle}</Text>

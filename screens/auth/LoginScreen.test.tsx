@@ -21,7 +21,7 @@ import { LoginScreen } from './LoginScreen';
 
 const secureStore = require('expo-secure-store');
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 jest.mock('../../services/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/platform/biometrics', () => ({
   hasBiometricHardware: jest.fn(),

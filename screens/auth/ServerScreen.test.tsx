@@ -10,7 +10,7 @@ import { showAlert } from '../../services/platform/alerts';
 import { setupDemoServer } from '../../testing/demoServer';
 import { ServerScreen } from './ServerScreen';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 jest.mock('../../services/platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const KEY = '@norvil_server_url';

@@ -6,7 +6,7 @@ import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
 import { useUserAction } from '../../components/useUserAction';
-import { parseDecimalInput } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { colors, radius, spacing } from '../../theme';
 import { editarOrcamento } from './budgetsService';
@@ -96,6 +96,7 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
           onCancel={onClose}
           onConfirm={() => budget && void save.run(budget, editPayloadOf(form))}
           busy={save.busy}
+          spinnerOnlyWhileBusy
           confirmTestID="budgets.edit.save"
         />
       }

@@ -7,7 +7,8 @@ import { DraftNumberField } from '../../components/DraftNumberField';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { useUserAction } from '../../components/useUserAction';
-import { enumLabel, money, parseDecimalInput } from '../../services/formatters';
+import { enumLabel, money } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { colors, radius, spacing } from '../../theme';
 import {
@@ -122,6 +123,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
           onCancel={onClose}
           onConfirm={() => budget && void pay.run(budget, state)}
           busy={pay.busy}
+          spinnerOnlyWhileBusy
           confirmTestID="budgets.pay.confirm"
         />
       }

@@ -276,7 +276,7 @@ export default function OrcamentosScreen() {
 
         {showEmpty ? (
           <EmptyState
-            icon={EMPTY_LOOK[tab].icon as IconName}
+            icon={EMPTY_LOOK[tab].icon}
             title={search !== '' ? EMPTY_SEARCH_TEXT : EMPTY_LOOK[tab].text}
             testID="budgets.empty"
           />

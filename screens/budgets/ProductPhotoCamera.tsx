@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import {
   useCameraPermission,
   type PhotoCameraHandle,
 } from '../../services/platform/camera';
+import { Icon } from '../../components/Icon';
 import { colors } from '../../theme';
 
 export type ProductPhotoCameraProps = {
@@ -62,7 +62,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       style={styles.close}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name="close" size={26} color="#FFFFFF" />
+      <Icon name="close" size={26} color="#FFFFFF" />
     </TouchableOpacity>
   );
 }

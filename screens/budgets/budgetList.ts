@@ -1,5 +1,6 @@
 // The budgets list of the screen: loading with the cache merge, the tab lists, the search and the
 // summary line. Loading never fails: a failed fetch ends in its error text and the cached list.
+import type { IconName } from '../../components/Icon';
 import { extractApiMessage } from '../../services/apiClient';
 import {
   readBudgetsCache,
@@ -91,7 +92,7 @@ export const TAB_COLOURS: Record<OrcamentoTab, { color: string; badge: string }>
 };
 export const TAB_IDLE = { color: '#708096', badge: '#1C2533' };
 
-export const EMPTY_LOOK: Record<OrcamentoTab, { icon: string; text: string }> = {
+export const EMPTY_LOOK: Record<OrcamentoTab, { icon: IconName; text: string }> = {
   VIGENTES: { icon: 'file-clock-outline', text: 'Nenhum orçamento vigente.' },
   CANCELADOS: { icon: 'file-cancel-outline', text: 'Nenhum orçamento cancelado.' },
   FINALIZADOS: { icon: 'file-check-outline', text: 'Nenhum orçamento finalizado.' },

@@ -1,5 +1,5 @@
 // The payment sheet's entries and the checks made before a payment is sent.
-import { parseDecimalInput } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import type { BudgetPaymentBody } from './budgetsService';
 import type { BudgetEmissionType } from './orcamentoRules';
 

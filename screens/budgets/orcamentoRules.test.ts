@@ -1,4 +1,4 @@
-import { parseDecimalInput } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import {
   amountDue,
   formatDateBR,
@@ -217,6 +217,9 @@ describe('amount fields', () => {
     [1234.567, '1234,57', 1234.57],
     [1.005, '1,01', 1.01],
     [-3, '-3,00', -3],
+    [5.6e-17, '0,00', 0],
+    [-5.6e-17, '0,00', 0],
+    [1e21, '1000000000000000000000,00', 1e21],
     [NaN, '0,00', 0],
   ])('toMoneyInput(%p) = %s, which reads back as %p', (amount, text, readBack) => {
     expect(toMoneyInput(amount)).toBe(text);
@@ -229,6 +232,11 @@ describe('formatDateBR', () => {
     ['2027-01-05', '05/01/2027'],
     ['2027-02-30', ''],
     ['2027-01-05T14:30:00', '05/01/2027'],
+    ['2027-01-05 23:59:59.123456', '05/01/2027'],
+    ['2025-02-30T10:00:00', ''],
+    ['2025-02-29T10:00:00', ''],
+    ['2024-02-29T10:00:00', '29/02/2024'],
+    ['2025-01-05T25:00:00', ''],
     ['amanhã', ''],
     ['', ''],
     [null, ''],

@@ -2,7 +2,7 @@
 // `aba` and `statusOrcamento` set by the service) or from the point of sale's copy in the budgets
 // cache (no `aba`); every rule takes either and never fails on a missing or malformed field.
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from '../../services/budgetsCache';
-import { enumLabel } from '../../services/formatters';
+import { amountInputText, enumLabel, toDate } from '../../services/formatters';
 
 export { ORCAMENTOS_CACHE_STORAGE_KEY };
 
@@ -211,36 +211,14 @@ export function paymentName(methods: readonly PaymentMethod[], id: string): stri
 
 /** 12.5 → "12,50": two decimals, decimal comma, no thousands separator. */
 export function toMoneyInput(amount: number): string {
-  if (!Number.isFinite(amount)) return '0,00';
-  // Rounded on the decimal value (1.005 → 1,01), as money() shows it.
-  const cents = Math.round(Number(`${Math.abs(amount)}e2`));
-  const sign = amount < 0 && cents > 0 ? '-' : '';
-  return `${sign}${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
-}
-
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function readDate(value: unknown): Date | null {
-  if (typeof value === 'number') return new Date(value);
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim();
-  const dateOnly = DATE_ONLY.exec(text);
-  if (dateOnly) {
-    // A date alone is that day on the device, not UTC midnight (the evening before in Brazil).
-    const [y, m, d] = [Number(dateOnly[1]), Number(dateOnly[2]), Number(dateOnly[3])];
-    const local = new Date(y, m - 1, d);
-    return local.getFullYear() === y && local.getMonth() === m - 1 && local.getDate() === d
-      ? local
-      : null;
-  }
-  if (!/^\d{4}-\d{2}-\d{2}[T ]/.test(text)) return null;
-  return new Date(text.replace(' ', 'T'));
+  return amountInputText(amount);
 }
 
 /** "dd/MM/yyyy" in the device's time zone; "" for an empty value or one that is no date. */
 export function formatDateBR(value: unknown): string {
-  const date = readDate(value);
-  if (!date || !Number.isFinite(date.getTime())) return '';
+  // A date alone is that day on the device, not UTC midnight (the evening before in Brazil).
+  const date = typeof value === 'string' && value.trim() === '' ? null : toDate(value);
+  if (!date) return '';
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
 }

@@ -6,11 +6,15 @@ import { Field } from '../../components/Field';
 import { SegmentedOptions } from '../../components/SegmentedOptions';
 import type { ClientFormData, TipoPessoa } from '../../services/catalogRecords';
 import { colors, modalContent, modalOverlay, modalTitle, spacing } from '../../theme';
+import { creditLimitProblem } from './clientRules';
 
 const KINDS = [
   { value: 'FISICA', label: 'Pessoa Física' },
   { value: 'JURIDICA', label: 'Pessoa Jurídica' },
 ] as const;
+
+// The form stays until its save has answered.
+function ignoreBack() {}
 
 type Props = {
   visible: boolean;
@@ -39,7 +43,12 @@ export function ClientForm({
     testID: `clients.form.${key}`,
   });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={saving ? ignoreBack : onCancel}
+    >
       <View style={styles.overlay}>
         <View style={styles.panel} testID="clients.form">
           <Text style={modalTitle} accessibilityRole="header">
@@ -130,6 +139,7 @@ export function ClientForm({
                   label="Limite fiado"
                   placeholder="0,00"
                   keyboardType="numeric"
+                  error={creditLimitProblem(form.limiteFiado)}
                   {...text('limiteFiado')}
                 />
               </View>
@@ -162,6 +172,7 @@ export function ClientForm({
               onCancel={onCancel}
               onConfirm={onSave}
               busy={saving}
+              lockCancelWhileBusy
               spinnerOnlyWhileBusy
               cancelTestID="clients.form.cancel"
               confirmTestID="clients.form.save"

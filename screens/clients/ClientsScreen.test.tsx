@@ -157,6 +157,20 @@ test('an empty name is refused without a request', async () => {
   expect(screen.getByText('Novo Cliente')).toBeTruthy();
 });
 
+test.each([
+  ['-100', 'O valor não pode ser negativo.'],
+  ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+])('a credit limit of %p is refused under the field and at the save', async (typed, why) => {
+  await openAs('admin');
+  fireEvent.press(screen.getByTestId('clients.add'));
+  fireEvent.changeText(screen.getByTestId('clients.form.nome'), 'Padaria');
+  fireEvent.changeText(screen.getByTestId('clients.form.limiteFiado'), typed);
+  expect(screen.getByText(why)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('clients.form.save')));
+  expect(showAlert).toHaveBeenCalledWith('Erro', `Limite fiado: ${why}`);
+  expect(clientRequests('POST')).toHaveLength(0);
+});
+
 test('an edit sends the second phone back, and a postal-code answer that arrives late for another form is dropped', async () => {
   const client = firstByName();
   client.telefoneSecundario = ' (11) 2222-3333 ';
@@ -182,6 +196,20 @@ test('an edit sends the second phone back, and a postal-code answer that arrives
   const put = clientRequests('PUT')[0];
   expect(put.path).toBe(`/api/clientes/${String(client.id)}`);
   expect(put.body).toMatchObject({ telefoneSecundario: '(11) 2222-3333', limiteFiado: 150.5 });
+});
+
+test('Cancelar waits while a save runs, and a slow save leaves a form opened since open', async () => {
+  const client = firstByName();
+  await openAs('admin');
+  fireEvent.press(await screen.findByTestId(`clients.row.${String(client.id)}`));
+  demo().setDelay(150);
+  fireEvent.press(screen.getByTestId('clients.form.save'));
+  await waitFor(() => expect(screen.getByTestId('clients.form.cancel')).toBeDisabled());
+  fireEvent.press(screen.getByTestId('clients.form.cancel'));
+  fireEvent.press(screen.getByTestId('clients.add'));
+  await waitFor(() => expect(clientRequests('PUT')).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(screen.getByText('Novo Cliente')).toBeTruthy();
 });
 
 test('without the right to manage clients: Ativo and Inativo, no add button, taps do nothing', async () => {

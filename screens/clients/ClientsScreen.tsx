@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { Icon } from '../../components/Icon';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
+import { useFormSession } from '../../components/useFormSession';
 import { useWriteAction } from '../../components/useWriteAction';
 import {
   buildClientFormBody,
@@ -31,6 +32,7 @@ import {
   clientAddressLine,
   clientPhoneLine,
   clientStatus,
+  creditLimitProblem,
   formFromClient,
   maskPostalCode,
 } from './clientRules';
@@ -63,22 +65,16 @@ export default function ClientsScreen() {
     void loadWith('');
   });
 
-  const [formVisible, setFormVisible] = useState(false);
+  // A postal-code answer or a save that ends after the form changed hands never lands in, nor
+  // closes, another client's form.
+  const formSession = useFormSession();
   const [form, setForm] = useState<ClientFormData>({ ...NEW_CLIENT_FORM });
   const [editingId, setEditingId] = useState<number | null>(null);
-  // Each opening and closing of the form starts a new session: a postal-code answer that comes
-  // back after the form changed hands never lands in another client's form.
-  const formSession = useRef(0);
 
   const openForm = (id: number | null, values: ClientFormData) => {
-    formSession.current += 1;
     setEditingId(id);
     setForm(values);
-    setFormVisible(true);
-  };
-  const closeForm = () => {
-    formSession.current += 1;
-    setFormVisible(false);
+    formSession.open();
   };
   const openNew = () => openForm(null, { ...NEW_CLIENT_FORM });
   const openEdit = (client: Client) => {
@@ -90,10 +86,10 @@ export default function ClientsScreen() {
     const { digits, shown } = maskPostalCode(typed);
     setForm((f) => ({ ...f, cep: shown }));
     if (digits.length !== 8) return;
-    const session = formSession.current;
+    const session = formSession.current();
     lookupPostalCode(digits)
       .then((address) => {
-        if (!address || session !== formSession.current) return;
+        if (!address || session !== formSession.current()) return;
         setForm((f) =>
           maskPostalCode(f.cep).digits === digits ? applyPostalAddress(f, address) : f,
         );
@@ -105,8 +101,11 @@ export default function ClientsScreen() {
     'cliente',
     async (key: string) => {
       if (form.nome.trim() === '') throw new Error('O nome é obrigatório.');
+      const limitProblem = creditLimitProblem(form.limiteFiado);
+      if (limitProblem) throw new Error(`Limite fiado: ${limitProblem}`);
+      const session = formSession.current();
       await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0), key);
-      closeForm();
+      formSession.closeIf(session);
       await loadWith(search);
     },
     {
@@ -185,13 +184,13 @@ export default function ClientsScreen() {
         </Pressable>
       ) : null}
       <ClientForm
-        visible={formVisible}
+        visible={formSession.visible}
         editing={editingId !== null}
         form={form}
         saving={save.busy}
         onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
         onPostalCode={handlePostalCode}
-        onCancel={closeForm}
+        onCancel={formSession.close}
         onSave={() => void save.run()}
       />
     </ScreenContainer>

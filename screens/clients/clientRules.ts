@@ -2,12 +2,18 @@
 // mask, the address filled in from a lookup, and the texts of a list row.
 import type { PostalAddress } from '../../services/postalCode';
 import type { Client, ClientFormData } from '../../services/catalogRecords';
+import { numberInputProblem } from '../../services/numberInput';
 import { fieldText as textOf } from '../../services/records/readers';
 
 /** A number written with a decimal comma and no grouping: 150.5 is "150,5". */
 export function decimalCommaText(value: unknown): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
   return String(n).replace('.', ',');
+}
+
+/** Why a typed credit limit cannot be saved (it cannot be negative), or null. */
+export function creditLimitProblem(text: string): string | null {
+  return numberInputProblem(text, 'amount');
 }
 
 export function formFromClient(client: Partial<Client>): ClientFormData {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import type { DemoServer } from '../../testing/servers';
+import { apiClient } from '../../services/apiClient';
 import { money } from '../../services/formatters';
 import { notificationFeedback } from '../../services/platform/haptics';
 import { showAlert } from '../../services/platform/alerts';
@@ -53,9 +54,25 @@ test('typing 2 , 5 in a fractional line keeps the keystrokes and sets 2.5', asyn
     expect(field.props.value).toBe(text);
   }
   expect(screen.getByTestId('pdv.cart.902.amount')).toHaveTextContent(money(42.9 * 2.5));
-  expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 2.5 un.');
+  expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 2,5 un.');
   fireEvent(field, 'blur');
   expect(field.props.value).toBe('2,5');
+});
+
+test.each([
+  ['-2', 'A quantidade não pode ser negativa.'],
+  ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+])('a typed %p keeps the quantity and says why until the field is left', async (text, why) => {
+  await openScreen();
+  await addBySearch('refrigerante cola', 905);
+  const field = screen.getByTestId('pdv.cart.905.qty');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, text);
+  expect(screen.getByTestId('pdv.cart.905.problem')).toHaveTextContent(why);
+  expect(screen.getByTestId('pdv.counter')).toHaveTextContent('1 itens • 1 un.');
+  fireEvent(field, 'blur');
+  expect(field.props.value).toBe('1');
+  expect(screen.queryByTestId('pdv.cart.905.problem')).toBeNull();
 });
 
 test('a whole-unit line takes the whole part of "2,7" and shows it after the field is left', async () => {
@@ -83,9 +100,7 @@ test.each([
     // the keyboard stays open: a tap on the row's buttons does not blur the field
     fireEvent.press(screen.getByTestId(`pdv.cart.902.${button}`));
     expect(screen.getByTestId('pdv.cart.902.qty').props.value).toBe(shown);
-    expect(screen.getByTestId('pdv.counter')).toHaveTextContent(
-      `1 itens • ${shown.replace(',', '.')} un.`,
-    );
+    expect(screen.getByTestId('pdv.counter')).toHaveTextContent(`1 itens • ${shown} un.`);
   },
 );
 
@@ -121,6 +136,44 @@ test('a double tap on "Abrir" opens one register', async () => {
     expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa aberto'),
   );
   expect(erp.requests('/caixas/abrir')).toHaveLength(1);
+});
+
+test("a register list that arrives after the opening's own reload leaves the opened register", async () => {
+  (erp.state.db.caixas as unknown[]).length = 0;
+  const view = await openScreen();
+  // The reply of the next register list is read on time but held on its way back.
+  const get = apiClient.get.bind(apiClient);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let holdNext = true;
+  jest.spyOn(apiClient, 'get').mockImplementation(async (path, options) => {
+    const hold = holdNext && path === '/consulta/caixas';
+    if (hold) holdNext = false;
+    const reply = await get(path, options);
+    if (hold) await held;
+    return reply;
+  });
+  view.leave();
+  view.comeBack();
+  await waitFor(() => expect(holdNext).toBe(false));
+
+  fireEvent.press(screen.getByTestId('pdv.register'));
+  fireEvent.changeText(screen.getByTestId('pdv.cash.amount'), '100,00');
+  fireEvent.press(screen.getByTestId('pdv.cash.confirm'));
+  // The opening's reload: a register list asked for after the register was opened.
+  await waitFor(() => {
+    const opened = erp.requests('/caixas/abrir')[0].at;
+    expect(erp.requests('/consulta/caixas').some((r) => r.at >= opened)).toBe(true);
+  });
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa aberto');
+  await act(async () => {
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa aberto');
 });
 
 test('closing with no reply warns that the register is still open on the server', async () => {

@@ -6,7 +6,7 @@ import FullScreenSpinner from '../../components/FullScreenSpinner';
 import ScreenContainer from '../../components/ScreenContainer';
 import type { CartItem } from './counter/cart';
 import { buildPdvTax } from './counter/cartTotals';
-import { parseDecimalInput } from '../../services/formatters';
+import { parseDecimalInput } from '../../services/numberInput';
 import { hapticSuccess } from '../../services/haptics';
 import { showAlert } from '../../services/platform/alerts';
 import { productMatchesSearchTerm } from './lookup/productSearch';

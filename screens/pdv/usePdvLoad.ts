@@ -1,45 +1,41 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 
-import { loadPdvData } from './register/cashRegister';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { useAuth } from '../../services/session';
 import type { PdvAction } from './counter/pdvDraft';
+import { loadPdvData } from './register/cashRegister';
+
+export const pdvKeys = {
+  all: ['pdv'] as const,
+  load: (empresaId: number | null) => [...pdvKeys.all, 'load', empresaId] as const,
+};
 
 /**
- * The counter's focus load: each time the screen comes into focus, again while focused when the
- * company name or the refresh operation changes, and when a register action asks for it. Loads
- * may overlap; each applies its result when it ends. The spinner stays until the first one ends.
+ * The counter's load (register, payment methods, offline products) for the signed-in company: at
+ * mount, each time the screen comes back into focus and when a register action asks for it. The
+ * latest load wins, so a slow focus load never puts an older register back over a newer one. The
+ * spinner stays until the first one ends.
  */
 export function usePdvLoad(dispatch: (action: PdvAction) => void) {
   const { user, refreshEmpresa } = useAuth();
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const empresaNome = user?.empresaNome;
-  const reload = useCallback(async () => {
-    // The company name arrives in the background and causes one more load when it does.
-    if (!empresaNome && refreshEmpresa) refreshEmpresa().catch(() => undefined);
-    const result = await loadPdvData();
-    if (!mounted.current) return;
+  const query = useScreenQuery({
+    queryKey: pdvKeys.load(user?.empresaId ?? null),
+    queryFn: ({ signal }) => {
+      // The company name arrives in the background.
+      if (!empresaNome && refreshEmpresa) refreshEmpresa().catch(() => undefined);
+      return loadPdvData(signal);
+    },
+  });
+
+  const { data, reload } = query;
+  // Before paint: the first answer never shows over an empty draft.
+  useLayoutEffect(() => {
+    if (!data) return;
     dispatch(
-      result.kind === 'loaded'
-        ? { ...result, type: 'loaded' }
-        : { ...result, type: 'loadFallback' },
+      data.kind === 'loaded' ? { ...data, type: 'loaded' } : { ...data, type: 'loadFallback' },
     );
-    setLoading(false);
-  }, [empresaNome, refreshEmpresa, dispatch]);
+  }, [data, dispatch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
-
-  return { loading, reload };
+  return { loading: data === undefined, reload };
 }

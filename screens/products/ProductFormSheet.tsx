@@ -7,9 +7,14 @@ import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
-import { parseDecimalInput } from '../../services/formatters';
+import { readNumberInput } from '../../services/numberInput';
 import { colors, radius, spacing } from '../../theme';
-import type { ProductFormData } from './productForm';
+import {
+  numberFieldLabel,
+  numberFieldProblem,
+  type ProductFormData,
+  type ProductNumberKey,
+} from './productForm';
 import { commaDecimalText } from './productRecord';
 
 type Props = {
@@ -27,7 +32,6 @@ type Props = {
   onDelete: () => void;
 };
 
-type NumberKey = 'precoCusto' | 'precoVarejo' | 'precoAtacado' | 'estoqueAtual' | 'estoqueMinimo';
 type FlagKey = 'controlaEstoque' | 'permiteFracao' | 'produtoRetorno' | 'ativo';
 
 const FLAGS: [FlagKey, string][] = [
@@ -40,13 +44,15 @@ const FLAGS: [FlagKey, string][] = [
 export function ProductFormSheet(props: Props) {
   const { values, onChange, picture, saving } = props;
 
-  // The form keeps each amount as typed; the field re-shows it as read when left.
-  const numberField = (key: NumberKey, label: string, placeholder: string) => (
+  // The form keeps each amount as typed; the field re-shows it as read when left, or as typed
+  // beside the reason it cannot be saved.
+  const numberField = (key: ProductNumberKey, placeholder: string) => (
     <View style={styles.half}>
       <DraftNumberField
-        label={label}
-        value={parseDecimalInput(values[key])}
-        format={(v) => commaDecimalText(v ?? 0)}
+        label={numberFieldLabel(key)}
+        value={readNumberInput(values[key], 'signed').value}
+        format={(v) => (v === null ? values[key] : commaDecimalText(v))}
+        error={numberFieldProblem(values, key)}
         onChangeText={(text) => onChange({ [key]: text })}
         placeholder={placeholder}
         keyboardType="numeric"
@@ -167,11 +173,11 @@ export function ProductFormSheet(props: Props) {
         testID="products.form.descricao"
       />
       <View style={styles.row}>
-        {numberField('precoCusto', 'Preço custo', '0,00')}
-        {numberField('precoVarejo', 'Preço varejo', '0,00')}
+        {numberField('precoCusto', '0,00')}
+        {numberField('precoVarejo', '0,00')}
       </View>
       <View style={styles.row}>
-        {numberField('precoAtacado', 'Preço atacado', '0,00')}
+        {numberField('precoAtacado', '0,00')}
         <View style={styles.half}>
           <Field
             label="Unidade"
@@ -183,8 +189,8 @@ export function ProductFormSheet(props: Props) {
         </View>
       </View>
       <View style={styles.row}>
-        {numberField('estoqueAtual', 'Estoque atual', '0')}
-        {numberField('estoqueMinimo', 'Estoque mínimo', '0')}
+        {numberField('estoqueAtual', '0')}
+        {numberField('estoqueMinimo', '0')}
       </View>
       {FLAGS.map(([key, label]) => (
         <View style={styles.switchRow} key={key}>

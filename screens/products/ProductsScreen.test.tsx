@@ -179,6 +179,20 @@ test('a name or code of blanks is refused and nothing is sent', async () => {
   expect(writes()).toEqual([]);
 });
 
+test('a negative price shows under its field, stays as typed and is not sent', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('products.add'));
+  type('nome', 'Pão');
+  type('codigo', 'PAO-1');
+  type('precoVarejo', '-100');
+  fireEvent(field('precoVarejo'), 'blur');
+  expect(field('precoVarejo').props.value).toBe('-100');
+  expect(screen.getByText('O valor não pode ser negativo.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('products.save'));
+  expect(showAlert).toHaveBeenCalledWith('Erro', 'Preço varejo: O valor não pode ser negativo.');
+  expect(writes()).toEqual([]);
+});
+
 test('a failed save keeps the form open with the server text', async () => {
   await open();
   fireEvent.press(screen.getByTestId('products.add'));

@@ -172,6 +172,36 @@ test.each([
 });
 
 test.each([
+  ['precoVarejo', '-100', 'Preço varejo: O valor não pode ser negativo.'],
+  ['precoCusto', '1e3', 'Preço custo: Valor inválido: use apenas algarismos e a vírgula decimal.'],
+  [
+    'precoAtacado',
+    'NaN',
+    'Preço atacado: Valor inválido: use apenas algarismos e a vírgula decimal.',
+  ],
+  ['estoqueMinimo', '-1', 'Estoque mínimo: A quantidade não pode ser negativa.'],
+  [
+    'estoqueAtual',
+    '1e309',
+    'Estoque atual: Valor inválido: use apenas algarismos e a vírgula decimal.',
+  ],
+  ['estoqueAtual', '-2,5', null],
+  ['estoqueAtual', '0.500', null],
+  ['precoVarejo', '1.234,56', null],
+])('%s typed %p: %p', (key, typed, message) => {
+  const form = { ...EMPTY_PRODUCT_FORM, nome: 'Arroz', codigo: 'P1', [key]: typed };
+  expect(validateProductForm(form)).toBe(message);
+});
+
+test('a stock typed "0.500" is sent as half a unit', () => {
+  expect(
+    buildProductPayload({ ...filled, estoqueAtual: '0.500' }, { kind: 'none' }, 1),
+  ).toMatchObject({
+    estoqueAtual: 0.5,
+  });
+});
+
+test.each([
   ['an empty code takes the scanned one too', '', '789', '789'],
   ['a code of blanks is left alone', '  ', '789', '  '],
   ['a typed code is left alone', 'P1', '789', 'P1'],

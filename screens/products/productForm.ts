@@ -1,5 +1,9 @@
 // The product form's values, how a listed product fills them, and the body they are sent as.
-import { parseDecimalInput } from '../../services/formatters';
+import {
+  numberInputProblem,
+  parseDecimalInput,
+  type NumberField,
+} from '../../services/numberInput';
 import type { ProductBody } from '../../services/catalogRecords';
 import { formatImageUri, jpegDataUrl } from './productImage';
 import {
@@ -91,9 +95,35 @@ export function pictureAddress(picture: ProductPicture): string | null {
   return null;
 }
 
+export type ProductNumberKey =
+  'precoCusto' | 'precoVarejo' | 'precoAtacado' | 'estoqueAtual' | 'estoqueMinimo';
+
+// Prices and the minimum stock cannot be negative; the stock itself can (sold before it came in).
+const NUMBER_FIELDS: Record<ProductNumberKey, { label: string; field: NumberField }> = {
+  precoCusto: { label: 'Preço custo', field: 'amount' },
+  precoVarejo: { label: 'Preço varejo', field: 'amount' },
+  precoAtacado: { label: 'Preço atacado', field: 'amount' },
+  estoqueAtual: { label: 'Estoque atual', field: 'signed' },
+  estoqueMinimo: { label: 'Estoque mínimo', field: 'quantity' },
+};
+
+export function numberFieldLabel(key: ProductNumberKey): string {
+  return NUMBER_FIELDS[key].label;
+}
+
+/** Why a number field's text cannot be saved, or null. */
+export function numberFieldProblem(form: ProductFormData, key: ProductNumberKey): string | null {
+  return numberInputProblem(form[key], NUMBER_FIELDS[key].field);
+}
+
 /** The one check before a save: the message to show, or null when the form may be sent. */
 export function validateProductForm(form: ProductFormData): string | null {
-  return form.nome.trim() && form.codigo.trim() ? null : REQUIRED_FIELDS_MESSAGE;
+  if (!form.nome.trim() || !form.codigo.trim()) return REQUIRED_FIELDS_MESSAGE;
+  for (const key of Object.keys(NUMBER_FIELDS) as ProductNumberKey[]) {
+    const problem = numberFieldProblem(form, key);
+    if (problem) return `${numberFieldLabel(key)}: ${problem}`;
+  }
+  return null;
 }
 
 const trimmedOr = <T>(text: string, whenEmpty: T): string | T => text.trim() || whenEmpty;

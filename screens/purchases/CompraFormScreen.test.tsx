@@ -68,6 +68,47 @@ test('a quantity of 2,5 can be typed key by key, and emptying it keeps the quant
   expect(screen.getByTestId('purchaseForm.line.0.qty').props.value).toBe('2,5');
 });
 
+test('a unit cost typed the Brazilian way is saved as typed; refused numbers say why', async () => {
+  await renderScreen(<CompraFormScreen />);
+  await addProduct('Prego', 19);
+  const price = () => screen.getByTestId('purchaseForm.line.0.price');
+  const subtotal = () => screen.getByTestId('purchaseForm.line.0.subtotal');
+  const problem = () => screen.queryByTestId('purchaseForm.line.0.problem');
+  typeKeys('purchaseForm.line.0.price', '1.234,56');
+  expect(subtotal()).toHaveTextContent('R$\u00a01.234,56');
+
+  fireEvent.changeText(price(), '-5');
+  expect(problem()).toHaveTextContent('O valor não pode ser negativo.');
+  expect(subtotal()).toHaveTextContent('R$\u00a01.234,56');
+  fireEvent(price(), 'blur');
+  expect(price().props.value).toBe('1234,56');
+  expect(problem()).toBeNull();
+
+  typeKeys('purchaseForm.line.0.qty', '1e3');
+  expect(problem()).toHaveTextContent(/^Valor inválido/);
+  fireEvent(screen.getByTestId('purchaseForm.line.0.qty'), 'blur');
+  expect(screen.getByTestId('purchaseForm.line.0.qty').props.value).toBe('1');
+  expect(problem()).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('purchaseForm.desconto'), '-100');
+  expect(screen.getByText('O valor não pode ser negativo.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  expect(alerts()).toEqual([
+    { title: 'Aviso', message: 'Desconto: O valor não pode ser negativo.' },
+  ]);
+  expect(erp.requests('/compras/salvar')).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByTestId('purchaseForm.desconto'), '100');
+  fireEvent.changeText(screen.getByTestId('purchaseForm.frete'), '1.000');
+  fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  await waitFor(() => expect(erp.requests('/compras/salvar')).toHaveLength(1));
+  expect(erp.requests('/compras/salvar')[0].body).toMatchObject({
+    desconto: 100,
+    frete: 1000,
+    itens: [{ quantidade: 1, precoUnitario: 1234.56, subtotal: 1234.56 }],
+  });
+});
+
 test('the supplier search waits for two characters and fills the chip', async () => {
   await renderScreen(<CompraFormScreen />);
   fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'S');

@@ -11,7 +11,7 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { SummaryRow } from '../../components/SummaryRow';
 import { useWriteAction } from '../../components/useWriteAction';
 import type { ComprasStackParamList } from '../../navigation/types';
-import { money, parseDecimalInput } from '../../services/formatters';
+import { money } from '../../services/formatters';
 import { hapticSuccess } from '../../services/haptics';
 import { positiveIntId } from '../../services/ids';
 import { showAlert } from '../../services/platform/alerts';
@@ -22,15 +22,15 @@ import { PurchaseLineCard } from './PurchaseLineCard';
 import {
   addItemFromProduct,
   buildSaveBody,
+  amountProblem,
   checkSave,
-  cleanPriceText,
   decimalText,
   fillFromCompra,
   formTotals,
   itemsCountLabel,
-  parseQuantityText,
-  withPrice,
-  withQuantity,
+  quantityProblem,
+  withTypedPrice,
+  withTypedQuantity,
   type FormLine,
   type FormSupplier,
 } from './purchaseFormRules';
@@ -97,32 +97,47 @@ export default function CompraFormScreen() {
     setLines((current) => current.map((l) => (l._key === key ? change(l) : l)));
   }, []);
 
+  // Why the last typed quantity or price of a line was refused; gone when the field is left.
+  const [lineProblems, setLineProblems] = useState<Record<string, string | null>>({});
+  const setLineProblem = useCallback((key: string, problem: string | null) => {
+    setLineProblems((current) =>
+      (current[key] ?? null) === problem ? current : { ...current, [key]: problem },
+    );
+  }, []);
+
   const onQuantityText = useCallback(
     (key: string, text: string) => {
-      const quantidade = parseQuantityText(text);
-      if (quantidade !== null) updateLine(key, (l) => withQuantity(l, quantidade));
+      setLineProblem(key, quantityProblem(text));
+      updateLine(key, (l) => withTypedQuantity(l, text));
     },
-    [updateLine],
+    [updateLine, setLineProblem],
   );
 
   const onPriceText = useCallback(
     (key: string, text: string) => {
-      const cleaned = cleanPriceText(text);
-      setPriceTexts((current) => ({ ...current, [key]: cleaned }));
-      updateLine(key, (l) => withPrice(l, parseDecimalInput(cleaned)));
+      setPriceTexts((current) => ({ ...current, [key]: text }));
+      setLineProblem(key, amountProblem(text));
+      updateLine(key, (l) => withTypedPrice(l, text));
     },
-    [updateLine],
+    [updateLine, setLineProblem],
   );
+
+  const onFieldBlur = useCallback((key: string) => setLineProblem(key, null), [setLineProblem]);
 
   // Read through a ref so that the cards' callbacks stay the same while lines change.
   const linesRef = useRef(lines);
   useLayoutEffect(() => {
     linesRef.current = lines;
   });
-  const onPriceBlur = useCallback((key: string) => {
-    const line = linesRef.current.find((l) => l._key === key);
-    if (line) setPriceTexts((current) => ({ ...current, [key]: decimalText(line.precoUnitario) }));
-  }, []);
+  const onPriceBlur = useCallback(
+    (key: string) => {
+      setLineProblem(key, null);
+      const line = linesRef.current.find((l) => l._key === key);
+      if (line)
+        setPriceTexts((current) => ({ ...current, [key]: decimalText(line.precoUnitario) }));
+    },
+    [setLineProblem],
+  );
 
   const onRemove = useCallback((key: string) => {
     setLines((current) => current.filter((l) => l._key !== key));
@@ -152,7 +167,7 @@ export default function CompraFormScreen() {
   );
 
   async function handleSave() {
-    const problem = checkSave(lines, user);
+    const problem = checkSave(lines, user, { descontoText, freteText });
     if (problem || !user) {
       if (problem) showAlert(problem.title, problem.message);
       return;
@@ -224,6 +239,7 @@ export default function CompraFormScreen() {
             <Field
               value={descontoText}
               onChangeText={setDescontoText}
+              error={amountProblem(descontoText)}
               placeholder="0,00"
               keyboardType="decimal-pad"
               accessibilityLabel="Desconto"
@@ -235,6 +251,7 @@ export default function CompraFormScreen() {
             <Field
               value={freteText}
               onChangeText={setFreteText}
+              error={amountProblem(freteText)}
               placeholder="0,00"
               keyboardType="decimal-pad"
               accessibilityLabel="Frete"
@@ -276,7 +293,9 @@ export default function CompraFormScreen() {
             line={line}
             index={index}
             priceText={priceTexts[line._key] ?? ''}
+            problem={lineProblems[line._key] ?? null}
             onQuantityText={onQuantityText}
+            onQuantityBlur={onFieldBlur}
             onPriceText={onPriceText}
             onPriceBlur={onPriceBlur}
             onRemove={onRemove}
@@ -319,9 +338,9 @@ export default function CompraFormScreen() {
           />
         </View>
         <Button
-          // While saving, the spinner stands in place of the icon and the label.
-          title={save.busy ? '' : isUpdate ? 'ATUALIZAR COMPRA' : 'SALVAR COMPRA'}
+          title={isUpdate ? 'ATUALIZAR COMPRA' : 'SALVAR COMPRA'}
           icon="content-save"
+          spinnerOnly
           onPress={() => void handleSave()}
           busy={save.busy}
           disabled={save.busy}

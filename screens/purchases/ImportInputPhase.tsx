@@ -75,9 +75,9 @@ export function ImportInputPhase({ inputRef, ...props }: Props) {
         style={styles.button}
       />
       <Button
-        // While processing, the spinner stands in place of the icon and the text.
-        title={props.processing ? '' : 'Processar'}
+        title="Processar"
         icon="cog-play-outline"
+        spinnerOnly
         onPress={props.onProcess}
         disabled={!full}
         busy={props.processing}

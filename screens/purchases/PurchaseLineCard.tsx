@@ -3,15 +3,18 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Icon } from '../../components/Icon';
-import { money } from '../../services/formatters';
+import { money, quantityText } from '../../services/formatters';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
-import { quantityText, type FormLine } from './purchaseFormRules';
+import type { FormLine } from './purchaseFormRules';
 
 type Props = {
   line: FormLine;
   index: number;
   priceText: string;
+  /** Why the last typed quantity or price was refused. */
+  problem: string | null;
   onQuantityText: (key: string, text: string) => void;
+  onQuantityBlur: (key: string) => void;
   onPriceText: (key: string, text: string) => void;
   onPriceBlur: (key: string) => void;
   onRemove: (key: string) => void;
@@ -21,7 +24,9 @@ export const PurchaseLineCard = React.memo(function PurchaseLineCard({
   line,
   index,
   priceText,
+  problem,
   onQuantityText,
+  onQuantityBlur,
   onPriceText,
   onPriceBlur,
   onRemove,
@@ -50,6 +55,7 @@ export const PurchaseLineCard = React.memo(function PurchaseLineCard({
             value={line.quantidade}
             format={quantityText}
             onChangeText={(text) => onQuantityText(line._key, text)}
+            onBlur={() => onQuantityBlur(line._key)}
             selectTextOnFocus
             style={styles.center}
             accessibilityLabel={`Quantidade de ${line.produtoNome}`}
@@ -79,6 +85,11 @@ export const PurchaseLineCard = React.memo(function PurchaseLineCard({
           </Text>
         </View>
       </View>
+      {problem ? (
+        <Text style={styles.problem} testID={`${id}.problem`}>
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -105,6 +116,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     minWidth: 0,
   },
+  problem: { color: colors.danger, fontSize: 12 },
   subtotal: { flex: 1, alignItems: 'flex-end', marginBottom: spacing.sm },
   subtotalValue: {
     color: colors.textPrimary,

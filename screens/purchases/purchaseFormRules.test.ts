@@ -1,16 +1,23 @@
+import {
+  INVALID_NUMBER_TEXT as BAD,
+  NEGATIVE_AMOUNT_TEXT as NEG,
+  NEGATIVE_QUANTITY_TEXT as NQ,
+} from '../../services/numberInput';
 import type { Compra } from './purchaseRecords';
 import {
   addItemFromProduct,
+  amountProblem,
   buildSaveBody,
   checkSave,
-  cleanPriceText,
   fillFromCompra,
   formTotals,
   itemsCountLabel,
   newItemKey,
-  parseQuantityText,
+  quantityProblem,
   withPrice,
   withQuantity,
+  withTypedPrice,
+  withTypedQuantity,
   type FormLine,
 } from './purchaseFormRules';
 
@@ -24,42 +31,60 @@ const line = (over: Partial<FormLine> = {}): FormLine => ({
   ...over,
 });
 
-describe('the three number rules', () => {
-  test.each([
-    ['10,5', 10.5],
-    ['10.5', 10.5],
-    ['1.000', 1000],
-    ['1.000,50', 1000.5],
-    ['', 0],
-    ['abc', 0],
-  ])('discount and freight: %p reads %p', (text, value) => {
-    expect(formTotals([], text, text)).toMatchObject({ desconto: value, frete: value });
+describe('the form numbers', () => {
+  const held = line({ quantidade: 7, precoUnitario: 4, subtotal: 28 });
+  // Each column: what the field takes, or the text it shows when it refuses what was typed. A
+  // refused or empty quantity leaves the line's 7; a refused price leaves its 4.
+  test.each<[string, number | string, number | string, number | string]>([
+    // typed        discount/freight  unit price  quantity
+    ['1.234,56', 1234.56, 1234.56, 1234.56],
+    ['10,5', 10.5, 10.5, 10.5],
+    ['10.5', 10.5, 10.5, 10.5],
+    ['12.5', 12.5, 12.5, 12.5],
+    ['12,50', 12.5, 12.5, 12.5],
+    ['1.000', 1000, 1000, 1000],
+    ['1.000,50', 1000.5, 1000.5, 1000.5],
+    ['0.500', 0.5, 0.5, 0.5],
+    ['.500', 0.5, 0.5, 0.5],
+    ['2,5', 2.5, 2.5, 2.5],
+    ['2,', 2, 2, 2],
+    ['1,2345', 1.2345, 1.2345, 1.235],
+    ['', 0, 0, 7],
+    ['0', 0, 0, 7],
+    ['0,0', 0, 0, 7],
+    ['-100', NEG, NEG, NQ],
+    ['-2,5', NEG, NEG, NQ],
+    ['1e3', BAD, BAD, BAD],
+    ['1e309', BAD, BAD, BAD],
+    ['NaN', BAD, BAD, BAD],
+    ['abc', BAD, BAD, BAD],
+    ['R$ 7', BAD, BAD, BAD],
+    ['1,2,3', BAD, BAD, BAD],
+    ['1.2.3', BAD, BAD, BAD],
+    [',', BAD, BAD, BAD],
+  ])('%p: discount and freight %p, price %p, quantity %p', (typed, amount, price, qty) => {
+    const totals = formTotals([], typed, typed);
+    expect(amountProblem(typed) ?? totals.desconto).toBe(amount);
+    expect(amountProblem(typed) ?? totals.frete).toBe(amount);
+
+    const priced = withTypedPrice(held, typed);
+    expect(amountProblem(typed) ?? priced.precoUnitario).toBe(price);
+    if (amountProblem(typed)) expect(priced).toBe(held);
+
+    const counted = withTypedQuantity(held, typed);
+    expect(quantityProblem(typed) ?? counted.quantidade).toBe(qty);
+    if (quantityProblem(typed)) expect(counted).toBe(held);
   });
 
-  test.each([
-    ['12.5', '12,5'],
-    ['12,50', '12,50'],
-    ['R$ 7', '7'],
-    ['1,2,3', '1,23'],
-    ['1.234,5', '1,2345'],
-    ['', ''],
-  ])('price: %p is shown as %p', (typed, shown) => {
-    expect(cleanPriceText(typed)).toBe(shown);
-  });
-
-  test.each([
-    ['2,5', 2.5],
-    ['0,5', 0.5],
-    ['1.000', 1],
-    ['3', 3],
-    ['2,', 2],
-    ['', null],
-    ['0', null],
-    ['0,0', null],
-    [',', null],
-    ['1.2.3', null],
-  ])('quantity: %p gives %p', (typed, value) => {
-    expect(parseQuantityText(typed)).toBe(value);
+  test('a refused discount or freight counts as none in the totals and stops the save', () => {
+    const lines = [line({ quantidade: 2, precoUnitario: 5 })];
+    expect(formTotals(lines, '-100', '1e3').total).toBe(10);
+    expect(
+      checkSave(lines, { empresaId: 1, usuarioId: 4 }, { descontoText: '-100', freteText: '' }),
+    ).toEqual({ title: 'Aviso', message: `Desconto: ${NEG}` });
+    expect(
+      checkSave(lines, { empresaId: 1, usuarioId: 4 }, { descontoText: '5', freteText: '1e3' }),
+    ).toEqual({ title: 'Aviso', message: `Frete: ${BAD}` });
   });
 });
 
@@ -175,6 +200,7 @@ describe('a reopened purchase', () => {
 
 describe('checkSave', () => {
   const user = { empresaId: 1, usuarioId: 4 };
+  const NO_AMOUNTS = { descontoText: '', freteText: '' };
   test.each([
     ['no lines', [], user, 'Aviso', 'Adicione pelo menos um item.'],
     [
@@ -203,10 +229,10 @@ describe('checkSave', () => {
       'Dados do usuário não encontrados. Faça login novamente.',
     ],
   ])('%s', (_name, lines, who, title, message) => {
-    expect(checkSave(lines, who)).toEqual({ title, message });
+    expect(checkSave(lines, who, NO_AMOUNTS)).toEqual({ title, message });
   });
 
   test('lines with quantity and price pass', () => {
-    expect(checkSave([line({ precoUnitario: 2 })], user)).toBeNull();
+    expect(checkSave([line({ precoUnitario: 2 })], user, NO_AMOUNTS)).toBeNull();
   });
 });

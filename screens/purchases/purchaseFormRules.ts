@@ -1,6 +1,7 @@
 // Rules of the purchase form: line keys, the number rules, totals, the checks and the save body.
 // Pure: no React Native.
-import { parseDecimalInput } from '../../services/formatters';
+import { amountInputText } from '../../services/formatters';
+import { numberInputProblem, readNumberInput, readQuantityInput } from '../../services/numberInput';
 import type {
   Compra,
   CompraItem,
@@ -30,31 +31,33 @@ export function roundCents(value: number): number {
 /** Two decimals with a comma when above 0, else empty (an empty field shows its placeholder). */
 export function decimalText(value: unknown): string {
   const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n.toFixed(2).replace('.', ',') : '';
+  return Number.isFinite(n) && n > 0 ? amountInputText(n) : '';
 }
 
-/** A quantity as the field shows it: the number with a comma for the decimal point. */
-export function quantityText(value: number | null): string {
-  return value === null ? '' : String(value).replace('.', ',');
+// Discount, freight and unit costs read as every typed amount of the app: "1.234,56" is
+// 1234.56, and a text that is no amount, or a negative one, is refused.
+const typedAmount = (text: string): number => readNumberInput(text, 'amount').value ?? 0;
+
+/** Why a typed discount, freight or unit cost is refused, or null when it reads. */
+export function amountProblem(text: string): string | null {
+  return numberInputProblem(text, 'amount');
 }
 
-/**
- * The typed quantity: first comma to a point, then only digits and points kept. A finite number
- * above 0, else null (the line keeps its quantity). So "2,5" is 2.5 and "1.000" is 1.
- */
-export function parseQuantityText(text: string): number | null {
-  const rest = text.replace(',', '.').replace(/[^0-9.]/g, '');
-  const n = rest === '' ? 0 : Number(rest);
-  return Number.isFinite(n) && n > 0 ? n : null;
+/** Why a typed quantity is refused, or null when it reads (blank and 0 read as no change). */
+export function quantityProblem(text: string): string | null {
+  return readQuantityInput(text, 'fraction').problem;
 }
 
-/** The price field's text: digits and commas (a point is a comma); of two commas the last goes. */
-export function cleanPriceText(text: string): string {
-  const cleaned = text.replace(/[^0-9.,]/g, '').replace(/\./g, ',');
-  const commas = (cleaned.match(/,/g) ?? []).length;
-  if (commas < 2) return cleaned;
-  const lastComma = cleaned.lastIndexOf(',');
-  return cleaned.slice(0, lastComma) + cleaned.slice(lastComma + 1);
+/** A typed quantity above 0, to three decimals; any other text leaves the line as it was. */
+export function withTypedQuantity(line: FormLine, text: string): FormLine {
+  const quantidade = readQuantityInput(text, 'fraction').value;
+  return quantidade ? withQuantity(line, quantidade) : line;
+}
+
+/** A typed unit cost (blank is 0); a refused text leaves the line as it was. */
+export function withTypedPrice(line: FormLine, text: string): FormLine {
+  const preco = readNumberInput(text, 'amount').value;
+  return preco === null ? line : withPrice(line, preco);
 }
 
 export function withQuantity(line: FormLine, quantidade: number): FormLine {
@@ -93,8 +96,8 @@ export type FormTotals = { subtotal: number; desconto: number; frete: number; to
 
 export function formTotals(lines: FormLine[], descontoText: string, freteText: string): FormTotals {
   const subtotal = lines.reduce((sum, l) => sum + l.quantidade * l.precoUnitario, 0);
-  const desconto = parseDecimalInput(descontoText);
-  const frete = parseDecimalInput(freteText);
+  const desconto = typedAmount(descontoText);
+  const frete = typedAmount(freteText);
   return { subtotal, desconto, frete, total: Math.max(0, subtotal - desconto + frete) };
 }
 
@@ -142,7 +145,11 @@ export type SessionIds =
   { empresaId?: number | null; usuarioId?: number | null } | null | undefined;
 
 /** The first check of the save that fails, in order, or null. */
-export function checkSave(lines: FormLine[], user: SessionIds): SaveProblem | null {
+export function checkSave(
+  lines: FormLine[],
+  user: SessionIds,
+  amounts: { descontoText: string; freteText: string },
+): SaveProblem | null {
   if (lines.length === 0) return { title: 'Aviso', message: 'Adicione pelo menos um item.' };
   const bad = lines.find((l) => !(l.quantidade > 0) || !(l.precoUnitario > 0));
   if (bad) {
@@ -150,6 +157,13 @@ export function checkSave(lines: FormLine[], user: SessionIds): SaveProblem | nu
       title: 'Aviso',
       message: `Revise o item "${bad.produtoNome}". Quantidade e preço devem ser maiores que zero.`,
     };
+  }
+  for (const [label, text] of [
+    ['Desconto', amounts.descontoText],
+    ['Frete', amounts.freteText],
+  ] as const) {
+    const problem = amountProblem(text);
+    if (problem) return { title: 'Aviso', message: `${label}: ${problem}` };
   }
   if (!user || !user.empresaId || !user.usuarioId) {
     return {
@@ -178,8 +192,8 @@ export function buildSaveBody(input: {
     usuarioId: input.usuarioId,
     fornecedorId: input.fornecedor ? input.fornecedor.id : null,
     numeroCompra: input.numeroCompra.trim(),
-    desconto: parseDecimalInput(input.descontoText),
-    frete: parseDecimalInput(input.freteText),
+    desconto: typedAmount(input.descontoText),
+    frete: typedAmount(input.freteText),
     observacao: observacao === '' ? null : observacao,
     itens: input.lines.map((l) => ({
       produtoId: l.produtoId,

@@ -24,7 +24,7 @@ import {
 import type { Sale } from '../../services/records/sales';
 import { useSignedInUser } from '../../services/session';
 import { colors, spacing } from '../../theme';
-import { getSaleStatusLabel, saleClientName } from './salesRules';
+import { getSaleStatusLabel, saleAmountRows, saleClientName } from './salesRules';
 
 type Props = { sale: Sale | null; loading: boolean; onClose: () => void };
 
@@ -129,6 +129,15 @@ function SaleDetailBody({ sale }: { sale: Sale }) {
           </View>
         ))
       )}
+
+      {saleAmountRows(sale).map((row, index) => (
+        <SummaryRow
+          key={index}
+          label={row.label}
+          value={row.value}
+          testID={`sales.detail.amount.${index}`}
+        />
+      ))}
 
       {pagamentos.length > 0 ? (
         <>

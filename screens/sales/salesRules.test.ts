@@ -4,6 +4,7 @@ import {
   getSaleStatusColor,
   getSaleStatusLabel,
   isOfflineSale,
+  saleAmountRows,
   saleClientLine,
   saleDateLine,
   saleTitle,
@@ -91,4 +92,62 @@ test.each<[Sale, string]>([
 
 test('a server sale without a reference ends its second line with the total', () => {
   expect(saleDateLine({ total: 1234.5 })).toBe('-- | Total: R$\u00A01.234,50');
+});
+
+describe('the amounts between the items and the total', () => {
+  const S = '\u00A0';
+  const fee = (nomeTaxa: string, tipoOperacao: string, valorCalculado: number) => ({
+    nomeTaxa,
+    tipoOperacao,
+    valorCalculado,
+  });
+  test.each<[string, Sale, [string, string][]]>([
+    ['no adjustment', { subtotal: 50, total: 50 }, []],
+    [
+      'a cart discount and a fee',
+      {
+        subtotal: 294.36,
+        desconto: 29.44,
+        descontoZorel: 29.44,
+        taxasAdicionais: [fee('Embalagem', 'ACRESCIMO', 5)],
+        total: 269.92,
+      },
+      [
+        ['Subtotal', `R$${S}294,36`],
+        ['Desconto', `- R$${S}29,44`],
+        ['Embalagem', `+ R$${S}5,00`],
+      ],
+    ],
+    [
+      // The named discount is already a line of its own: the discount row is the rest.
+      'a discount given only as a whole, with a named discount inside it',
+      {
+        subtotal: 100,
+        desconto: 12,
+        taxasAdicionais: [fee('Cupom', 'DESCONTO', -2)],
+        total: 88,
+      },
+      [
+        ['Subtotal', `R$${S}100,00`],
+        ['Desconto', `- R$${S}10,00`],
+        ['Cupom', `- R$${S}2,00`],
+      ],
+    ],
+    [
+      'a delivery fee and a payment discount',
+      { subtotal: 40, descontoFormaPagamento: 2, taxaEntrega: 7, total: 45 },
+      [
+        ['Subtotal', `R$${S}40,00`],
+        ['Desc. Pagamento', `- R$${S}2,00`],
+        ['Entrega', `+ R$${S}7,00`],
+      ],
+    ],
+    [
+      'odd values read as nothing',
+      { subtotal: 'x', desconto: null, taxasAdicionais: 'none', total: 10 } as unknown as Sale,
+      [],
+    ],
+  ])('%s', (_name, sale, rows) => {
+    expect(saleAmountRows(sale).map((r) => [r.label, r.value])).toEqual(rows);
+  });
 });

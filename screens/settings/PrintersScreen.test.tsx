@@ -12,10 +12,8 @@ import {
 import { disconnectPrinter } from '../../printing/printerService';
 import { showAlert, type AlertButton } from '../../services/platform/alerts';
 import { requestBluetoothPermissions } from '../../services/platform/bluetoothPermissions';
-import {
-  setBluetoothDriverForTests,
-  type NativeBluetoothDriver,
-} from '../../services/platform/bluetoothPrinter';
+import { setBluetoothDriverForTests } from '../../services/platform/bluetoothPrinter';
+import { driverDevice, failsWith, fakeNativeDriver } from '../../testing/fakeBluetoothDriver';
 import { PrintersScreen } from './PrintersScreen';
 import { currentNetworkPrinter, parsePortInput, validateNetworkPrinter } from './printerForm';
 
@@ -35,19 +33,11 @@ afterAll(async () => {
   await printer.close();
 });
 
-type FakeDriver = { [K in keyof NativeBluetoothDriver]: jest.Mock };
-
-function fakeDriver(): FakeDriver {
-  return {
-    init: jest.fn(async () => undefined),
-    getDeviceList: jest.fn(async () => [
-      { deviceName: 'MPT-II', macAddress: '00:11:22:33:44:55' },
-      { deviceName: 'Sem Endereço' },
-    ]),
-    connectPrinter: jest.fn(async () => undefined),
-    closeConn: jest.fn(async () => undefined),
-    printText: jest.fn(async () => undefined),
-  };
+function fakeDriver() {
+  return fakeNativeDriver([
+    driverDevice('MPT-II', '00:11:22:33:44:55'),
+    driverDevice('Sem Endereço', null),
+  ]);
 }
 
 beforeEach(async () => {
@@ -313,7 +303,7 @@ describe('Bluetooth', () => {
     ]);
     expect(driver.getDeviceList).not.toHaveBeenCalled();
 
-    driver.getDeviceList.mockResolvedValue([]);
+    driver.getDeviceList.mockImplementation(failsWith('No Device Found'));
     jest.mocked(requestBluetoothPermissions).mockResolvedValue('granted');
     jest.mocked(showAlert).mockClear();
     await press('printers.scan');
@@ -323,25 +313,42 @@ describe('Bluetooth', () => {
 
   test('connecting a listed printer makes it the default, enables the test and prints', async () => {
     const driver = fakeDriver();
-    setBluetoothDriverForTests(driver);
+    setBluetoothDriverForTests(driver, 0);
     await renderScreen();
     expect(screen.getByTestId('printers.testBluetooth')).toBeDisabled();
     await press('printers.scan');
     await press('printers.device.00:11:22:33:44:55');
-    expect(driver.connectPrinter).toHaveBeenCalledWith('00:11:22:33:44:55');
+    expect(driver.connectPrinter.mock.calls[0][0]).toBe('00:11:22:33:44:55');
     expect(lastAlert()).toEqual(['Impressoras', 'Impressora Bluetooth configurada como padrão.']);
     expect(screen.getByTestId('printers.connected')).toHaveTextContent('MPT-II');
     expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Bluetooth');
     expect(await stored(PRINTER_NAME_KEY)).toBe('MPT-II');
 
     await press('printers.testBluetooth');
+    // The print ends when the driver's (shortened) wait for a failure has passed.
+    await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora Bluetooth.']);
-    expect(driver.printText).toHaveBeenCalledTimes(1);
+    expect(driver.printRawData).toHaveBeenCalledTimes(1);
 
     await press('printers.disconnect');
     expect(screen.queryByTestId('printers.connected')).toBeNull();
     expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Bluetooth');
     expect(screen.getByTestId('printers.testBluetooth')).toBeDisabled();
+  });
+
+  test('a permission refused before connecting says so and leaves the driver alone', async () => {
+    const driver = fakeDriver();
+    setBluetoothDriverForTests(driver);
+    await renderScreen();
+    await press('printers.scan');
+    jest.mocked(requestBluetoothPermissions).mockResolvedValue('denied');
+    await press('printers.device.00:11:22:33:44:55');
+    expect(lastAlert()).toEqual([
+      'Impressoras',
+      'Permita o acesso a dispositivos próximos (Bluetooth) para conectar a impressora.',
+    ]);
+    expect(driver.connectPrinter).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('printers.connected')).toBeNull();
   });
 
   test('a device without an address is refused before the driver is asked', async () => {
@@ -356,7 +363,7 @@ describe('Bluetooth', () => {
 
   test('a failed connection names the device and changes nothing', async () => {
     const driver = fakeDriver();
-    driver.connectPrinter.mockRejectedValue(new Error('timeout'));
+    driver.connectPrinter.mockImplementation(failsWith('timeout'));
     setBluetoothDriverForTests(driver);
     await renderScreen();
     await press('printers.scan');

@@ -176,16 +176,16 @@ export function usePrinterActions() {
     ]);
   };
 
+  /** Android 12+ lists and connects nothing without it; false after saying so. */
+  const bluetoothAllowed = async (purpose: string): Promise<boolean> => {
+    if ((await requestBluetoothPermissions()) === 'granted') return true;
+    showAlert(TITLE, `Permita o acesso a dispositivos próximos (Bluetooth) para ${purpose}.`);
+    return false;
+  };
+
   const scanBluetooth = async () => {
-    // Android 12+ lists nothing without the nearby-devices permission; a refusal must not
-    // look like a store without printers.
-    if ((await requestBluetoothPermissions()) === 'denied') {
-      showAlert(
-        TITLE,
-        'Permita o acesso a dispositivos próximos (Bluetooth) para buscar impressoras.',
-      );
-      return;
-    }
+    // A refusal must not look like a store without printers.
+    if (!(await bluetoothAllowed('buscar impressoras'))) return;
     const list = await listBluetoothPrinters();
     if (mounted.current) setDevices(list);
   };
@@ -200,6 +200,8 @@ export function usePrinterActions() {
       showAlert(TITLE, 'Endereço MAC inválido.');
       return;
     }
+    // Asked again: the permission may have been withdrawn in the system settings since the search.
+    if (!(await bluetoothAllowed('conectar a impressora'))) return;
     try {
       const ok = await connectPrinter(device.macAddress);
       if (!ok) {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { Field } from '../../components/Field';
 import { Icon, type IconName } from '../../components/Icon';
+import { quantityText } from '../../services/formatters';
 import type { CatalogProduct } from '../../services/records/catalog';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
 import { ACCENT, AMBER, GREEN, RED } from './auditColors';
@@ -97,7 +98,7 @@ function AuditButtons({ audit }: ViewProps) {
     <View style={styles.stack}>
       <BigButton
         icon="check-circle-outline"
-        title={`CONFIRMAR (${String(audit.item.quantidadeEsperada)} un)`}
+        title={`CONFIRMAR (${quantityText(audit.item.quantidadeEsperada)} un)`}
         onPress={audit.abrirModalConfirmar}
         testID="audit.confirm"
       />
@@ -131,7 +132,7 @@ export function ResultRow({ product, onPress }: { product: CatalogProduct; onPre
       </View>
       <View style={styles.stockBadge}>
         <Text style={styles.stockLabel}>ESTOQUE</Text>
-        <Text style={styles.stockValue}>{String(product.estoqueAtual)}</Text>
+        <Text style={styles.stockValue}>{quantityText(product.estoqueAtual)}</Text>
       </View>
       <Icon name="chevron-right" size={22} color={colors.textMuted} />
     </Pressable>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { money } from '../../services/formatters';
+import { money, quantityText } from '../../services/formatters';
 import { colors, spacing, surfaceCard } from '../../theme';
 import type { AuditoriaItem } from './auditRecord';
 
@@ -33,7 +33,7 @@ export function AuditProductCard({ item, withStock }: Props) {
         {withStock ? (
           <>
             <Text style={styles.line} testID="audit.product.stock">
-              Estoque Atual: {String(item.quantidadeEsperada)}
+              Estoque Atual: {quantityText(item.quantidadeEsperada)}
             </Text>
             <Text style={styles.line} testID="audit.product.price">
               Preço Varejo: {money(product.precoVarejo)}

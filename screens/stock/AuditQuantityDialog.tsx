@@ -6,7 +6,8 @@ import { Icon } from '../../components/Icon';
 import { colors, modalContent, radius, spacing } from '../../theme';
 import { AMBER, GREEN } from './auditColors';
 import type { AuditoriaAction, AuditoriaItem } from './auditRecord';
-import { readLeadingNumber } from './quantityText';
+import { quantityText } from '../../services/formatters';
+import { readCountedQuantity } from '../../services/numberInput';
 
 type Props = {
   visible: boolean;
@@ -18,8 +19,6 @@ type Props = {
   onCancel: () => void;
   onSave: () => void;
 };
-
-const plain = (value: number | null) => (value === null ? '' : String(value));
 
 export function AuditQuantityDialog(props: Props) {
   const { action, item, saving } = props;
@@ -39,7 +38,7 @@ export function AuditQuantityDialog(props: Props) {
           <View style={styles.system}>
             <Text style={styles.systemLabel}>Estoque no sistema:</Text>
             <Text style={styles.systemValue} testID="audit.dialog.system">
-              {String(item?.quantidadeEsperada ?? 0)} {item?.product.unidade || 'UN'}
+              {quantityText(item?.quantidadeEsperada ?? 0)} {item?.product.unidade || 'UN'}
             </Text>
           </View>
           <DraftNumberField
@@ -48,8 +47,9 @@ export function AuditQuantityDialog(props: Props) {
                 ? 'Confirme a quantidade física contada:'
                 : 'Informe a quantidade real apurada:'
             }
-            value={readLeadingNumber(props.quantity)}
-            format={plain}
+            value={readCountedQuantity(props.quantity).value}
+            // A text that is no count stays as typed until the save refuses it.
+            format={(v) => (v === null ? props.quantity : quantityText(v))}
             onChangeText={props.onChangeQuantity}
             keyboardType="numeric"
             placeholder="0"

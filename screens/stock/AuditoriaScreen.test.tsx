@@ -51,14 +51,15 @@ test('a scanned product is confirmed with the expected quantity pre-filled', asy
   const p = product(5);
   p.estoqueAtual = 7.5;
   await scanProduct(5);
-  expect(screen.getByTestId('audit.product.stock')).toHaveTextContent('Estoque Atual: 7.5');
+  expect(screen.getByTestId('audit.product.stock')).toHaveTextContent('Estoque Atual: 7,5');
   expect(screen.getByTestId('audit.product.price')).toHaveTextContent(
     /^Preço Varejo: R\$\s\d+,\d\d$/,
   );
-  fireEvent.press(screen.getByText('CONFIRMAR (7.5 un)'));
+  fireEvent.press(screen.getByText('CONFIRMAR (7,5 un)'));
   expect(screen.getByText('Confirmar Estoque')).toBeTruthy();
-  expect(screen.getByTestId('audit.dialog.system')).toHaveTextContent(`7.5 ${p.unidade}`);
-  expect(screen.getByTestId('audit.dialog.quantity').props.value).toBe('7.5');
+  expect(screen.getByTestId('audit.dialog.system')).toHaveTextContent(`7,5 ${p.unidade}`);
+  // written with a comma, so that saving it unchanged reads 7.5 back
+  expect(screen.getByTestId('audit.dialog.quantity').props.value).toBe('7,5');
   const save = screen.getByTestId('audit.dialog.save');
   fireEvent.press(save);
   fireEvent.press(save);
@@ -81,7 +82,7 @@ test('a scanned product is confirmed with the expected quantity pre-filled', asy
 
 test.each([
   ['2,5', 2.5],
-  ['12abc', 12],
+  ['1.5', 1.5],
   ['0', 0],
 ])('a correction typed %p is sent as %p', async (typed, sent) => {
   await scanProduct(3);
@@ -96,7 +97,7 @@ test.each([
   });
 });
 
-test.each([[''], ['-1'], ['abc']])(
+test.each([[''], ['-1'], ['abc'], ['12abc'], ['1e20'], ['1e309'], ['NaN']])(
   'a quantity of %p is refused and nothing is sent',
   async (typed) => {
     await scanProduct(3);
@@ -203,6 +204,32 @@ describe('search mode', () => {
     expect(server().requests()).toEqual([]);
   });
 });
+
+test.each([
+  ['in search mode', 'audit.mode.search', 'audit.scan', null],
+  [
+    'in photo mode, searching by name',
+    'audit.mode.image',
+    'audit.image.scan',
+    'audit.image.search',
+  ],
+])(
+  'a barcode lookup that ends after a later search %s leaves the product that search found',
+  async (_where, modeButton, scanButton, searchButton) => {
+    if (modeButton === 'audit.mode.image') fireEvent.press(screen.getByTestId(modeButton));
+    server().setDelay(300);
+    await scan(product(5).codigoBarras, scanButton);
+    await waitFor(() => expect(server().requests('/produto-por-barcode')).toHaveLength(1));
+    server().setDelay(0);
+    fireEvent.press(screen.getByTestId(searchButton ?? modeButton));
+    fireEvent.changeText(screen.getByTestId('audit.search'), String(product(9).codigo));
+    fireEvent(screen.getByTestId('audit.search'), 'submitEditing');
+    await screen.findByText(product(9).nome);
+    await wait(400);
+    expect(screen.getByText(product(9).nome)).toBeTruthy();
+    expect(screen.queryByText(product(5).nome)).toBeNull();
+  },
+);
 
 describe('photo mode', () => {
   beforeEach(() => fireEvent.press(screen.getByTestId('audit.mode.image')));

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Icon } from '../../components/Icon';
+import { quantityText } from '../../services/formatters';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
-import { commaDecimalText } from '../products/productRecord';
-import type { BaixaEstoqueProduto, SelectedItem } from './baixaEstoque';
-import { readLeadingNumber } from './quantityText';
+import { readWriteOffQuantity, type BaixaEstoqueProduto, type SelectedItem } from './baixaEstoque';
 
 type Props = {
   product: BaixaEstoqueProduto;
@@ -18,9 +17,6 @@ type Props = {
   onNote: (text: string) => void;
 };
 
-const stockText = (value: unknown) =>
-  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-
 export function BaixaEstoqueItemCard({
   product,
   selected,
@@ -30,6 +26,7 @@ export function BaixaEstoqueItemCard({
   onNote,
 }: Props) {
   const id = product.id;
+  const read = selected ? readWriteOffQuantity(selected.quantidade) : null;
   return (
     <View style={[styles.card, selected && styles.selected]} testID={`writeoff.row.${id}`}>
       <View style={styles.head}>
@@ -41,7 +38,7 @@ export function BaixaEstoqueItemCard({
             <Text style={styles.code}>Cód: {product.codigo || 'S/C'}</Text>
             <Text style={styles.code}>•</Text>
             <Text style={styles.badge}>
-              Estoque: {stockText(product.estoqueAtual)} {product.unidadeMedida || 'UN'}
+              Estoque: {quantityText(product.estoqueAtual)} {product.unidadeMedida || 'UN'}
             </Text>
           </View>
         </View>
@@ -67,13 +64,15 @@ export function BaixaEstoqueItemCard({
           </Pressable>
         )}
       </View>
-      {selected ? (
+      {selected && read ? (
         <View style={styles.fields}>
           <View style={styles.qty}>
             <DraftNumberField
               label="Qtd Baixa *"
-              value={readLeadingNumber(selected.quantidade)}
-              format={(v) => (v === null ? '' : commaDecimalText(v))}
+              value={read.value || null}
+              // A text that gives no quantity stays as typed, beside the reason it is refused.
+              format={(v) => (v === null ? selected.quantidade : quantityText(v))}
+              error={read.problem}
               onChangeText={onQuantity}
               maxLength={8}
               placeholder="1"

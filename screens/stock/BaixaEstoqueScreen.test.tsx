@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { showAlert, type AlertButton } from '../../services/platform/alerts';
@@ -148,11 +148,30 @@ test('no quantity above zero is refused before anything is sent', async () => {
   const cafe = byName('Café Torrado 500g');
   await searchFor('Café Torrado');
   fireEvent.press(screen.getByTestId(`writeoff.add.${cafe.id}`));
-  fireEvent.changeText(screen.getByTestId(`writeoff.qty.${cafe.id}`), 'abc');
+  fireEvent.changeText(screen.getByTestId(`writeoff.qty.${cafe.id}`), '0');
   fireEvent.press(screen.getByTestId('writeoff.confirm'));
   expect(showAlert).toHaveBeenCalledWith(
     'Erro',
     'Adicione pelo menos um item com quantidade maior que zero.',
+  );
+  expect(posts()).toEqual([]);
+});
+
+test.each([
+  ['1e20', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+  ['abc', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+  ['-2', 'A quantidade não pode ser negativa.'],
+])('a quantity typed %p is refused under the field and at the send', async (typed, why) => {
+  await open();
+  const cafe = byName('Café Torrado 500g');
+  await searchFor('Café Torrado');
+  fireEvent.press(screen.getByTestId(`writeoff.add.${cafe.id}`));
+  fireEvent.changeText(screen.getByTestId(`writeoff.qty.${cafe.id}`), typed);
+  expect(within(screen.getByTestId(`writeoff.row.${cafe.id}`)).getByText(why)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('writeoff.confirm'));
+  expect(showAlert).toHaveBeenCalledWith(
+    'Erro',
+    `Revise a quantidade de "Café Torrado 500g": ${why}`,
   );
   expect(posts()).toEqual([]);
 });

@@ -19,6 +19,7 @@ import {
   DEFAULT_MOTIVO,
   MOTIVOS_BAIXA,
   NO_ITEMS_MESSAGE,
+  refusedQuantity,
   removeFromSelection,
   selectedCountLabel,
   updateSelected,
@@ -138,6 +139,15 @@ function BaixaEstoqueForm() {
   );
 
   const handleSave = () => {
+    const refused = refusedQuantity(selection);
+    if (refused) {
+      const name = results.find((p) => p.id === refused.id)?.nome;
+      showAlert(
+        'Erro',
+        name ? `Revise a quantidade de "${name}": ${refused.problem}` : refused.problem,
+      );
+      return;
+    }
     const items = buildItems(selection);
     if (items.length === 0) {
       showAlert('Erro', NO_ITEMS_MESSAGE);
@@ -229,7 +239,7 @@ function BaixaEstoqueForm() {
                 accessibilityState={{ selected: chosen }}
                 testID={`writeoff.motivo.${m.value}`}
               >
-                <Icon name={m.icon as IconName} size={16} color={chosen ? '#FFFFFF' : m.color} />
+                <Icon name={m.icon} size={16} color={chosen ? '#FFFFFF' : m.color} />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{m.label}</Text>
               </Pressable>
             );
@@ -251,9 +261,9 @@ function BaixaEstoqueForm() {
           testID="writeoff.observacao"
         />
         <Button
-          title={saving ? '' : 'CONFIRMAR BAIXA NO ESTOQUE'}
-          accessibilityLabel="CONFIRMAR BAIXA NO ESTOQUE"
-          icon={saving ? undefined : 'content-save-outline'}
+          title="CONFIRMAR BAIXA NO ESTOQUE"
+          icon="content-save-outline"
+          spinnerOnly
           onPress={handleSave}
           busy={saving}
           disabled={saving}

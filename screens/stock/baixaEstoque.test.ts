@@ -3,6 +3,7 @@ import {
   buildBaixaRequest,
   buildItems,
   readBaixaReply,
+  refusedQuantity,
   removeFromSelection,
   selectedCountLabel,
   updateSelected,
@@ -46,6 +47,15 @@ describe('the items sent', () => {
       { produtoId: 25, quantidade: 0.5, observacao: 'vencido' },
       { produtoId: 100, quantidade: 1.5, observacao: '  quebrado  ' },
     ]);
+  });
+
+  test('the first refused quantity by product id is named, with its reason', () => {
+    expect(refusedQuantity(selection)).toEqual({
+      id: '5',
+      problem: 'Valor inválido: use apenas algarismos e a vírgula decimal.',
+    });
+    expect(refusedQuantity({ '7': { quantidade: '1e20', observacao: '' } })?.id).toBe('7');
+    expect(refusedQuantity({ '3': { quantidade: '0', observacao: '' } })).toBeNull();
   });
 
   test('no quantity above zero gives no item', () => {

@@ -1,9 +1,10 @@
 // The stock write-off's reasons, its selection of products and the body it is sent as.
+import type { IconName } from '../../components/Icon';
 import { capText } from '../../services/erpReply';
 import { money } from '../../services/formatters';
 import { isRecord } from '../../services/storedJson';
 import { numberOf, textOf, type ProductRecord } from '../products/productRecord';
-import { readLeadingNumber } from './quantityText';
+import { readQuantityInput } from '../../services/numberInput';
 
 export type MotivoBaixa =
   | 'CONFECCAO'
@@ -35,7 +36,12 @@ export const MOTIVOS_BAIXA = [
     color: '#8b5cf6',
   },
   { value: 'OUTROS', label: 'Outros', icon: 'tag-outline', color: '#91A4BC' },
-] as const satisfies readonly { value: MotivoBaixa; label: string; icon: string; color: string }[];
+] as const satisfies readonly {
+  value: MotivoBaixa;
+  label: string;
+  icon: IconName;
+  color: string;
+}[];
 
 export const DEFAULT_MOTIVO: MotivoBaixa = 'AVARIA_PERDA';
 
@@ -107,12 +113,30 @@ export type BaixaEstoqueRequest = {
   itens: BaixaEstoqueItem[];
 };
 
+/** A typed write-off quantity: up to three decimals; blank and 0 give none. */
+export function readWriteOffQuantity(text: string) {
+  return readQuantityInput(text, 'fraction');
+}
+
+/**
+ * The first selected product, by id, whose typed quantity is refused (a minus sign, letters, an
+ * exponent), with the reason: such a product is neither sent nor silently left out.
+ */
+export function refusedQuantity(selection: Selection): { id: string; problem: string } | null {
+  const ids = Object.keys(selection).sort((a, b) => Number(a) - Number(b));
+  for (const id of ids) {
+    const { problem } = readWriteOffQuantity(selection[id].quantidade);
+    if (problem) return { id, problem };
+  }
+  return null;
+}
+
 /** The items to send: quantity above zero only, in ascending order of product id. */
 export function buildItems(selection: Selection): BaixaEstoqueItem[] {
   const items: BaixaEstoqueItem[] = [];
   for (const [id, item] of Object.entries(selection)) {
-    const quantidade = readLeadingNumber(item.quantidade);
-    if (quantidade === null || !(quantidade > 0)) continue;
+    const quantidade = readWriteOffQuantity(item.quantidade).value;
+    if (!quantidade) continue;
     // The product's own note goes as typed, blanks included.
     items.push({
       produtoId: parseInt(id, 10),

@@ -1,8 +1,9 @@
 // The stock audit's state and operations: finding a product (barcode lookup, search, choice),
 // the quantity dialog, the audit and photo saves, and the success feedback.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useLatestRequest } from '../../components/useLatestRequest';
 import { useWriteAction } from '../../components/useWriteAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
@@ -17,7 +18,8 @@ import {
   searchAuditProducts,
   withStoredPicture,
 } from './auditoriaApi';
-import { readLeadingNumber } from './quantityText';
+import { readCountedQuantity } from '../../services/numberInput';
+import { quantityText } from '../../services/formatters';
 import { useSavedFeedback } from './useSavedFeedback';
 
 export type AuditoriaStatus = 'idle' | 'loading' | 'error' | 'saving' | 'saved';
@@ -45,16 +47,11 @@ export function useAuditoria() {
   const [imageSearch, setImageSearch] = useState(false);
   const feedback = useSavedFeedback();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A lookup or search started later, or a clear, wins over one still under way.
+  const request = useLatestRequest();
 
-  const fail = (error: unknown, fallback: string) => {
-    if (!mounted.current) return;
+  const fail = (isLatest: () => boolean, error: unknown, fallback: string) => {
+    if (!isLatest()) return;
     setMessage(extractApiMessage(error, fallback));
     setStatus('error');
   };
@@ -63,37 +60,41 @@ export function useAuditoria() {
     setItem({ product, quantidadeEsperada: product.estoqueAtual });
 
   const lookupBarcode = async (codigo: string) => {
+    const isLatest = request.begin();
     setScannerOpen(false);
     feedback.clear();
     setStatus('loading');
     setMessage('');
     try {
       const product = await lookupProduct(codigo, empresaId);
-      if (!mounted.current) return;
+      if (!isLatest()) return;
       choose(product);
       setStatus('idle');
     } catch (error) {
-      fail(error, 'Erro ao buscar produto por código de barras.');
+      fail(isLatest, error, 'Erro ao buscar produto por código de barras.');
     }
   };
 
-  const selectProduct = async (record: CatalogProduct) => {
+  const pick = async (record: CatalogProduct, isLatest: () => boolean) => {
     const product = await withStoredPicture(record);
-    if (!mounted.current) return;
+    if (!isLatest()) return;
     choose(product);
     setResults([]);
     Keyboard.dismiss();
   };
 
+  const selectProduct = (record: CatalogProduct) => pick(record, request.begin());
+
   const searchProducts = async (term: string) => {
     Keyboard.dismiss();
     if (!term.trim()) return;
+    const isLatest = request.begin();
     feedback.clear();
     setStatus('loading');
     setMessage('');
     try {
       const matches = await searchAuditProducts(term, empresaId);
-      if (!mounted.current) return;
+      if (!isLatest()) return;
       if (matches.length === 0) {
         setMessage(NO_MATCH_MESSAGE);
         setResults([]);
@@ -101,14 +102,15 @@ export function useAuditoria() {
         return;
       }
       setResults(matches);
-      if (matches.length === 1) await selectProduct(matches[0]);
-      if (mounted.current) setStatus('idle');
+      if (matches.length === 1) await pick(matches[0], isLatest);
+      if (isLatest()) setStatus('idle');
     } catch (error) {
-      fail(error, 'Erro ao buscar produtos.');
+      fail(isLatest, error, 'Erro ao buscar produtos.');
     }
   };
 
   const reset = () => {
+    request.cancel();
     feedback.clear();
     setItem(null);
     setSearchText('');
@@ -137,7 +139,8 @@ export function useAuditoria() {
   const openDialog = (action: AuditoriaAction) => {
     if (!item) return;
     setDialogAction(action);
-    setDialogQuantity(action === 'confirmar' ? String(item.quantidadeEsperada) : '');
+    // Written as the field reads it back: "4.814" would be read as thousands.
+    setDialogQuantity(action === 'confirmar' ? quantityText(item.quantidadeEsperada) : '');
     setDialogOpen(true);
   };
 
@@ -184,8 +187,8 @@ export function useAuditoria() {
   };
 
   const handleConfirmarModal = () => {
-    const quantity = readLeadingNumber(dialogQuantity);
-    if (quantity === null || quantity < 0) {
+    const quantity = readCountedQuantity(dialogQuantity).value;
+    if (quantity === null) {
       showAlert('Valor inválido', 'Digite uma quantidade numérica válida (maior ou igual a zero).');
       return;
     }

@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { requestBluetoothPermissions } from './bluetoothPermissions';
 
-const { BLUETOOTH_SCAN, BLUETOOTH_CONNECT } = PermissionsAndroid.PERMISSIONS;
+const { BLUETOOTH_CONNECT } = PermissionsAndroid.PERMISSIONS;
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
 // Platform's fields are getters on the test platform's module.
@@ -26,14 +26,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  ['both granted', 'granted', GRANTED, GRANTED],
-  ['scan refused', 'denied', DENIED, GRANTED],
-  ['connect blocked for good', 'denied', GRANTED, NEVER_ASK_AGAIN],
-])('Android 12: %s gives %s', async (_case, expected, scan, connect) => {
+  ['granted', 'granted', GRANTED],
+  ['refused', 'denied', DENIED],
+  ['blocked for good', 'denied', NEVER_ASK_AGAIN],
+])('Android 12: connect %s gives %s, and no scan is asked', async (_case, expected, connect) => {
   onPlatform('android', 31);
-  request.mockResolvedValue({ [BLUETOOTH_SCAN]: scan, [BLUETOOTH_CONNECT]: connect });
+  request.mockResolvedValue({ [BLUETOOTH_CONNECT]: connect });
   await expect(requestBluetoothPermissions()).resolves.toBe(expected);
-  expect(request).toHaveBeenCalledWith([BLUETOOTH_SCAN, BLUETOOTH_CONNECT]);
+  expect(request).toHaveBeenCalledWith([BLUETOOTH_CONNECT]);
 });
 
 test('a failing request counts as refused', async () => {

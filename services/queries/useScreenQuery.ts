@@ -11,7 +11,8 @@ import { useSignedInUser } from '../session';
 
 export type ScreenQueryOptions<T> = {
   queryKey: readonly unknown[];
-  queryFn: () => Promise<T>;
+  /** The signal aborts when a newer load replaced this one or the screen went away. */
+  queryFn: (context: { signal: AbortSignal }) => Promise<T>;
   enabled?: boolean;
   reloadOnFocus?: boolean;
   fallbackMessage?: string;
@@ -43,7 +44,11 @@ export function useScreenQuery<T>({
   const user = useSignedInUser();
   // Answers are kept per server and user: a second user on the same phone never sees the first's.
   const scopedKey = [getApiBaseUrl(), user?.usuarioId ?? null, ...queryKey];
-  const query = useQuery<T>({ queryKey: scopedKey, queryFn, enabled });
+  const query = useQuery<T>({
+    queryKey: scopedKey,
+    queryFn: ({ signal }) => queryFn({ signal }),
+    enabled,
+  });
   // Held from render to render (React's "adjust state on change" form, no effect needed). Only a
   // newer answer replaces it: going back to a filter shows its kept answer only once reloaded.
   const [latest, setLatest] = useState({ data: query.data, at: query.dataUpdatedAt });

@@ -1,3 +1,4 @@
+import type { StoredFor } from '../dataScope';
 import type { ReceiptData } from './receipt';
 
 // The sale records of the app: a sale of the device's history (`LocalSale`) and a sale as the
@@ -97,6 +98,8 @@ export interface LocalSale extends CompanyFields {
   pagamentos?: SalePayment[];
   receiptData?: ReceiptData;
   syncedAt?: string;
+  /** The server and company the entry was recorded for: another's history is never shown. */
+  storedFor?: StoredFor;
 }
 
 /** The sale shape of the sales screens, from the server or converted from a `LocalSale`. */

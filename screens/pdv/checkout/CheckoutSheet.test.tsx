@@ -216,6 +216,37 @@ test('a received amount a cent short is refused before anything is sent', async 
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
+test('the summary lists the fee, and a total ending on half a cent is paid by its pre-fill', async () => {
+  const fee = {
+    id: -1,
+    nomeTaxa: 'Embalagem',
+    tipo: 'FIXA' as const,
+    tipoOperacao: 'ACRESCIMO' as const,
+    valor: 5,
+    valorCalculado: 5,
+  };
+  render(
+    <Counter
+      start={{
+        ...cartOf3x110,
+        cart: [{ ...product(1, 'Vinho', 10.25), qty: 1 }],
+        discountType: 'PERCENTUAL',
+        discountText: '10',
+        taxes: [fee],
+      }}
+    />,
+  );
+  fireEvent.press(screen.getByTestId('open'));
+  // 10,25 − 1,03 (10 % is 1,025) + 5,00
+  expect(screen.getByTestId('checkout.received')).toHaveDisplayValue('14,22');
+  expect(screen.getByTestId('checkout.summaryFees')).toHaveTextContent('+ R$\u00A05,00');
+  expect(screen.getByTestId('checkout.summaryTotal')).toHaveTextContent('R$\u00A014,22');
+  fireEvent.press(screen.getByTestId('checkout.confirm'));
+  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  const [sent] = server().requests('/pdv/finalizar');
+  expect(sent!.body).toMatchObject({ valorRecebido: 14.22, troco: 0 });
+});
+
 test('a budget tapped twice is saved once and the draft reset', async () => {
   render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('budget'));

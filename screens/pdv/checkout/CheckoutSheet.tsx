@@ -10,7 +10,8 @@ import { Sheet } from '../../../components/Sheet';
 import { SummaryRow } from '../../../components/SummaryRow';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
 import type { CartTotals } from '../counter/cartTotals';
-import { enumLabel, money, parseDecimalInput } from '../../../services/formatters';
+import { enumLabel, money } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import { paymentIcon } from './pdvPayments';
 import {
   amountFieldText,
@@ -72,7 +73,7 @@ export function CheckoutSheet({
           accessibilityRole="button"
           testID="checkout.documentType"
         >
-          <Icon name={receiptDocumentIcon(draft.documentType) as IconName} size={24} />
+          <Icon name={receiptDocumentIcon(draft.documentType)} size={24} />
           <View style={styles.cardText}>
             <Text style={styles.cardTitle}>{receiptDocumentLabel(draft.documentType)}</Text>
             <Text style={styles.muted}>Selecione o modelo antes de confirmar</Text>
@@ -128,6 +129,13 @@ export function CheckoutSheet({
           <Text style={styles.cardTitle}>Resumo da venda</Text>
           <SummaryRow label="Subtotal" value={money(totals.subtotal)} />
           <SummaryRow label="Desconto" value={`- ${money(totals.discount)}`} />
+          {totals.fees > 0 ? (
+            <SummaryRow
+              label="Taxas"
+              value={`+ ${money(totals.fees)}`}
+              testID="checkout.summaryFees"
+            />
+          ) : null}
           <SummaryRow label="Entrega" value={money(0)} />
           <SummaryRow
             label="Total"
@@ -141,6 +149,7 @@ export function CheckoutSheet({
           title="CONFIRMAR PAGAMENTO"
           onPress={onConfirm}
           busy={saving}
+          spinnerOnly
           disabled={saving}
           testID="checkout.confirm"
         />
@@ -174,7 +183,7 @@ export function CheckoutSheet({
               accessibilityState={{ selected: chosen }}
               testID={`checkout.document.${option.type}`}
             >
-              <Icon name={option.icon as IconName} size={24} />
+              <Icon name={option.icon} size={24} />
               <View style={styles.cardText}>
                 <Text style={styles.cardTitle}>{option.title}</Text>
                 <Text style={styles.muted}>{option.subtitle}</Text>

@@ -278,7 +278,7 @@ describe('a budget', () => {
             produtoNome: 'Arroz Tipo 1 500g',
             quantidade: 3,
             precoUnitario: 1.1,
-            subtotal: 1.1 * 3,
+            subtotal: 3.3,
           },
         ],
         // The cache's own stamp of the server and company it was written for.

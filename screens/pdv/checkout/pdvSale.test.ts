@@ -3,6 +3,7 @@ import { newIdempotencyKey } from '../../../services/ids';
 import type { PaymentMethod } from '../../../services/catalogRecords';
 import {
   buildBudgetPayload,
+  buildCachedBudget,
   buildFirstReceipt,
   buildOnlineLocalSale,
   buildSalePayload,
@@ -200,6 +201,21 @@ describe('the body of "/pdv/finalizar"', () => {
       { produtoId: null, nomeItem: 'Conserto', quantidade: 1, preco: 40, brinde: false },
     ]);
   });
+
+  // A weighed line restored from a stored draft or a scale may carry more decimals than the cart.
+  test.each([
+    [1.23456, 1.235],
+    [0.1 + 0.2, 0.3],
+    [2, 2],
+  ])(
+    'a quantity of %p is sent as %p in the sale, the budget and the cached budget',
+    (qty, sent) => {
+      const draft = sale({ cart: [{ ...arroz, qty }] });
+      expect(buildSalePayload(draft, 'k').itens[0]!.quantidade).toBe(sent);
+      expect(buildBudgetPayload(draft, user, 'k').itens[0]!.quantidade).toBe(sent);
+      expect(buildCachedBudget(1, draft, new Date()).itens[0]!.quantidade).toBe(sent);
+    },
+  );
 
   test('cash: received and change as computed, never rounded; fees without their local id', () => {
     const body = buildSalePayload(
@@ -439,14 +455,14 @@ describe('the receipt', () => {
       taxaEntrega: 0,
       taxasAdicionais: [],
       total: 90,
-      tributos: 90 * 0.1215,
+      tributos: 10.94,
       troco: 0,
       valorRecebido: 90,
       formaPagamento: 'PIX',
       pagamentos: [{ formaPagamento: 'PIX', valor: 90, parcelas: 1 }],
       itens: [
-        { nome: 'Arroz Tipo 1', qty: 2, precoUnitario: 25, unidade: 'UN' },
-        { nome: 'Conserto', qty: 1, precoUnitario: 40, unidade: 'UN' },
+        { nome: 'Arroz Tipo 1', qty: 2, precoUnitario: 25, subtotal: 50, unidade: 'UN' },
+        { nome: 'Conserto', qty: 1, precoUnitario: 40, subtotal: 40, unidade: 'UN' },
       ],
       empresaNome: 'Mercadinho Boa Esperança',
       empresaCnpj: '12.345.678/0001-90',

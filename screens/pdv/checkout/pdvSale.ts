@@ -2,13 +2,14 @@
 // "/pdv/finalizar", the receipt before and after the server's reply, the online entry of the
 // local history, and the checks that come before a sale or a budget is sent.
 // Pure: no React Native, so Node runs it as it is.
+import type { IconName } from '../../../components/Icon';
 import type {
   ReceiptData,
   ReceiptDocumentType,
   ReceiptItem,
 } from '../../../services/records/receipt';
-import { getPrice, numberValue } from '../counter/cart';
-import type { CartTotals } from '../counter/cartTotals';
+import { getPrice, numberValue, roundQuantity } from '../counter/cart';
+import { lineAmount, type CartTotals } from '../counter/cartTotals';
 import {
   isRegisterOpen,
   type Caixa,
@@ -19,7 +20,8 @@ import {
 } from '../../../services/records/pdv';
 import type { Client, PaymentMethod } from '../../../services/records/catalog';
 import { isCashPaymentMethod, isFiadoPaymentMethod } from '../../../services/catalogRecords';
-import { parseDecimalInput } from '../../../services/formatters';
+import { roundCents } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import { digitsId } from '../../../services/ids';
 import { COMPANY_FIELDS, type LocalSale } from '../../../services/records/sales';
 import type { AuthUser } from '../../../services/sessionUser';
@@ -58,7 +60,7 @@ export type SaleClient = Pick<
   | 'cep'
 >;
 
-/** The amounts of the sale as the screen computed them, unrounded. */
+/** The amounts of the sale as the screen computed them, in cents. */
 export type SaleTotals = CartTotals;
 
 /** Everything of the screen that a sale or a budget is made of. */
@@ -86,7 +88,7 @@ export const RECEIPT_DOCUMENT_OPTIONS: readonly {
   type: SaleDocumentType;
   title: string;
   subtitle: string;
-  icon: string;
+  icon: IconName;
 }[] = [
   {
     type: 'RECIBO',
@@ -112,16 +114,16 @@ export function receiptDocumentLabel(type: unknown): string {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.title ?? 'Recibo';
 }
 
-export function receiptDocumentIcon(type: unknown): string {
+export function receiptDocumentIcon(type: unknown): IconName {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.icon ?? 'receipt-text-outline';
 }
 
 /**
  * An amount as the counter's amount fields show it (the checkout's cash received, the register's
- * closing amount): 12.5 gives "12,50", no thousands separator.
+ * closing amount): 12.5 gives "12,50", no thousands separator. Rounded as `money` shows it.
  */
 export function amountFieldText(amount: number): string {
-  return amount.toFixed(2).replace('.', ',');
+  return roundCents(amount).toFixed(2).replace('.', ',');
 }
 
 /** The first line that cannot be sent: no id, no quantity or no price in the tier. */
@@ -209,7 +211,8 @@ function saleItems(draft: SaleDraft): PdvSaleItem[] {
   return draft.cart.map((line) => ({
     produtoId: isCustomLine(line) ? null : line.id,
     nomeItem: isCustomLine(line) ? customLineName(line) : null,
-    quantidade: line.qty,
+    // The cart keeps three decimals; a line restored from elsewhere may not.
+    quantidade: roundQuantity(line.qty),
     preco: getPrice(line, draft.tipoVenda),
     brinde: false,
   }));
@@ -258,7 +261,7 @@ function changeOf(input: SaleInput): number {
   return isCashPaymentMethod(input.payment) ? input.totals.change : 0;
 }
 
-/** The body of a sale; every field present, amounts as computed (never rounded). */
+/** The body of a sale; every field present, amounts as the screen shows them. */
 export function buildSalePayload(input: SaleInput, idempotencyKey: string): PdvSalePayload {
   const formaPagamentoId = input.payment ? input.payment.id : null;
   const valorRecebido = receivedOf(input);
@@ -353,6 +356,8 @@ function receiptItems(input: SaleInput): ReceiptItem[] {
       nome: line.nome,
       qty: line.qty,
       precoUnitario: getPrice(line, input.tipoVenda),
+      // The line as its cart row shows it, so that the printed lines add up to the subtotal.
+      subtotal: lineAmount(line, input.tipoVenda),
     };
     const ncm = nonBlankText(line.ncm);
     const cfop = nonBlankText(line.cfop);
@@ -395,7 +400,7 @@ export function buildFirstReceipt(input: SaleInput, now: Date = new Date()): Rec
       valorCalculado: t.valorCalculado,
     })),
     total: totals.total,
-    tributos: totals.total * TRIBUTOS_RATE,
+    tributos: roundCents(totals.total * TRIBUTOS_RATE),
     troco: changeOf(input),
     valorRecebido: receivedOf(input),
     formaPagamento,
@@ -475,7 +480,8 @@ export function completeReceipt(
   if (numeroFiscal !== undefined) receipt.numeroFiscal = numeroFiscal;
   for (const field of ['chaveAcesso', 'protocoloFiscal', 'dataAutorizacao', 'qrCodeUrl'] as const) {
     const text = nonBlankText(reply[field]);
-    if (text !== null) receipt[field] = text.slice(0, field === 'qrCodeUrl' ? 1000 : REPLY_TEXT_MAX);
+    if (text !== null)
+      receipt[field] = text.slice(0, field === 'qrCodeUrl' ? 1000 : REPLY_TEXT_MAX);
   }
   const tipo = nonBlankText(reply.tipoAtendimento)?.slice(0, REPLY_TEXT_MAX);
   receipt.tipoAtendimento = titleCase(tipo ?? tipoPedido);
@@ -586,14 +592,12 @@ export function buildCachedBudget(id: number, draft: SaleDraft, now: Date): Cach
     expirado: false,
     itens: draft.cart.map((line) => {
       const custom = isCustomLine(line);
-      const precoUnitario = getPrice(line, draft.tipoVenda);
       return {
         produtoId: custom ? null : line.id,
         produtoNome: custom ? customLineName(line) : line.nome,
-        quantidade: line.qty,
-        precoUnitario,
-        // Not rounded, as every amount of the sale.
-        subtotal: precoUnitario * line.qty,
+        quantidade: roundQuantity(line.qty),
+        precoUnitario: getPrice(line, draft.tipoVenda),
+        subtotal: lineAmount(line, draft.tipoVenda),
       };
     }),
   };

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DraftNumberField } from '../../../components/DraftNumberField';
 import { Icon } from '../../../components/Icon';
-import { getPrice, quantityText, type CartItem } from './cart';
-import { money } from '../../../services/formatters';
+import { getPrice, lineUnit, type CartItem } from './cart';
+import { money, quantityText } from '../../../services/formatters';
+import { readQuantityInput } from '../../../services/numberInput';
 import { colors, radius, spacing } from '../../../theme/index';
 import type { PdvAction } from './pdvDraft';
+import { lineAmount } from './cartTotals';
 import { ProductThumb } from '../lookup/ProductThumb';
 
 type Props = {
@@ -24,7 +26,10 @@ export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Pro
   // quantity, so a further keystroke cannot bring the typed one back.
   const editing = useRef(false);
   const [fieldKey, setFieldKey] = useState(0);
+  // Why a typed text left the quantity as it was; gone once the field shows the quantity again.
+  const [problem, setProblem] = useState<string | null>(null);
   const step = (delta: number) => {
+    setProblem(null);
     if (editing.current) {
       editing.current = false;
       setFieldKey((key) => key + 1);
@@ -68,12 +73,16 @@ export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Pro
                 key={fieldKey}
                 value={line.qty}
                 format={quantityText}
-                onChangeText={(text) => dispatch({ type: 'qtyText', id, text })}
+                onChangeText={(text) => {
+                  setProblem(readQuantityInput(text, lineUnit(line)).problem);
+                  dispatch({ type: 'qtyText', id, text });
+                }}
                 onFocus={() => {
                   editing.current = true;
                 }}
                 onBlur={() => {
                   editing.current = false;
+                  setProblem(null);
                 }}
                 selectTextOnFocus
                 textAlign="center"
@@ -93,9 +102,14 @@ export const CartRow = React.memo(function CartRow({ line, tier, dispatch }: Pro
             </Pressable>
           </View>
           <Text style={styles.amount} testID={`pdv.cart.${id}.amount`}>
-            {money(price * line.qty)}
+            {money(lineAmount(line, tier))}
           </Text>
         </View>
+        {problem ? (
+          <Text style={styles.problem} testID={`pdv.cart.${id}.problem`}>
+            {problem}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -125,4 +139,5 @@ const styles = StyleSheet.create({
   qty: { width: 76 },
   qtyInput: { flex: 1, width: 56, minWidth: 0, textAlign: 'center', paddingVertical: 4 },
   amount: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  problem: { color: colors.danger, fontSize: 12 },
 });

@@ -3,7 +3,6 @@ import {
   buildCustomLine,
   cartCounterText,
   getPrice,
-  quantityText,
   removeItem,
   updateQty,
   updateQtyFromInput,
@@ -97,13 +96,18 @@ describe('updateQtyFromInput', () => {
     ['0,5', true, 0.5],
     ['1,2345', true, 1.235],
     ['0,0004', true, 0.001],
-    ['-2', false, 2],
-    ['12 un', false, 12],
-    ['2,5,1', true, 2.51],
     ['2.5', true, 2.5],
+    ['1.000', false, 1000],
     // no quantity in the text: the line stays as it was
     ['', true, 3],
     ['0', false, 3],
+    // refused, never read as some other number
+    ['-2', false, 3],
+    ['12 un', false, 3],
+    ['2,5,1', true, 3],
+    ['1e3', false, 3],
+    ['1e309', true, 3],
+    ['NaN', true, 3],
     ['abc', false, 3],
     ['1.2.3', true, 3],
   ])('typing %p (fractional: %p) gives %p', (text, fractional, expected) => {
@@ -123,19 +127,12 @@ test('removeItem takes only the line with that id', () => {
 
 test.each([
   [[1], '1 itens • 1 un.'],
-  [[2, 0.5], '2 itens • 2.5 un.'],
-  [[0.1, 0.2], '2 itens • 0.3 un.'],
+  [[2, 0.5], '2 itens • 2,5 un.'],
+  [[0.1, 0.2], '2 itens • 0,3 un.'],
+  [[1000, 0.5], '2 itens • 1000,5 un.'],
   [[], '0 itens • 0 un.'],
 ])('the counter of lines %p reads %p', (qtys, expected) => {
   expect(cartCounterText(qtys.map((q, i) => line(i + 1, q)))).toBe(expected);
-});
-
-test.each([
-  [2.7, '2,7'],
-  [1, '1'],
-  [0.001, '0,001'],
-])('the quantity %p shows as %p', (qty, text) => {
-  expect(quantityText(qty)).toBe(text);
 });
 
 describe('buildCustomLine', () => {

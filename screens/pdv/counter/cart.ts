@@ -1,7 +1,11 @@
 // The counter's cart: its lines, the two price tiers and the quantity rules. Pure: the screen's
 // reducer applies these to its state one action at a time.
 
+import { quantityText } from '../../../services/formatters';
+import { readQuantityInput, roundQuantity, type QuantityUnit } from '../../../services/numberInput';
 import type { CatalogProduct } from '../../../services/records/catalog';
+
+export { roundQuantity };
 
 export type PriceTier = 'VAREJO' | 'ATACADO';
 export type OrderType = 'BALCAO' | 'ENTREGA';
@@ -37,11 +41,6 @@ export function getPrice(product: Priced, tier: string): number {
   return wholesale > 0 ? wholesale : retail;
 }
 
-/** Quantities keep at most three decimals: ±1 on 1.07 must not give 2.0700000000000003. */
-export function roundQuantity(value: number): number {
-  return Math.round(value * 1000) / 1000;
-}
-
 /** A new line with quantity 1 at the end, or one more of the line with the same id. */
 export function addToCart(cart: readonly CartItem[], product: CatalogProduct): CartItem[] {
   const index = cart.findIndex((line) => line.id === product.id);
@@ -68,15 +67,17 @@ export function updateQty(cart: readonly CartItem[], id: number, delta: number):
   return withQty(cart, id, (line) => Math.max(1, roundQuantity(line.qty + delta)));
 }
 
+/** Whole units, unless the product may be sold in fractions (weighed goods). */
+export function lineUnit(line: { permiteFracao?: unknown }): QuantityUnit {
+  return line.permiteFracao === true ? 'fraction' : 'whole';
+}
+
 /**
- * The quantity a typed text asks for, or null when the text gives none (empty, 0, not a number).
- * A minus sign is dropped like any other character, so "-2" reads 2.
+ * The quantity a typed text asks for, or null when it gives none: blank or 0, or a text the
+ * field refuses (a minus sign, letters, an exponent), which the row shows under the line.
  */
-export function quantityFromText(text: string, fractional: boolean): number | null {
-  const cleaned = text.replace(',', '.').replace(/[^0-9.]/g, '');
-  const value = cleaned === '' ? 0 : Number(cleaned);
-  if (!Number.isFinite(value) || value <= 0) return null;
-  return fractional ? Math.max(0.001, roundQuantity(value)) : Math.max(1, Math.floor(value));
+export function quantityFromText(text: string, unit: QuantityUnit): number | null {
+  return readQuantityInput(text, unit).value || null;
 }
 
 /** A typed quantity; a text that gives none leaves the line as it was. */
@@ -85,29 +86,20 @@ export function updateQtyFromInput(
   id: number,
   text: string,
 ): CartItem[] {
-  return withQty(
-    cart,
-    id,
-    (line) => quantityFromText(text, line.permiteFracao === true) ?? line.qty,
-  );
+  return withQty(cart, id, (line) => quantityFromText(text, lineUnit(line)) ?? line.qty);
 }
 
 export function removeItem(cart: readonly CartItem[], id: number): CartItem[] {
   return cart.filter((line) => line.id !== id);
 }
 
-/** The quantity as the field shows it: a plain number with its decimal point as a comma. */
-export function quantityText(qty: number | null): string {
-  return qty === null ? '' : String(qty).replace('.', ',');
-}
-
-/** The units of the cart's counter, "2.5" for two and a half (a point, as the counter shows it). */
+/** The units of the cart's counter. */
 export function cartUnits(cart: readonly CartItem[]): number {
   return roundQuantity(cart.reduce((sum, line) => sum + line.qty, 0));
 }
 
 export function cartCounterText(cart: readonly CartItem[]): string {
-  return `${cart.length} itens • ${String(cartUnits(cart))} un.`;
+  return `${cart.length} itens • ${quantityText(cartUnits(cart))} un.`;
 }
 
 export const CUSTOM_PRODUCT_NAME = 'Produto Personalizado';

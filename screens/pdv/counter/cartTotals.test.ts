@@ -5,7 +5,6 @@ import {
   computeCartTotals,
   EMPTY_FEE_FORM,
   feePreviewAmount,
-  roundToCents,
   type CartTotalsInput,
 } from './cartTotals';
 import type { PdvTax } from '../../../services/records/pdv';
@@ -70,12 +69,11 @@ describe('computeCartTotals', () => {
     expect(totals).toMatchObject({ discount: 110, fees: 5, total: 0 });
   });
 
-  test('amounts are not rounded on the way', () => {
+  test('every amount is in cents and the lines add up to the total', () => {
     const totals = computeCartTotals(
       input({ cart: [line(1, 3, 0.1)], discountType: 'PERCENTUAL', discountText: '10' }),
     );
-    expect(totals.subtotal).toBe(0.1 * 3);
-    expect(totals.total).toBe(0.1 * 3 - (0.1 * 3 * 10) / 100);
+    expect(totals).toMatchObject({ subtotal: 0.3, cartDiscount: 0.03, discount: 0.03, total: 0.27 });
   });
 
   test.each([
@@ -99,14 +97,6 @@ describe('computeCartTotals', () => {
 });
 
 describe('fees', () => {
-  test.each([
-    [0.825, 0.83],
-    [0.8325, 0.83],
-    [1.005, 1],
-    [2.5, 2.5],
-  ])('roundToCents(%p) is %p', (value, expected) => {
-    expect(roundToCents(value)).toBe(expected);
-  });
 
   test.each([
     ['PERCENTUAL', '2,5', 33.33, 0.83],

@@ -1,31 +1,34 @@
 // The amounts of a sale at the counter: the cart discount, the named fees and the totals that the
 // sale view, the checkout, the sale body, the receipt and the budget all read. Pure.
 //
-// Amounts are doubles and are never rounded on the way (the server recomputes from the same
-// unrounded values); only a named fee's amount is rounded to cents, once, when it is added.
+// Every amount is rounded to cents here, once, as `money` shows it: the figure the cashier sees is
+// the one pre-filled, checked against the cash received, sent and printed. Rounding anywhere else
+// (toFixed rounds the binary value, 9.225 to 9.22) would refuse a sale paid with the shown total.
 
-import { getPrice, type CartItem } from './cart';
+import { getPrice, type CartItem, type Priced } from './cart';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
-import { parseDecimalInput } from '../../../services/formatters';
+import { roundCents } from '../../../services/formatters';
+import { parseDecimalInput } from '../../../services/numberInput';
 import type { PdvTax } from '../../../services/records/pdv';
 
 export type CartDiscountType = '' | 'PERCENTUAL' | 'FIXO';
 export type FeeKind = PdvTax['tipo'];
 export type FeeOperation = PdvTax['tipoOperacao'];
 
-/** Halves go up, on the double as it is. */
-export function roundToCents(value: number): number {
-  return Math.round(value * 100) / 100;
+/** A line's amount in cents: what its row shows and what the receipt prints for it. */
+export function lineAmount(line: Priced & { qty: number }, tier: string): number {
+  return roundCents(getPrice(line, tier) * line.qty);
 }
 
+/** The sum of the line amounts, so that the printed lines add up to it. */
 export function cartSubtotal(cart: readonly CartItem[], tier: string): number {
   let subtotal = 0;
-  for (const line of cart) subtotal += getPrice(line, tier) * line.qty;
-  return subtotal;
+  for (const line of cart) subtotal += lineAmount(line, tier);
+  return roundCents(subtotal);
 }
 
 /**
- * The cart discount in reais, never above the subtotal. A value of 0 or less gives 0: a negative
+ * The cart discount in reais and cents, never above the subtotal. A value of 0 or less gives 0: a negative
  * "discount" would raise the total, and the sale body sends the value only when it is above 0.
  */
 export function cartDiscountAmount(
@@ -35,14 +38,14 @@ export function cartDiscountAmount(
 ): number {
   const value = parseDecimalInput(valueText);
   if (!(value > 0)) return 0;
-  if (type === 'PERCENTUAL') return Math.min(subtotal, (subtotal * value) / 100);
-  if (type === 'FIXO') return Math.min(subtotal, value);
+  if (type === 'PERCENTUAL') return roundCents(Math.min(subtotal, (subtotal * value) / 100));
+  if (type === 'FIXO') return roundCents(Math.min(subtotal, value));
   return 0;
 }
 
 /** A fee's amount before its sign: the value itself, or a percentage of the subtotal; in cents. */
 export function feeAmount(kind: FeeKind, value: number, subtotal: number): number {
-  return roundToCents(kind === 'PERCENTUAL' ? (subtotal * value) / 100 : value);
+  return roundCents(kind === 'PERCENTUAL' ? (subtotal * value) / 100 : value);
 }
 
 /** The live preview under the fee's value input; 0 hides it. */
@@ -114,18 +117,24 @@ export type CartTotals = {
   change: number;
 };
 
+/** The sale's amounts, each in cents: subtotal − discount + fees is the total to the cent. */
 export function computeCartTotals(input: CartTotalsInput): CartTotals {
   const subtotal = cartSubtotal(input.cart, input.tipoVenda);
   const cartDiscount = cartDiscountAmount(input.discountType, input.discountText, subtotal);
   let discount = cartDiscount;
   let fees = 0;
   for (const tax of input.taxes) {
-    if (tax.valorCalculado < 0) discount += Math.abs(tax.valorCalculado);
-    else if (tax.valorCalculado > 0) fees += tax.valorCalculado;
+    const amount = roundCents(tax.valorCalculado);
+    if (amount < 0) discount -= amount;
+    else if (amount > 0) fees += amount;
   }
-  const total = Math.max(0, subtotal - discount + fees);
+  discount = roundCents(discount);
+  fees = roundCents(fees);
+  const total = Math.max(0, roundCents(subtotal - discount + fees));
   const receivedText = input.receivedText ?? '';
-  const received = receivedText !== '' ? parseDecimalInput(receivedText) : total;
-  const change = isCashPaymentMethod(input.paymentMethod) ? Math.max(0, received - total) : 0;
+  const received = receivedText !== '' ? roundCents(parseDecimalInput(receivedText)) : total;
+  const change = isCashPaymentMethod(input.paymentMethod)
+    ? Math.max(0, roundCents(received - total))
+    : 0;
   return { subtotal, cartDiscount, discount, fees, total, received, change };
 }

@@ -1,7 +1,15 @@
 // Codes the server resolved before, kept on the device so that a label scanned again is found
-// without a request. One record per candidate code; never pruned, kept across sign-outs.
+// without a request. One record per candidate code, stamped with the server and company that
+// resolved it; never pruned, kept across sign-outs.
 
 import { productMatchesScannedCode } from './scannedCodes';
+import {
+  belongingOf,
+  currentStoredFor,
+  stampedNow,
+  withCurrentStamp,
+  withoutStamp,
+} from '../../../services/dataScope';
 import { keyValueStore } from '../../../services/platform/storage';
 import type { CatalogProduct } from '../../../services/records/catalog';
 import { createSerializer, isRecord, readJson } from '../../../services/storedJson';
@@ -17,12 +25,32 @@ const isCache = (value: unknown): value is ScannedProductCache => isRecord(value
 let memory: Promise<ScannedProductCache> | null = null;
 const writes = createSerializer();
 
+function stampOf(entry: object): unknown {
+  return (entry as { storedFor?: unknown }).storedFor;
+}
+
+/** Entries kept before stamps belong to the server in use when first read: stamped then. */
 async function readStored(): Promise<ScannedProductCache> {
+  let cache: ScannedProductCache;
   try {
-    return readJson(await keyValueStore.getItem(SCANNED_PRODUCTS_KEY), isCache, {});
+    cache = readJson(await keyValueStore.getItem(SCANNED_PRODUCTS_KEY), isCache, {});
   } catch {
     return {};
   }
+  const current = currentStoredFor();
+  let changed = false;
+  for (const [code, entry] of Object.entries(cache)) {
+    if (!isRecord(entry) || belongingOf(stampOf(entry), current) === 'foreign') continue;
+    const restamped = withCurrentStamp(entry, current);
+    if (restamped) {
+      cache[code] = restamped;
+      changed = true;
+    }
+  }
+  if (changed) {
+    await keyValueStore.setItem(SCANNED_PRODUCTS_KEY, JSON.stringify(cache)).catch(() => undefined);
+  }
+  return cache;
 }
 
 export function readScannedProductCache(): Promise<ScannedProductCache> {
@@ -48,10 +76,13 @@ export function findCachedProduct(
   scanned: string,
   candidates: readonly string[],
 ): CatalogProduct | null {
+  const current = currentStoredFor();
   for (const code of candidates) {
     const entry = Object.prototype.hasOwnProperty.call(cache, code) ? cache[code] : undefined;
-    if (!isRecord(entry)) continue;
-    if (code === scanned || productMatchesScannedCode(entry, candidates)) return entry;
+    if (!isRecord(entry) || belongingOf(stampOf(entry), current) === 'foreign') continue;
+    if (code === scanned || productMatchesScannedCode(entry, candidates)) {
+      return withoutStamp(entry);
+    }
   }
   return null;
 }
@@ -63,7 +94,7 @@ export function cacheScannedProduct(
 ): Promise<void> {
   return writes.run(async () => {
     const cache = { ...(await readScannedProductCache()) };
-    for (const code of candidates) cache[code] = { ...product, imagem: null };
+    for (const code of candidates) cache[code] = stampedNow({ ...product, imagem: null });
     memory = Promise.resolve(cache);
     try {
       await keyValueStore.setItem(SCANNED_PRODUCTS_KEY, JSON.stringify(cache));

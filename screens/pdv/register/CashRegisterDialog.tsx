@@ -3,6 +3,7 @@ import React from 'react';
 import { Field } from '../../../components/Field';
 import { Sheet } from '../../../components/Sheet';
 import { DialogActions } from '../../../components/DialogActions';
+import { numberInputProblem } from '../../../services/numberInput';
 
 export type CashMode = 'open' | 'close';
 
@@ -40,6 +41,7 @@ export function CashRegisterDialog(props: Props) {
         accessibilityLabel="Valor do caixa"
         value={props.amount}
         onChangeText={props.onChangeAmount}
+        error={numberInputProblem(props.amount, 'amount')}
         keyboardType="numeric"
         testID="pdv.cash.amount"
       />

@@ -9,6 +9,7 @@ import {
   loadPdvData,
   OFFLINE_CAIXA_KEY,
   openRegister,
+  readStoredRegister,
   registerState,
 } from './cashRegister';
 import { CATALOG_PAYMENTS_KEY } from '../../../services/offlineCatalog';
@@ -25,10 +26,8 @@ async function signIn() {
   erp.clearRequests();
 }
 
-async function storedRegister(): Promise<unknown> {
-  const raw = await AsyncStorage.getItem(OFFLINE_CAIXA_KEY);
-  return raw === null ? null : JSON.parse(raw);
-}
+// the register as the device reads it back, without the stamp of its server
+const storedRegister = readStoredRegister;
 
 const caixas = () => erp.state.db.caixas as Caixa[];
 const posts = () => erp.requests().filter((r) => r.method === 'POST');
@@ -84,6 +83,15 @@ describe('loadPdvData', () => {
     const load = await loadPdvData();
     expect(load.caixa).toBeNull();
     expect(await storedRegister()).toBeNull();
+  });
+
+  test('a load replaced by a newer one keeps the stored register as it is', async () => {
+    await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify({ id: 8, status: 'ABERTO' }));
+    erp.state.db.caixas = [];
+    const replaced = new AbortController();
+    replaced.abort();
+    expect((await loadPdvData(replaced.signal)).caixa).toBeNull();
+    expect(await storedRegister()).toEqual({ id: 8, status: 'ABERTO' });
   });
 
   test.each([[401], [500]])(
@@ -167,6 +175,18 @@ describe('opening', () => {
     expect(await storedRegister()).toBeNull();
   });
 
+  test.each([
+    ['-100', 'O valor não pode ser negativo.'],
+    ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+    ['NaN', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+  ])('the amount %p is refused with %p before anything is sent', async (text, message) => {
+    await expect(openRegister(user, text)).rejects.toThrow(message);
+    await erp.goDown();
+    await expect(openRegister(user, text)).rejects.toThrow(message);
+    expect(posts()).toEqual([]);
+    expect(await storedRegister()).toBeNull();
+  });
+
   test('an error status without a text gives the register fallback', async () => {
     erp.setFlag('caixaActionFailure', { status: 400, body: {} });
     await expect(openRegister(user, '10')).rejects.toThrow(
@@ -203,6 +223,16 @@ describe('closing', () => {
     expect(await storedRegister()).toBeNull();
     await erp.goUp();
     expect((await loadPdvData()).caixa).toMatchObject({ id: 7 });
+  });
+
+  test.each([
+    [{ id: 7 }, '-100'],
+    [{ id: -1 }, '1e3'],
+  ])('closing %p with the amount %p is refused and keeps the register', async (caixa, text) => {
+    await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(caixa));
+    await expect(closeRegister(caixa, user, text)).rejects.toThrow();
+    expect(erp.requests()).toEqual([]);
+    expect(await storedRegister()).toEqual(caixa);
   });
 
   test('an error status keeps the stored register', async () => {

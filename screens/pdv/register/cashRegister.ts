@@ -5,7 +5,14 @@
 import { apiClient, extractApiMessage } from '../../../services/apiClient';
 import { isPaymentMethodActive } from '../../../services/catalogRecords';
 import { readErpReply, writeReplyBody } from '../../../services/erpReply';
-import { parseDecimalInput } from '../../../services/formatters';
+import {
+  belongingOf,
+  currentStoredFor,
+  stampedNow,
+  withCurrentStamp,
+  withoutStamp,
+} from '../../../services/dataScope';
+import { readNumberInput } from '../../../services/numberInput';
 import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
 import { registerActionUnreachable, registerListUnreachable } from '../pdvReachability';
 import { amountFieldText } from '../checkout/pdvSale';
@@ -38,25 +45,50 @@ export function registerState(caixa: Caixa | null | undefined): RegisterState {
 
 const isCaixa = (value: unknown): value is Caixa => isRecord(value);
 
+/** The register kept for the server and company in use; another's reads as none. */
 export async function readStoredRegister(): Promise<Caixa | null> {
   try {
-    return readCaixa(readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null));
+    const stored = readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null);
+    if (!stored) return null;
+    const current = currentStoredFor();
+    if (belongingOf(stored.storedFor, current) === 'foreign') return null;
+    // kept before stamps: it is the register of the server in use now
+    const restamped = withCurrentStamp(stored, current);
+    if (restamped) {
+      await keyValueStore
+        .setItem(OFFLINE_CAIXA_KEY, JSON.stringify(restamped))
+        .catch(() => undefined);
+    }
+    return readCaixa(withoutStamp(stored));
   } catch {
     return null;
   }
 }
 
+// Only the fields the app reads are kept: a reply of megabytes never reaches the store.
+function writeRegister(caixa: Caixa): Promise<void> {
+  const kept = readCaixa(caixa) ?? caixa;
+  return keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(stampedNow(kept)));
+}
+
 async function storeRegister(caixa: Caixa): Promise<void> {
   try {
-    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(readCaixa(caixa)));
+    await writeRegister(caixa);
   } catch {
     console.warn('[cashRegister] the open register could not be stored');
   }
 }
 
+/** Another server's register is left for it: this server saying none is open says nothing of it. */
+async function removeOwnRegister(): Promise<void> {
+  const stored = readJson(await keyValueStore.getItem(OFFLINE_CAIXA_KEY), isCaixa, null);
+  if (stored && belongingOf(stored.storedFor, currentStoredFor()) === 'foreign') return;
+  await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+}
+
 async function removeStoredRegister(): Promise<void> {
   try {
-    await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+    await removeOwnRegister();
   } catch {
     console.warn('[cashRegister] the stored register could not be removed');
   }
@@ -94,17 +126,22 @@ async function settle(path: string, params?: Record<string, unknown>): Promise<S
   }
 }
 
-/** What the register list says: the open register, none, or unknown (the server was not reached). */
-async function registerFrom(list: Settled): Promise<Caixa | null> {
+/**
+ * What the register list says: the open register, none, or unknown (the server was not reached).
+ * A load already replaced by a newer one leaves the device's copy alone: its list may be older
+ * than a register opened or closed since.
+ */
+async function registerFrom(list: Settled, signal?: AbortSignal): Promise<Caixa | null> {
   if (!list.ok) return readStoredRegister();
   const content = isRecord(list.body) ? list.body.content : undefined;
   const first: unknown = Array.isArray(content) ? content[0] : undefined;
   const caixa = readCaixa(first);
+  if (signal?.aborted) return caixa;
   if (caixa) {
-    await keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(caixa));
+    await writeRegister(caixa);
     return caixa;
   }
-  await keyValueStore.removeItem(OFFLINE_CAIXA_KEY);
+  await removeOwnRegister();
   return null;
 }
 
@@ -114,7 +151,7 @@ async function paymentMethodsFrom(list: Settled): Promise<PaymentMethod[]> {
 }
 
 /** Never fails and never alerts: what the server does not give comes from the device. */
-export async function loadPdvData(): Promise<PdvLoad> {
+export async function loadPdvData(signal?: AbortSignal): Promise<PdvLoad> {
   try {
     const [registers, methods] = await Promise.all([
       settle('/consulta/caixas', { status: 'ABERTO', size: 1, sort: 'dataAbertura,desc' }),
@@ -122,7 +159,7 @@ export async function loadPdvData(): Promise<PdvLoad> {
     ]);
     const paymentMethods = await paymentMethodsFrom(methods);
     const products = await findOfflineProducts('');
-    const caixa = await registerFrom(registers);
+    const caixa = await registerFrom(registers, signal);
     return { kind: 'loaded', products, paymentMethods, caixa };
   } catch {
     const [products, paymentMethods, caixa] = await Promise.all([
@@ -149,13 +186,20 @@ export function closingAmountText(caixa: Caixa | null | undefined): string {
   return amountFieldText(amount);
 }
 
-export function buildOfflineRegister(user: Person, amountText: string, now: Date): Caixa {
+/** The typed amount of the register; a refused text (a minus sign, letters) stops the action. */
+function registerAmount(amountText: string): number {
+  const read = readNumberInput(amountText, 'amount');
+  if (read.value === null) throw new Error(read.problem);
+  return read.value;
+}
+
+function buildOfflineRegister(user: Person, valorAbertura: number, now: Date): Caixa {
   return {
     id: OFFLINE_CAIXA_ID,
     empresaId: user?.empresaId ?? 0,
     usuarioId: user?.usuarioId ?? 0,
     dataAbertura: now.toISOString(),
-    valorAbertura: parseDecimalInput(amountText),
+    valorAbertura,
     status: 'ABERTO',
     observacao: 'Caixa aberto em modo offline',
   };
@@ -181,6 +225,7 @@ export async function openRegister(
   idempotencyKey?: string,
   now: () => Date = () => new Date(),
 ): Promise<RegisterOpening> {
+  const valorAbertura = registerAmount(amountText);
   let reply;
   try {
     reply = await apiClient.post<unknown>(
@@ -188,14 +233,14 @@ export async function openRegister(
       {
         empresaId: user?.empresaId ?? null,
         usuarioId: user?.usuarioId ?? null,
-        valorAbertura: parseDecimalInput(amountText),
+        valorAbertura: valorAbertura,
         observacao: 'Caixa aberto via app mobile',
       },
       idempotencyHeaders(idempotencyKey),
     );
   } catch (error) {
     if (!registerActionUnreachable(error)) throw failure(error);
-    const offline = buildOfflineRegister(user, amountText, now());
+    const offline = buildOfflineRegister(user, valorAbertura, now());
     await storeRegister(offline);
     return { caixa: offline, offline: true };
   }
@@ -217,6 +262,7 @@ export async function closeRegister(
   idempotencyKey?: string,
 ): Promise<{ offline: boolean }> {
   const id = registerId(caixa);
+  const counted = registerAmount(amountText);
   if (id !== null && id !== 0 && id !== OFFLINE_CAIXA_ID) {
     let reply;
     try {
@@ -225,7 +271,7 @@ export async function closeRegister(
         {
           caixaId: id,
           usuarioFechamentoId: user?.usuarioId ?? null,
-          valorFechamentoInformado: parseDecimalInput(amountText),
+          valorFechamentoInformado: counted,
           observacao: 'Caixa fechado via app mobile',
         },
         idempotencyHeaders(idempotencyKey),

@@ -17,7 +17,11 @@ function productName(db, line) {
   return product ? product.nome : 'Item';
 }
 
-const round2 = (value) => Math.round(value * 100) / 100;
+// To cents on the decimal value, as the app rounds (1.025 is 1.03, not the binary 1.02).
+const round2 = (value) => {
+  const rounded = Math.round(Number((Math.abs(value) * 100).toPrecision(12))) / 100;
+  return value < 0 ? -rounded : rounded;
+};
 
 /** The cart discount in reais, as the counter sent it (a percentage or an amount). */
 function cartDiscount(sale, subtotal) {
@@ -25,7 +29,7 @@ function cartDiscount(sale, subtotal) {
   if (!(value > 0)) return 0;
   if (sale.descontoZorelTipo === 'PERCENTUAL')
     return round2(Math.min(subtotal, (subtotal * value) / 100));
-  if (sale.descontoZorelTipo === 'FIXO') return Math.min(subtotal, value);
+  if (sale.descontoZorelTipo === 'FIXO') return round2(Math.min(subtotal, value));
   return 0;
 }
 
@@ -40,7 +44,7 @@ function finalisedSale(db, sale) {
       produtoNome: productName(db, line),
       quantidade: qtd,
       precoUnitario: preco,
-      subtotal: Math.round(qtd * preco * 100) / 100,
+      subtotal: round2(qtd * preco),
     };
   });
   const pagamentos = Array.isArray(sale.pagamentos)
@@ -58,7 +62,7 @@ function finalisedSale(db, sale) {
     tipoOperacao: t.tipoOperacao,
     valorCalculado: Number(t.valorCalculado) || 0,
   }));
-  const subtotal = round2(itens.reduce((sum, l) => sum + l.quantidade * l.precoUnitario, 0));
+  const subtotal = round2(itens.reduce((sum, l) => sum + l.subtotal, 0));
   const descontoZorel = cartDiscount(sale, subtotal);
   const descontoTaxas = taxasAdicionais
     .filter((t) => t.tipoOperacao === 'DESCONTO')
