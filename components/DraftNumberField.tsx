@@ -6,6 +6,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme';
 import { FieldFrame, fieldStyles } from './Field';
+import { useSelectOnFocus } from './selectOnFocus';
 import type { IconName } from './Icon';
 
 export type DraftNumberFieldProps = Omit<
@@ -33,10 +34,12 @@ export function DraftNumberField({
   inputRef,
   onFocus,
   onBlur,
+  selectTextOnFocus,
   style,
   ...input
 }: DraftNumberFieldProps) {
   const [draft, setDraft] = useState<string | null>(null);
+  const select = useSelectOnFocus(selectTextOnFocus === true);
   return (
     <FieldFrame label={label} icon={icon} error={error}>
       <TextInput
@@ -47,12 +50,15 @@ export function DraftNumberField({
         accessibilityLabel={input.accessibilityLabel ?? label}
         style={[fieldStyles.input, style]}
         {...input}
+        selectTextOnFocus={select.native}
         value={draft ?? format(value)}
         onFocus={(event) => {
+          select.onFocus(event);
           setDraft(format(value));
           onFocus?.(event);
         }}
         onChangeText={(text) => {
+          select.onChange();
           setDraft(text);
           onChangeText(text);
         }}

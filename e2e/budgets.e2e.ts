@@ -254,6 +254,8 @@ test("as admin: a budget saved at the point of sale shows first; the cache's for
   await page.getByTestId('budgets.refresh').click();
   // The server's copy takes the place of the one the point of sale cached.
   await page.getByText('Cópia do Caixa').waitFor({ state: 'detached' });
+  // The sixth card comes with the list's second batch, after the first screenful.
+  await page.getByTestId('budgets.card.9001').waitFor();
   const ids = await cardIds(page);
   expect(ids[0]).toBe('budgets.card.1001');
   expect(ids[ids.length - 1]).toBe('budgets.card.9001');
@@ -266,6 +268,7 @@ test("as admin: a budget saved at the point of sale shows first; the cache's for
   h.erp.setMode('error503');
   await page.getByTestId('budgets.refresh').click();
   await page.getByTestId('budgets.error').filter({ hasText: 'Serviço indisponível' }).waitFor();
+  await page.getByTestId('budgets.card.9001').waitFor();
   expect(await cardIds(page)).toEqual(ids);
   expect(await page.getByTestId('budgets.empty').count()).toBe(0);
   await h.screenshot('budgets-offline');

@@ -139,22 +139,35 @@ test('a custom product goes into the cart at its typed value', async () => {
   expect(await page.getByTestId('pdv.total.total').textContent()).toBe(reais('15,50'));
 });
 
-test('typing "2,5" in the quantity of a weighed product sets two and a half', async () => {
-  const page = await openCounter();
-  await addFromSearch(page, 'queijo minas', 902);
-  const qty = page.getByTestId('pdv.cart.902.qty');
-  await qty.click();
-  await qty.press('ControlOrMeta+a');
-  // The web input selects its text on focus in a timer of its own; let it run before typing, or
-  // on a loaded machine it lands after the first key and selects it.
-  await page.evaluate('new Promise((resolve) => setTimeout(resolve, 0))');
-  await qty.pressSequentially('2,5', { delay: 30 });
-  expect(await qty.inputValue()).toBe('2,5');
-  expect(await page.getByTestId('pdv.cart.902.amount').textContent()).toBe(reais('107,25'));
-  await page.getByTestId('pdv.counter').click();
-  expect(await qty.inputValue()).toBe('2,5');
-  expect(await page.getByTestId('pdv.counter').textContent()).toBe('1 itens • 2.5 un.');
-});
+// The field selects its text on focus: the first key replaces the quantity, however soon it comes.
+test.each([
+  ['at once after the tap', 0],
+  ['key by key', 30],
+])(
+  'typing "2,5" %s in the quantity of a weighed product sets two and a half',
+  async (_how, delay) => {
+    const page = await openCounter();
+    await addFromSearch(page, 'queijo minas', 902);
+    const qty = page.getByTestId('pdv.cart.902.qty');
+    if (delay === 0) {
+      // A busy phone: the page is held up for a moment as the field takes the focus.
+      await page.evaluate(() => {
+        const hold = () => {
+          const end = performance.now() + 50;
+          while (performance.now() < end);
+        };
+        document.addEventListener('focusin', hold, { once: true });
+      });
+    }
+    await qty.click();
+    await page.keyboard.type('2,5', { delay });
+    expect(await qty.inputValue()).toBe('2,5');
+    expect(await page.getByTestId('pdv.cart.902.amount').textContent()).toBe(reais('107,25'));
+    await page.getByTestId('pdv.counter').click();
+    expect(await qty.inputValue()).toBe('2,5');
+    expect(await page.getByTestId('pdv.counter').textContent()).toBe('1 itens • 2.5 un.');
+  },
+);
 
 test('a discount and a fee show in the totals', async () => {
   const page = await openCounter();

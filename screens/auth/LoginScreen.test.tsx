@@ -86,55 +86,65 @@ function alertButton(title: string, text: string): AlertButton {
 }
 
 describe('prefill', () => {
-  test('a remembered password is prefilled masked; the eye clears it instead of showing it', async () => {
+  test('a remembered password stays out of the field; the eye shows only what is typed', async () => {
     await saveSavedCredentials('caixa', 'caixa123');
     await openLogin();
     expect(field('user')).toHaveDisplayValue('caixa');
-    expect(field('password')).toHaveDisplayValue('caixa123');
-    expect(field('password')).toHaveProp('secureTextEntry', true);
+    expect(field('password')).toHaveDisplayValue('');
+    expect(field('password')).toHaveProp('placeholder', 'Senha salva');
     fireEvent.press(screen.getByTestId('login.eye'));
     expect(field('password')).toHaveDisplayValue('');
     expect(field('password')).toHaveProp('secureTextEntry', false);
     fireEvent.changeText(field('password'), 'abc');
     expect(field('password')).toHaveDisplayValue('abc');
+    expect(field('password')).toHaveProp('placeholder', 'Senha');
   });
 
-  test.each([
-    ['typing after it', 'caixa123x', 'x'],
-    ['deleting a character', 'caixa12', ''],
-    ['replacing all of it', 'n', 'n'],
-    ['typing in its middle', 'caixaZ123', 'Z'],
-  ])('%s keeps only what the user typed', async (_, next, kept) => {
+  test('the remembered password signs in while the field is untouched', async () => {
     await saveSavedCredentials('caixa', 'caixa123');
     await openLogin();
-    fireEvent.changeText(field('password'), next);
-    expect(field('password')).toHaveDisplayValue(kept);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.submit'));
+    });
+    await signedIn('caixa');
   });
 
-  // A colleague's first sign-in on a shared phone: the field selects the whole remembered
-  // password on focus, and a paste or autofill over it must go out exactly as entered.
-  test('a password pasted over a remembered one signs in with exactly that text', async () => {
+  // A colleague's first sign-in on a shared phone.
+  test.each([
+    ['caixa', 'caixa123', 'caixa123'],
+    // typed, then erased: the field is what counts, and it is empty
+    ['admin', '', null],
+  ])('over a remembered password, login %p with field %p sends %p', async (login, typed, sent) => {
     await saveSavedCredentials('admin', 'admin123');
     await openLogin();
-    expect(field('password')).toHaveProp('selectTextOnFocus', true);
-    fireEvent.changeText(field('user'), 'caixa');
-    const whole = { start: 0, end: 'admin123'.length };
-    fireEvent(field('password'), 'selectionChange', { nativeEvent: { selection: whole } });
-    fireEvent.changeText(field('password'), 'caixa123');
-    expect(field('password')).toHaveDisplayValue('caixa123');
+    fireEvent.changeText(field('user'), login);
+    fireEvent.changeText(field('password'), 'x');
+    fireEvent.changeText(field('password'), typed);
     await act(async () => {
       fireEvent.press(screen.getByTestId('login.submit'));
     });
-    await signedIn('caixa');
+    if (sent === null) {
+      expect(showAlertMock).toHaveBeenCalledWith(
+        'Campos obrigatórios',
+        'Por favor, informe seu login e senha.',
+      );
+    } else {
+      await signedIn(login);
+    }
   });
 
-  test('the remembered password signs in when left as it is', async () => {
-    await saveSavedCredentials('caixa', 'caixa123');
+  test('another login leaves the remembered password unused', async () => {
+    await saveSavedCredentials('admin', 'admin123');
     await openLogin();
+    fireEvent.changeText(field('user'), 'caixa');
+    expect(field('password')).toHaveProp('placeholder', 'Senha');
     await act(async () => {
       fireEvent.press(screen.getByTestId('login.submit'));
     });
-    await signedIn('caixa');
+    expect(showAlertMock).toHaveBeenCalledWith(
+      'Campos obrigatórios',
+      'Por favor, informe seu login e senha.',
+    );
   });
 
   test('biometric credentials fill the login only, even beside remembered ones', async () => {

@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { APP_VERSION } from '../../app/appVersion';
 import { Button } from '../../components/Button';
@@ -29,7 +21,7 @@ import { showAlert } from '../../services/platform/alerts';
 import { useAuth } from '../../services/session';
 import { colors, radius } from '../../theme';
 import { AuthFrame, authStyles } from './AuthFrame';
-import { enteredOverPrefill, sameLogin, type TextSelection } from './loginRules';
+import { passwordToSend, sameLogin, type RememberedPassword } from './loginRules';
 
 export const AUTO_PROMPT_DELAY_MS = 400;
 
@@ -39,9 +31,10 @@ const NO_BIOMETRIC_CREDENTIALS =
 export function LoginScreen() {
   const { signIn } = useAuth();
   const [login, setLogin] = useState('');
+  // What the password field holds: only what the user typed, pasted or filled in.
   const [senha, setSenha] = useState('');
-  // The field holds a remembered password the user did not type: it stays masked.
-  const [senhaFromStore, setSenhaFromStore] = useState(false);
+  // The remembered password, never put in the field: it signs in while the field is untouched.
+  const [remembered, setRemembered] = useState<RememberedPassword | null>(null);
   const [remember, setRemember] = useState(true);
   const [showPassword, setShowPassword] = useState(false);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
@@ -51,8 +44,6 @@ export function LoginScreen() {
 
   // One sign-in at a time, whichever button or the delayed prompt started it.
   const signingIn = useRef(false);
-  // Where the password field's selection stood before its next change.
-  const senhaSelection = useRef<TextSelection | null>(null);
   const alive = useRef(true);
   const initRun = useRef(0);
   const autoPromptStarted = useRef(false);
@@ -120,9 +111,7 @@ export function LoginScreen() {
           if (!edited.current.login) setLogin(source.login);
           // A biometric password never goes into the field: only the prompt unlocks it.
           if (!biometric && saved?.senha && !edited.current.senha) {
-            setSenha(saved.senha);
-            setSenhaFromStore(true);
-            senhaSelection.current = null;
+            setRemembered({ login: saved.login, senha: saved.senha });
           }
           if (!edited.current.remember) setRemember(true);
         }
@@ -152,25 +141,11 @@ export function LoginScreen() {
 
   function onChangeSenha(text: string) {
     edited.current.senha = true;
-    if (senhaFromStore) {
-      setSenhaFromStore(false);
-      setSenha(enteredOverPrefill(senha, text, senhaSelection.current));
-    } else {
-      setSenha(text);
-    }
-  }
-
-  function onSenhaSelection(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) {
-    senhaSelection.current = event.nativeEvent.selection;
+    setRemembered(null);
+    setSenha(text);
   }
 
   function toggleShowPassword() {
-    if (senhaFromStore) {
-      // The eye shows only what the user typed; a remembered password is never revealed.
-      edited.current.senha = true;
-      setSenhaFromStore(false);
-      setSenha('');
-    }
     setShowPassword((on) => !on);
   }
 
@@ -199,12 +174,12 @@ export function LoginScreen() {
 
   async function signInWithPassword() {
     const trimmedLogin = login.trim();
-    if (!trimmedLogin || !senha.trim()) {
+    const password = passwordToSend(senha, remembered, trimmedLogin);
+    if (!trimmedLogin || !password.trim()) {
       showAlert('Campos obrigatórios', 'Por favor, informe seu login e senha.');
       return;
     }
     if (signingIn.current) return;
-    const password = senha;
     const rememberOn = remember;
     const canUseBiometrics = biometricsAvailable;
     signingIn.current = true;
@@ -236,7 +211,8 @@ export function LoginScreen() {
   const submitting = passwordSignIn.busy || biometricSigningIn;
   const biometricBusy = biometric.busy;
   const busy = submitting || biometricBusy;
-  const masked = senhaFromStore || !showPassword;
+  const masked = !showPassword;
+  const holdsRemembered = passwordToSend(senha, remembered, login.trim()) !== senha;
 
   return (
     <AuthFrame subtitle="ERP mobile conectado ao backend atual">
@@ -256,10 +232,7 @@ export function LoginScreen() {
           style={[fieldStyles.input, authStyles.input]}
           value={senha}
           onChangeText={onChangeSenha}
-          onSelectionChange={onSenhaSelection}
-          // A remembered password is replaced as a whole by what is pasted or typed over it.
-          selectTextOnFocus={senhaFromStore}
-          placeholder="Senha"
+          placeholder={holdsRemembered ? 'Senha salva' : 'Senha'}
           accessibilityLabel="Senha"
           placeholderTextColor={colors.textFaint}
           secureTextEntry={masked}

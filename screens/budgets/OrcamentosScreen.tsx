@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { EmptyState } from '../../components/EmptyState';
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useUserAction } from '../../components/useUserAction';
 import { showAlert } from '../../services/platform/alerts';
@@ -166,11 +166,133 @@ export default function OrcamentosScreen() {
 
   const showEmpty = visible.length === 0 && !fetching && !error;
 
+  const renderItem = useCallback(
+    ({ item }: { item: Orcamento }) => (
+      <BudgetCard
+        budget={item}
+        open={tab === 'VIGENTES'}
+        onView={openView}
+        onEdit={setEdited}
+        onPay={setPaid}
+        onPdf={sharePdf}
+      />
+    ),
+    [tab, openView, sharePdf],
+  );
+
+  // An element, not a component: the search field keeps its focus across renders.
+  const header = (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Orçamentos
+        </Text>
+        <Pressable
+          onPress={() => void reload()}
+          accessibilityRole="button"
+          accessibilityLabel="Atualizar"
+          testID="budgets.refresh"
+          hitSlop={10}
+        >
+          <Icon name="refresh" size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+
+      {error ? (
+        <View style={styles.banner} testID="budgets.error">
+          <Icon name="alert-circle-outline" size={20} color={colors.danger} />
+          <Text style={styles.bannerText}>{error}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.search}>
+        <Icon name="magnify" size={20} color={colors.textMuted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Buscar por número, cliente, responsável..."
+          placeholderTextColor={colors.textFaint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.searchInput}
+          accessibilityLabel="Buscar orçamentos"
+          testID="budgets.search"
+        />
+        {search !== '' ? (
+          <Pressable
+            onPress={() => setSearch('')}
+            accessibilityRole="button"
+            accessibilityLabel="Limpar busca"
+            testID="budgets.search.clear"
+          >
+            <Icon name="close-circle" size={20} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((t) => {
+          const chosen = t === tab;
+          const look = chosen ? TAB_COLOURS[t] : TAB_IDLE;
+          return (
+            <Pressable
+              key={t}
+              onPress={() => setTab(t)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              testID={`budgets.tab.${t}`}
+              style={[styles.tab, chosen ? styles.tabChosen : null]}
+            >
+              <Icon name={TAB_LOOK[t].icon} size={16} color={look.color} />
+              <Text style={[styles.tabText, { color: look.color }]}>{TAB_LOOK[t].label}</Text>
+              <View style={[styles.badge, { backgroundColor: look.badge }]}>
+                <Text
+                  style={[styles.badgeText, { color: look.color }]}
+                  testID={`budgets.badge.${t}`}
+                >
+                  {tabLists[t].length}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {visible.length > 0 ? (
+        <View style={styles.summary} testID="budgets.summary">
+          <Text style={styles.summaryText}>{summary.count}</Text>
+          <Text style={styles.summaryText}>{summary.total}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+
   return (
     <ScreenContainer>
-      <ScrollView
+      {/* Only the cards near the screen are mounted: a store's list grows with every quote.
+          Keyed by tab, so a tab opens at its top with a screenful, not the last tab's window. */}
+      <FlatList
+        key={tab}
+        data={visible}
+        keyExtractor={budgetKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          showEmpty ? (
+            <EmptyState
+              icon={EMPTY_LOOK[tab].icon}
+              title={search !== '' ? EMPTY_SEARCH_TEXT : EMPTY_LOOK[tab].text}
+              testID="budgets.empty"
+            />
+          ) : null
+        }
         contentContainerStyle={listContent}
         keyboardShouldPersistTaps="handled"
+        // A screenful: a card is about 170 px high, so five cover a phone's list area.
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={7}
+        removeClippedSubviews
         refreshControl={
           <RefreshControl
             refreshing={fetching}
@@ -179,109 +301,7 @@ export default function OrcamentosScreen() {
           />
         }
         testID="budgets.scroll"
-      >
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            Orçamentos
-          </Text>
-          <Pressable
-            onPress={() => void reload()}
-            accessibilityRole="button"
-            accessibilityLabel="Atualizar"
-            testID="budgets.refresh"
-            hitSlop={10}
-          >
-            <Icon name="refresh" size={24} color={colors.primary} />
-          </Pressable>
-        </View>
-
-        {error ? (
-          <View style={styles.banner} testID="budgets.error">
-            <Icon name="alert-circle-outline" size={20} color={colors.danger} />
-            <Text style={styles.bannerText}>{error}</Text>
-          </View>
-        ) : null}
-
-        <View style={styles.search}>
-          <Icon name="magnify" size={20} color={colors.textMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Buscar por número, cliente, responsável..."
-            placeholderTextColor={colors.textFaint}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.searchInput}
-            accessibilityLabel="Buscar orçamentos"
-            testID="budgets.search"
-          />
-          {search !== '' ? (
-            <Pressable
-              onPress={() => setSearch('')}
-              accessibilityRole="button"
-              accessibilityLabel="Limpar busca"
-              testID="budgets.search.clear"
-            >
-              <Icon name="close-circle" size={20} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
-
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((t) => {
-            const chosen = t === tab;
-            const look = chosen ? TAB_COLOURS[t] : TAB_IDLE;
-            return (
-              <Pressable
-                key={t}
-                onPress={() => setTab(t)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
-                testID={`budgets.tab.${t}`}
-                style={[styles.tab, chosen ? styles.tabChosen : null]}
-              >
-                <Icon name={TAB_LOOK[t].icon} size={16} color={look.color} />
-                <Text style={[styles.tabText, { color: look.color }]}>{TAB_LOOK[t].label}</Text>
-                <View style={[styles.badge, { backgroundColor: look.badge }]}>
-                  <Text
-                    style={[styles.badgeText, { color: look.color }]}
-                    testID={`budgets.badge.${t}`}
-                  >
-                    {tabLists[t].length}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        {visible.length > 0 ? (
-          <View style={styles.summary} testID="budgets.summary">
-            <Text style={styles.summaryText}>{summary.count}</Text>
-            <Text style={styles.summaryText}>{summary.total}</Text>
-          </View>
-        ) : null}
-
-        {visible.map((b) => (
-          <BudgetCard
-            key={budgetKey(b)}
-            budget={b}
-            open={tab === 'VIGENTES'}
-            onView={openView}
-            onEdit={setEdited}
-            onPay={setPaid}
-            onPdf={sharePdf}
-          />
-        ))}
-
-        {showEmpty ? (
-          <EmptyState
-            icon={EMPTY_LOOK[tab].icon}
-            title={search !== '' ? EMPTY_SEARCH_TEXT : EMPTY_LOOK[tab].text}
-            testID="budgets.empty"
-          />
-        ) : null}
-      </ScrollView>
+      />
 
       {upload.busy ? (
         <View style={styles.uploading} testID="budgets.uploading">
