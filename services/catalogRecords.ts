@@ -244,7 +244,8 @@ export type ProductFormData = {
   novaImagem: string | null;
 };
 
-export type ProductBody = Omit<CatalogProduct, 'id'> & { fornecedorId: null };
+/** A product's body; `fornecedorId` is null from the forms, which do not show the supplier. */
+export type ProductBody = Omit<CatalogProduct, 'id'> & { fornecedorId: number | null };
 
 /**
  * POST "/produtos" or PUT "/produtos/<id>" body of the back office's product form; the id goes in

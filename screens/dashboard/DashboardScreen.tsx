@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { InfoCard } from '../../components/InfoCard';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
-import { enumLabel, money } from '../../services/formatters';
+import { enumLabel, money, quantityText } from '../../services/formatters';
 import { dashboardKeys } from '../../services/queries/dashboard';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { isEntregador } from '../../services/roles';
@@ -89,7 +89,7 @@ function ManagerPanel({ data }: { data: DashboardData | undefined }) {
             key={`baixo-${String(p.id ?? '')}-${i}`}
             title={String(p.nome ?? '')}
             line1={`Código: ${String(p.codigo ?? '')} | Categoria: ${enumLabel(p.categoria)}`}
-            line2={`Estoque atual: ${String(p.estoqueAtual ?? '')} | Mínimo: ${String(p.estoqueMinimo ?? '')}`}
+            line2={`Estoque atual: ${quantityText(p.estoqueAtual)} | Mínimo: ${quantityText(p.estoqueMinimo)}`}
           />
         ))
       )}
@@ -102,7 +102,7 @@ function ManagerPanel({ data }: { data: DashboardData | undefined }) {
           <ListItemCard
             key={`vendido-${String(p.produtoId ?? '')}-${i}`}
             title={String(p.nome ?? '')}
-            line1={`Quantidade: ${String(p.quantidadeVendida ?? '')}`}
+            line1={`Quantidade: ${quantityText(p.quantidadeVendida)}`}
             line2={`Total vendido: ${money(p.valorTotalVendido)}`}
             rightText={p.codigo ? String(p.codigo) : undefined}
           />

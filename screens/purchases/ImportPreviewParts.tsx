@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
-import { money } from '../../services/formatters';
+import { money, quantityText } from '../../services/formatters';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
 import { formatCnpj, itemAmount, toPositiveNumber } from './nfeImportRules';
 import type {
@@ -173,7 +173,9 @@ export const ImportItemCard = React.memo(function ImportItemCard({
         <Text style={styles.itemAmount}>{money(itemAmount(item))}</Text>
       </View>
       <View style={styles.tags}>
-        <Text style={styles.tag}>{`${item.quantidade}x ${money(item.precoUnitario)}`}</Text>
+        <Text
+          style={styles.tag}
+        >{`${quantityText(item.quantidade)}x ${money(item.precoUnitario)}`}</Text>
         {item.ncm ? <Text style={styles.tag}>{`NCM ${item.ncm}`}</Text> : null}
         {item.cEAN ? <Text style={styles.tag}>{`EAN ${item.cEAN}`}</Text> : null}
       </View>

@@ -9,7 +9,7 @@ import {
   printPreferredSaleReceipt,
   shareOfficialReceiptForPrinting,
 } from '../../printing/printerService';
-import { dateTime, money } from '../../services/formatters';
+import { dateTime, money, quantityText } from '../../services/formatters';
 import { showAlert } from '../../services/platform/alerts';
 import { buildReceiptDataForSale } from '../../services/records/saleReceipt';
 import {
@@ -124,7 +124,7 @@ function SaleDetailBody({ sale }: { sale: Sale }) {
           <View key={index} style={styles.line} testID={`sales.detail.item.${index}`}>
             <Text style={styles.lineName}>{itemName(line)}</Text>
             <Text style={styles.muted}>
-              {`${itemQuantity(line)} x ${money(itemPrice(line))} = ${money(itemTotal(line))}`}
+              {`${quantityText(itemQuantity(line))} x ${money(itemPrice(line))} = ${money(itemTotal(line))}`}
             </Text>
           </View>
         ))
