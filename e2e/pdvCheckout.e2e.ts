@@ -153,6 +153,32 @@ test('the ERP commits and drops the reply: queued, resent with the same key, one
   expect(sales()).toHaveLength(1);
 });
 
+test('a cut 200 keeps the draft and its key; confirming again makes one sale', async () => {
+  const page = h.page;
+  await addToCart(page, 4);
+  await page.getByTestId('pdv.finalize').click();
+  await page.getByTestId('checkout.payment.2').click();
+  h.erp.fail('POST /pdv/finalizar', {
+    commit: true,
+    raw: '{"id": 4242, "sucesso": tru',
+    times: 1,
+  });
+  await page.getByTestId('checkout.confirm').click();
+  expect(await alertTitled(page, 'Erro')).toContain(
+    'O servidor respondeu algo que não é o ERP (verifique a rede).',
+  );
+  await press(page, 'OK');
+  expect((await stored(page, '@norvil_sync_queue')) ?? []).toEqual([]);
+  await page.getByTestId('checkout.confirm').click();
+  await alertTitled(page, 'Venda concluída');
+  const keys = h.erp
+    .requests('/pdv/finalizar')
+    .map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(sales()).toHaveLength(1);
+});
+
 test('a double tap on CONFIRMAR PAGAMENTO sends one request', async () => {
   const page = h.page;
   await addToCart(page, 5);

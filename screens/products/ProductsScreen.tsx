@@ -106,8 +106,7 @@ export default function ProductsScreen() {
       await list.load(searchRef.current);
     },
     {
-      fingerprint: (op) =>
-        op.kind === 'delete' ? [op.kind, op.id] : [op.kind, op.id, op.payload],
+      fingerprint: (op) => (op.kind === 'delete' ? [op.kind, op.id] : [op.kind, op.id, op.payload]),
       onUnknownOutcome: () => list.load(searchRef.current),
     },
   );
