@@ -1,4 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+
+// The app's own log lines ("[syncQueue] run ended: …") stay out of the test output: a test that
+// expects one spies on console itself. Other lines (React's, a library's) still show.
+const APP_LINE = /^\[[\w .-]+\]/;
+for (const level of ['log', 'info', 'warn', 'debug'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && APP_LINE.test(args[0])) return;
+    print(...args);
+  };
+}
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

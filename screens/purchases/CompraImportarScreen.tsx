@@ -42,6 +42,7 @@ import {
 } from './purchasesService';
 import { useDebouncedSearch } from './useDebouncedSearch';
 import { useTimeouts } from './useTimeouts';
+import { fieldText } from '../../services/records/readers';
 
 type Nav = NativeStackNavigationProp<ComprasStackParamList, 'Importar'>;
 type Phase = 'input' | 'processing' | 'preview' | 'confirming';
@@ -206,7 +207,7 @@ export default function CompraImportarScreen() {
 
   const selectProduct = (product: ProdutoCompra) => {
     if (pickedItem < 0) return;
-    setLink({ produtoId: product.id, produtoNome: product.nome });
+    setLink({ produtoId: product.id, produtoNome: fieldText(product.nome) });
     closeProductSelector();
   };
 
@@ -223,7 +224,7 @@ export default function CompraImportarScreen() {
 
   const clearProductAssignment = () => {
     if (pickedItem < 0 || !preview) return;
-    setLink({ produtoId: null, produtoNome: preview.itens[pickedItem]?.nome ?? '' });
+    setLink({ produtoId: null, produtoNome: fieldText(preview.itens[pickedItem]?.nome) });
     closeProductSelector();
   };
 

@@ -29,11 +29,13 @@ function createRouter() {
       keys,
       handler,
       auth: options.auth !== false,
+      // Served at the server's root, outside "/api" (the public pages the ERP links to).
+      root: options.root === true,
     });
   }
-  function match(method, pathname) {
+  function match(method, pathname, root = false) {
     for (const r of routes) {
-      if (r.method !== method) continue;
+      if (r.method !== method || r.root !== root) continue;
       const m = r.regex.exec(pathname);
       if (!m) continue;
       const params = {};
@@ -232,19 +234,21 @@ async function startDemoServer(options = {}) {
     if (control.mode === 'error503')
       return send(res, 503, { mensagem: 'Serviço indisponível (demo).' });
 
-    if (apiPath === null) return send(res, 404, { mensagem: 'Recurso não encontrado.' });
+    const inApi = apiPath !== null;
+    const routePath = inApi ? apiPath : url.pathname;
     // flags.replies: { "GET /path": { status, body } } is the older form of fail(route, fault).
-    const fault =
-      faults.take(req.method, apiPath) ||
-      (control.flags.replies || {})[`${req.method} ${apiPath}`] ||
-      null;
+    const fault = inApi
+      ? faults.take(req.method, apiPath) ||
+        (control.flags.replies || {})[`${req.method} ${apiPath}`] ||
+        null
+      : null;
     if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (res.destroyed) return;
     if (fault && !fault.commit) {
       if (fault.drop) return req.socket.destroy();
       if (hasOwnAnswer(fault)) return sendFaultAnswer(res, fault, send);
     }
-    const found = router.match(req.method, apiPath);
+    const found = router.match(req.method, routePath, !inApi);
     if (!found) return send(res, 404, { mensagem: 'Recurso não encontrado.' });
 
     let user = null;
@@ -273,7 +277,7 @@ async function startDemoServer(options = {}) {
         if (out && out.__reply) return { status: out.status, body: out.body };
         return { status: 200, body: out === undefined ? null : out };
       };
-      const result = await onceByKey(req, apiPath, run);
+      const result = await onceByKey(req, routePath, run);
       if (result === null || res.destroyed) return;
       if (fault && fault.commit) {
         if (fault.drop) return req.socket.destroy();
