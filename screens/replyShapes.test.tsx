@@ -94,9 +94,9 @@ type Case = {
   /** The reply is a record, not a list: its own fields get the shape. */
   wholeBody?: boolean;
   /** What the user does before the request goes (a search typed, a key entered). */
-  ask?: () => void;
+  ask?: () => void | Promise<void>;
   /** What the user does with the answer (a result picked). */
-  pick?: () => void;
+  pick?: () => void | Promise<void>;
   /** Shown once the answer is on the screen. */
   shows?: string;
 };
@@ -117,6 +117,16 @@ const SCREENS: Case[] = [
   { name: 'budgets', ui: () => <OrcamentosScreen />, path: '/consulta/orcamentos' },
   { name: 'delivery queue', ui: () => <DeliveriesQueueScreen />, path: '/consulta/entregas' },
   { name: 'delivery history', ui: () => <DeliveryHistoryScreen />, path: '/consulta/entregas' },
+  {
+    name: 'sale detail',
+    ui: () => <SalesScreen />,
+    path: '/consulta/vendas',
+    pick: async () => {
+      const [first] = await screen.findAllByTestId(/^sales\.row\./);
+      fireEvent.press(first);
+    },
+    shows: 'sales.detail.body',
+  },
   {
     name: 'purchase form supplier search',
     ui: () => <CompraFormScreen />,
@@ -155,7 +165,7 @@ const SCREENS: Case[] = [
 ];
 
 /** The demo server's own answer to the screen's list request, as the shape's starting point. */
-async function seededReply({ path, method = 'GET', query, login = 'admin' }: Case) {
+async function seededReply(path: string, { method = 'GET', query, login = 'admin' }: Case) {
   await signInClient(login);
   const params = query ?? { page: 0, size: 20 };
   const { data } =
@@ -191,20 +201,21 @@ afterEach(() => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
 
 describe.each(SCREENS)('$name', (screenCase) => {
-  const { ui, path, method = 'GET', login = 'admin', wholeBody = false } = screenCase;
+  const { ui, method = 'GET', login = 'admin', wholeBody = false } = screenCase;
   test.each(SHAPES)('%s', async (shape) => {
     const erp = demo();
-    const body = oddReply(await seededReply(screenCase), shape, wholeBody);
+    const { path } = screenCase;
+    const body = oddReply(await seededReply(path, screenCase), shape, wholeBody);
     erp.setFlag('replies', { [`${method} ${path}`]: { status: 200, body } });
     await storeDemoSession(login);
     erp.clearRequests();
 
     await renderScreen(ui());
-    screenCase.ask?.();
+    await screenCase.ask?.();
     await waitFor(() => expect(erp.requests(path).length).toBeGreaterThan(0), { timeout: 3000 });
     await settle();
     if (screenCase.pick) {
-      screenCase.pick();
+      await screenCase.pick();
       await settle();
     }
 

@@ -40,7 +40,8 @@ import {
   confirmarImportacaoNFe,
   processarImportacaoNFe,
 } from './purchasesService';
-import { useDebouncedSearch } from './useDebouncedSearch';
+import { PICKER_SEARCH_DELAY_MS } from '../../services/queries/debouncedSearch';
+import { useDebouncedSearch } from '../../services/queries/useDebouncedSearch';
 import { useTimeouts } from './useTimeouts';
 import { fieldText } from '../../services/records/readers';
 
@@ -75,12 +76,14 @@ export default function CompraImportarScreen() {
   const [pickedItem, setPickedItem] = useState(-1);
 
   const supplierSearch = useDebouncedSearch<Fornecedor>({
+    delayMs: PICKER_SEARCH_DELAY_MS,
     search: buscarFornecedores,
     trim: true,
     shortText: 'now',
     onFailure: 'empty',
   });
   const productSearch = useDebouncedSearch<ProdutoCompra>({
+    delayMs: PICKER_SEARCH_DELAY_MS,
     search: buscarProdutosCompra,
     trim: false,
     shortText: 'now',
