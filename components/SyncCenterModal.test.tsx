@@ -15,7 +15,7 @@ import {
   syncPendingSales,
   type SyncQueueItem,
 } from '../services/syncQueue';
-import { alertButtons } from '../testing/alerts';
+import { alertButtons, alerts } from '../testing/alerts';
 import { advance, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -323,7 +323,7 @@ describe('sending', () => {
     await advance(1000);
     await settle(50);
     expect(erp().requests('/pdv/finalizar')).toHaveLength(2);
-    expect(alert.mock.calls).toEqual([['Sucesso', '1 venda(s) sincronizada(s) com sucesso!']]);
+    expect(alerts()).toEqual([['Sucesso', '1 venda(s) sincronizada(s) com sucesso!']]);
     // The refused one is left to send again.
     expect(syncButton().props.accessibilityState.disabled).toBe(false);
   });
@@ -416,8 +416,8 @@ describe('printing and sharing', () => {
     await settle(50);
     expect(haptics()).toEqual(['error']);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe('Impressão');
-    expect(alert.mock.calls[0][1]).toMatch(new RegExp(`^${text}`));
+    expect(alerts()[0]?.[0]).toBe('Impressão');
+    expect(alerts()[0]?.[1]).toMatch(new RegExp(`^${text}`));
   });
 
   test('sharing shows nothing on success and the fallback text when it fails without one', async () => {
