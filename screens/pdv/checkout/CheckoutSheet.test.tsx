@@ -166,13 +166,17 @@ test.each([
     'a 499',
     'Erro',
     () =>
-      server().setFlag('pdvFailure', { status: 499, body: { mensagem: 'Estoque insuficiente.' } }),
+      server().fail('POST /pdv/finalizar', {
+        status: 499,
+        body: { mensagem: 'Estoque insuficiente.' },
+      }),
     'Estoque insuficiente.',
   ],
   [
     'an HTML 200',
     'Erro',
-    () => server().setFlag('pdvFailure', { status: 200, body: '<html>Login do Wi-Fi</html>' }),
+    () =>
+      server().fail('POST /pdv/finalizar', { status: 200, body: '<html>Login do Wi-Fi</html>' }),
     'O servidor respondeu algo que não é o ERP (verifique a rede).',
   ],
   ['no reply', 'Venda Salva Offline (Fila Local)', () => server().goDown(), OFFLINE_SALE],

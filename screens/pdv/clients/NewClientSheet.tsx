@@ -7,6 +7,7 @@ import { DialogActions } from '../../../components/DialogActions';
 import { Field } from '../../../components/Field';
 import { Sheet } from '../../../components/Sheet';
 import { useUserAction } from '../../../components/useUserAction';
+import { useWriteAction } from '../../../components/useWriteAction';
 import type { QuickClientForm } from '../../../services/catalogRecords';
 import { hapticError, hapticSuccess } from '../../../services/haptics';
 import {
@@ -20,6 +21,7 @@ import { showAlert } from '../../../services/platform/alerts';
 import type { Client } from '../../../services/records/catalog';
 import { useSignedInUser } from '../../../services/session';
 import { spacing } from '../../../theme/index';
+import { useClientCreated } from './pdvClientQueries';
 
 type Props = {
   visible: boolean;
@@ -65,9 +67,17 @@ export function NewClientSheet({ visible, onClose, onCreated }: Props) {
     showAlert('Sintegra', 'Dados do cliente obtidos.');
   };
 
-  const save = useUserAction(
-    (typed: QuickClientForm) => saveNewClient(typed, user?.empresaId ?? 0),
-    { errorTitle: 'Cliente', fallbackMessage: 'Erro ao salvar cliente.', haptics: true },
+  const listChanged = useClientCreated();
+  // After an unknown outcome the client may exist: the list is read again before it is shown.
+  const save = useWriteAction(
+    'cliente',
+    (key: string, typed: QuickClientForm) => saveNewClient(typed, user?.empresaId ?? 0, key),
+    {
+      onUnknownOutcome: () => listChanged(null),
+      errorTitle: 'Cliente',
+      fallbackMessage: 'Erro ao salvar cliente.',
+      haptics: true,
+    },
   );
   const submit = async () => {
     if (form.nome.trim() === '') {
@@ -76,6 +86,7 @@ export function NewClientSheet({ visible, onClose, onCreated }: Props) {
     }
     const created = await save.run(form);
     if (created === undefined) return;
+    listChanged(created);
     onCreated(created);
   };
   // Every way out (Cancelar, the close control, the back action) waits for a running save: a

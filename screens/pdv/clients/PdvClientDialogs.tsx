@@ -7,7 +7,6 @@ import type { Client, PaymentMethod } from '../../../services/records/catalog';
 import { ConsumerDialog } from '../checkout/ConsumerDialog';
 import { ClientPicker, type PickerItem } from './ClientPicker';
 import { NewClientSheet } from './NewClientSheet';
-import { useClientCreated } from './pdvClientQueries';
 import type { PdvDialogs, PickerMode } from './usePdvDialogs';
 
 type Props = {
@@ -28,7 +27,6 @@ export function PdvClientDialogs({
   onSelectDeliveryPerson,
 }: Props) {
   const { shown, close } = dialogs;
-  const clientCreated = useClientCreated();
 
   const pick = (mode: PickerMode, item: PickerItem) => {
     if (mode === 'client') onSelectClient(item as Client);
@@ -67,7 +65,6 @@ export function PdvClientDialogs({
         onClose={close}
         onCreated={(created) => {
           if (created) onSelectClient(created);
-          clientCreated(created);
           close();
         }}
       />

@@ -42,7 +42,7 @@ export function useCounterDeliveryPersons(wanted: boolean) {
 
 /**
  * A client created at the counter goes first in the list. One the server took without sending it
- * back is on the server but not in the list: the next opening reads the list again.
+ * back (or may have taken: an unknown outcome) is not in the list: the next opening reads it again.
  */
 export function useClientCreated() {
   const key = useScopedKey(pdvKeys.clients());
