@@ -1,16 +1,17 @@
-import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useState } from 'react';
 
 import FullScreenSpinner from '../components/FullScreenSpinner';
 import { PinLockGate, useStartedWithStoredSession } from '../components/PinLockGate';
+import type { UpdateModal } from '../components/UpdateModal';
 import { AuthStack } from '../navigation/AuthStack';
 import { SignedInTabs } from '../navigation/SignedInTabs';
 import { useAuth } from '../services/session';
 import type { UpdateInfo } from '../services/updateService';
 import { loadUpdateOffer } from './loadUpdateOffer';
 
-// The update service (with the package reader it installs with) and its modal load only when
-// used: the check starts late anyway, and the web's first screen comes up without them.
-const UpdateModal = lazy(() => loadUpdateOffer().then((m) => ({ default: m.UpdateModal })));
+// The update service (with the package reader it installs with) and its modal load with the
+// check, which starts late anyway: the web's first screen comes up without them.
+type OfferModal = typeof UpdateModal;
 
 export const UPDATE_CHECK_DELAY_MS = 1500;
 
@@ -19,6 +20,8 @@ export type OfferedUpdate = {
   updateInfo: UpdateInfo | null;
   /** The installed version, as the update service reads it. */
   currentVersion: string;
+  /** The modal, loaded with the check; null until an offer arrives. */
+  Modal: OfferModal | null;
   dismiss: (versionName: string) => void;
 };
 
@@ -26,6 +29,7 @@ export type OfferedUpdate = {
 export function useStartupUpdateCheck(): OfferedUpdate {
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
   const [currentVersion, setCurrentVersion] = useState('');
+  const [Modal, setModal] = useState<OfferModal | null>(null);
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
@@ -36,6 +40,7 @@ export function useStartupUpdateCheck(): OfferedUpdate {
           const result = await service.checkAppUpdate();
           if (alive && result.hasUpdate && result.updateInfo) {
             setCurrentVersion(service.CURRENT_APP_VERSION);
+            setModal(() => service.UpdateModal);
             setUpdateInfo(result.updateInfo);
             setVisible(true);
           }
@@ -57,7 +62,7 @@ export function useStartupUpdateCheck(): OfferedUpdate {
     setVisible(false);
   }, []);
 
-  return { visible, updateInfo, currentVersion, dismiss };
+  return { visible, updateInfo, currentVersion, Modal, dismiss };
 }
 
 export function Root() {
@@ -81,15 +86,13 @@ export function Root() {
       ) : (
         <AuthStack />
       )}
-      {update.updateInfo ? (
-        <Suspense fallback={null}>
-          <UpdateModal
-            visible={update.visible}
-            updateInfo={update.updateInfo}
-            currentVersion={update.currentVersion}
-            onDismiss={update.dismiss}
-          />
-        </Suspense>
+      {update.Modal ? (
+        <update.Modal
+          visible={update.visible}
+          updateInfo={update.updateInfo}
+          currentVersion={update.currentVersion}
+          onDismiss={update.dismiss}
+        />
       ) : null}
     </>
   );
