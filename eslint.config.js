@@ -83,6 +83,11 @@ module.exports = defineConfig([
     rules: restrict([HTTP_LIBRARY], [DEVICE_LIBRARIES]),
   },
   {
+    // No import circles anywhere in the app's own code.
+    files: ['{app,components,navigation,printing,screens,services,theme}/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Tests reach the device libraries' Jest mocks and may fetch with their own client.
     files: ['**/*.test.{ts,tsx}', 'testing/**', 'bench/**', 'e2e/**', 'jest.setup.ts'],
     rules: restrict([], [ICON_FONTS]),

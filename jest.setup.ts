@@ -1,4 +1,39 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+
+// The app's own log lines ("[syncQueue] run ended: …") stay out of the test output: a test that
+// expects one spies on console itself. Other lines (React's, a library's) still show.
+const APP_LINE = /^\[[\w .-]+\]/;
+for (const level of ['log', 'info', 'warn', 'debug'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && APP_LINE.test(args[0])) return;
+    print(...args);
+  };
+}
+// Updates that a library delivers from its own timer (the query cache's batched notifications)
+// land inside act, as they are flushed in the app; otherwise React warns at every one.
+const { act } = require('react') as typeof import('react');
+const inActEnvironment = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+require('@tanstack/react-query').notifyManager.setNotifyFunction((notify: () => void) =>
+  inActEnvironment() ? act(notify) : notify(),
+);
+
+// The list's render batching runs on a 50 ms timer of its own that no test can wrap in act.
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const unwrapped = typeof args[0] === 'string' && args[0].includes('not wrapped in act');
+  if (unwrapped && args[1] === 'VirtualizedList') return;
+  printError(...args);
+};
+
+// Icons draw at once: no font to load in tests.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

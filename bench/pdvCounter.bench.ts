@@ -63,8 +63,8 @@ test('candidates plus scan-cache lookup for 10,000 scans', async () => {
     if (await getCachedScannedProduct(scan, candidates)) found += 1;
   }
   const ms = now() - started;
-  console.info(
-    `[bench] 10,000 scans: ${ms.toFixed(1)} ms (${((ms / 10000) * 1000).toFixed(1)} µs each), ${found} found in the cache`,
+  process.stdout.write(
+    `[bench] 10,000 scans: ${ms.toFixed(1)} ms (${((ms / 10000) * 1000).toFixed(1)} µs each), ${found} found in the cache\n`,
   );
   expect(found).toBeGreaterThan(0);
 });
@@ -114,8 +114,8 @@ test('totals of a 300-line cart with fees', () => {
     }).total;
   }
   const ms = now() - started;
-  console.info(
-    `[bench] totals of 300 lines and 3 fees: ${((ms / runs) * 1000).toFixed(1)} µs each`,
+  process.stdout.write(
+    `[bench] totals of 300 lines and 3 fees: ${((ms / runs) * 1000).toFixed(1)} µs each\n`,
   );
   expect(total).toBeGreaterThan(0);
 });

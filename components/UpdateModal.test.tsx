@@ -5,7 +5,7 @@ import { showAlert } from '../services/platform/alerts';
 import { downloadToCache } from '../services/platform/download';
 import { notificationFeedback } from '../services/platform/haptics';
 import { getPackageInstaller } from '../services/platform/installer';
-import { getPackageInfoReader, type PackageIdentity } from '../services/platform/packageInfo';
+import { readApkIdentity, type PackageIdentity } from '../services/apkIdentity';
 import type { UpdateInfo } from '../services/updateService';
 import { announceLockShown } from './modalLayering';
 import { UpdateModal } from './UpdateModal';
@@ -19,7 +19,12 @@ jest.mock('../services/platform/download', () => ({
   getContentUri: jest.fn((uri: string) => uri.replace('file:///cache/', 'content://app.cache/')),
 }));
 jest.mock('../services/platform/installer', () => ({ getPackageInstaller: jest.fn() }));
-jest.mock('../services/platform/packageInfo', () => ({ getPackageInfoReader: jest.fn() }));
+jest.mock('../services/platform/packageInfo', () => ({
+  getRunningApp: () => ({ packageName: 'br.com.norvil.sistemamobile', certificates: ['ab12'] }),
+  readPackageFile: (_uri: string, read: (file: unknown) => Promise<unknown>) =>
+    read({ size: 0, readRange: async () => new Uint8Array(0) }),
+}));
+jest.mock('../services/apkIdentity', () => ({ readApkIdentity: jest.fn() }));
 jest.mock('../services/platform/haptics', () => ({
   notificationFeedback: jest.fn(),
   impactFeedback: jest.fn(),
@@ -79,10 +84,7 @@ beforeEach(() => {
   installer = { install: jest.fn(async () => undefined) };
   downloaded = THIS_APP;
   jest.mocked(getPackageInstaller).mockReturnValue(installer);
-  jest.mocked(getPackageInfoReader).mockReturnValue({
-    readArchive: async () => downloaded,
-    readRunningApp: async () => THIS_APP,
-  });
+  jest.mocked(readApkIdentity).mockImplementation(async () => ({ ok: true, identity: downloaded }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

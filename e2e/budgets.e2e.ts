@@ -201,6 +201,11 @@ test('as vendedor: shares the PDF link of a budget on the server it came from', 
   );
   const link = `${h.erp.origin}/publico/orcamentos/502/pdf?chave=demo502`;
   expect(await shared()).toEqual([{ title: 'Orçamento 502', text: link, url: link }]);
+  // The shared link opens: the customer gets the document.
+  const opened = await page.request.get(link);
+  expect(opened.status()).toBe(200);
+  expect(opened.headers()['content-type']).toBe('application/pdf');
+  expect((await opened.body()).subarray(0, 5).toString()).toBe('%PDF-');
 
   // A reply pointing at another host is never shared.
   h.erp.setFlag('replies', {

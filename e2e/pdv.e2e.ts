@@ -165,7 +165,7 @@ test.each([
     expect(await page.getByTestId('pdv.cart.902.amount').textContent()).toBe(reais('107,25'));
     await page.getByTestId('pdv.counter').click();
     expect(await qty.inputValue()).toBe('2,5');
-    expect(await page.getByTestId('pdv.counter').textContent()).toBe('1 itens • 2.5 un.');
+    expect(await page.getByTestId('pdv.counter').textContent()).toBe('1 itens • 2,5 un.');
   },
 );
 

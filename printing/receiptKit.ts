@@ -1,7 +1,7 @@
 // Building blocks of the 42-column receipt layouts. Pure text: no React Native, no Intl.
 // Every length counts UTF-16 code units (String#length), which is what the printer columns
 // match for the Portuguese text we print; never count UTF-8 bytes here.
-import { dateTime, money } from '../services/formatters';
+import { dateTime, money, quantityText } from '../services/formatters';
 
 export const LARGURA_RECIBO = 42;
 
@@ -164,22 +164,10 @@ export function formatDecimalSemPrefixo(value: unknown): string {
   return formatMoeda(value).replace('R$', '').trim();
 }
 
-/** Plain decimal digits for the exponent forms that String(number) gives for huge or tiny values. */
-function semExpoente(text: string): string {
-  const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const digits = match[1] + (match[2] ?? '');
-  const point = match[1].length + Number(match[3]);
-  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
+/** A quantity as every screen shows it ("1,5", at most three decimals); not a number prints 0. */
 export function formatQuantidade(value: unknown): string {
   const n = isGiven(value) ? Number(value) : 0;
-  if (!Number.isFinite(n)) return '0';
-  const sign = n < 0 ? '-' : '';
-  return sign + semExpoente(String(Math.abs(n))).replace('.', ',');
+  return Number.isFinite(n) ? quantityText(n) : '0';
 }
 
 /**

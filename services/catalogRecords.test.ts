@@ -1,6 +1,5 @@
 import {
   buildClientFormBody,
-  buildProductFormBody,
   buildQuickClientBody,
   isCashPaymentMethod,
   isFiadoPaymentMethod,
@@ -8,7 +7,6 @@ import {
   NEW_CLIENT_FORM,
   productFromLookupResponse,
   readProductBarcode,
-  type ProductFormData,
   type QuickClientForm,
 } from './catalogRecords';
 
@@ -156,8 +154,8 @@ describe('payment method rules', () => {
     expect(isPaymentMethodActive(method)).toBe(expected);
   });
 
-  test('reads a method without a name as neither rule', () => {
-    expect([isCashPaymentMethod({}), isFiadoPaymentMethod(null)]).toEqual([false, false]);
+  test.each([[{}], [null], [undefined]])('reads %p, without a name, as neither rule', (method) => {
+    expect([isCashPaymentMethod(method), isFiadoPaymentMethod(method)]).toEqual([false, false]);
   });
 });
 
@@ -281,88 +279,5 @@ describe('buildClientFormBody', () => {
     ['abc', 0],
   ])('reads the credit limit %p as %p', (limiteFiado, expected) => {
     expect(buildClientFormBody({ ...NEW_CLIENT_FORM, limiteFiado }, 1).limiteFiado).toBe(expected);
-  });
-});
-
-const emptyProduct: ProductFormData = {
-  codigo: '',
-  codigoBarras: '',
-  nome: '',
-  descricao: '',
-  categoria: '',
-  unidade: '',
-  controlaEstoque: true,
-  produtoRetorno: false,
-  permiteFracao: false,
-  ativo: true,
-  precoCusto: '',
-  precoVarejo: '',
-  precoAtacado: '',
-  estoqueMinimo: '',
-  estoqueAtual: '',
-  novaImagem: null,
-};
-
-describe('buildProductFormBody', () => {
-  test('trims the texts, reads the typed numbers and sends no supplier', () => {
-    const body = buildProductFormBody(
-      {
-        ...emptyProduct,
-        codigo: ' P00042 ',
-        codigoBarras: ' 7891000100103 ',
-        nome: '  Feijão Carioca 1kg ',
-        descricao: ' Tipo 1 ',
-        categoria: ' Mercearia ',
-        unidade: ' KG ',
-        permiteFracao: true,
-        ativo: false,
-        precoCusto: '5,10',
-        precoVarejo: '1.234,56',
-        precoAtacado: '150.5',
-        estoqueMinimo: '3',
-        estoqueAtual: '12,375',
-        novaImagem: 'data:image/jpeg;base64,AAAA',
-      },
-      2,
-    );
-    expect(body).toEqual({
-      empresaId: 2,
-      fornecedorId: null,
-      codigo: 'P00042',
-      codigoBarras: '7891000100103',
-      nome: 'Feijão Carioca 1kg',
-      descricao: 'Tipo 1',
-      categoria: 'Mercearia',
-      unidade: 'KG',
-      controlaEstoque: true,
-      produtoRetorno: false,
-      permiteFracao: true,
-      ativo: false,
-      precoCusto: 5.1,
-      precoVarejo: 1234.56,
-      // A single dot before fewer than three digits is the decimal point.
-      precoAtacado: 150.5,
-      estoqueMinimo: 3,
-      estoqueAtual: 12.375,
-      imagem: 'data:image/jpeg;base64,AAAA',
-    });
-    expect(body).not.toHaveProperty('id');
-  });
-
-  test('fills the defaults of empty fields and sends no picture without a new photo', () => {
-    const body = buildProductFormBody(
-      { ...emptyProduct, codigo: 'X', nome: 'Y', codigoBarras: '  ', categoria: ' ' },
-      1,
-    );
-    expect(body).toMatchObject({
-      codigoBarras: null,
-      descricao: null,
-      categoria: 'Geral',
-      unidade: 'UN',
-      precoCusto: 0,
-      precoVarejo: 0,
-      estoqueAtual: 0,
-      imagem: null,
-    });
   });
 });

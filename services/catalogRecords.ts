@@ -223,52 +223,5 @@ export function buildClientFormBody(form: ClientFormData, empresaId: number): Cl
   };
 }
 
-/** The back office's product form: numbers as typed (decimal comma), the switches, a new photo. */
-export type ProductFormData = {
-  codigo: string;
-  codigoBarras: string;
-  nome: string;
-  descricao: string;
-  categoria: string;
-  unidade: string;
-  controlaEstoque: boolean;
-  produtoRetorno: boolean;
-  permiteFracao: boolean;
-  ativo: boolean;
-  precoCusto: string;
-  precoVarejo: string;
-  precoAtacado: string;
-  estoqueMinimo: string;
-  estoqueAtual: string;
-  /** The data URL of a photo taken in this edit; null keeps the stored picture out of the body. */
-  novaImagem: string | null;
-};
-
-export type ProductBody = Omit<CatalogProduct, 'id'> & { fornecedorId: null };
-
-/**
- * POST "/produtos" or PUT "/produtos/<id>" body of the back office's product form; the id goes in
- * the path. The caller checks that `codigo` and `nome` are filled.
- */
-export function buildProductFormBody(form: ProductFormData, empresaId: number): ProductBody {
-  return {
-    empresaId,
-    fornecedorId: null,
-    codigo: form.codigo.trim(),
-    codigoBarras: trimmedOrNull(form.codigoBarras),
-    nome: form.nome.trim(),
-    descricao: trimmedOrNull(form.descricao),
-    categoria: trimmedOrNull(form.categoria) ?? 'Geral',
-    unidade: trimmedOrNull(form.unidade) ?? 'UN',
-    controlaEstoque: form.controlaEstoque,
-    produtoRetorno: form.produtoRetorno,
-    permiteFracao: form.permiteFracao,
-    ativo: form.ativo,
-    precoCusto: parseDecimalInput(form.precoCusto),
-    precoVarejo: parseDecimalInput(form.precoVarejo),
-    precoAtacado: parseDecimalInput(form.precoAtacado),
-    estoqueMinimo: parseDecimalInput(form.estoqueMinimo),
-    estoqueAtual: parseDecimalInput(form.estoqueAtual),
-    imagem: form.novaImagem,
-  };
-}
+/** A product's body; `fornecedorId` is null from the forms, which do not show the supplier. */
+export type ProductBody = Omit<CatalogProduct, 'id'> & { fornecedorId: number | null };

@@ -3,6 +3,8 @@
 // Written by hand rather than with Intl/toLocaleString: the locale data of Hermes and of Node
 // differ, and receipts laid out in fixed columns must come out the same on the device and in tests.
 
+import { fieldText } from './records/readers';
+
 const NO_BREAK_SPACE = '\u00A0';
 const EMPTY = '--';
 
@@ -173,7 +175,9 @@ export function dateTime(value: unknown): string {
 /** A server enumeration for display: "EM_ROTA" shows as "EM ROTA"; "--" when empty. */
 export function enumLabel(value: unknown): string {
   if (isEmptyValue(value)) return EMPTY;
-  return String(value).replace(/_/g, ' ');
+  // an object or a list from an odd server is no label
+  const text = fieldText(value);
+  return text === '' ? EMPTY : text.replace(/_/g, ' ');
 }
 
 /**

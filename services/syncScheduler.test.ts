@@ -237,6 +237,14 @@ describe('queue trigger', () => {
     scheduler.queueChanged(items('failed', 'failed'));
   }
 
+  test('items waiting for another server count but start no run', async () => {
+    await online();
+    scheduler.queueChanged(items('pending', 'failed').map((i) => ({ ...i, sendable: false })));
+    await advance(60000, 500);
+    expect(runs).toEqual([]);
+    expect(scheduler.getState().pendingSyncCount).toBe(2);
+  });
+
   test('runs that get nothing accepted follow after a pause doubling from 500 ms', async () => {
     await twoFailedItems();
     const start = Date.now();
@@ -284,6 +292,15 @@ describe('queue trigger', () => {
       async () => {
         scheduler.queueChanged(items('syncing', 'failed'));
         scheduler.queueChanged(items('failed', 'failed'));
+        return Date.now();
+      },
+    ],
+    [
+      'the server the items wait for is chosen again',
+      async () => {
+        const held = items('failed', 'failed').map((i) => ({ ...i, sendable: false }));
+        scheduler.queueChanged(held);
+        scheduler.queueChanged(held.map((i) => ({ ...i, sendable: true })));
         return Date.now();
       },
     ],

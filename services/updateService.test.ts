@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
+import { readFileSync } from 'fs';
+import path from 'path';
 
 import type { DemoServer } from '../testing/servers';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -7,7 +9,7 @@ import { setAuthToken, setBaseUrl, setUnauthorizedHandler } from './apiClient';
 import { getAppConfig } from './platform/appConfig';
 import * as download from './platform/download';
 import { getPackageInstaller, type PackageInstaller } from './platform/installer';
-import { getPackageInfoReader, type PackageIdentity } from './platform/packageInfo';
+import { getRunningApp, type RunningApp } from './platform/packageInfo';
 import {
   checkAppUpdate,
   dismissVersion,
@@ -15,6 +17,7 @@ import {
   DOWNLOAD_FAILED_MESSAGE,
   INSTALLER_FAILED_MESSAGE,
   isNewerVersion,
+  PACKAGE_DAMAGED_MESSAGE,
   PACKAGE_REFUSED_MESSAGE,
   PACKAGE_UNCHECKABLE_MESSAGE,
   UPDATE_DISMISSED_TS_KEY,
@@ -47,7 +50,20 @@ jest.mock('./platform/download', () => {
   };
 });
 jest.mock('./platform/installer', () => ({ getPackageInstaller: jest.fn() }));
-jest.mock('./platform/packageInfo', () => ({ getPackageInfoReader: jest.fn() }));
+// The package check reads the in-memory files with the real reader; only the running app's
+// identity is set by the tests.
+jest.mock('./platform/packageInfo', () => ({
+  getRunningApp: jest.fn(),
+  readPackageFile: jest.fn(async (uri: string, read: (file: unknown) => Promise<unknown>) => {
+    const { __files } = jest.requireMock('./platform/download');
+    const bytes: Buffer | undefined = __files.get(uri);
+    if (!bytes) throw new Error(`no file ${uri}`);
+    return read({
+      size: bytes.length,
+      readRange: async (offset: number, length: number) => bytes.subarray(offset, offset + length),
+    });
+  }),
+}));
 
 const files = (download as unknown as { __files: Map<string, Buffer> }).__files;
 const downloadToCache = download.downloadToCache as jest.MockedFunction<
@@ -68,17 +84,20 @@ async function realDownload(
   return uri;
 }
 
-const THIS_APP: PackageIdentity = {
-  packageName: 'br.com.norvil.sistemamobile',
-  certificates: ['ab12'],
-};
+const PACKAGES = path.join(__dirname, '__fixtures__', 'packages');
+const KEYS = JSON.parse(readFileSync(path.join(PACKAGES, 'certificates.json'), 'utf8'));
+const fixture = (name: string) => readFileSync(path.join(PACKAGES, `${name}.apk`));
+
+const THIS_APP: RunningApp = { packageName: KEYS.packageName, certificates: [KEYS.keyA] };
 
 const erpServer = setupDemoServer();
 const makerServer = setupDemoServer({ pointClient: false });
 let erp: DemoServer;
 let maker: DemoServer;
 let installer: { install: jest.Mock };
-let archive: jest.Mock;
+/** What the package address serves; the demo server's stand-in only sets size and progress. */
+let served: Buffer;
+let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   erp = erpServer();
@@ -88,18 +107,21 @@ beforeEach(async () => {
   getAppConfig().extra.updateServiceUrl = maker.origin;
   files.clear();
   jest.clearAllMocks();
-  downloadToCache.mockImplementation(realDownload);
-  installer = { install: jest.fn(async () => undefined) };
-  archive = jest.fn(async () => THIS_APP);
-  (getPackageInstaller as jest.Mock).mockReturnValue(installer as PackageInstaller);
-  (getPackageInfoReader as jest.Mock).mockReturnValue({
-    readArchive: archive,
-    readRunningApp: async () => THIS_APP,
+  served = fixture('this-app-key-a');
+  downloadToCache.mockImplementation(async (url, name, onProgress) => {
+    const uri = await realDownload(url, name, onProgress);
+    if (uri) files.set(uri, served);
+    return uri;
   });
+  installer = { install: jest.fn(async () => undefined) };
+  (getPackageInstaller as jest.Mock).mockReturnValue(installer as PackageInstaller);
+  (getRunningApp as jest.Mock).mockReturnValue(THIS_APP);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  warn.mockRestore();
 });
 
 function offerFrom(server: DemoServer, flags: Record<string, unknown>) {
@@ -303,8 +325,8 @@ describe('checkAppUpdate against a running 3.0.0 with code 30', () => {
       expect((await checkAppUpdate()).updateInfo?.versionName).toBe('3.4.0');
     });
 
-    test('without a package reader the update service is still asked', async () => {
-      (getPackageInfoReader as jest.Mock).mockReturnValue(null);
+    test('a build without its certificate digest still asks the update service', async () => {
+      (getRunningApp as jest.Mock).mockReturnValue(null);
       offerFrom(maker, { updateVersionName: '3.5.0' });
       expect((await checkAppUpdate()).updateInfo?.versionName).toBe('3.5.0');
     });
@@ -338,7 +360,6 @@ describe('downloadAndInstallApk', () => {
       true,
     );
     expect(progress[progress.length - 1]).toBe(1);
-    expect(archive).toHaveBeenCalledWith(`file:///cache/${UPDATE_FILE_NAME}`);
     expect(installer.install).toHaveBeenCalledWith(`content://app.cache/${UPDATE_FILE_NAME}`);
   });
 
@@ -346,7 +367,7 @@ describe('downloadAndInstallApk', () => {
     downloadToCache.mockImplementation(async (_url, name, onProgress) => {
       onProgress?.(500, -1);
       onProgress?.(500, 0);
-      files.set(`file:///cache/${name}`, Buffer.from('PK'));
+      files.set(`file:///cache/${name}`, served);
       return `file:///cache/${name}`;
     });
     const progress: number[] = [];
@@ -360,29 +381,45 @@ describe('downloadAndInstallApk', () => {
   });
 
   test.each([
-    ['another app', { packageName: 'br.com.outro.app', certificates: ['ab12'] }],
-    ['another certificate', { packageName: THIS_APP.packageName, certificates: ['cd34'] }],
-    ['an extra certificate', { packageName: THIS_APP.packageName, certificates: ['ab12', 'cd34'] }],
-  ])('a package of %s is deleted and never installed', async (_label, identity) => {
-    archive.mockResolvedValue(identity);
+    ['another key', 'this-app-key-b', PACKAGE_REFUSED_MESSAGE],
+    ['another app', 'other-app-key-a', PACKAGE_REFUSED_MESSAGE],
+    ['only the old jar signature', 'this-app-v1-only', PACKAGE_REFUSED_MESSAGE],
+    ['a cut download', 'this-app-truncated', PACKAGE_DAMAGED_MESSAGE],
+  ])('a package with %s is deleted and nothing is opened', async (_label, name, message) => {
+    served = fixture(name);
+    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(message);
+    expect(files.size).toBe(0);
+    expect(installer.install).not.toHaveBeenCalled();
+    expect(download.getContentUri).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an extra certificate', [KEYS.keyA, KEYS.keyB]],
+    ['another certificate', [KEYS.keyB]],
+  ])(
+    'a running app with %s refuses the package signed with key A',
+    async (_label, certificates) => {
+      (getRunningApp as jest.Mock).mockReturnValue({ ...THIS_APP, certificates });
+      await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
+        PACKAGE_REFUSED_MESSAGE,
+      );
+      expect(files.size).toBe(0);
+      expect(installer.install).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a file that cannot be read is deleted and never installed', async () => {
+    const { readPackageFile } = jest.requireMock('./platform/packageInfo');
+    readPackageFile.mockRejectedValueOnce(new Error('UnableToReadHandleException'));
     await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
-      PACKAGE_REFUSED_MESSAGE,
+      PACKAGE_DAMAGED_MESSAGE,
     );
     expect(files.size).toBe(0);
     expect(installer.install).not.toHaveBeenCalled();
   });
 
-  test('a file the reader cannot read is deleted and never installed', async () => {
-    archive.mockRejectedValue(new Error('not a zip'));
-    await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
-      PACKAGE_REFUSED_MESSAGE,
-    );
-    expect(files.size).toBe(0);
-    expect(installer.install).not.toHaveBeenCalled();
-  });
-
-  test('without a package reader the download is deleted and never installed', async () => {
-    (getPackageInfoReader as jest.Mock).mockReturnValue(null);
+  test('a build without its certificate digest deletes the download, installs nothing', async () => {
+    (getRunningApp as jest.Mock).mockReturnValue(null);
     await expect(downloadAndInstallApk(await offeredPackageUrl())).rejects.toThrow(
       PACKAGE_UNCHECKABLE_MESSAGE,
     );

@@ -1,8 +1,9 @@
 import { apiClient, getApiBaseUrl, plainGet } from './apiClient';
+import { readApkIdentity, type ApkReading, type PackageIdentity } from './apkIdentity';
 import { getAppConfig } from './platform/appConfig';
 import { deleteCacheFile, deleteFileAt, downloadToCache, getContentUri } from './platform/download';
 import { getPackageInstaller } from './platform/installer';
-import { getPackageInfoReader, type PackageIdentity } from './platform/packageInfo';
+import { getRunningApp, readPackageFile, type RunningApp } from './platform/packageInfo';
 import { keyValueStore } from './platform/storage';
 import { isRecord } from './storedJson';
 
@@ -39,6 +40,8 @@ export const CURRENT_VERSION_CODE = config.versionCode > 0 ? config.versionCode 
 export const DOWNLOAD_FAILED_MESSAGE = 'Falha ao baixar o arquivo de atualização.';
 export const PACKAGE_REFUSED_MESSAGE =
   'O arquivo baixado não é uma atualização deste aplicativo e foi descartado.';
+export const PACKAGE_DAMAGED_MESSAGE =
+  'O arquivo baixado está incompleto ou danificado e foi descartado. Tente baixar novamente.';
 export const PACKAGE_UNCHECKABLE_MESSAGE =
   'Não é possível verificar a atualização neste aparelho. Nada foi instalado.';
 export const INSTALLER_FAILED_MESSAGE =
@@ -208,7 +211,7 @@ export async function checkAppUpdate(): Promise<UpdateCheckResult> {
   }
 }
 
-function sameIdentity(downloaded: PackageIdentity, running: PackageIdentity): boolean {
+function sameIdentity(downloaded: PackageIdentity, running: RunningApp): boolean {
   if (downloaded.packageName !== running.packageName) return false;
   const theirs = new Set(downloaded.certificates);
   return (
@@ -225,27 +228,48 @@ function discard(uri: string): void {
   }
 }
 
+/** Why the package may not be installed, or null when it is this app's, signed like it. */
+async function refusal(fileUri: string): Promise<string | null> {
+  const running = getRunningApp();
+  if (!running) return PACKAGE_UNCHECKABLE_MESSAGE;
+  let reading: ApkReading;
+  try {
+    reading = await readPackageFile(fileUri, readApkIdentity);
+  } catch (error) {
+    console.warn(
+      '[updateService] package file unreadable:',
+      error instanceof Error ? error.message : error,
+    );
+    return PACKAGE_DAMAGED_MESSAGE;
+  }
+  if (!reading.ok) {
+    console.warn(`[updateService] package refused (${reading.fault}): ${reading.detail}`);
+    // A package without a v2/v3 signature is no build of this app: its releases carry one.
+    return reading.fault === 'unsigned' ? PACKAGE_REFUSED_MESSAGE : PACKAGE_DAMAGED_MESSAGE;
+  }
+  if (!sameIdentity(reading.identity, running)) {
+    console.warn(`[updateService] package refused: ${reading.identity.packageName}, other signer`);
+    return PACKAGE_REFUSED_MESSAGE;
+  }
+  return null;
+}
+
 /** Only a package of this app, signed with this app's certificate, may reach the installer. */
 async function verifyPackage(fileUri: string): Promise<void> {
-  const reader = getPackageInfoReader();
-  let matches = false;
+  let reason: string | null;
   try {
-    if (reader) {
-      const [downloaded, running] = await Promise.all([
-        reader.readArchive(fileUri),
-        reader.readRunningApp(),
-      ]);
-      matches = sameIdentity(downloaded, running);
-    }
+    reason = await refusal(fileUri);
   } catch (error) {
+    // Nothing here is expected to throw; whatever does must still not leave the file behind.
     console.warn(
       '[updateService] package check failed:',
       error instanceof Error ? error.message : error,
     );
+    reason = PACKAGE_DAMAGED_MESSAGE;
   }
-  if (!matches) {
+  if (reason) {
     discard(fileUri);
-    throw new Error(reader ? PACKAGE_REFUSED_MESSAGE : PACKAGE_UNCHECKABLE_MESSAGE);
+    throw new Error(reason);
   }
 }
 

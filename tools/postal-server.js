@@ -48,7 +48,17 @@ async function startPostalServer(options = {}) {
     const m = /^\/ws\/([^/]+)\/json\/?$/.exec(url.pathname);
     const code = m ? m[1] : '';
     const wait = state.delays[code] ?? state.delayMs;
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    if (wait > 0) {
+      // A client that gave up (or a server closing) ends the wait, so no timer outlives the test.
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, wait);
+        res.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      if (res.destroyed) return;
+    }
     const send = (status, body) => {
       res.statusCode = status;
       res.setHeader('Content-Type', 'application/json; charset=utf-8');

@@ -6,7 +6,7 @@ import { DraftNumberField } from '../../components/DraftNumberField';
 import { Field } from '../../components/Field';
 import { Sheet } from '../../components/Sheet';
 import { useUserAction } from '../../components/useUserAction';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { colors, radius, spacing } from '../../theme';
 import { editarOrcamento } from './budgetsService';
@@ -64,6 +64,7 @@ type Props = {
 export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
   const [form, setForm] = useState<EditForm>(() => editFormOf(budget ?? {}));
   const [formOf, setFormOf] = useState<Orcamento | null>(budget);
+  const [entradaProblem, setEntradaProblem] = useState<string | null>(null);
   // Each opening fills the form from the budget, also a reopening of the same one; after a close
   // the texts stay until then.
   if (budget !== formOf) {
@@ -129,13 +130,18 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
         placeholder="0,00"
         value={form.entrada}
         format={(v) => (v === null ? '' : toMoneyInput(v))}
+        error={entradaProblem}
         onChangeText={(text) => {
-          const entrada = parseDecimalInput(text);
+          // A refused text (a minus sign, an exponent) leaves the down payment as it was.
+          const read = readNumberInput(text, 'amount');
+          setEntradaProblem(read.problem);
+          if (read.value === null) return;
           change({
-            entrada: text.trim() === '' ? null : entrada,
-            restante: Math.max(0, total - entrada),
+            entrada: text.trim() === '' ? null : read.value,
+            restante: Math.max(0, total - read.value),
           });
         }}
+        onBlur={() => setEntradaProblem(null)}
         testID="budgets.edit.entrada"
       />
       <Field

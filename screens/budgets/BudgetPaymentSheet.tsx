@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -8,14 +8,18 @@ import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { useUserAction } from '../../components/useUserAction';
 import { enumLabel, money } from '../../services/formatters';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
+import { budgetsKeys } from '../../services/queries/budgets';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { colors, radius, spacing } from '../../theme';
 import {
   addEntry,
   checkPayment,
   emptyEntry,
   entriesSum,
+  entryProblem,
+  remainingToPay,
   removeEntry,
   updateEntry,
   type PaymentEntry,
@@ -43,6 +47,8 @@ type Props = {
   onPaid: () => Promise<void>;
 };
 
+const NO_METHODS: PaymentMethod[] = [];
+
 type SheetState = { emission: BudgetEmissionType; prefilled: string; entries: PaymentEntry[] };
 
 const RESET: SheetState = { emission: 'RECIBO', prefilled: '', entries: [emptyEntry(1)] };
@@ -63,23 +69,18 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
     setStateOf(budget);
     setState(budget ? presetFor(budget) : RESET);
   }
-  // Fetched once and kept while the screen is mounted; fetched again only while none are held.
-  const [methods, setMethods] = useState<PaymentMethod[]>([]);
-  const methodsHeld = useRef(false);
-
-  const loadMethods = useUserAction(
-    async () => {
-      const list = await listarFormasPagamento();
-      methodsHeld.current = list.length > 0;
-      setMethods(list);
-    },
-    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao carregar formas de pagamento.' },
-  );
-  const { run: runLoadMethods } = loadMethods;
-
-  useEffect(() => {
-    if (budget !== null && !methodsHeld.current) void runLoadMethods();
-  }, [budget, runLoadMethods]);
+  // Loaded at the first opening and kept; loaded again at an opening only while none are held.
+  const [held, setHeld] = useState(false);
+  const methodsQuery = useScreenQuery({
+    queryKey: budgetsKeys.paymentMethods(),
+    queryFn: listarFormasPagamento,
+    enabled: budget !== null && !held,
+    reloadOnFocus: false,
+    fallbackMessage: 'Erro ao carregar formas de pagamento.',
+    onError: (message) => showAlert('Orçamento', message),
+  });
+  const methods = methodsQuery.data ?? NO_METHODS;
+  if (!held && methods.length > 0) setHeld(true);
 
   const pay = useUserAction(
     async (target: Orcamento, current: SheetState) => {
@@ -154,7 +155,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
         {state.entries.map((entry, index) => (
           <View key={entry.id} style={styles.entry} testID={`budgets.pay.entry.${index}`}>
             <ScrollView horizontal keyboardShouldPersistTaps="handled">
-              {methods.length === 0 && loadMethods.busy ? (
+              {methods.length === 0 && methodsQuery.fetching ? (
                 <ActivityIndicator size="small" color={colors.primary} />
               ) : null}
               {methods.map((method) => {
@@ -182,8 +183,11 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
               <View style={styles.grow}>
                 <DraftNumberField
                   placeholder="0,00"
-                  value={entry.valor.trim() === '' ? null : parseDecimalInput(entry.valor)}
-                  format={(v) => (v === null ? '' : toMoneyInput(v))}
+                  value={
+                    entry.valor.trim() === '' ? null : readNumberInput(entry.valor, 'amount').value
+                  }
+                  format={(v) => (v === null ? entry.valor : toMoneyInput(v))}
+                  error={entryProblem(entry)}
                   onChangeText={(valor) => setEntries((e) => updateEntry(e, entry.id, { valor }))}
                   accessibilityLabel={`Valor da forma ${index + 1}`}
                   testID={`budgets.pay.entry.${index}.amount`}
@@ -217,7 +221,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
           Soma das formas: <Text testID="budgets.pay.sum">{money(sum)}</Text>
         </Text>
         <Text style={[styles.totalText, { color: '#FBBF24' }]}>
-          Restante a pagar: <Text testID="budgets.pay.rest">{money(Math.max(0, due - sum))}</Text>
+          Restante a pagar: <Text testID="budgets.pay.rest">{money(remainingToPay(due, state.entries))}</Text>
         </Text>
       </View>
     </Sheet>

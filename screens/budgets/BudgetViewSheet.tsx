@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
-import { money } from '../../services/formatters';
+import { money, quantityText } from '../../services/formatters';
 import { colors, radius, spacing } from '../../theme';
 import { StatusPill } from './BudgetCard';
 import {
@@ -87,7 +87,7 @@ export function BudgetViewSheet({
               <View style={styles.grow}>
                 <Text style={styles.strong}>{line.produtoNome || 'Item'}</Text>
                 <Text style={styles.muted}>
-                  {String(line.quantidade ?? 1)} x {money(line.precoUnitario)}
+                  {quantityText(line.quantidade ?? 1)} x {money(line.precoUnitario)}
                 </Text>
               </View>
               <Text style={styles.strong}>{money(numberValue(line.subtotal))}</Text>

@@ -114,6 +114,24 @@ test('a saved edit to EXPIRADO disables "Pagar" as soon as the server accepts, b
   expect(erp.requests('/editar')).toHaveLength(1);
 });
 
+test('a negative down payment is refused under its field and never sent', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByTestId('budgets.edit.501'));
+  const entrada = screen.getByTestId('budgets.edit.entrada');
+  fireEvent(entrada, 'focus');
+  fireEvent.changeText(entrada, '10');
+  const restante = screen.getByTestId('budgets.edit.restante').props.value;
+  fireEvent.changeText(entrada, '-100');
+  expect(screen.getByText('O valor não pode ser negativo.')).toBeTruthy();
+  expect(screen.getByTestId('budgets.edit.restante').props.value).toBe(restante);
+  fireEvent(entrada, 'blur');
+  expect(screen.getByTestId('budgets.edit.entrada').props.value).toBe('10,00');
+  expect(screen.queryByText('O valor não pode ser negativo.')).toBeNull();
+  fireEvent.press(screen.getByTestId('budgets.edit.save'));
+  await alerted('Orçamento atualizado.');
+  expect(erp.requests('/editar')[0].body).toMatchObject({ valorEntrada: 10 });
+});
+
 test('closing the view sheet while a photo uploads does not stop the upload', async () => {
   mockCamera.take.mockResolvedValue({ uri: 'file:///p.jpg', base64: '/9j/AAAA' });
   await openScreen();

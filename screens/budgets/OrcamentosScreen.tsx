@@ -15,6 +15,8 @@ import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useUserAction } from '../../components/useUserAction';
 import { showAlert } from '../../services/platform/alerts';
+import { budgetsKeys } from '../../services/queries/budgets';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { shareText } from '../../services/platform/share';
 import { colors, inputBase, listContent, radius, spacing } from '../../theme';
 import { BudgetCard } from './BudgetCard';
@@ -44,6 +46,8 @@ import {
 import { ProductPhotoCamera } from './ProductPhotoCamera';
 import { useBudgetsList } from './useBudgetsList';
 
+const NO_PHOTOS: OrcamentoAnexo[] = [];
+
 export default function OrcamentosScreen() {
   const { list, error, fetching, reload, patchBudget } = useBudgetsList();
   const [tab, setTab] = useState<OrcamentoTab>('VIGENTES');
@@ -53,40 +57,25 @@ export default function OrcamentosScreen() {
   const visible = useMemo(() => searchBudgets(tabLists[tab], search), [tabLists, tab, search]);
   const summary = useMemo(() => summaryText(visible), [visible]);
 
-  // View sheet and its photos.
+  // View sheet and its photos: loaded afresh at each opening; a failed load leaves the strip as
+  // it was, without a message.
   const [viewed, setViewed] = useState<Orcamento | null>(null);
   const viewedRef = useRef<Orcamento | null>(null);
-  const [anexos, setAnexos] = useState<OrcamentoAnexo[]>([]);
-  const [loadingAnexos, setLoadingAnexos] = useState(false);
-
-  const fetchAnexos = useCallback(async (b: Orcamento) => {
-    try {
-      const found = await listarAnexos(b.id);
-      if (viewedRef.current?.id === b.id) setAnexos(found);
-    } catch {
-      // the strip stays as it was, without a message
-    }
+  const photos = useScreenQuery({
+    queryKey: budgetsKeys.photos(viewed?.id ?? null),
+    queryFn: () => listarAnexos(viewed?.id),
+    enabled: viewed !== null,
+    reloadOnFocus: false,
+    cached: false,
+  });
+  const { reload: reloadPhotos } = photos;
+  const openView = useCallback((b: Orcamento) => {
+    viewedRef.current = b;
+    setViewed(b);
   }, []);
-
-  // Only the latest opening's load clears the spinner: an earlier one still running must not.
-  const viewLoads = useRef(0);
-  const openView = useCallback(
-    (b: Orcamento) => {
-      viewedRef.current = b;
-      setViewed(b);
-      setAnexos([]);
-      setLoadingAnexos(true);
-      const load = ++viewLoads.current;
-      void fetchAnexos(b).finally(() => {
-        if (load === viewLoads.current) setLoadingAnexos(false);
-      });
-    },
-    [fetchAnexos],
-  );
   const closeView = useCallback(() => {
     viewedRef.current = null;
     setViewed(null);
-    setAnexos([]);
   }, []);
 
   // Photo: the target is kept for the upload even when the camera drops it on closing.
@@ -103,7 +92,7 @@ export default function OrcamentosScreen() {
         photoTarget.current = null;
       }
       showAlert('Orçamento', 'Foto anexada ao orçamento.');
-      if (viewedRef.current?.id === target.id) await fetchAnexos(target);
+      if (viewedRef.current?.id === target.id) await reloadPhotos();
     },
     { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao anexar foto.' },
   );
@@ -301,8 +290,8 @@ export default function OrcamentosScreen() {
 
       <BudgetViewSheet
         budget={viewed}
-        anexos={anexos}
-        loadingAnexos={loadingAnexos}
+        anexos={photos.data ?? NO_PHOTOS}
+        loadingAnexos={photos.loading}
         uploading={upload.busy}
         onClose={closeView}
         onTakePhoto={takePhoto}

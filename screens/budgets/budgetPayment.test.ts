@@ -34,6 +34,18 @@ describe('checks before a payment is sent', () => {
     ],
     ['no amount at all while something is due', [entry('1', '')], '70,00', CHOOSE_METHOD_MESSAGE],
     [
+      'a negative amount that would let another exceed what is due',
+      [entry('1', '150,00'), entry('2', '-80,00', 2)],
+      '70,00',
+      'O valor não pode ser negativo.',
+    ],
+    [
+      'an amount with an exponent',
+      [entry('1', '1e3')],
+      '70,00',
+      'Valor inválido: use apenas algarismos e a vírgula decimal.',
+    ],
+    [
       'a methodless amount counts in the sum first',
       [entry('1', '70,00'), entry('', '1,00', 2)],
       '70,00',

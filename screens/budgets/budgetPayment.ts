@@ -1,5 +1,5 @@
 // The payment sheet's entries and the checks made before a payment is sent.
-import { parseDecimalInput } from '../../services/numberInput';
+import { numberInputProblem, parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import type { BudgetPaymentBody } from './budgetsService';
 import type { BudgetEmissionType } from './orcamentoRules';
 
@@ -13,8 +13,16 @@ export const emptyEntry = (id: number): PaymentEntry => ({ id, formaPagamentoId:
 /** Compared in cents: 0.1 + 0.2 must equal 0.3. */
 const cents = (amount: number) => Math.round(amount * 100);
 
+/** A typed payment amount; a refused one (negative, no number) counts as none. */
+const entryAmount = (e: PaymentEntry): number => readNumberInput(e.valor, 'amount').value ?? 0;
+
+/** Why an entry's typed amount is refused, or null. */
+export function entryProblem(e: PaymentEntry): string | null {
+  return numberInputProblem(e.valor, 'amount');
+}
+
 export function entriesSum(entries: readonly PaymentEntry[]): number {
-  return entries.reduce((sum, e) => sum + parseDecimalInput(e.valor), 0);
+  return entries.reduce((sum, e) => sum + entryAmount(e), 0);
 }
 
 export function remainingToPay(due: number, entries: readonly PaymentEntry[]): number {
@@ -50,18 +58,21 @@ export function checkPayment(
 ): { ok: true; body: BudgetPaymentBody } | { ok: false; message: string } {
   // The amount due as the sheet pre-filled it when it opened.
   const due = parseDecimalInput(prefilled);
+  // A negative amount would let the others exceed what is due.
+  const refused = entries.map(entryProblem).find((problem) => problem !== null);
+  if (refused) return { ok: false, message: refused };
   if (cents(entriesSum(entries)) > cents(due)) return { ok: false, message: EXCEEDS_MESSAGE };
-  if (entries.some((e) => e.formaPagamentoId === '' && parseDecimalInput(e.valor) > 0)) {
+  if (entries.some((e) => e.formaPagamentoId === '' && entryAmount(e) > 0)) {
     return { ok: false, message: CHOOSE_METHOD_MESSAGE };
   }
-  const sent = entries.filter((e) => e.formaPagamentoId !== '' && parseDecimalInput(e.valor) > 0);
+  const sent = entries.filter((e) => e.formaPagamentoId !== '' && entryAmount(e) > 0);
   if (sent.length === 0 && due > 0) return { ok: false, message: CHOOSE_METHOD_MESSAGE };
   return {
     ok: true,
     body: {
       tipoEmissao: emission,
       formaPagamentoIds: sent.map((e) => Number(e.formaPagamentoId)),
-      valoresPagamento: sent.map((e) => parseDecimalInput(e.valor)),
+      valoresPagamento: sent.map(entryAmount),
       valorEntrada: due,
     },
   };

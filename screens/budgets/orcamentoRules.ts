@@ -3,6 +3,7 @@
 // cache (no `aba`); every rule takes either and never fails on a missing or malformed field.
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from '../../services/budgetsCache';
 import { amountInputText, enumLabel, toDate } from '../../services/formatters';
+import { fieldText } from '../../services/records/readers';
 
 export { ORCAMENTOS_CACHE_STORAGE_KEY };
 
@@ -180,17 +181,17 @@ export function statusLabel(b: Orcamento): string {
   return enumLabel(resolveOrcamentoStatus(b));
 }
 
+// A value that is no text or number (an object from an odd server) counts as absent.
 const firstText = (values: unknown[]): string | null => {
   for (const v of values) {
-    if (isAbsent(v)) continue;
-    const text = String(v);
+    const text = fieldText(v);
     if (text.trim() !== '') return text;
   }
   return null;
 };
 
 export function numeroOrcamento(b: Orcamento): string {
-  return firstText([b.numeroVenda, b.numero_venda]) ?? `#${isAbsent(b.id) ? '' : String(b.id)}`;
+  return firstText([b.numeroVenda, b.numero_venda]) ?? `#${fieldText(b.id)}`;
 }
 
 export function nomeCliente(b: Orcamento): string {
@@ -199,8 +200,7 @@ export function nomeCliente(b: Orcamento): string {
 
 /** A text field of the record, "" when absent or not text. */
 export function textField(b: Orcamento, field: string): string {
-  const value = b[field];
-  return typeof value === 'string' ? value : isAbsent(value) ? '' : String(value);
+  return fieldText(b[field]);
 }
 
 export function paymentName(methods: readonly PaymentMethod[], id: string): string {

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -21,8 +21,9 @@ import {
   type ClientFormData,
 } from '../../services/catalogRecords';
 import { lookupPostalCode } from '../../services/postalCode';
+import { fieldText } from '../../services/records/readers';
 import { clientsKeys } from '../../services/queries/clients';
-import { useFocusReturn, useScreenQuery } from '../../services/queries/useScreenQuery';
+import { useSubmittedSearch } from '../../services/queries/useSubmittedSearch';
 import { canManageClients } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, fabButton, inputBase, listContent, spacing } from '../../theme';
@@ -42,28 +43,12 @@ export default function ClientsScreen() {
   const { user } = useAuth();
   const canManage = canManageClients(user);
   const [search, setSearch] = useState('');
-  // The filter of the list on the screen: the search text as last submitted, '' on each focus.
-  const [filter, setFilter] = useState('');
-  const clients = useScreenQuery({
-    queryKey: clientsKeys.list(filter),
-    queryFn: () => listClients(filter),
-    reloadOnFocus: false,
-    keepLastData: true,
+  const clients = useSubmittedSearch({
+    queryKey: clientsKeys.list,
+    queryFn: listClients,
     fallbackMessage: 'Não foi possível carregar os clientes.',
   });
-  const { reload } = clients;
-
-  const loadWith = useCallback(
-    async (text: string) => {
-      if (text === filter) await reload();
-      else setFilter(text);
-    },
-    [filter, reload],
-  );
-
-  useFocusReturn(() => {
-    void loadWith('');
-  });
+  const loadWith = clients.load;
 
   // A postal-code answer or a save that ends after the form changed hands never lands in, nor
   // closes, another client's form.
@@ -111,7 +96,7 @@ export default function ClientsScreen() {
   );
 
   const list = clients.data ?? [];
-  const message = clients.fetching ? null : clients.error;
+  const message = clients.error;
 
   return (
     <ScreenContainer>
@@ -156,7 +141,7 @@ export default function ClientsScreen() {
           const status = clientStatus(item, canManage);
           return (
             <ListItemCard
-              title={String(item.nome ?? '')}
+              title={fieldText(item.nome)}
               line1={clientPhoneLine(item)}
               line2={clientAddressLine(item)}
               rightText={status.text}

@@ -4,7 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { InfoCard } from '../../components/InfoCard';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
-import { enumLabel, money } from '../../services/formatters';
+import { enumLabel, money, quantityText } from '../../services/formatters';
+import { fieldText } from '../../services/records/readers';
 import { dashboardKeys } from '../../services/queries/dashboard';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { isEntregador } from '../../services/roles';
@@ -12,7 +13,8 @@ import { useAuth } from '../../services/session';
 import { colors, listContent, spacing } from '../../theme';
 import { fetchDashboard, type DashboardData } from './dashboardService';
 
-const count = (value: number | undefined) => String(value ?? 0);
+// A count that is no number or text (an object from an odd server) shows as none.
+const count = (value: unknown) => fieldText(value) || '0';
 
 function DeliveryPanel({ data }: { data: DashboardData | undefined }) {
   const r = data?.resumo ?? {};
@@ -87,9 +89,9 @@ function ManagerPanel({ data }: { data: DashboardData | undefined }) {
         lowStock.map((p, i) => (
           <ListItemCard
             key={`baixo-${String(p.id ?? '')}-${i}`}
-            title={String(p.nome ?? '')}
-            line1={`Código: ${String(p.codigo ?? '')} | Categoria: ${enumLabel(p.categoria)}`}
-            line2={`Estoque atual: ${String(p.estoqueAtual ?? '')} | Mínimo: ${String(p.estoqueMinimo ?? '')}`}
+            title={fieldText(p.nome)}
+            line1={`Código: ${fieldText(p.codigo)} | Categoria: ${enumLabel(p.categoria)}`}
+            line2={`Estoque atual: ${quantityText(p.estoqueAtual)} | Mínimo: ${quantityText(p.estoqueMinimo)}`}
           />
         ))
       )}
@@ -101,10 +103,10 @@ function ManagerPanel({ data }: { data: DashboardData | undefined }) {
         bestSellers.map((p, i) => (
           <ListItemCard
             key={`vendido-${String(p.produtoId ?? '')}-${i}`}
-            title={String(p.nome ?? '')}
-            line1={`Quantidade: ${String(p.quantidadeVendida ?? '')}`}
+            title={fieldText(p.nome)}
+            line1={`Quantidade: ${quantityText(p.quantidadeVendida)}`}
             line2={`Total vendido: ${money(p.valorTotalVendido)}`}
-            rightText={p.codigo ? String(p.codigo) : undefined}
+            rightText={fieldText(p.codigo) || undefined}
           />
         ))
       )}

@@ -371,9 +371,11 @@ describe('the delivery form', () => {
     expect(screen.getByTestId('deliveryForm.numeroVenda').props.value).toBe('000104');
     expect(screen.getByTestId('deliveryForm.status')).toHaveTextContent(/^Entregue/);
 
-    // The delivery person is shown once the list is loaded, and cannot be changed.
-    expect(screen.getByTestId('deliveryForm.entregador')).toHaveTextContent(
-      /^Selecione um entregador/,
+    // The delivery person is shown without opening the picker, and cannot be changed.
+    await waitFor(() =>
+      expect(screen.getByTestId('deliveryForm.entregador')).toHaveTextContent(
+        /^Érica Entregadora/,
+      ),
     );
     fireEvent.press(screen.getByTestId('deliveryForm.entregador'));
     await screen.findByText('Wesley Motoboy');
@@ -393,6 +395,15 @@ describe('the delivery form', () => {
     expect(statusPosts().map((r) => r.body)).toEqual([{ id: 104, status: 'CANCELADA' }]);
     await waitFor(() => expect(lists().length).toBe(loads + 1));
     await waitFor(() => expect(within(card(104)).getByText('CANCELADA')).toBeTruthy());
+  });
+
+  test('editing a delivery whose person is not listed shows its id, never the placeholder', async () => {
+    row(104).entregadorId = 99;
+    await openAs('admin');
+    fireEvent.press(button(104, 'edit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('deliveryForm.entregador')).toHaveTextContent(/^Entregador 99/),
+    );
   });
 
   test('editing, a refused status shows its text; a status outside the four shows raw', async () => {

@@ -84,18 +84,32 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
     [],
   );
 
-  const openPersons = () => {
-    setPersonSheet(true);
-    if (persons.length > 0 || loadingPersons) return;
+  const personsLoad = React.useRef<Promise<void> | null>(null);
+  const loadPersons = () => {
+    if (personsLoad.current) return;
     setLoadingPersons(true);
-    loadPdvDeliveryPersons()
+    personsLoad.current = loadPdvDeliveryPersons()
       .catch(() => [] as DeliveryPerson[])
       .then((list) => {
         if (!mounted.current) return;
         setPersons(list);
         setLoadingPersons(false);
+        // An empty or failed list is asked again at the next opening of the sheet.
+        if (list.length === 0) personsLoad.current = null;
       });
   };
+  const openPersons = () => {
+    setPersonSheet(true);
+    loadPersons();
+  };
+
+  // A delivery that has its person shows the name at once, not the placeholder.
+  const assigned = delivery?.entregadorId;
+  useEffect(() => {
+    if (assigned !== null && assigned !== undefined) loadPersons();
+    // Once, for the delivery the form was made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // A ref-guarded action: a second tap on "Salvar" before the re-render sends nothing.
   const saving = useUserAction(
@@ -125,6 +139,13 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
   };
 
   const person = persons.find((p) => p.id === draft.entregadorId);
+  const personText = person
+    ? String(person.nome)
+    : draft.entregadorId !== null && draft.entregadorId !== undefined
+      ? loadingPersons
+        ? 'Carregando...'
+        : `Entregador ${String(draft.entregadorId)}`
+      : 'Selecione um entregador';
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
@@ -171,9 +192,7 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
               accessibilityLabel="Entregador"
               testID="deliveryForm.entregador"
             >
-              <Text style={person ? styles.pickerText : styles.placeholder}>
-                {person ? String(person.nome) : 'Selecione um entregador'}
-              </Text>
+              <Text style={person ? styles.pickerText : styles.placeholder}>{personText}</Text>
               <Icon name="chevron-down" size={20} color={colors.textMuted} />
             </Pressable>
             <Text style={styles.label}>Endereço</Text>

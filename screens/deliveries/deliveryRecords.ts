@@ -1,5 +1,6 @@
 // The delivery as the ERP lists it, its statuses with their labels and colours, and the pure
 // rules of the queue and the history: filters, search, the optimised order and the map links.
+import { fieldText } from '../../services/records/readers';
 
 export type DeliveryStatus = 'PENDENTE' | 'EM_ROTA' | 'ENTREGUE' | 'CANCELADA';
 
@@ -109,7 +110,7 @@ export function routeUrl(shown: readonly Delivery[]): string | null {
 
 /** "Venda #…" with an empty number for a delivery without one. */
 export function saleTitle(delivery: Delivery): string {
-  return `Venda #${String(delivery.numeroVenda ?? '')}`;
+  return `Venda #${fieldText(delivery.numeroVenda)}`;
 }
 
 /** A React key that stays with the delivery when the list is reordered; 57 and "57" differ. */

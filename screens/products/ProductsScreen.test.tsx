@@ -154,6 +154,49 @@ describe('the picture of an edited product', () => {
   });
 });
 
+describe('an edit after the stock moved on the server', () => {
+  test.each([
+    // [what the user does, stock the server ends with]
+    ['changes only the price', () => type('precoVarejo', '12,90'), 3],
+    [
+      'types a new stock too',
+      () => {
+        type('precoVarejo', '12,90');
+        type('estoqueAtual', '40');
+      },
+      40,
+    ],
+  ])('the user %s: the stock is %p', async (_case, edit, stock) => {
+    const target = products()[0];
+    target.fornecedorId = 7;
+    await open();
+    await searchFor(target.nome);
+    fireEvent.press(await screen.findByTestId(`products.row.${target.id}`));
+    // Sold and counted while the form was open.
+    target.estoqueAtual = 3;
+    edit();
+    fireEvent.press(screen.getByTestId('products.save'));
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0].body).toMatchObject({
+      estoqueAtual: stock,
+      precoVarejo: 12.9,
+      fornecedorId: 7,
+    });
+    expect(products()[0]).toMatchObject({ estoqueAtual: stock, precoVarejo: 12.9 });
+  });
+
+  test('a product gone from the server is not written back', async () => {
+    const target = products()[0];
+    await open();
+    await searchFor(target.nome);
+    fireEvent.press(await screen.findByTestId(`products.row.${target.id}`));
+    server().state.db.products = products().filter((p) => p.id !== target.id);
+    fireEvent.press(screen.getByTestId('products.save'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', 'Produto não encontrado.'));
+    expect(writes()).toEqual([]);
+  });
+});
+
 test.each([[''], [' \n ']])(
   'a photo with base64 text %p is refused and the picture stays',
   async (base64) => {

@@ -18,6 +18,8 @@ import { colors, fabButton, listContent, spacing } from '../../theme';
 import { ProductPhotoCamera } from '../budgets/ProductPhotoCamera';
 import {
   buildProductPayload,
+  stockChanged,
+  withCurrentRecord,
   deleteConfirmationText,
   EMPTY_PRODUCT_FORM,
   formFromProduct,
@@ -32,11 +34,11 @@ import { ProductFormSheet } from './ProductFormSheet';
 import { hasPhotoData } from './productImage';
 import type { ProductRecord } from './productRecord';
 import { productRow } from './productRow';
-import { create, NO_PHOTO_MESSAGE, remove, update } from './productsService';
+import { create, fetchById, NO_PHOTO_MESSAGE, remove, update } from './productsService';
 import { useProductList } from './useProductList';
 
 type Write =
-  | { kind: 'save'; id: unknown; payload: ProductBody; session: number }
+  | { kind: 'save'; id: unknown; payload: ProductBody; stockTyped: boolean; session: number }
   | { kind: 'delete'; id: unknown; session: number };
 
 const keyOf = (product: ProductRecord, index: number) =>
@@ -57,6 +59,8 @@ export default function ProductsScreen() {
 
   const form = useFormSession();
   const [values, setValues] = useState<ProductFormData>(EMPTY_PRODUCT_FORM);
+  // The values the form opened with: what the user changed is told from what the list had.
+  const opened = useRef<ProductFormData>(EMPTY_PRODUCT_FORM);
   const [editingId, setEditingId] = useState<unknown>(null);
   const [picture, setPicture] = useState<ProductPicture>({ kind: 'none' });
   const [scannerShown, setScannerShown] = useState(false);
@@ -73,7 +77,8 @@ export default function ProductsScreen() {
   const openEdit = (product: ProductRecord) => {
     if (!canManage) return;
     setEditingId(product.id);
-    setValues(formFromProduct(product));
+    opened.current = formFromProduct(product);
+    setValues(opened.current);
     setPicture(pictureFromProduct(product));
     form.open();
   };
@@ -83,7 +88,11 @@ export default function ProductsScreen() {
     try {
       if (op.kind === 'delete') await remove(op.id);
       else if (op.id === null || op.id === undefined) await create(op.payload);
-      else await update(op.id, op.payload);
+      else {
+        // Read just before the write: the list's copy may be minutes old.
+        const current = await fetchById(op.id);
+        await update(op.id, withCurrentRecord(op.payload, current, op.stockTyped));
+      }
     } catch (failure) {
       const fallback =
         op.kind === 'delete' ? 'Erro ao excluir produto.' : 'Erro ao salvar produto.';
@@ -100,7 +109,8 @@ export default function ProductsScreen() {
       return;
     }
     const payload = buildProductPayload(values, picture, user?.empresaId ?? 0);
-    void write.run({ kind: 'save', id: editingId, payload, session: form.current() });
+    const stockTyped = stockChanged(opened.current, values);
+    void write.run({ kind: 'save', id: editingId, payload, stockTyped, session: form.current() });
   };
 
   const handleDelete = () => {

@@ -161,6 +161,30 @@ export function buildProductPayload(
   };
 }
 
+/** Whether the stock field holds another quantity than the product had when the form opened. */
+export function stockChanged(opened: ProductFormData, current: ProductFormData): boolean {
+  return parseDecimalInput(opened.estoqueAtual) !== parseDecimalInput(current.estoqueAtual);
+}
+
+/**
+ * The edit's body with what the form does not own taken from the product as the server holds it
+ * now: the stock (sales and counts move it while the list is on screen), unless the user typed
+ * a new one, and the supplier, which the form does not show.
+ */
+export function withCurrentRecord(
+  payload: ProductBody,
+  current: ProductRecord,
+  stockTyped: boolean,
+): ProductBody {
+  const fornecedorId = numberOf(current.fornecedorId);
+  const estoqueAtual = numberOf(current.estoqueAtual);
+  return {
+    ...payload,
+    fornecedorId: fornecedorId !== null && fornecedorId > 0 ? fornecedorId : payload.fornecedorId,
+    estoqueAtual: stockTyped || estoqueAtual === null ? payload.estoqueAtual : estoqueAtual,
+  };
+}
+
 const textOrNull = (value: unknown): string | null => (hasValue(value) ? textOf(value) : null);
 
 /**

@@ -1,5 +1,5 @@
 // How a product shows in the list.
-import { money } from '../../services/formatters';
+import { money, quantityText } from '../../services/formatters';
 import { numberOf, textOf, type ProductRecord } from './productRecord';
 
 export type ProductRow = {
@@ -15,7 +15,7 @@ export function productRow(product: ProductRecord, canManage: boolean): ProductR
   return {
     title: textOf(product.nome),
     line1: `Código: ${textOf(product.codigo)} | Categoria: ${textOf(product.categoria)}`,
-    line2: `Estoque: ${String(numberOf(product.estoqueAtual) ?? 0)} | Varejo: ${money(numberOf(product.precoVarejo) ?? 0)}`,
+    line2: `Estoque: ${quantityText(numberOf(product.estoqueAtual) ?? 0)} | Varejo: ${money(numberOf(product.precoVarejo) ?? 0)}`,
     rightText: active ? (canManage ? 'Editar' : 'Ativo') : 'Inativo',
     rightColor: active ? '#0A84FF' : '#f87171',
   };

@@ -1,10 +1,7 @@
-// The products list: loaded by name, each load replacing the rows, a failed one keeping the
-// rows of the last good one. Every focus shows the first page of all products, whatever the
-// search field holds. The latest load wins: an earlier reply still on its way never lands.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { extractApiMessage } from '../../services/apiClient';
+// The products list: the first page by name (at most 50, no further pages), the whole list on
+// each return to the screen, the submitted name otherwise.
+import { productsKeys } from '../../services/queries/catalogue';
+import { useSubmittedSearch } from '../../services/queries/useSubmittedSearch';
 import type { ProductRecord } from './productRecord';
 import { listProducts } from './productsService';
 
@@ -18,38 +15,10 @@ export type ProductList = {
 };
 
 export function useProductList(): ProductList {
-  const [rows, setRows] = useState<ProductRecord[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (nome: string) => {
-    const token = ++latest.current;
-    const current = () => mounted.current && token === latest.current;
-    setRefreshing(true);
-    setError(null);
-    try {
-      const next = await listProducts(nome);
-      if (current()) setRows(next);
-    } catch (failure) {
-      if (current()) setError(extractApiMessage(failure, LOAD_FAILED_MESSAGE));
-    } finally {
-      if (current()) setRefreshing(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load('');
-    }, [load]),
-  );
-
-  return { rows, error, refreshing, load };
+  const list = useSubmittedSearch({
+    queryKey: productsKeys.list,
+    queryFn: listProducts,
+    fallbackMessage: LOAD_FAILED_MESSAGE,
+  });
+  return { rows: list.data ?? [], error: list.error, refreshing: list.fetching, load: list.load };
 }

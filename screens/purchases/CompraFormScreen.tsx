@@ -43,7 +43,8 @@ import {
 } from './purchasesService';
 import { SupplierSearchField } from './SupplierSearchField';
 import { useCompraLoad } from './useCompraLoad';
-import { useDebouncedSearch } from './useDebouncedSearch';
+import { PICKER_SEARCH_DELAY_MS } from '../../services/queries/debouncedSearch';
+import { useDebouncedSearch } from '../../services/queries/useDebouncedSearch';
 
 type Nav = NativeStackNavigationProp<ComprasStackParamList, 'Formulario'>;
 
@@ -64,12 +65,14 @@ export default function CompraFormScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const supplierSearch = useDebouncedSearch<Fornecedor>({
+    delayMs: PICKER_SEARCH_DELAY_MS,
     search: buscarFornecedores,
     trim: true,
     shortText: 'after-delay',
     onFailure: 'keep',
   });
   const productSearch = useDebouncedSearch<ProdutoCompra>({
+    delayMs: PICKER_SEARCH_DELAY_MS,
     search: buscarProdutosCompra,
     trim: true,
     shortText: 'after-delay',

@@ -39,8 +39,10 @@ import {
   confirmarImportacaoNFe,
   processarImportacaoNFe,
 } from './purchasesService';
-import { useDebouncedSearch } from './useDebouncedSearch';
+import { PICKER_SEARCH_DELAY_MS } from '../../services/queries/debouncedSearch';
+import { useDebouncedSearch } from '../../services/queries/useDebouncedSearch';
 import { useTimeouts } from './useTimeouts';
+import { fieldText } from '../../services/records/readers';
 
 type Nav = NativeStackNavigationProp<ComprasStackParamList, 'Importar'>;
 type Phase = 'input' | 'processing' | 'preview' | 'confirming';
@@ -73,12 +75,14 @@ export default function CompraImportarScreen() {
   const [pickedItem, setPickedItem] = useState(-1);
 
   const supplierSearch = useDebouncedSearch<Fornecedor>({
+    delayMs: PICKER_SEARCH_DELAY_MS,
     search: buscarFornecedores,
     trim: true,
     shortText: 'now',
     onFailure: 'empty',
   });
   const productSearch = useDebouncedSearch<ProdutoCompra>({
+    delayMs: PICKER_SEARCH_DELAY_MS,
     search: buscarProdutosCompra,
     trim: false,
     shortText: 'now',
@@ -205,7 +209,7 @@ export default function CompraImportarScreen() {
 
   const selectProduct = (product: ProdutoCompra) => {
     if (pickedItem < 0) return;
-    setLink({ produtoId: product.id, produtoNome: product.nome });
+    setLink({ produtoId: product.id, produtoNome: fieldText(product.nome) });
     closeProductSelector();
   };
 
@@ -222,7 +226,7 @@ export default function CompraImportarScreen() {
 
   const clearProductAssignment = () => {
     if (pickedItem < 0 || !preview) return;
-    setLink({ produtoId: null, produtoNome: preview.itens[pickedItem]?.nome ?? '' });
+    setLink({ produtoId: null, produtoNome: fieldText(preview.itens[pickedItem]?.nome) });
     closeProductSelector();
   };
 

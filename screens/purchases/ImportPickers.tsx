@@ -7,6 +7,7 @@ import { colors, radius, spacing } from '../../theme';
 import { formatCnpj } from './nfeImportRules';
 import { SearchBox } from './SearchBox';
 import type { Fornecedor, ProdutoCompra } from './purchaseRecords';
+import { fieldText } from '../../services/records/readers';
 
 type SearchProps<T> = {
   visible: boolean;
@@ -69,7 +70,7 @@ function NoResults(props: { searching: boolean; text: string; none: string }) {
 }
 
 export function supplierName(f: Fornecedor): string {
-  return f.razaoSocial || f.nomeFantasia || 'Fornecedor';
+  return fieldText(f.razaoSocial) || fieldText(f.nomeFantasia) || 'Fornecedor';
 }
 
 export function SupplierPickerSheet(
@@ -89,9 +90,9 @@ export function SupplierPickerSheet(
         onClear={props.onClear}
         testID="nfe.supplierPicker.search"
       />
-      {props.results.map((f) => (
+      {props.results.map((f, index) => (
         <Pressable
-          key={String(f.id)}
+          key={`${fieldText(f.id)}-${index}`}
           style={styles.row}
           onPress={() => props.onSelect(f)}
           accessibilityRole="button"
@@ -166,18 +167,20 @@ export function ProductPickerSheet(
           <Text style={styles.actionText}>Remover vinculação (criar novo)</Text>
         </Pressable>
       ) : null}
-      {props.results.map((p) => (
+      {props.results.map((p, index) => (
         <Pressable
-          key={String(p.id)}
+          key={`${fieldText(p.id)}-${index}`}
           style={styles.row}
           onPress={() => props.onSelect(p)}
           accessibilityRole="button"
           testID={`nfe.productPicker.option.${p.id}`}
         >
           <Text style={styles.rowName} numberOfLines={1}>
-            {p.nome}
+            {fieldText(p.nome)}
           </Text>
-          {p.codigo ? <Text style={styles.rowSub}>{`Cód: ${p.codigo}`}</Text> : null}
+          {fieldText(p.codigo) ? (
+            <Text style={styles.rowSub}>{`Cód: ${fieldText(p.codigo)}`}</Text>
+          ) : null}
         </Pressable>
       ))}
       {props.results.length === 0 ? (

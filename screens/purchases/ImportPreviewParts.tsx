@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
-import { money } from '../../services/formatters';
+import { money, quantityText } from '../../services/formatters';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
 import { formatCnpj, itemAmount, toPositiveNumber } from './nfeImportRules';
 import type {
@@ -13,6 +13,7 @@ import type {
   ItemVinculo,
   PreviewHeld,
 } from './purchaseRecords';
+import { fieldText } from '../../services/records/readers';
 
 export const AMBER = '#F59E0B';
 export const GREEN = '#22C55E';
@@ -22,6 +23,9 @@ const BLUE = '#0A84FF';
 
 export function DuplicateCard({ preview, onOpen }: { preview: PreviewHeld; onOpen: () => void }) {
   const total = toPositiveNumber(preview.compraExistenteTotal);
+  const numero = fieldText(preview.compraExistenteNumero);
+  const data = fieldText(preview.compraExistenteData);
+  const status = fieldText(preview.compraExistenteStatus);
   return (
     <View style={[styles.card, styles.duplicate]} testID="nfe.duplicate">
       <View style={styles.row}>
@@ -29,18 +33,15 @@ export function DuplicateCard({ preview, onOpen }: { preview: PreviewHeld; onOpe
         <Text style={styles.duplicateTitle}>NF-e já importada</Text>
       </View>
       <Text style={styles.duplicateText}>
-        {preview.motivoDuplicidade || 'Esta nota já possui uma compra cadastrada no sistema.'}
+        {fieldText(preview.motivoDuplicidade) ||
+          'Esta nota já possui uma compra cadastrada no sistema.'}
       </Text>
-      {preview.compraExistenteNumero ? (
+      {numero ? (
         <View style={styles.details} testID="nfe.duplicate.details">
-          <Text style={styles.detail}>{`Compra: ${preview.compraExistenteNumero}`}</Text>
-          {preview.compraExistenteData ? (
-            <Text style={styles.detail}>{`Data: ${preview.compraExistenteData}`}</Text>
-          ) : null}
+          <Text style={styles.detail}>{`Compra: ${numero}`}</Text>
+          {data ? <Text style={styles.detail}>{`Data: ${data}`}</Text> : null}
           {total !== null ? <Text style={styles.detail}>{`Total: ${money(total)}`}</Text> : null}
-          {preview.compraExistenteStatus ? (
-            <Text style={styles.detail}>{`Status: ${preview.compraExistenteStatus}`}</Text>
-          ) : null}
+          {status ? <Text style={styles.detail}>{`Status: ${status}`}</Text> : null}
         </View>
       ) : null}
       {preview.compraExistenteId !== undefined &&
@@ -78,7 +79,7 @@ export function SupplierCard({
           <Icon name="factory" size={24} color={BLUE} />
           <View style={styles.flex}>
             <Text style={styles.supplierName} testID="nfe.supplier.name">
-              {supplier.nome}
+              {fieldText(supplier.nome)}
             </Text>
             {supplier.cnpj ? (
               <Text style={styles.muted} testID="nfe.supplier.cnpj">
@@ -95,15 +96,21 @@ export function SupplierCard({
               Nenhum fornecedor foi casado automaticamente. Selecione um fornecedor cadastrado.
             </Text>
           </View>
-          {suggestions.map((f) => (
+          {suggestions.map((f, index) => (
             <Pressable
-              key={String(f.id)}
+              key={`${fieldText(f.id)}-${index}`}
               style={styles.suggestion}
-              onPress={() => onSelect({ id: f.id, nome: f.razaoSocial, cnpj: f.cnpj ?? null })}
+              onPress={() =>
+                onSelect({
+                  id: f.id,
+                  nome: fieldText(f.razaoSocial),
+                  cnpj: fieldText(f.cnpj) || null,
+                })
+              }
               accessibilityRole="button"
               testID={`nfe.supplier.suggestion.${f.id}`}
             >
-              <Text style={styles.supplierName}>{f.razaoSocial}</Text>
+              <Text style={styles.supplierName}>{fieldText(f.razaoSocial)}</Text>
               {f.cnpj ? <Text style={styles.muted}>{formatCnpj(f.cnpj)}</Text> : null}
             </Pressable>
           ))}
@@ -160,7 +167,8 @@ export const ImportItemCard = React.memo(function ImportItemCard({
   onDestination: (index: number, toStock: boolean) => void;
 }) {
   const id = `nfe.item.${index + 1}`;
-  const name = link?.produtoNome || item.nome || 'Item';
+  const itemName = fieldText(item.nome);
+  const name = link?.produtoNome || itemName || 'Item';
   const linked = link !== undefined && link.produtoId !== null;
   const tint = linked ? GREEN : AMBER;
   return (
@@ -168,14 +176,20 @@ export const ImportItemCard = React.memo(function ImportItemCard({
       <View style={styles.row}>
         <Text style={styles.itemNumber}>{`#${index + 1}`}</Text>
         <Text style={[styles.flex, styles.itemName]} numberOfLines={2}>
-          {item.nome || 'Produto sem nome'}
+          {itemName || 'Produto sem nome'}
         </Text>
         <Text style={styles.itemAmount}>{money(itemAmount(item))}</Text>
       </View>
       <View style={styles.tags}>
-        <Text style={styles.tag}>{`${item.quantidade}x ${money(item.precoUnitario)}`}</Text>
-        {item.ncm ? <Text style={styles.tag}>{`NCM ${item.ncm}`}</Text> : null}
-        {item.cEAN ? <Text style={styles.tag}>{`EAN ${item.cEAN}`}</Text> : null}
+        <Text
+          style={styles.tag}
+        >{`${quantityText(item.quantidade)}x ${money(item.precoUnitario)}`}</Text>
+        {fieldText(item.ncm) ? (
+          <Text style={styles.tag}>{`NCM ${fieldText(item.ncm)}`}</Text>
+        ) : null}
+        {fieldText(item.cEAN) ? (
+          <Text style={styles.tag}>{`EAN ${fieldText(item.cEAN)}`}</Text>
+        ) : null}
       </View>
       <Pressable
         style={styles.productRow}

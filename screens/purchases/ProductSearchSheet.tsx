@@ -13,6 +13,7 @@ import { Icon } from '../../components/Icon';
 import { colors, modalContent, radius, spacing } from '../../theme';
 import type { ProdutoCompra } from './purchaseRecords';
 import { SearchBox } from './SearchBox';
+import { fieldText } from '../../services/records/readers';
 
 type Props = {
   visible: boolean;
@@ -54,9 +55,9 @@ export function ProductSearchSheet(props: Props) {
             testID="purchaseForm.product.search"
           />
           <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
-            {props.results.map((p) => (
+            {props.results.map((p, index) => (
               <Pressable
-                key={String(p.id)}
+                key={`${fieldText(p.id)}-${index}`}
                 style={styles.row}
                 onPress={() => props.onPick(p)}
                 accessibilityRole="button"
@@ -64,7 +65,7 @@ export function ProductSearchSheet(props: Props) {
               >
                 <Icon name="package-variant" size={20} color={colors.textMuted} />
                 <Text style={styles.rowName} numberOfLines={2}>
-                  {p.nome}
+                  {fieldText(p.nome)}
                 </Text>
                 <Icon name="plus" size={20} color={colors.primary} />
               </Pressable>

@@ -6,6 +6,7 @@ import { colors, radius, spacing } from '../../theme';
 import type { Fornecedor } from './purchaseRecords';
 import type { FormSupplier } from './purchaseFormRules';
 import { SearchBox } from './SearchBox';
+import { fieldText } from '../../services/records/readers';
 
 type Props = {
   supplier: FormSupplier | null;
@@ -24,7 +25,7 @@ export function SupplierSearchField(props: Props) {
       <View style={styles.chip} testID="purchaseForm.supplier">
         <Icon name="office-building" size={20} color={colors.primary} />
         <Text style={styles.chipText} numberOfLines={1}>
-          {props.supplier.razaoSocial}
+          {fieldText(props.supplier.razaoSocial)}
         </Text>
         <Pressable
           style={styles.clear}
@@ -58,16 +59,16 @@ export function SupplierSearchField(props: Props) {
           keyboardShouldPersistTaps="handled"
           testID="purchaseForm.supplier.results"
         >
-          {props.results.map((f) => (
+          {props.results.map((f, index) => (
             <Pressable
-              key={String(f.id)}
+              key={`${fieldText(f.id)}-${index}`}
               style={styles.row}
               onPress={() => props.onSelect(f)}
               accessibilityRole="button"
               testID={`purchaseForm.supplier.option.${f.id}`}
             >
-              <Text style={styles.rowName}>{f.razaoSocial}</Text>
-              {f.cnpj ? <Text style={styles.rowCnpj}>{f.cnpj}</Text> : null}
+              <Text style={styles.rowName}>{fieldText(f.razaoSocial)}</Text>
+              {fieldText(f.cnpj) ? <Text style={styles.rowCnpj}>{fieldText(f.cnpj)}</Text> : null}
             </Pressable>
           ))}
         </ScrollView>

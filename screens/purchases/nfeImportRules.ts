@@ -1,5 +1,6 @@
 // Rules of the NF-e import: the access key, the supplier match, the item links and the body of
 // the confirmation. Pure: no React Native.
+import { isRecord } from '../../services/storedJson';
 import type {
   Fornecedor,
   FornecedorSelecionado,
@@ -50,6 +51,8 @@ function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+const EMPTY_ITEM: ImportacaoNFeItem = { quantidade: 0, precoUnitario: 0, subtotal: 0 };
+
 /** The server's suggestions as a list of records: anything else proposes none. */
 function suggestionsOf(preview: ImportacaoNFePreview): Fornecedor[] {
   const list: unknown = preview.fornecedoresSugeridos;
@@ -67,7 +70,10 @@ export function holdPreview(
   sentKey: string,
 ): PreviewHeld | null {
   if (!answer) return null;
-  const itens = Array.isArray(answer.itens) ? answer.itens : [];
+  // The items are confirmed by position: one that is no record keeps its place, as an empty item.
+  const itens: ImportacaoNFeItem[] = Array.isArray(answer.itens)
+    ? answer.itens.map((item) => (isRecord(item) ? item : { ...EMPTY_ITEM }))
+    : [];
   if (answer.jaImportada !== true && itens.length === 0) return null;
   return {
     ...answer,
@@ -112,7 +118,11 @@ export async function resolveFornecedorFromPreview(
   if (!issuer) return null;
   const suggested = suggestionsOf(preview).find((f) => sameCnpj(f.cnpj, issuer));
   if (suggested) {
-    return { id: suggested.id, nome: suggested.razaoSocial, cnpj: suggested.cnpj ?? null };
+    return {
+      id: suggested.id,
+      nome: nonEmpty(suggested.razaoSocial) ?? 'Fornecedor selecionado',
+      cnpj: nonEmpty(suggested.cnpj),
+    };
   }
   try {
     const hits = await search(issuer);

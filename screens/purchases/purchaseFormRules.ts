@@ -9,6 +9,7 @@ import type {
   ProdutoCompra,
   SalvarCompraBody,
 } from './purchaseRecords';
+import { fieldText } from '../../services/records/readers';
 
 export type FormLine = CompraItem & { _key: string };
 
@@ -84,7 +85,7 @@ export function addItemFromProduct(
   const added: FormLine = {
     _key: newItemKey(),
     produtoId: product.id,
-    produtoNome: product.nome,
+    produtoNome: fieldText(product.nome),
     quantidade: 1,
     precoUnitario: 0,
     subtotal: 0,

@@ -23,8 +23,9 @@ function compraPath(id: unknown, suffix = ''): string {
   return `/compras/${segment}${suffix}`;
 }
 
+// A row that is no record cannot be shown or picked.
 function listOf<T>(body: unknown): T[] {
-  return Array.isArray(body) ? (body as T[]) : [];
+  return Array.isArray(body) ? (body.filter(isRecord) as T[]) : [];
 }
 
 export async function listarCompras(params: ListarComprasParams): Promise<Page<Compra>> {

@@ -1,46 +1,35 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
-import { extractApiMessage } from '../../services/apiClient';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import type { Compra } from './purchaseRecords';
 import { buscarCompraPorId } from './purchasesService';
-
-type Outcome = { for: unknown; error: string };
+import { purchasesKeys } from './purchasesKeys';
 
 /**
- * Loads the purchase the form opens, right after it is shown and again when the id changes. An
- * answer that comes after the screen was left, or for an id that is no longer the route's, is
- * ignored.
+ * Loads the purchase the form opens, right after it is shown and again when the id changes (not
+ * on focus: the form holds what was typed). Each answer fills the form once.
  */
 export function useCompraLoad(compraId: unknown, onLoaded: (compra: Compra) => void) {
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const wanted = compraId !== undefined && compraId !== null;
+  const query = useScreenQuery({
+    queryKey: purchasesKeys.detail(compraId),
+    queryFn: () => buscarCompraPorId(compraId),
+    enabled: wanted,
+    reloadOnFocus: false,
+    cached: false,
+    fallbackMessage: 'Erro ao carregar compra.',
+  });
   const latest = useRef(onLoaded);
   useLayoutEffect(() => {
     latest.current = onLoaded;
   });
+  const { data } = query;
+  useLayoutEffect(() => {
+    if (data) latest.current(data);
+  }, [data]);
 
-  useEffect(() => {
-    if (compraId === undefined || compraId === null) return undefined;
-    let current = true;
-    buscarCompraPorId(compraId)
-      .then((compra) => {
-        if (!current) return;
-        latest.current(compra);
-        setOutcome({ for: compraId, error: '' });
-      })
-      .catch((failure: unknown) => {
-        if (current) {
-          setOutcome({
-            for: compraId,
-            error: extractApiMessage(failure, 'Erro ao carregar compra.'),
-          });
-        }
-      });
-    return () => {
-      current = false;
-    };
-  }, [compraId]);
-
-  const wanted = compraId !== undefined && compraId !== null;
-  const done = outcome !== null && outcome.for === compraId;
-  return { loading: wanted && !done, error: done ? outcome.error : '' };
+  return {
+    loading: wanted && data === undefined && query.error === null,
+    error: wanted && data === undefined ? (query.error ?? '') : '',
+  };
 }

@@ -1,36 +1,29 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-
-import type { CompraStatusFiltro } from './purchaseRecords';
+import { usePagedScreenQuery } from '../../services/queries/usePagedScreenQuery';
+import { isRecord } from '../../services/storedJson';
+import type { Compra, CompraStatusFiltro, Page } from './purchaseRecords';
+import { listParams } from './purchaseListRules';
+import { purchasesKeys } from './purchasesKeys';
 import { listarCompras } from './purchasesService';
-import {
-  createPurchasesListLoader,
-  INITIAL_LIST_STATE,
-  type ListState,
-} from './purchasesListLoader';
+
+export const LIST_FAILURE_MESSAGE = 'Não foi possível carregar as compras.';
+
+// A row that is no record cannot be shown or opened.
+const rowsOf = (page: Page<Compra> | null | undefined): Compra[] =>
+  Array.isArray(page?.content) ? page.content.filter(isRecord) : [];
+// A reply that does not say it is the last counts as one with more after it.
+const isLast = (page: Page<Compra> | null | undefined) => page?.last === true;
 
 /**
- * The purchases list of the screen: the first page each time the screen comes into focus and at
- * once on every change of the filter or the search text while it is in focus (one request at
- * start), following pages on demand.
+ * The purchases list of the screen: the first page at mount, each time the screen comes back into
+ * focus and at once on every change of the filter or the search text (one request at start),
+ * following pages on demand.
  */
 export function usePurchasesList(status: CompraStatusFiltro, search: string) {
-  const [state, setState] = useState<ListState>(INITIAL_LIST_STATE);
-  const [loader] = useState(() => createPurchasesListLoader(listarCompras, setState));
-  useEffect(() => () => loader.stop(), [loader]);
-  const filters = useRef({ status, search });
-  useLayoutEffect(() => {
-    filters.current = { status, search };
+  return usePagedScreenQuery({
+    queryKey: purchasesKeys.list(status, search),
+    fetchPage: (page) => listarCompras(listParams({ status, search }, page)),
+    rowsOf,
+    isLast,
+    fallbackMessage: LIST_FAILURE_MESSAGE,
   });
-
-  // A new callback on each filter change: the focus effect runs it again while focused.
-  useFocusEffect(
-    useCallback(() => {
-      void loader.loadFirst({ status, search });
-    }, [loader, status, search]),
-  );
-
-  const reload = useCallback(() => void loader.loadFirst(filters.current), [loader]);
-  const loadMore = useCallback(() => void loader.loadMore(filters.current), [loader]);
-  return { ...state, reload, loadMore };
 }

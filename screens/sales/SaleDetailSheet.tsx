@@ -9,7 +9,7 @@ import {
   printPreferredSaleReceipt,
   shareOfficialReceiptForPrinting,
 } from '../../printing/printerService';
-import { dateTime, money } from '../../services/formatters';
+import { dateTime, money, quantityText } from '../../services/formatters';
 import { showAlert } from '../../services/platform/alerts';
 import { buildReceiptDataForSale } from '../../services/records/saleReceipt';
 import {
@@ -25,6 +25,7 @@ import type { Sale } from '../../services/records/sales';
 import { useSignedInUser } from '../../services/session';
 import { colors, spacing } from '../../theme';
 import { getSaleStatusLabel, saleAmountRows, saleClientName } from './salesRules';
+import { fieldText } from '../../services/records/readers';
 
 type Props = { sale: Sale | null; loading: boolean; onClose: () => void };
 
@@ -52,12 +53,11 @@ export function SaleDetailSheet({ sale, loading, onClose }: Props) {
     if (sale) void share.run(sale);
   };
 
-  const numero =
-    sale?.numeroVenda === undefined || sale.numeroVenda === null ? '' : sale.numeroVenda;
+  const numero = fieldText(sale?.numeroVenda);
   return (
     <Sheet
       visible={sale !== null}
-      title={`Venda ${String(numero)}`}
+      title={`Venda ${numero}`}
       onClose={onClose}
       closeOnBack={false}
       testID="sales.detail"
@@ -109,12 +109,14 @@ export function SaleDetailSheet({ sale, loading, onClose }: Props) {
 function SaleDetailBody({ sale }: { sale: Sale }) {
   const itens = recordsOf(sale.itens);
   const pagamentos = recordsOf(sale.pagamentos);
+  const vendedor = fieldText(sale.vendedor);
+  const chave = fieldText(sale.chaveAcesso);
   return (
     <View testID="sales.detail.body">
       <SummaryRow label="Total" value={money(sale.total)} strong testID="sales.detail.total" />
       <Text style={styles.info}>{`Cliente: ${saleClientName(sale)}`}</Text>
-      {sale.vendedor ? <Text style={styles.info}>{`Vendedor: ${sale.vendedor}`}</Text> : null}
-      {sale.chaveAcesso ? <Text style={styles.info}>{`Chave: ${sale.chaveAcesso}`}</Text> : null}
+      {vendedor ? <Text style={styles.info}>{`Vendedor: ${vendedor}`}</Text> : null}
+      {chave ? <Text style={styles.info}>{`Chave: ${chave}`}</Text> : null}
 
       <Text style={styles.section}>Itens</Text>
       {itens.length === 0 ? (
@@ -124,7 +126,7 @@ function SaleDetailBody({ sale }: { sale: Sale }) {
           <View key={index} style={styles.line} testID={`sales.detail.item.${index}`}>
             <Text style={styles.lineName}>{itemName(line)}</Text>
             <Text style={styles.muted}>
-              {`${itemQuantity(line)} x ${money(itemPrice(line))} = ${money(itemTotal(line))}`}
+              {`${quantityText(itemQuantity(line))} x ${money(itemPrice(line))} = ${money(itemTotal(line))}`}
             </Text>
           </View>
         ))

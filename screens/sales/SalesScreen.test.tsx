@@ -124,6 +124,29 @@ test('a line without subtotal shows quantity × price', async () => {
   expect(within(sheet).getByText('Itens')).toBeTruthy();
 });
 
+test('the detail lists the discount and the fee between the items and the total', async () => {
+  await saveLocalSale({
+    ...queued,
+    subtotal: 294.36,
+    desconto: 29.44,
+    descontoZorel: 29.44,
+    taxasAdicionais: [{ nomeTaxa: 'Embalagem', tipoOperacao: 'ACRESCIMO', valorCalculado: 5 }],
+    total: 269.92,
+    itens: [{ nome: 'Cesta básica', qtd: 1, precoUnitario: 294.36 }],
+    pagamentos: [{ formaPagamento: 'DINHEIRO', valor: 269.92 }],
+  });
+  await openList();
+  const sheet = await openRow(LOCAL_ID);
+  const values = within(sheet)
+    .getAllByTestId(/^sales\.detail\.amount\./)
+    .map((row) => row.props.children);
+  expect(values).toEqual(['R$\u00A0294,36', '- R$\u00A029,44', '+ R$\u00A05,00']);
+  for (const label of ['Subtotal', 'Desconto', 'Embalagem']) {
+    expect(within(sheet).getByText(label)).toBeTruthy();
+  }
+  expect(within(sheet).getByTestId('sales.detail.total')).toHaveTextContent('R$\u00A0269,92');
+});
+
 test('a failed detail keeps the listed sale and says its lines are not detailed', async () => {
   await openList();
   await AsyncStorage.clear(); // no device copy to fall back on

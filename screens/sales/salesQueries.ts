@@ -6,6 +6,7 @@ import { useScreenQuery } from '../../services/queries/useScreenQuery';
 export const salesKeys = {
   all: ['sales'] as const,
   list: () => [...salesKeys.all, 'list'] as const,
+  detail: (id: string | number) => [...salesKeys.all, 'detail', id] as const,
 };
 
 /** The sales list: on mount, on each return to the screen and on pull-to-refresh. */

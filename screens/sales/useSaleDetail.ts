@@ -1,10 +1,11 @@
 // The sale shown in the detail sheet. A sale listed without lines is completed from the detail
-// read; that reply lands only while the same opening is still on screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// read while that sale is the one open; a failed read leaves the listed sale as it is.
+import { useCallback, useState } from 'react';
 
-import { extractApiMessage } from '../../services/apiClient';
 import { recordsOf } from '../../services/records/saleReaders';
 import type { Sale } from '../../services/records/sales';
+import { salesKeys } from './salesQueries';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { fetchById } from './salesApi';
 
 export type SaleDetail = {
@@ -14,46 +15,25 @@ export type SaleDetail = {
   close: () => void;
 };
 
+const idOf = (sale: Sale | null) =>
+  typeof sale?.id === 'number' || typeof sale?.id === 'string' ? sale.id : '';
+
 export function useSaleDetail(): SaleDetail {
-  const [selected, setSelected] = useState<Sale | null>(null);
-  const [loading, setLoading] = useState(false);
-  // Each opening and each close takes a new token; a reply for an older one changes nothing.
-  const token = useRef(0);
-  useEffect(
-    () => () => {
-      token.current += 1;
-    },
-    [],
-  );
+  const [listed, setListed] = useState<Sale | null>(null);
+  const wanted = listed !== null && recordsOf(listed.itens).length === 0;
+  const id = idOf(listed);
+  const detail = useScreenQuery({
+    queryKey: salesKeys.detail(id),
+    queryFn: () => fetchById(id),
+    enabled: wanted,
+    reloadOnFocus: false,
+    cached: false,
+    onError: (message) =>
+      console.warn(`[sales] Não foi possível buscar detalhes online da venda: ${message}`),
+  });
 
-  const open = useCallback((sale: Sale) => {
-    const mine = ++token.current;
-    setSelected(sale);
-    if (recordsOf(sale.itens).length > 0) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    const id = typeof sale.id === 'number' || typeof sale.id === 'string' ? sale.id : '';
-    fetchById(id)
-      .then((reply) => {
-        if (token.current === mine) setSelected({ ...sale, ...reply });
-      })
-      .catch((err: unknown) => {
-        console.warn(
-          `[sales] Não foi possível buscar detalhes online da venda: ${extractApiMessage(err)}`,
-        );
-      })
-      .finally(() => {
-        if (token.current === mine) setLoading(false);
-      });
-  }, []);
-
-  const close = useCallback(() => {
-    token.current += 1;
-    setSelected(null);
-    setLoading(false);
-  }, []);
-
-  return { selected, loading, open, close };
+  const open = useCallback((sale: Sale) => setListed(sale), []);
+  const close = useCallback(() => setListed(null), []);
+  const selected = listed && wanted && detail.data ? { ...listed, ...detail.data } : listed;
+  return { selected, loading: wanted && detail.loading, open, close };
 }

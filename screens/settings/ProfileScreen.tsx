@@ -16,28 +16,20 @@ import {
   saveBiometricCredentials,
 } from '../../services/credentials';
 import { showAlert } from '../../services/platform/alerts';
-import { useServerCheck } from '../../services/queries/profile';
 import { isAdminLike } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { sameLogin } from '../../services/sessionUser';
 import { colors } from '../../theme';
 import { ModuleSettingsModal } from './ModuleSettingsModal';
 import { PinManagerSheet, usePinManager } from './PinManagerSheet';
+import { ProfileClock } from './ProfileClock';
 import { profileStyles as styles } from './profileStyles';
-
-export function formatClockDate(now: Date): string {
-  return now.toLocaleDateString('pt-BR', { day: '2-digit', month: 'long', year: 'numeric' });
-}
-
-export function formatClockTime(now: Date): string {
-  return now.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
-}
+import { useServerCheck } from './useServerCheck';
 
 export function ProfileScreen() {
   const { user, signOut } = useAuth();
   const admin = isAdminLike(user);
 
-  const [now, setNow] = useState(() => new Date());
   const [moduleManagerShown, setModuleManagerShown] = useState(false);
   const [pinManagerShown, setPinManagerShown] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
@@ -51,10 +43,8 @@ export function ProfileScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    const tick = setInterval(() => setNow(new Date()), 1000);
     return () => {
       mounted.current = false;
-      clearInterval(tick);
     };
   }, []);
 
@@ -77,7 +67,6 @@ export function ProfileScreen() {
     void loadBiometricState();
   }, []);
 
-  const refresh = useUserAction(serverCheck.check);
   const serverChecking = serverCheck.checking;
   const checkResult = serverCheck.result;
 
@@ -213,11 +202,7 @@ export function ProfileScreen() {
           <Text style={styles.subtle}>Acesso Mobile Ativo</Text>
         </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Data e Hora Atual</Text>
-          <Text style={styles.clockDate}>{formatClockDate(now)}</Text>
-          <Text style={styles.clockTime}>{formatClockTime(now)}</Text>
-        </View>
+        <ProfileClock />
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Sessão</Text>
@@ -270,7 +255,7 @@ export function ProfileScreen() {
           testID="profile.check"
           style={[styles.button, styles.checkButton]}
           disabled={serverChecking}
-          onPress={() => void refresh.run()}
+          onPress={() => void serverCheck.check()}
         >
           {serverChecking ? (
             <>

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useLatestRequest } from '../../components/useLatestRequest';
+import { useLatestRequest } from '../../services/queries/useLatestRequest';
 import { useUserAction } from '../../components/useUserAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';

@@ -13,11 +13,22 @@ export type AppConfig = {
   environment: AppEnvironment;
   /** Running inside the toolkit's generic client (no custom native modules there). */
   isDevClient: boolean;
-  extra: { updateServiceUrl: string; appLinkHost: string; postalCodeServiceUrl: string };
+  extra: {
+    updateServiceUrl: string;
+    appLinkHost: string;
+    postalCodeServiceUrl: string;
+    /** SHA-256 digests of the release signing certificate, lower-case hex; none in other builds. */
+    signingCertificateSha256: string[];
+  };
 };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+function digests(value: unknown): string[] {
+  const list = Array.isArray(value) ? value : [];
+  return list.filter((d): d is string => typeof d === 'string' && /^[0-9a-f]{64}$/.test(d));
 }
 
 function readConfig(): AppConfig {
@@ -38,6 +49,7 @@ function readConfig(): AppConfig {
       updateServiceUrl: text(extra.updateServiceUrl),
       appLinkHost: text(extra.appLinkHost),
       postalCodeServiceUrl: text(extra.postalCodeServiceUrl),
+      signingCertificateSha256: digests(extra.signingCertificateSha256),
     },
   };
 }

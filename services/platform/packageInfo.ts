@@ -1,69 +1,46 @@
-import { NativeModules } from 'react-native';
+import * as Application from 'expo-application';
+import { File } from 'expo-file-system';
 
-// Reads the package name and signing certificates of an Android package file and of the running
-// app, through the app's own native module. The toolkit ships no such reader: where the module is
-// not built in (web preview, development client, tests) the reader is absent, and callers must
-// then refuse to install anything.
+import { getAppConfig } from './appConfig';
 
-export type PackageIdentity = {
-  packageName: string;
-  /** SHA-256 digests of the signing certificates, lower-case hex without separators. */
-  certificates: string[];
+// What the update check reads of the device: byte ranges of a downloaded package file, and the
+// running app's own package name and signing certificate digests.
+
+export type PackageFile = {
+  size: number;
+  readRange(offset: number, length: number): Promise<Uint8Array>;
 };
 
-export type PackageInfoReader = {
-  readArchive(fileUri: string): Promise<PackageIdentity>;
-  readRunningApp(): Promise<PackageIdentity>;
-};
-
-type NativePackageInfo = {
-  getArchiveInfo(fileUri: string): Promise<unknown>;
-  getAppInfo(): Promise<unknown>;
-};
-
-const MODULE_NAME = 'NorvilPackageInfo';
-
-function normaliseDigest(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/[^0-9a-f]/gi, '').toLowerCase() : '';
-}
-
-/** A reply the module does not give in the agreed shape is a failure, never an empty identity. */
-function toIdentity(raw: unknown): PackageIdentity {
-  const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const packageName = typeof record.packageName === 'string' ? record.packageName : '';
-  const list = Array.isArray(record.certificates) ? record.certificates : [];
-  const certificates = list.map(normaliseDigest).filter((d) => d !== '');
-  if (!packageName || certificates.length === 0) {
-    throw new Error('Não foi possível ler a assinatura do pacote.');
+/** Opens the file for reading, hands it to `read`, and closes it whatever `read` does. */
+export async function readPackageFile<T>(
+  uri: string,
+  read: (file: PackageFile) => Promise<T>,
+): Promise<T> {
+  const handle = new File(uri).open();
+  try {
+    const size = handle.size;
+    if (size === null) throw new Error('package file size unknown');
+    return await read({
+      size,
+      async readRange(offset, length) {
+        handle.offset = offset;
+        return handle.readBytes(length);
+      },
+    });
+  } finally {
+    handle.close();
   }
-  return { packageName, certificates };
 }
 
-function lookUp(): PackageInfoReader | null {
-  const native = (NativeModules as Record<string, unknown>)[MODULE_NAME] as
-    Partial<NativePackageInfo> | undefined;
-  if (
-    !native ||
-    typeof native.getArchiveInfo !== 'function' ||
-    typeof native.getAppInfo !== 'function'
-  ) {
-    return null;
-  }
-  const mod = native as NativePackageInfo;
-  return {
-    async readArchive(fileUri) {
-      return toIdentity(await mod.getArchiveInfo(fileUri));
-    },
-    async readRunningApp() {
-      return toIdentity(await mod.getAppInfo());
-    },
-  };
-}
+export type RunningApp = { packageName: string; certificates: string[] };
 
-let reader: PackageInfoReader | null | undefined;
-
-/** Looked up once; null when the native module is not part of this build. */
-export function getPackageInfoReader(): PackageInfoReader | null {
-  if (reader === undefined) reader = lookUp();
-  return reader;
+/**
+ * The running app's identity: its package name as the system knows it, and the digests its
+ * release build was given. Null where either is missing (web preview, builds without digests):
+ * nothing can be checked against it, so nothing is installed.
+ */
+export function getRunningApp(): RunningApp | null {
+  const packageName = Application.applicationId;
+  const certificates = getAppConfig().extra.signingCertificateSha256;
+  return packageName && certificates.length > 0 ? { packageName, certificates } : null;
 }

@@ -21,6 +21,13 @@ export type ScreenQueryOptions<T> = {
    * leaves it, and an older answer kept for another filter never shows in its place.
    */
   keepLastData?: boolean;
+  /**
+   * False for what a sheet or detail view shows: the answer goes once nothing shows it, so each
+   * opening starts with the spinner and loads afresh.
+   */
+  cached?: boolean;
+  /** Called once for each load that fails, with the text for the user. */
+  onError?: (message: string) => void;
 };
 
 export type ScreenQuery<T> = {
@@ -40,6 +47,8 @@ export function useScreenQuery<T>({
   reloadOnFocus = true,
   fallbackMessage,
   keepLastData = false,
+  cached = true,
+  onError,
 }: ScreenQueryOptions<T>): ScreenQuery<T> {
   const user = useSignedInUser();
   // Answers are kept per server and user: a second user on the same phone never sees the first's.
@@ -48,7 +57,20 @@ export function useScreenQuery<T>({
     queryKey: scopedKey,
     queryFn: ({ signal }) => queryFn({ signal }),
     enabled,
+    ...(cached ? {} : { gcTime: 0 }),
   });
+  const error = query.error ? extractApiMessage(query.error, fallbackMessage) : null;
+  const failure = useRef({ error, onError });
+  useLayoutEffect(() => {
+    failure.current = { error, onError };
+  });
+  // Once per load that failed while this screen was there: each failure has its own time.
+  const [since] = useState(Date.now);
+  const { errorUpdatedAt } = query;
+  useEffect(() => {
+    const { error: text, onError: report } = failure.current;
+    if (text !== null && errorUpdatedAt >= since) report?.(text);
+  }, [errorUpdatedAt, since]);
   // Held from render to render (React's "adjust state on change" form, no effect needed). Only a
   // newer answer replaces it: going back to a filter shows its kept answer only once reloaded.
   const [latest, setLatest] = useState({ data: query.data, at: query.dataUpdatedAt });
@@ -87,7 +109,7 @@ export function useScreenQuery<T>({
 
   return {
     data: keepLastData ? latest.data : query.data,
-    error: query.error ? extractApiMessage(query.error, fallbackMessage) : null,
+    error,
     loading: query.isFetching && query.data === undefined,
     fetching: query.isFetching,
     refreshing,

@@ -28,11 +28,13 @@ function createRouter() {
       keys,
       handler,
       auth: options.auth !== false,
+      // Served at the server's root, outside "/api" (the public pages the ERP links to).
+      root: options.root === true,
     });
   }
-  function match(method, pathname) {
+  function match(method, pathname, root = false) {
     for (const r of routes) {
-      if (r.method !== method) continue;
+      if (r.method !== method || r.root !== root) continue;
       const m = r.regex.exec(pathname);
       if (!m) continue;
       const params = {};
@@ -188,14 +190,12 @@ async function startDemoServer(options = {}) {
     if (control.mode === 'error503')
       return send(res, 503, { mensagem: 'Serviço indisponível (demo).' });
 
-    if (!url.pathname.startsWith(API_PREFIX)) {
-      return send(res, 404, { mensagem: 'Recurso não encontrado.' });
-    }
-    const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
+    const inApi = url.pathname.startsWith(API_PREFIX);
+    const apiPath = inApi ? url.pathname.slice(API_PREFIX.length) || '/' : url.pathname;
     // Test switch flags.replies: { "GET /path": { status, body } } answers that path exactly so.
-    const canned = (control.flags.replies || {})[`${req.method} ${apiPath}`];
+    const canned = inApi && (control.flags.replies || {})[`${req.method} ${apiPath}`];
     if (canned) return send(res, canned.status, canned.body);
-    const found = router.match(req.method, apiPath);
+    const found = router.match(req.method, apiPath, !inApi);
     if (!found) return send(res, 404, { mensagem: 'Recurso não encontrado.' });
 
     let user = null;

@@ -57,3 +57,48 @@ function signIn(port: number): Promise<string> {
     req.end(body);
   });
 }
+
+function get(port: number, rawPath: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the public PDF link of a budget', () => {
+  test('opens without a session as a PDF that names the budget', async () => {
+    const erp = server();
+    const token = await signIn(erp.port);
+    const link = await get(erp.port, '/api/orcamentos/502/link-pdf', {
+      Authorization: `Bearer ${token}`,
+    });
+    const { url } = JSON.parse(link.body.toString()) as { url: string };
+    const pdf = await get(erp.port, url);
+    expect(pdf).toMatchObject({ status: 200, type: 'application/pdf' });
+    const text = pdf.body.toString('latin1');
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    expect(text).toContain('Or\xe7amento 502');
+    // The cross-reference table points at each object: a viewer finds them.
+    const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
+    expect(text.slice(xref, xref + 4)).toBe('xref');
+  });
+
+  test.each([
+    ['a wrong key', '/publico/orcamentos/502/pdf?chave=demo501'],
+    ['an unknown budget', '/publico/orcamentos/9999/pdf?chave=demo9999'],
+    ['the path under /api', '/api/publico/orcamentos/502/pdf?chave=demo502'],
+  ])('%s is not found', async (_case, rawPath) => {
+    expect(await status(server().port, rawPath)).toBe(404);
+  });
+});

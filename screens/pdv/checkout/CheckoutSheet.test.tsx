@@ -207,6 +207,23 @@ test('a received amount a cent short is refused before anything is sent', async 
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
+test.each([
+  ['-10', 'O valor não pode ser negativo.'],
+  ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
+])('a received amount of %p says why under the field and is not taken', async (typed, why) => {
+  render(<Counter start={cartOf3x110} />);
+  fireEvent.press(screen.getByTestId('open'));
+  const received = screen.getByTestId('checkout.received');
+  fireEvent(received, 'focus');
+  fireEvent.changeText(received, typed);
+  expect(screen.getByText(why)).toBeTruthy();
+  fireEvent(received, 'blur');
+  expect(screen.getByTestId('checkout.received')).toHaveDisplayValue(typed);
+  fireEvent.press(screen.getByTestId('checkout.confirm'));
+  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(server().requests('/pdv/finalizar')).toHaveLength(0);
+});
+
 test('the summary lists the fee, and a total ending on half a cent is paid by its pre-fill', async () => {
   const fee = {
     id: -1,

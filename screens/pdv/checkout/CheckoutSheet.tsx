@@ -11,7 +11,7 @@ import { SummaryRow } from '../../../components/SummaryRow';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
 import type { CartTotals } from '../counter/cartTotals';
 import { enumLabel, money } from '../../../services/formatters';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { numberInputProblem, readNumberInput } from '../../../services/numberInput';
 import { paymentIcon } from './pdvPayments';
 import {
   amountFieldText,
@@ -109,8 +109,13 @@ export function CheckoutSheet({
           <>
             <Text style={styles.section}>RECEBIDO DE</Text>
             <DraftNumberField
-              value={draft.receivedText === '' ? null : parseDecimalInput(draft.receivedText)}
-              format={(v) => (v === null ? '' : amountFieldText(v))}
+              value={
+                draft.receivedText === ''
+                  ? null
+                  : readNumberInput(draft.receivedText, 'amount').value
+              }
+              format={(v) => (v === null ? draft.receivedText : amountFieldText(v))}
+              error={numberInputProblem(draft.receivedText, 'amount')}
               onChangeText={(text) => dispatch({ type: 'setReceivedText', text })}
               placeholder="0,00"
               keyboardType="decimal-pad"

@@ -1,4 +1,4 @@
-import { isCashPayment, paymentIcon } from './pdvPayments';
+import { paymentIcon } from './pdvPayments';
 
 test.each([
   ['PIX', 'rhombus-split'],
@@ -14,14 +14,4 @@ test.each([
   [undefined, 'dots-horizontal'],
 ])('the icon of %p is %p', (name, icon) => {
   expect(paymentIcon(name)).toBe(icon);
-});
-
-test.each([
-  [{ nome: 'DINHEIRO' }, true],
-  [{ nome: 'Dinheiro e troco' }, true],
-  [{ nome: 'PIX' }, false],
-  [{}, false],
-  [null, false],
-])('%p is cash: %p', (method, expected) => {
-  expect(isCashPayment(method)).toBe(expected);
 });

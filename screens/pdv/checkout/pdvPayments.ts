@@ -1,10 +1,4 @@
-// How the counter reads a payment method's name: cash (asks for the amount received) and the
-// icon of its card.
-
-import { isCashPaymentMethod } from '../../../services/catalogRecords';
-
-/** True when the name, upper-cased, contains "DINHEIRO"; false without a method or a name. */
-export const isCashPayment = isCashPaymentMethod;
+// The icon of a payment method's card at the counter, read from the method's name.
 
 export type PaymentIconName =
   | 'rhombus-split'

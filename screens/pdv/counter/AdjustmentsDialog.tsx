@@ -13,6 +13,7 @@ import {
   type FeeForm,
 } from './cartTotals';
 import { money } from '../../../services/formatters';
+import { numberInputProblem } from '../../../services/numberInput';
 import type { PdvTax } from '../../../services/records/pdv';
 import { colors, spacing } from '../../../theme/index';
 import type { PdvAction } from './pdvDraft';
@@ -77,6 +78,7 @@ export function AdjustmentsDialog(props: Props) {
         accessibilityLabel="Valor do desconto"
         keyboardType="numeric"
         value={props.discountText}
+        error={numberInputProblem(props.discountText, 'amount')}
         onChangeText={(text) => dispatch({ type: 'setDiscountText', text })}
         testID="pdv.adjust.discountValue"
       />
@@ -122,6 +124,7 @@ export function AdjustmentsDialog(props: Props) {
         accessibilityLabel="Valor da taxa"
         keyboardType="numeric"
         value={feeForm.valorText}
+        error={numberInputProblem(feeForm.valorText, 'amount')}
         onChangeText={(valorText) => dispatch({ type: 'setFeeForm', form: { valorText } })}
         onSubmitEditing={props.onAddTax}
         testID="pdv.adjust.feeValue"

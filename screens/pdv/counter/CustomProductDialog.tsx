@@ -3,6 +3,7 @@ import React from 'react';
 import { Field } from '../../../components/Field';
 import { Sheet } from '../../../components/Sheet';
 import { DialogActions } from '../../../components/DialogActions';
+import { numberInputProblem } from '../../../services/numberInput';
 
 type Props = {
   visible: boolean;
@@ -43,6 +44,7 @@ export function CustomProductDialog(props: Props) {
         placeholder="Valor"
         accessibilityLabel="Valor"
         value={props.value}
+        error={numberInputProblem(props.value, 'amount')}
         onChangeText={props.onChangeValue}
         keyboardType="numeric"
         onSubmitEditing={props.onAdd}

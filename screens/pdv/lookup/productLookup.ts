@@ -1,7 +1,13 @@
 // The counter's product lookups: one scanned code to one product, and a text to a list. The
 // device is asked first (offline catalogue, then the scan cache); the server only after that.
 
-import { apiClient, extractApiMessage, getApiBaseUrl, isApiError, replyStatus } from '../../../services/apiClient';
+import {
+  apiClient,
+  extractApiMessage,
+  getApiBaseUrl,
+  isApiError,
+  replyStatus,
+} from '../../../services/apiClient';
 import { productFromLookupResponse } from '../../../services/catalogRecords';
 import { readErpReply } from '../../../services/erpReply';
 import { findOfflineProducts, getOfflineProductByBarcode } from '../../../services/offlineCatalog';

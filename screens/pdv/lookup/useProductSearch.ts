@@ -1,76 +1,49 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { searchProducts } from './productLookup';
+import { COUNTER_SEARCH_DELAY_MS } from '../../../services/queries/debouncedSearch';
+import { useDebouncedSearch } from '../../../services/queries/useDebouncedSearch';
 import type { CatalogProduct } from '../../../services/records/catalog';
 import type { PdvAction } from '../counter/pdvDraft';
-
-export const SEARCH_DEBOUNCE_MS = 300;
+import { searchProducts } from './productLookup';
 
 /**
- * The search field: 300 ms after the last change the text is searched; only the newest search
- * puts its list on the screen, so a late reply never overwrites a newer search or a cleared
- * field.
+ * The search field: 300 ms after the last change the text is searched (one character is enough);
+ * only the newest search puts its list on the screen, so a late reply never overwrites a newer
+ * search or a cleared field.
  */
 export function useProductSearch(dispatch: (action: PdvAction) => void) {
-  const [searching, setSearching] = useState(false);
-  const sequence = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
-
-  const setSearchingIfMounted = useCallback((value: boolean) => {
-    if (mounted.current) setSearching(value);
-  }, []);
-
-  const search = useCallback(
-    async (term: string): Promise<CatalogProduct[]> => {
-      sequence.current += 1;
-      const mine = sequence.current;
-      const isLatest = () => mounted.current && mine === sequence.current;
-      setSearchingIfMounted(true);
-      try {
-        return await searchProducts(term, {
-          isLatest,
-          show: (products) => dispatch({ type: 'setShownProducts', products }),
-        });
-      } finally {
-        // whichever search ends clears the flag, also while a newer one runs
-        setSearchingIfMounted(false);
-      }
-    },
-    [dispatch, setSearchingIfMounted],
-  );
-
-  /** Stops a pending wait and keeps any running search from showing its list. */
-  const cancel = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    sequence.current += 1;
-  }, []);
+  // A scan's own lookup shows the same spinner as a text search.
+  const [lookingUp, setLookingUp] = useState(false);
+  const search = useDebouncedSearch<CatalogProduct>({
+    search: (q, isLatest) =>
+      searchProducts(q, {
+        isLatest,
+        show: (products) => dispatch({ type: 'setShownProducts', products }),
+      }),
+    delayMs: COUNTER_SEARCH_DELAY_MS,
+    minLength: 1,
+    trim: true,
+    shortText: 'now',
+    onFailure: 'keep',
+    searchingEnds: 'any',
+  });
+  const { change, searchNow, stop } = search;
 
   const onSearchChange = useCallback(
     (text: string) => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-      if (!text.trim()) {
-        sequence.current += 1;
-        dispatch({ type: 'searchCleared', text });
-        return;
-      }
-      dispatch({ type: 'setSearchText', text });
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void search(text.trim());
-      }, SEARCH_DEBOUNCE_MS);
+      change(text);
+      dispatch(text.trim() ? { type: 'setSearchText', text } : { type: 'searchCleared', text });
     },
-    [dispatch, search],
+    [change, dispatch],
   );
 
-  return { searching, setSearching: setSearchingIfMounted, search, cancel, onSearchChange };
+  return {
+    searching: search.searching || lookingUp,
+    setLookingUp,
+    /** Searches at once (the scan fallback); the list comes back whatever its turn. */
+    search: searchNow,
+    /** Stops a pending wait and keeps any running search from showing its list. */
+    cancel: stop,
+    onSearchChange,
+  };
 }

@@ -17,18 +17,18 @@ type Search = ReturnType<typeof useProductSearch>;
  * when it ends (the reducer merges lines, so two scans of one product give quantity 2).
  */
 export function useScanFlow(dispatch: (action: PdvAction) => void, search: Search) {
-  const { setSearching, onSearchChange, cancel } = search;
+  const { setLookingUp, onSearchChange, cancel } = search;
   const runSearch = search.search;
   return useCallback(
     async (scanned: string) => {
       const code = scanned.trim();
       if (!code) return;
-      setSearching(true);
+      setLookingUp(true);
       let found;
       try {
         found = await lookupScannedCode(code);
       } finally {
-        setSearching(false);
+        setLookingUp(false);
       }
       const added = (product: NonNullable<typeof found.product>) => {
         cancel();
@@ -52,6 +52,6 @@ export function useScanFlow(dispatch: (action: PdvAction) => void, search: Searc
       }
       showAlert('Produto não encontrado', `Nenhum produto cadastrado para o código ${code}.`);
     },
-    [dispatch, setSearching, onSearchChange, cancel, runSearch],
+    [dispatch, setLookingUp, onSearchChange, cancel, runSearch],
   );
 }

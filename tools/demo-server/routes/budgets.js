@@ -14,7 +14,10 @@ const REFUSED = ['CANCEL', 'NEGAD', 'RECUS', 'REJEIT'];
 const FINISHED = ['FINALIZ', 'CONCLU', 'PAGO', 'FATUR', 'VENDID'];
 const EMISSOES = ['RECIBO', 'NFC_E', 'NF_E'];
 
+const { budgetPdf } = require('../budgetPdf');
+
 const cents = (n) => Math.round(n * 100) / 100;
+const pdfKey = (budget) => `demo${budget.id}`;
 
 function groupOf(budget) {
   const status = String(budget.statusOrcamento || '').toUpperCase();
@@ -130,8 +133,21 @@ function register(router, ctx) {
   router.get('/orcamentos/:id/link-pdf', ({ params }) => {
     const budget = findBudget(ctx, params.id);
     if (!budget) return notFound(ctx);
-    return { url: `/publico/orcamentos/${budget.id}/pdf?chave=demo${budget.id}` };
+    return { url: `/publico/orcamentos/${budget.id}/pdf?chave=${pdfKey(budget)}` };
   });
+
+  // The page behind the link, at the server's root and without a session: the key is the permission.
+  router.get(
+    '/publico/orcamentos/:id/pdf',
+    ({ params, query, res }) => {
+      const budget = findBudget(ctx, params.id);
+      if (!budget || query.chave !== pdfKey(budget)) return notFound(ctx);
+      const pdf = budgetPdf(budget, ctx.state.db.empresa);
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': pdf.length });
+      res.end(pdf);
+    },
+    { auth: false, root: true },
+  );
 
   router.post('/pdv/orcamentos/:id/pagar', ({ params, body }) => {
     const budget = findBudget(ctx, params.id);

@@ -4,10 +4,17 @@
 
 export type SearchState<T> = { text: string; results: T[]; searching: boolean };
 
+/** The pickers of the purchase form and the NF-e import wait 350 ms after the last change. */
+export const PICKER_SEARCH_DELAY_MS = 350;
+/** The point of sale's product search waits 300 ms. */
+export const COUNTER_SEARCH_DELAY_MS = 300;
+
 export type DebouncedSearchOptions<T> = {
-  search: (q: string) => Promise<T[]>;
+  /** `isLatest` stays true while no later change or search came: for answers shown in steps. */
+  search: (q: string, isLatest: () => boolean) => Promise<T[]>;
   onChange: (state: SearchState<T>) => void;
-  delayMs?: number;
+  delayMs: number;
+  /** 2 unless given. */
   minLength?: number;
   /** Counts and sends the trimmed text (else the text as typed, blanks included). */
   trim: boolean;
@@ -15,22 +22,27 @@ export type DebouncedSearchOptions<T> = {
   shortText: 'now' | 'after-delay';
   /** What a failed search does to the results: keeps them, or empties them. */
   onFailure: 'keep' | 'empty';
+  /** Which search's end clears the searching flag: only the latest, or any (also while a newer runs). */
+  searchingEnds?: 'latest' | 'any';
 };
 
 export type DebouncedSearch<T> = {
   change(text: string): void;
+  /**
+   * Searches at once, with its own turn (a pending wait is dropped); the list comes back to the
+   * caller whatever its turn. A failure comes back too.
+   */
+  searchNow(q: string): Promise<T[]>;
   /** Empty text and results, nothing pending; a search under way is dropped. */
   reset(): void;
-  /** Stops the pending timer and drops the answer of a search under way (the screen is gone). */
+  /** Stops the pending timer and drops the answer of a search under way (also when the screen goes). */
   stop(): void;
   readonly state: SearchState<T>;
 };
 
-export const SEARCH_DELAY_MS = 350;
-
 export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): DebouncedSearch<T> {
-  const delayMs = options.delayMs ?? SEARCH_DELAY_MS;
   const minLength = options.minLength ?? 2;
+  const endsAny = options.searchingEnds === 'any';
   let state: SearchState<T> = { text: '', results: [], searching: false };
   let timer: ReturnType<typeof setTimeout> | null = null;
   let seq = 0;
@@ -45,15 +57,19 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
   };
   const query = (text: string) => (options.trim ? text.trim() : text);
 
-  async function send(q: string, mine: number) {
+  async function send(q: string, mine: number): Promise<T[]> {
+    const isLatest = () => mine === seq;
     set({ searching: true });
     try {
-      const results = await options.search(q);
-      if (mine === seq) set({ results: Array.isArray(results) ? results : [] });
-    } catch {
-      if (mine === seq && options.onFailure === 'empty') set({ results: [] });
+      const found = await options.search(q, isLatest);
+      const results = Array.isArray(found) ? found : [];
+      if (isLatest()) set({ results });
+      return results;
+    } catch (error) {
+      if (isLatest() && options.onFailure === 'empty') set({ results: [] });
+      throw error;
     } finally {
-      if (mine === seq) set({ searching: false });
+      if (endsAny || isLatest()) set({ searching: false });
     }
   }
 
@@ -72,8 +88,13 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
       timer = setTimeout(() => {
         timer = null;
         if (short) set({ results: [], searching: false });
-        else void send(q, mine);
-      }, delayMs);
+        else send(q, mine).catch(() => undefined);
+      }, options.delayMs);
+    },
+    searchNow(q: string) {
+      clearTimer();
+      seq += 1;
+      return send(q, seq);
     },
     reset() {
       clearTimer();

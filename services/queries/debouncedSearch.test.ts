@@ -1,17 +1,31 @@
 import {
+  COUNTER_SEARCH_DELAY_MS,
   createDebouncedSearch,
+  PICKER_SEARCH_DELAY_MS,
   type DebouncedSearchOptions,
   type SearchState,
 } from './debouncedSearch';
 
-type Pending = { q: string; resolve: (r: string[]) => void; reject: (e: unknown) => void };
+type Pending = {
+  q: string;
+  isLatest: () => boolean;
+  resolve: (r: string[]) => void;
+  reject: (e: unknown) => void;
+};
 
-function setup(options: Pick<DebouncedSearchOptions<string>, 'trim' | 'shortText' | 'onFailure'>) {
+type Shape = Pick<
+  DebouncedSearchOptions<string>,
+  'trim' | 'shortText' | 'onFailure' | 'minLength' | 'searchingEnds'
+> & { delayMs?: number };
+
+function setup(options: Shape) {
   const sent: Pending[] = [];
   let state: SearchState<string> = { text: '', results: [], searching: false };
   const search = createDebouncedSearch<string>({
     ...options,
-    search: (q) => new Promise((resolve, reject) => sent.push({ q, resolve, reject })),
+    delayMs: options.delayMs ?? PICKER_SEARCH_DELAY_MS,
+    search: (q, isLatest) =>
+      new Promise((resolve, reject) => sent.push({ q, isLatest, resolve, reject })),
     onChange: (s) => {
       state = s;
     },
@@ -22,6 +36,14 @@ function setup(options: Pick<DebouncedSearchOptions<string>, 'trim' | 'shortText
 const form = { trim: true, shortText: 'after-delay', onFailure: 'keep' } as const;
 const supplierPicker = { trim: true, shortText: 'now', onFailure: 'empty' } as const;
 const productPicker = { trim: false, shortText: 'now', onFailure: 'empty' } as const;
+const counter = {
+  trim: true,
+  shortText: 'now',
+  onFailure: 'keep',
+  minLength: 1,
+  searchingEnds: 'any',
+  delayMs: COUNTER_SEARCH_DELAY_MS,
+} as const;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -117,4 +139,42 @@ test('reset and stop drop what is pending and what is under way', async () => {
   search.stop();
   jest.advanceTimersByTime(1000);
   expect(sent).toHaveLength(1);
+});
+
+describe('the point of sale search', () => {
+  test('one character is enough, and a blank text sends nothing', () => {
+    const { search, sent } = setup(counter);
+    search.change('   ');
+    jest.advanceTimersByTime(1000);
+    search.change(' a');
+    jest.advanceTimersByTime(299);
+    expect(sent).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(sent.map((s) => s.q)).toEqual(['a']);
+  });
+
+  test('a search asked at once takes the turn of a pending wait and still returns its list', async () => {
+    const { search, sent, state } = setup(counter);
+    search.change('arroz');
+    const now = search.searchNow('7891000');
+    jest.advanceTimersByTime(1000);
+    expect(sent.map((s) => s.q)).toEqual(['7891000']);
+    search.change('feijão');
+    expect(sent[0].isLatest()).toBe(false);
+    sent[0].resolve(['Feijão Preto']);
+    await expect(now).resolves.toEqual(['Feijão Preto']);
+    expect(state().results).toEqual([]);
+  });
+
+  test('any search that ends clears the searching flag, also while a newer one runs', async () => {
+    const { search, sent, state } = setup(counter);
+    search.change('arr');
+    jest.advanceTimersByTime(300);
+    search.change('arroz');
+    jest.advanceTimersByTime(300);
+    sent[0].resolve([]);
+    await settle();
+    expect(state().searching).toBe(false);
+    expect(sent[1].isLatest()).toBe(true);
+  });
 });
