@@ -16,6 +16,7 @@ import DashboardScreen from './dashboard/DashboardScreen';
 import DeliveriesQueueScreen from './deliveries/DeliveriesQueueScreen';
 import DeliveryHistoryScreen from './deliveries/DeliveryHistoryScreen';
 import OrcamentosScreen from './budgets/OrcamentosScreen';
+import PDVScreen from './pdv/PDVScreen';
 import ProductsScreen from './products/ProductsScreen';
 import CompraFormScreen from './purchases/CompraFormScreen';
 import CompraImportarScreen from './purchases/CompraImportarScreen';
@@ -23,6 +24,7 @@ import ComprasScreen from './purchases/ComprasScreen';
 import SalesScreen from './sales/SalesScreen';
 
 jest.mock('../services/platform/alerts');
+jest.mock('../services/platform/haptics');
 jest.mock('../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('../services/platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../services/platform/camera', () => require('../testing/fakeCamera'));
@@ -97,8 +99,8 @@ type Case = {
   ask?: () => void | Promise<void>;
   /** What the user does with the answer (a result picked). */
   pick?: () => void | Promise<void>;
-  /** Shown once the answer is on the screen. */
-  shows?: string;
+  /** Test id of what shows once the answer is on the screen (and the pick made). */
+  shows?: RegExp;
 };
 
 /** Presses the first element whose test id begins so, when the answer shows one. */
@@ -125,7 +127,20 @@ const SCREENS: Case[] = [
       const [first] = await screen.findAllByTestId(/^sales\.row\./);
       fireEvent.press(first);
     },
-    shows: 'sales.detail.body',
+    shows: /^sales\.detail\.body$/,
+  },
+  {
+    name: 'counter product search',
+    ui: () => <PDVScreen />,
+    path: '/pdv/produtos/buscar',
+    query: { q: 'queijo' },
+    login: 'caixa',
+    ask: async () => {
+      await screen.findByTestId('pdv.register.status');
+      fireEvent.changeText(screen.getByTestId('pdv.search'), 'queijo');
+    },
+    pick: () => pressFirst('pdv.result.'),
+    shows: /^pdv\.cart\.\d+$/,
   },
   {
     name: 'purchase form supplier search',
@@ -135,6 +150,7 @@ const SCREENS: Case[] = [
     login: 'estoque',
     ask: () => fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'Serra'),
     pick: () => pressFirst('purchaseForm.supplier.option.'),
+    shows: /^purchaseForm\.supplier$/,
   },
   {
     name: 'purchase form product search',
@@ -147,6 +163,7 @@ const SCREENS: Case[] = [
       fireEvent.changeText(screen.getByTestId('purchaseForm.product.search'), 'Arroz');
     },
     pick: () => pressFirst('purchaseForm.product.option.'),
+    shows: /^purchaseForm\.line\.0\./,
   },
   {
     name: 'NF-e preview',
@@ -160,7 +177,7 @@ const SCREENS: Case[] = [
       fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
       fireEvent.press(screen.getByTestId('nfe.process'));
     },
-    shows: 'nfe.items',
+    shows: /^nfe\.items$/,
   },
 ];
 
@@ -220,7 +237,7 @@ describe.each(SCREENS)('$name', (screenCase) => {
     }
 
     expect(screen.toJSON()).not.toBeNull();
-    if (screenCase.shows) expect(screen.getByTestId(screenCase.shows)).toBeTruthy();
+    if (screenCase.shows) expect(screen.queryAllByTestId(screenCase.shows)).not.toEqual([]);
     const wrong = shownTexts()
       .split('\n')
       .filter((line) => BANNED.some((text) => line.includes(text)))
