@@ -141,6 +141,30 @@ test('as admin: pays a budget with two methods', async () => {
   await page.getByTestId('budgets.card.502').waitFor();
 });
 
+test('as admin: a payment whose reply is lost, confirmed again, is paid once', async () => {
+  const { page } = await openBudgets('admin');
+  await page.getByTestId('budgets.pay.502').click();
+  await page.getByTestId('budgets.pay.entry.0.method.1').click();
+  await page.getByTestId('budgets.pay.entry.0.amount').fill('93,78');
+  await page.getByTestId('budgets.pay.rest').filter({ hasText: '0,00' }).waitFor();
+  h.erp.fail('POST /pdv/orcamentos/502/pagar', { commit: true, drop: true, times: 1 });
+  await page.getByTestId('budgets.pay.confirm').click();
+  await dismissAlert(
+    page,
+    'Não foi possível confirmar o registro no servidor. Confira antes de repetir.',
+  );
+  // The list was read again: the budget the server paid is no longer among the open ones.
+  await page.getByTestId('budgets.card.502').waitFor({ state: 'detached' });
+  await page.getByTestId('budgets.pay.confirm').click();
+  await dismissAlert(page, 'Pagamento registrado com sucesso.');
+
+  const keys = h.erp.requests('/pagar').map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const payments = h.erp.state.db.orcamentoPagamentos as { orcamentoId: number }[];
+  expect(payments.filter((p) => p.orcamentoId === 502)).toHaveLength(1);
+});
+
 test('as admin: an amount typed without a method refuses the payment', async () => {
   const { page } = await openBudgets('admin');
   await page.getByTestId('budgets.pay.502').click();

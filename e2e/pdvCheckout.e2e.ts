@@ -136,7 +136,7 @@ test('the ERP commits and drops the reply: queued, resent with the same key, one
   await addToCart(page, 4);
   await page.getByTestId('pdv.finalize').click();
   await page.getByTestId('checkout.payment.2').click();
-  h.erp.setFlag('pdvDropReplyAfterCommit', 1);
+  h.erp.fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
   await page.getByTestId('checkout.confirm').click();
   await alertTitled(page, 'Venda Salva Offline (Fila Local)');
   await press(page, 'OK');
@@ -150,6 +150,32 @@ test('the ERP commits and drops the reply: queued, resent with the same key, one
     .requests('/pdv/finalizar')
     .map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
   expect(new Set(keys).size).toBe(1);
+  expect(sales()).toHaveLength(1);
+});
+
+test('a cut 200 keeps the draft and its key; confirming again makes one sale', async () => {
+  const page = h.page;
+  await addToCart(page, 4);
+  await page.getByTestId('pdv.finalize').click();
+  await page.getByTestId('checkout.payment.2').click();
+  h.erp.fail('POST /pdv/finalizar', {
+    commit: true,
+    raw: '{"id": 4242, "sucesso": tru',
+    times: 1,
+  });
+  await page.getByTestId('checkout.confirm').click();
+  expect(await alertTitled(page, 'Erro')).toContain(
+    'O servidor respondeu algo que não é o ERP (verifique a rede).',
+  );
+  await press(page, 'OK');
+  expect((await stored(page, '@norvil_sync_queue')) ?? []).toEqual([]);
+  await page.getByTestId('checkout.confirm').click();
+  await alertTitled(page, 'Venda concluída');
+  const keys = h.erp
+    .requests('/pdv/finalizar')
+    .map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
   expect(sales()).toHaveLength(1);
 });
 

@@ -136,6 +136,43 @@ describe('joining the link to the server address', () => {
   });
 });
 
+describe('a link that would leave the server', () => {
+  const answer = (url: string) =>
+    erp.fail('GET /vendas/1001/comprovante-link', { status: 200, body: { url } });
+
+  test.each([
+    ['a path after "@"', '@evil.example/x', '/@evil.example/x'],
+    ['a path after "."', '.evil.example/x', '/.evil.example/x'],
+    ['a path without "/"', 'api/comprovantes/9', '/api/comprovantes/9'],
+  ])('%s stays a path on the server', async (_name, url, path) => {
+    answer(url);
+    expect(await getSignedOfficialReceiptUrl(SALE)).toBe(`${erp.origin}${path}`);
+  });
+
+  test('an absolute link on the server itself is taken as it is', async () => {
+    answer(`${erp.origin}/api/comprovantes/9?assinatura=1`);
+    expect(await getSignedOfficialReceiptUrl(SALE)).toBe(
+      `${erp.origin}/api/comprovantes/9?assinatura=1`,
+    );
+  });
+
+  test.each([
+    ['another host', 'https://evil.example/comprovante'],
+    ['another port', 'http://127.0.0.1:1/api/comprovantes/9'],
+    ['a user part', () => `${erp.origin.replace('//', '//x@')}/api/comprovantes/9`],
+    ['a script', 'javascript:alert(1)'],
+    ['a data link', 'data:text/html,<b>comprovante</b>'],
+  ])('%s is refused and the receipt text is shared instead', async (_name, url) => {
+    answer(typeof url === 'function' ? url() : url);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(getSignedOfficialReceiptUrl(SALE)).rejects.toThrow(
+      'O servidor não retornou o link do comprovante.',
+    );
+    await shareOfficialReceiptForPrinting(SALE);
+    expect(shared.mock.calls[0][0].url).toBeUndefined();
+  });
+});
+
 describe('sharing for printing', () => {
   test('shares the link and nothing else, also when the sheet is closed without sharing', async () => {
     shared.mockResolvedValue(false);

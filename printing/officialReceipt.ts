@@ -2,6 +2,7 @@
 // signed link; the receipt text stands in when the sale has no server id or the link fails.
 import { apiClient, getApiBaseUrl } from '../services/apiClient';
 import { shareText } from '../services/platform/share';
+import { linkOnServer } from '../services/serverLink';
 import type { ReceiptData, ReceiptDocumentType } from './receiptData';
 import { isGiven, isSet } from './receiptKit';
 import { generateReceiptText } from './receiptText';
@@ -16,11 +17,7 @@ export function comprovanteTipo(
   return 'recibo';
 }
 
-/** The ERP address without trailing "/" and without one final lower-case "/api". */
-function serverRoot(): string {
-  const base = getApiBaseUrl().replace(/\/+$/, '');
-  return base.endsWith('/api') ? base.slice(0, -'/api'.length) : base;
-}
+const NO_LINK_MESSAGE = 'O servidor não retornou o link do comprovante.';
 
 export async function getSignedOfficialReceiptUrl(data: ReceiptData): Promise<string> {
   if (!isSet(data.vendaId)) {
@@ -34,8 +31,11 @@ export async function getSignedOfficialReceiptUrl(data: ReceiptData): Promise<st
   const body = response.data;
   const url =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>).url : undefined;
-  if (!isSet(url)) throw new Error('O servidor não retornou o link do comprovante.');
-  return serverRoot() + String(url);
+  if (!isSet(url) || (typeof url !== 'string' && typeof url !== 'number')) {
+    throw new Error(NO_LINK_MESSAGE);
+  }
+  // The reply names a path on the server; it can never move the link to another host.
+  return linkOnServer(getApiBaseUrl(), String(url), NO_LINK_MESSAGE);
 }
 
 function messageOf(err: unknown): string {

@@ -264,7 +264,7 @@ describe('extractApiMessage', () => {
     ['a 3 MB body', 'huge', expect.stringMatching(/^Erro interno: x{286}$/)],
   ])('%s from the server reads short', async (_name, kind, expected) => {
     setAuthToken(await login());
-    erp.setFlag('pdvForeignReply', kind);
+    erp.fail('POST /pdv/finalizar', { kind });
     const err = await apiClient.post('/pdv/finalizar', {}).catch((e) => e);
     expect(extractApiMessage(err, 'Falha')).toEqual(expected);
   });

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { isHtmlReply } from './erpReply';
+import { capText as capped, isHtmlReply } from './erpReply';
 
 // The one HTTP client of the ERP server. It holds the base address and the bearer header,
 // reports after every request whether the server answered, and hands 401s to the session.
@@ -187,13 +187,6 @@ export function hasNoReplyOrServerError(error: unknown): boolean {
 
 function nonBlankText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
-}
-
-// Server texts become alerts and are stored with queued sales: a body of megabytes must not.
-export const MAX_SERVER_MESSAGE_LENGTH = 300;
-
-function capped(text: string): string {
-  return text.length > MAX_SERVER_MESSAGE_LENGTH ? text.slice(0, MAX_SERVER_MESSAGE_LENGTH) : text;
 }
 
 export function extractApiMessage(

@@ -1,4 +1,11 @@
-import { erpBody, NOT_ERP_MESSAGE, readErpReply } from './erpReply';
+import {
+  erpBody,
+  isNotErpReply,
+  NOT_ERP_MESSAGE,
+  readErpReply,
+  readWriteReply,
+  writeReplyBody,
+} from './erpReply';
 import { idSegment, positiveIntId } from './ids';
 
 describe('readErpReply', () => {
@@ -49,6 +56,56 @@ describe('readErpReply', () => {
   test('reads headers through a getter as axios gives them', () => {
     const headers = { get: (name: string) => (name === 'content-type' ? 'text/html' : undefined) };
     expect(readErpReply({ data: 'ok', headers }).ok).toBe(false);
+  });
+});
+
+function thrown(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return null;
+}
+
+describe('the reply of a write', () => {
+  const json = { 'content-type': 'application/json' };
+  test.each([
+    ['an object with an id', { id: 4242, sucesso: true }, 4242],
+    ['an object without an id', { mensagem: 'ok' }, null],
+    ['a bare number', 57, 57],
+    ['an id text', 'V-12', 12],
+    ['an id text of digits', '1001', 1001],
+    ['no body', undefined, null],
+    ['an empty body', '', null],
+  ])('accepts %s', (_name, data, id) => {
+    expect(readWriteReply({ data, headers: json })).toEqual({ ok: true, body: data, id });
+  });
+
+  test.each([
+    ['cut JSON (axios leaves the text)', '{"id": 4242, "sucesso": tru'],
+    ['null', null],
+    ['true', true],
+    ['false', false],
+    ['a list', [{ id: 1 }]],
+    ['a word', 'OK'],
+    ['a sentence with a number', 'Pedido 4242 registrado'],
+    ['an id text too long', `V${'1'.repeat(40)}`],
+    ['a text of letters only', 'ABC-DEF'],
+    ['an HTML page', '<html><body>Wi-Fi</body></html>'],
+  ])('%s is not the ERP: the write may have happened', (_name, data) => {
+    const reply = { data, headers: json };
+    expect(readWriteReply(reply)).toEqual({ ok: false, message: NOT_ERP_MESSAGE });
+    const error = thrown(() => writeReplyBody(reply));
+    expect(error).toEqual(new Error(NOT_ERP_MESSAGE));
+    expect(isNotErpReply(error)).toBe(true);
+  });
+
+  test("the ERP's own refusal is a plain failure with its text", () => {
+    const reply = { data: { sucesso: false, mensagem: 'Caixa fechado' }, headers: json };
+    const error = thrown(() => writeReplyBody(reply));
+    expect(error).toEqual(new Error('Caixa fechado'));
+    expect(isNotErpReply(error)).toBe(false);
   });
 });
 

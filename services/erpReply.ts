@@ -1,12 +1,18 @@
 // The one reader of a 2xx reply from the ERP. Captive portals and proxies answer 200 with their
 // own HTML page, and the ERP itself may answer 200 with `sucesso: false`: neither is an answer
 // the caller may treat as done.
-import { readServerId } from './ids';
+import { isIdText, readServerId } from './ids';
 import { isRecord } from './storedJson';
 
 export const NOT_ERP_MESSAGE = 'O servidor respondeu algo que não é o ERP (verifique a rede).';
 
-const MAX_MESSAGE_LENGTH = 300;
+// Server texts become alerts and are stored with queued sales: a body of megabytes must not.
+export const MAX_MESSAGE_LENGTH = 300;
+
+/** The text cut to `max` characters. */
+export function capText(text: string, max = MAX_MESSAGE_LENGTH): string {
+  return text.length > max ? text.slice(0, max) : text;
+}
 
 /** The parts of an HTTP reply the reader looks at (an axios response fits). */
 export type ReplyLike = { data?: unknown; headers?: unknown };
@@ -37,8 +43,7 @@ export function isHtmlReply(reply: ReplyLike): boolean {
 
 function cappedText(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim();
-  return text.length > MAX_MESSAGE_LENGTH ? text.slice(0, MAX_MESSAGE_LENGTH) : text;
+  return capText(value.trim());
 }
 
 /** `sucesso: false` or `success: false` (also as the texts "false"). */
@@ -62,6 +67,48 @@ export function readErpReply(reply: ReplyLike): ErpReply {
   }
   const empty = body === undefined || body === null || body === '';
   return { ok: true, body, id: empty ? null : readServerId(body) };
+}
+
+/**
+ * Reads the 2xx reply of a write, where only the ERP's own answer may count as done: a JSON
+ * object (unless it says it failed), a bare number, a short id text ("V-12") or nothing. A body
+ * that did not parse, `null`, `true`, a list, any other text or a page is a proxy's or a broken
+ * connection's, and the write may or may not have happened: `ok: false` with NOT_ERP_MESSAGE.
+ */
+export function readWriteReply(reply: ReplyLike): ErpReply {
+  const read = readErpReply(reply);
+  if (!read.ok) return read;
+  const body = read.body;
+  const empty = body === undefined || body === '';
+  const answer =
+    empty ||
+    (isRecord(body) && !Array.isArray(body)) ||
+    (typeof body === 'number' && Number.isFinite(body)) ||
+    isIdText(typeof body === 'string' ? body.trim() : body);
+  return answer ? read : { ok: false, message: NOT_ERP_MESSAGE };
+}
+
+/** A refusal the ERP itself gave (`sucesso: false`), as opposed to a reply that is not its. */
+export function isErpRefusal(reply: ReplyLike): boolean {
+  return !isHtmlReply(reply) && isRecord(reply.data) && saysFailure(reply.data);
+}
+
+const NOT_ERP_REPLY = Symbol('notErpReply');
+
+/**
+ * The body of a write's reply that is the ERP's answer; otherwise throws the user's text. A
+ * reply that is not the ERP's is marked (see `isNotErpReply`): the server may have acted on it.
+ */
+export function writeReplyBody(reply: ReplyLike): unknown {
+  const read = readWriteReply(reply);
+  if (read.ok) return read.body;
+  const error = new Error(read.message);
+  if (!isErpRefusal(reply)) Object.assign(error, { [NOT_ERP_REPLY]: true });
+  throw error;
+}
+
+export function isNotErpReply(error: unknown): boolean {
+  return isRecord(error) && (error as { [NOT_ERP_REPLY]?: unknown })[NOT_ERP_REPLY] === true;
 }
 
 /**

@@ -17,6 +17,9 @@ describe('readServerId', () => {
     ['zero written as text', '000', null],
     ['a list', [1, 2], null],
     ['a boolean', true, null],
+    ['a sentence that holds a number', 'Pedido 4242 registrado', null],
+    ['a fraction', 12.5, null],
+    ['a text of more than 40 characters', `V-${'1'.repeat(40)}`, null],
   ])('reads %s', (_label, body, expected) => {
     expect(readServerId(body)).toBe(expected);
   });

@@ -6,14 +6,20 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** Keeps only the digits of the value written as text; no digits, or 0, give null. */
+/** A short id text as the ERP writes one: letters, digits and "-", at least one digit ("V-12"). */
+export function isIdText(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9-]{1,40}$/.test(value) && /\d/.test(value);
+}
+
+/**
+ * The id of a number or of an id text, keeping only the text's digits ("V-12" is 12); anything
+ * else (a sentence, a page, a fraction, 0) gives null.
+ */
 export function digitsId(value: unknown): number | null {
-  if (value === null || value === undefined || typeof value === 'boolean') return null;
-  if (isObject(value)) return null;
-  const digits = String(value).replace(/[^0-9]/g, '');
-  if (!digits) return null;
-  const id = Number(digits);
-  return Number.isFinite(id) && id > 0 ? id : null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value !== 'string' || !isIdText(value.trim())) return null;
+  const id = Number(value.trim().replace(/[^0-9]/g, ''));
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 function isEmptyOrZero(value: unknown): boolean {
@@ -53,4 +59,9 @@ export function positiveIntId(value: unknown): number | null {
 export function idSegment(value: unknown): string | null {
   const id = positiveIntId(value);
   return id === null ? null : encodeURIComponent(String(id));
+}
+
+/** An idempotency key: "mobile-<kind>-<ms>-<random base 36>". */
+export function newIdempotencyKey(kind: string, nowMs = Date.now()): string {
+  return `mobile-${kind}-${nowMs}-${Math.random().toString(36).slice(2)}`;
 }

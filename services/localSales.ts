@@ -10,7 +10,7 @@ import {
   type SaleItem,
   type SalePayment,
 } from './records/sales';
-import { createSerializer, isRecord } from './storedJson';
+import { capTexts, createSerializer, isRecord } from './storedJson';
 
 // The sales history kept on the device: queued sales waiting for the server, sales made online
 // here, and the latest page of the server's sales list, newest first.
@@ -47,9 +47,13 @@ async function readHistory(): Promise<History> {
   return { own: sorted.own, others: sorted.foreign, restamped: sorted.restamped };
 }
 
+// Names, notes and fiscal texts stay far below this; a reply's field of megabytes does not.
+export const MAX_STORED_SALE_TEXT = 1000;
+
 function storeHistory(own: LocalSale[], others: LocalSale[]): Promise<void> {
   // 200 sales with long receipts can pass the size of one stored value.
-  return writePartedList(LOCAL_SALES_STORAGE_KEY, [...own, ...others]);
+  const list = capTexts([...own, ...others], MAX_STORED_SALE_TEXT);
+  return writePartedList(LOCAL_SALES_STORAGE_KEY, list);
 }
 
 function changeHistory<T>(

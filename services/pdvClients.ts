@@ -2,11 +2,18 @@
 // registration of a client and the server's CNPJ lookup that fills its form.
 import { apiClient, extractApiMessage } from './apiClient';
 import { buildQuickClientBody, type Client, type QuickClientForm } from './catalogRecords';
-import { erpBody, isHtmlReply, NOT_ERP_MESSAGE } from './erpReply';
+import {
+  erpBody,
+  isHtmlReply,
+  MAX_MESSAGE_LENGTH,
+  NOT_ERP_MESSAGE,
+  writeReplyBody,
+} from './erpReply';
+import { idempotencyHeaders, mayHaveActed } from './writeOnce';
 import { enumLabel } from './formatters';
 import { searchOfflineClients } from './offlineCatalog';
 import type { DeliveryPerson } from './records/pdv';
-import { isRecord } from './storedJson';
+import { capTexts, isRecord } from './storedJson';
 
 export type { DeliveryPerson };
 
@@ -124,16 +131,25 @@ export function applyCnpjLookup(
 export async function saveNewClient(
   form: QuickClientForm,
   empresaId: number,
+  idempotencyKey?: string,
 ): Promise<Client | null> {
   let body: unknown;
   try {
-    body = erpBody(
-      await apiClient.post<unknown>('/clientes', buildQuickClientBody(form, empresaId)),
+    body = writeReplyBody(
+      await apiClient.post<unknown>(
+        '/clientes',
+        buildQuickClientBody(form, empresaId),
+        idempotencyHeaders(idempotencyKey),
+      ),
     );
   } catch (err) {
+    if (mayHaveActed(err)) throw err;
     throw new Error(extractApiMessage(err, 'Erro ao salvar cliente.'));
   }
-  return isRecord(body) && typeof body.id === 'number' ? (body as unknown as Client) : null;
+  // Shown in the picker and kept with the sale: no text of the reply may be megabytes long.
+  return isRecord(body) && typeof body.id === 'number'
+    ? (capTexts(body, MAX_MESSAGE_LENGTH) as unknown as Client)
+    : null;
 }
 
 /** The list with the client at its front and no other entry of its id. */

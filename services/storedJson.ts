@@ -24,6 +24,21 @@ export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
 
+/**
+ * The value with every text in it, at any depth, cut to `max` characters: what is kept from a
+ * server's reply can never grow to megabytes, whatever the reply held.
+ */
+export function capTexts<T>(value: T, max: number): T {
+  if (typeof value === 'string') return (value.length > max ? value.slice(0, max) : value) as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => capTexts(v, max)) as T;
+  if (isRecord(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [field, v] of Object.entries(value)) out[field] = capTexts(v, max);
+    return out as T;
+  }
+  return value;
+}
+
 export type Serializer = { run<T>(task: () => Promise<T>): Promise<T> };
 
 /**

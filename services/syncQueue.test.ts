@@ -255,7 +255,7 @@ describe('a sync run', () => {
   });
 
   test('a refused send keeps the server text; each later run sends it again with one more attempt', async () => {
-    erp.setFlag('pdvFailure', { status: 400, body: 'Estoque insuficiente' });
+    erp.fail('POST /pdv/finalizar', { status: 400, body: 'Estoque insuficiente' });
     const item = await enqueueSale({ payload: payload() });
     expect(await syncPendingSales()).toEqual({
       successCount: 0,
@@ -270,7 +270,7 @@ describe('a sync run', () => {
       lastError: 'Estoque insuficiente',
     });
 
-    erp.setFlag('pdvFailure', undefined);
+    erp.fail('POST /pdv/finalizar', null);
     await syncPendingSales();
     [stored] = await getQueuedSales();
     expect(stored).toMatchObject({ status: 'synced', attempts: 3 });
@@ -342,7 +342,7 @@ describe('a sync run', () => {
   });
 
   test('a lost reply ends with one sale on the server and the item synced with its id', async () => {
-    erp.setFlag('pdvDropReplyAfterCommit', 1);
+    erp.fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
     expect((await syncPendingSales()).failedCount).toBe(1);
     expect(erp.state.sales).toHaveLength(1);
@@ -409,7 +409,7 @@ describe('replies that are not the ERP accepting the sale', () => {
       for (let i = 0; i < 3; i += 1) {
         items.push(await enqueueSale({ payload: payload(), receiptData: receipt, total: 10 }));
       }
-      erp.setFlag('pdvForeignReply', kind);
+      erp.fail('POST /pdv/finalizar', { kind });
       expect(await syncPendingSales()).toMatchObject({ successCount: 0, failedCount: 3 });
       await syncPendingSales();
 
@@ -424,7 +424,7 @@ describe('replies that are not the ERP accepting the sale', () => {
       expect(erp.state.sales).toHaveLength(0);
       expect(Math.max(...(await storedValueSizes()))).toBeLessThan(2 * 1024 * 1024);
 
-      erp.setFlag('pdvForeignReply', undefined);
+      erp.fail('POST /pdv/finalizar', null);
       expect(await syncPendingSales()).toMatchObject({ successCount: 3, failedCount: 0 });
       await syncPendingSales();
       const keys = erp.state.sales.map(
@@ -437,7 +437,7 @@ describe('replies that are not the ERP accepting the sale', () => {
 
   test('no id is read from the digits of a page', async () => {
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
-    erp.setFlag('pdvForeignReply', 'portal');
+    erp.fail('POST /pdv/finalizar', { kind: 'portal' });
     await syncPendingSales();
     const [stored] = await getQueuedSales();
     expect(stored).not.toHaveProperty('remoteSaleId');
@@ -449,7 +449,7 @@ describe('replies that are not the ERP accepting the sale', () => {
     for (let i = 0; i < 3; i += 1) {
       await enqueueSale({ payload: payload(), receiptData: receipt, total: 10 });
     }
-    erp.setFlag('pdvForeignReply', 'huge');
+    erp.fail('POST /pdv/finalizar', { kind: 'huge' });
     expect((await syncPendingSales()).failedCount).toBe(3);
     for (const stored of await getQueuedSales()) {
       expect(stored.status).toBe('failed');
@@ -504,10 +504,10 @@ describe('a long store read while it changes', () => {
 
 describe('changes by the user', () => {
   test('retry sets failed items pending with their last error until the run replaces it', async () => {
-    erp.setFlag('pdvFailure', { status: 422, body: { mensagem: 'Caixa fechado' } });
+    erp.fail('POST /pdv/finalizar', { status: 422, body: { mensagem: 'Caixa fechado' } });
     await enqueueSale({ payload: payload() });
     await syncPendingSales();
-    erp.setFlag('pdvFailure', undefined);
+    erp.fail('POST /pdv/finalizar', null);
 
     const seen: SyncQueueItem[][] = [];
     const stop = subscribeSyncQueue((q) => seen.push(q));

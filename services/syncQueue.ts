@@ -6,7 +6,8 @@ import {
   withCurrentStamp,
   type StoredFor,
 } from './dataScope';
-import { readErpReply } from './erpReply';
+import { readWriteReply } from './erpReply';
+import { idempotencyHeaders } from './writeOnce';
 import {
   localSaleFromQueued,
   removeLocalSale,
@@ -272,8 +273,9 @@ export async function syncPendingSales(): Promise<SyncResult> {
         const reply = await apiClient.post<unknown>(
           '/pdv/finalizar',
           await bodyToSend(item.payload),
+          idempotencyHeaders(item.payload.idempotencyKey),
         );
-        const read = readErpReply(reply);
+        const read = readWriteReply(reply);
         if (read.ok) {
           const syncedAt = new Date().toISOString();
           outcomes.set(item.localId, {
@@ -287,8 +289,8 @@ export async function syncPendingSales(): Promise<SyncResult> {
           await updateSaleSyncStatus(item.localId, read.id, syncedAt).catch(() => undefined);
           continue;
         }
-        // A portal's page or the ERP's refusal inside a 200: nothing was accepted, so the item
-        // stays queued with its key, and no id is ever read from such a page.
+        // A portal's page, a cut or foreign body, or the ERP's refusal inside a 200: the item
+        // stays queued with its key, and no id is ever read from such a reply.
         lastError = read.message;
       } catch (err) {
         lastError = extractApiMessage(err, 'Falha ao sincronizar com o servidor');

@@ -3,9 +3,25 @@ export type RecordedRequest = {
   method: string;
   path: string;
   query: Record<string, string>;
-  headers: { authorization?: string; 'content-type'?: string };
+  headers: { authorization?: string; 'content-type'?: string; 'idempotency-key'?: string };
   body: unknown;
   at: number;
+};
+
+/** "METHOD /path", the path after "/api". */
+export type DemoRoute = `${'GET' | 'POST' | 'PUT' | 'DELETE'} /${string}`;
+
+/** How a route answers while a test wants it to (see tools/demo-server/faults.js). */
+export type DemoFault = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  /** portal, refused, proxy502 or huge. */
+  kind?: string;
+  commit?: boolean;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
 };
 
 export type DemoServer = {
@@ -21,6 +37,11 @@ export type DemoServer = {
   setMode(mode: 'normal' | 'drop' | 'error500' | 'error503'): void;
   setDelay(ms: number): void;
   setFlag(name: string, value: unknown): void;
+  /** null takes the route's fault away. */
+  fail(route: DemoRoute, fault: DemoFault | null): void;
+  hold(route: DemoRoute): void;
+  release(route?: DemoRoute): void;
+  whenHeld(route: DemoRoute, count?: number): Promise<void>;
   goDown(): Promise<void>;
   goUp(): Promise<void>;
   expireTokens(): void;

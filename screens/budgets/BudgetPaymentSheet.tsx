@@ -25,6 +25,7 @@ import {
   type PaymentEntry,
 } from './budgetPayment';
 import { listarFormasPagamento, pagarOrcamento } from './budgetsService';
+import { useWriteAction } from '../../components/useWriteAction';
 import {
   TIPOS_EMISSAO,
   amountDue,
@@ -82,16 +83,22 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
   const methods = methodsQuery.data ?? NO_METHODS;
   if (!held && methods.length > 0) setHeld(true);
 
-  const pay = useUserAction(
-    async (target: Orcamento, current: SheetState) => {
+  const pay = useWriteAction(
+    'pagamento',
+    async (key: string, target: Orcamento, current: SheetState) => {
       const check = checkPayment(current.emission, current.entries, current.prefilled);
       if (!check.ok) throw new Error(check.message);
-      await pagarOrcamento(target.id, check.body);
+      await pagarOrcamento(target.id, check.body, key);
       onClose();
       await onPaid();
       showAlert('Orçamento', 'Pagamento registrado com sucesso.');
     },
-    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao pagar orçamento.' },
+    {
+      fingerprint: (target, current) => [target.id, current],
+      onUnknownOutcome: onPaid,
+      errorTitle: 'Orçamento',
+      fallbackMessage: 'Erro ao pagar orçamento.',
+    },
   );
 
   const setEntries = useCallback(

@@ -36,6 +36,7 @@ import {
   summaryText,
 } from './budgetList';
 import { anexarFoto, linkPdfOrcamento, listarAnexos } from './budgetsService';
+import { useWriteAction } from '../../components/useWriteAction';
 import {
   numeroOrcamento,
   type Orcamento,
@@ -83,10 +84,11 @@ export default function OrcamentosScreen() {
   const photoTarget = useRef<Orcamento | null>(null);
   // Set at once when a photo arrives: the camera's close right after must not drop the target.
   const uploadingRef = useRef(false);
-  const upload = useUserAction(
-    async (target: Orcamento, base64: string) => {
+  const upload = useWriteAction(
+    'foto-orcamento',
+    async (key: string, target: Orcamento, base64: string) => {
       try {
-        await anexarFoto(target.id, base64);
+        await anexarFoto(target.id, base64, key);
       } finally {
         uploadingRef.current = false;
         photoTarget.current = null;
@@ -94,7 +96,15 @@ export default function OrcamentosScreen() {
       showAlert('Orçamento', 'Foto anexada ao orçamento.');
       if (viewedRef.current?.id === target.id) await reloadPhotos();
     },
-    { errorTitle: 'Orçamento', fallbackMessage: 'Erro ao anexar foto.' },
+    {
+      fingerprint: (target, base64) => [target.id, base64],
+      onUnknownOutcome: async () => {
+        await reload();
+        if (viewedRef.current) await reloadPhotos();
+      },
+      errorTitle: 'Orçamento',
+      fallbackMessage: 'Erro ao anexar foto.',
+    },
   );
   const takePhoto = useCallback((b: Orcamento) => {
     photoTarget.current = b;

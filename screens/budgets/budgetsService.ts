@@ -1,7 +1,9 @@
 // Budgets on the ERP server: the list (read through a chain of endpoints, since ERP versions
 // answer under different paths and shapes), the edit, photos, the PDF link and the payment.
 import { apiClient, getApiBaseUrl } from '../../services/apiClient';
-import { erpBody } from '../../services/erpReply';
+import { erpBody, writeReplyBody } from '../../services/erpReply';
+import { linkOnServer } from '../../services/serverLink';
+import { idempotencyHeaders } from '../../services/writeOnce';
 import { idSegment } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import {
@@ -111,9 +113,14 @@ export async function listarAnexos(id: unknown): Promise<OrcamentoAnexo[]> {
   return Array.isArray(body) ? (body as OrcamentoAnexo[]) : [];
 }
 
-export async function anexarFoto(id: unknown, base64: string): Promise<void> {
+export async function anexarFoto(
+  id: unknown,
+  base64: string,
+  idempotencyKey?: string,
+): Promise<void> {
   const path = budgetPath(id, 'anexos');
-  erpBody(await apiClient.post(path, { imagemBase64: `data:image/jpeg;base64,${base64}` }));
+  const body = { imagemBase64: `data:image/jpeg;base64,${base64}` };
+  writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }
 
 export async function obterLinkPdf(id: unknown): Promise<string> {
@@ -123,30 +130,9 @@ export async function obterLinkPdf(id: unknown): Promise<string> {
   return url;
 }
 
-// Scheme and authority of an http(s) address; the authority stops at the first "/", "?", "#"
-// or "\\", as browsers read it.
-const ORIGIN = /^(https?):\/\/([^/?#\\]*)/i;
-
-function originOf(address: string): string | null {
-  const match = ORIGIN.exec(address);
-  if (!match || match[2] === '' || match[2].includes('@')) return null;
-  return `${match[1]}://${match[2]}`.toLowerCase();
-}
-
-/**
- * The shareable link: the server address without its trailing "/api", joined with the path the
- * server returned. The reply can never move the host: an absolute link is taken only on the
- * server's own origin; anything else is a path made to start with one "/".
- * (Written without URL: React Native's URL joins and reads hosts naively.)
- */
+/** The shareable link of the PDF, on the server's own origin only. */
 export function buildPdfLink(baseUrl: string, received: string): string {
-  const root = baseUrl.replace(/\/+$/, '').replace(/\/api$/, '');
-  const rootOrigin = originOf(root);
-  const text = received.trim();
-  if (rootOrigin === null || text === '') throw new Error(NO_PDF_LINK_MESSAGE);
-  const link = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `${root}/${text.replace(/^[\\/]+/, '')}`;
-  if (originOf(link) !== rootOrigin) throw new Error(NO_PDF_LINK_MESSAGE);
-  return link;
+  return linkOnServer(baseUrl, received, NO_PDF_LINK_MESSAGE);
 }
 
 export async function linkPdfOrcamento(id: unknown): Promise<string> {
@@ -168,8 +154,13 @@ export type BudgetPaymentBody = {
   valorEntrada: number;
 };
 
-export async function pagarOrcamento(id: unknown, body: BudgetPaymentBody): Promise<void> {
+export async function pagarOrcamento(
+  id: unknown,
+  body: BudgetPaymentBody,
+  idempotencyKey?: string,
+): Promise<void> {
   const segment = idSegment(id);
   if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
-  erpBody(await apiClient.post(`/pdv/orcamentos/${segment}/pagar`, body));
+  const path = `/pdv/orcamentos/${segment}/pagar`;
+  writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }

@@ -9,7 +9,7 @@ import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
 import { Sheet } from '../../components/Sheet';
 import { useFormSession } from '../../components/useFormSession';
-import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
 import { categoriesKeys } from '../../services/queries/catalogue';
@@ -72,14 +72,24 @@ export default function CategoriesScreen() {
   };
 
   const { reload } = list;
-  const save = useUserAction(
-    async (id: unknown, body: ReturnType<typeof buildCategoryBody>, session: number) => {
-      if (id === null || id === undefined) await createCategory(body);
+  const save = useWriteAction(
+    'categoria',
+    async (
+      key: string,
+      id: unknown,
+      body: ReturnType<typeof buildCategoryBody>,
+      session: number,
+    ) => {
+      if (id === null || id === undefined) await createCategory(body, key);
       else await updateCategory(id, body);
       form.closeIf(session);
       await reload();
     },
-    { fallbackMessage: 'Erro ao salvar categoria.' },
+    {
+      fingerprint: (id, body) => [id, body],
+      onUnknownOutcome: reload,
+      fallbackMessage: 'Erro ao salvar categoria.',
+    },
   );
   const handleSave = () => {
     if (!values.nome.trim()) {

@@ -1,6 +1,7 @@
 // The ERP's category endpoints; "/categorias/<id>" is one category.
 import { apiClient } from '../../services/apiClient';
-import { erpBody } from '../../services/erpReply';
+import { erpBody, writeReplyBody } from '../../services/erpReply';
+import { idempotencyHeaders } from '../../services/writeOnce';
 import { idSegment } from '../../services/ids';
 import { categoryList, type Category, type CategoryBody } from './categoryForm';
 
@@ -16,8 +17,8 @@ export async function listCategories(): Promise<Category[]> {
   return categoryList(erpBody(await apiClient.get('/categorias')));
 }
 
-export async function createCategory(body: CategoryBody): Promise<void> {
-  erpBody(await apiClient.post('/categorias', body));
+export async function createCategory(body: CategoryBody, idempotencyKey?: string): Promise<void> {
+  writeReplyBody(await apiClient.post('/categorias', body, idempotencyHeaders(idempotencyKey)));
 }
 
 export async function updateCategory(id: unknown, body: CategoryBody): Promise<void> {

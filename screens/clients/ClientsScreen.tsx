@@ -13,7 +13,7 @@ import { Icon } from '../../components/Icon';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useFormSession } from '../../components/useFormSession';
-import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
 import {
   buildClientFormBody,
   NEW_CLIENT_FORM,
@@ -82,17 +82,22 @@ export default function ClientsScreen() {
       .catch(() => console.warn('[clients] Erro ao consultar CEP'));
   };
 
-  const save = useUserAction(
-    async () => {
+  const save = useWriteAction(
+    'cliente',
+    async (key: string) => {
       if (form.nome.trim() === '') throw new Error('O nome é obrigatório.');
       const limitProblem = creditLimitProblem(form.limiteFiado);
       if (limitProblem) throw new Error(`Limite fiado: ${limitProblem}`);
       const session = formSession.current();
-      await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0));
+      await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0), key);
       formSession.closeIf(session);
       await loadWith(search);
     },
-    { fallbackMessage: 'Erro ao salvar cliente.' },
+    {
+      fingerprint: () => [editingId, form],
+      onUnknownOutcome: () => loadWith(search),
+      fallbackMessage: 'Erro ao salvar cliente.',
+    },
   );
 
   const list = clients.data ?? [];

@@ -1,9 +1,10 @@
 // The clients of the ERP: the first page by name, create and edit.
 import { apiClient } from '../../services/apiClient';
 import type { Client, ClientBody } from '../../services/catalogRecords';
-import { erpBody } from '../../services/erpReply';
+import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { idSegment } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
+import { idempotencyHeaders } from '../../services/writeOnce';
 
 export const CLIENTS_PAGE_SIZE = 50;
 
@@ -23,9 +24,13 @@ export async function listClients(nome: string): Promise<Client[]> {
   return Array.isArray(content) ? content.filter(isRecord).map((c) => c as Client) : [];
 }
 
-export async function saveClient(id: number | null, payload: ClientBody): Promise<void> {
+export async function saveClient(
+  id: number | null,
+  payload: ClientBody,
+  idempotencyKey?: string,
+): Promise<void> {
   if (id === null) {
-    erpBody(await apiClient.post('/clientes', payload));
+    writeReplyBody(await apiClient.post('/clientes', payload, idempotencyHeaders(idempotencyKey)));
     return;
   }
   const segment = idSegment(id);

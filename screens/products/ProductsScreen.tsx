@@ -8,7 +8,8 @@ import { Icon } from '../../components/Icon';
 import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useFormSession } from '../../components/useFormSession';
-import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
+import { mayHaveActed } from '../../services/writeOnce';
 import { extractApiMessage } from '../../services/apiClient';
 import type { ProductBody } from '../../services/catalogRecords';
 import { showAlert } from '../../services/platform/alerts';
@@ -84,23 +85,31 @@ export default function ProductsScreen() {
   };
 
   // Save and delete share one guard and one busy flag: one request per form at a time.
-  const write = useUserAction(async (op: Write) => {
-    try {
-      if (op.kind === 'delete') await remove(op.id);
-      else if (op.id === null || op.id === undefined) await create(op.payload);
-      else {
-        // Read just before the write: the list's copy may be minutes old.
-        const current = await fetchById(op.id);
-        await update(op.id, withCurrentRecord(op.payload, current, op.stockTyped));
+  const write = useWriteAction(
+    'produto',
+    async (key: string, op: Write) => {
+      try {
+        if (op.kind === 'delete') await remove(op.id);
+        else if (op.id === null || op.id === undefined) await create(op.payload, key);
+        else {
+          // Read just before the write: the list's copy may be minutes old.
+          const current = await fetchById(op.id);
+          await update(op.id, withCurrentRecord(op.payload, current, op.stockTyped), key);
+        }
+      } catch (failure) {
+        if (mayHaveActed(failure)) throw failure;
+        const fallback =
+          op.kind === 'delete' ? 'Erro ao excluir produto.' : 'Erro ao salvar produto.';
+        throw new Error(extractApiMessage(failure, fallback));
       }
-    } catch (failure) {
-      const fallback =
-        op.kind === 'delete' ? 'Erro ao excluir produto.' : 'Erro ao salvar produto.';
-      throw new Error(extractApiMessage(failure, fallback));
-    }
-    form.closeIf(op.session);
-    await list.load(searchRef.current);
-  });
+      form.closeIf(op.session);
+      await list.load(searchRef.current);
+    },
+    {
+      fingerprint: (op) => (op.kind === 'delete' ? [op.kind, op.id] : [op.kind, op.id, op.payload]),
+      onUnknownOutcome: () => list.load(searchRef.current),
+    },
+  );
 
   const handleSave = () => {
     const invalid = validateProductForm(values);

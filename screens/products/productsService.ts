@@ -2,7 +2,8 @@
 // a positive integer never reaches a path.
 import { apiClient } from '../../services/apiClient';
 import { withCache } from '../../services/cache';
-import { erpBody } from '../../services/erpReply';
+import { erpBody, writeReplyBody } from '../../services/erpReply';
+import { idempotencyHeaders } from '../../services/writeOnce';
 import { idSegment } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type { ProductBody } from '../../services/catalogRecords';
@@ -53,12 +54,19 @@ export async function fetchById(id: unknown): Promise<ProductRecord> {
   return productBody(erpBody(await apiClient.get(productPath(id))));
 }
 
-export async function create(product: ProductBody): Promise<unknown> {
-  return erpBody(await apiClient.post('/produtos', product));
+export async function create(product: ProductBody, idempotencyKey?: string): Promise<unknown> {
+  return writeReplyBody(
+    await apiClient.post('/produtos', product, idempotencyHeaders(idempotencyKey)),
+  );
 }
 
-export async function update(id: unknown, product: ProductBody): Promise<unknown> {
-  return erpBody(await apiClient.put(productPath(id), product));
+export async function update(
+  id: unknown,
+  product: ProductBody,
+  idempotencyKey?: string,
+): Promise<unknown> {
+  const path = productPath(id);
+  return writeReplyBody(await apiClient.put(path, product, idempotencyHeaders(idempotencyKey)));
 }
 
 export async function remove(id: unknown): Promise<void> {

@@ -171,14 +171,17 @@ test('while saving, the button shows a spinner in place of its label and takes n
   );
 });
 
-test('a failed save shows the server text with an error vibration and keeps the form', async () => {
+test('a server error says the save may stand, with an error vibration, and keeps the form', async () => {
   erp.setFlag('compraSaveFailure', 500);
   await renderScreen(<CompraFormScreen />);
   await addProduct('Prego', 19);
   fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '1');
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
   await waitFor(() => expect(alerts()).toHaveLength(1));
-  expect(alerts()[0]).toEqual({ title: 'Erro', message: 'Falha ao salvar a compra (demo).' });
+  expect(alerts()[0]).toEqual({
+    title: 'Erro',
+    message: 'Não foi possível confirmar o registro no servidor. Confira antes de repetir.',
+  });
   expect(haptics()).toEqual(['success', 'error']);
   expect(screen.getByTestId('purchaseForm.line.0.price').props.value).toBe('1');
 });

@@ -9,7 +9,7 @@ import { Field } from '../../components/Field';
 import FullScreenSpinner from '../../components/FullScreenSpinner';
 import ScreenContainer from '../../components/ScreenContainer';
 import { SummaryRow } from '../../components/SummaryRow';
-import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
 import type { ComprasStackParamList } from '../../navigation/types';
 import { money } from '../../services/formatters';
 import { hapticSuccess } from '../../services/haptics';
@@ -159,10 +159,11 @@ export default function CompraFormScreen() {
     hapticSuccess();
   }
 
-  const save = useUserAction(
-    async (body: SalvarCompraBody) => {
+  const save = useWriteAction(
+    'compra',
+    async (key: string, body: SalvarCompraBody) => {
       if (isUpdate && body.id === null) throw new Error(COMPRA_NOT_FOUND_MESSAGE);
-      await salvarCompra(body);
+      await salvarCompra(body, key);
       return true;
     },
     { haptics: true, errorTitle: 'Erro', fallbackMessage: 'Não foi possível salvar a compra.' },

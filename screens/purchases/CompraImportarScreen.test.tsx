@@ -137,7 +137,7 @@ describe('leaving the preview', () => {
   });
 });
 
-test('a double press confirms once; after a failure the same body is sent again', async () => {
+test('a double press confirms once; after a server error the same body goes again with its key', async () => {
   erp.setFlag('nfeConfirmFailure', 500);
   await renderScreen(<CompraImportarScreen />);
   fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
@@ -148,8 +148,12 @@ test('a double press confirms once; after a failure the same body is sent again'
   fireEvent.press(screen.getByTestId('nfe.confirm'));
   fireEvent.press(screen.getByTestId('nfe.confirm'));
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-  expect(showAlert).toHaveBeenCalledWith('Erro', 'Falha ao gravar a importação (demo).');
+  expect(showAlert).toHaveBeenCalledWith(
+    'Erro',
+    'Não foi possível confirmar o registro no servidor. Confira antes de repetir.',
+  );
   const confirms = () => erp.requests('/importar/confirmar').map((r) => r.body);
+  const keys = () => erp.requests('/importar/confirmar').map((r) => r.headers['idempotency-key']);
   expect(confirms()).toHaveLength(1);
   expect(confirms()[0]).toMatchObject({
     itemProdutos: ['12', 'DETERGENTE NEUTRO 500ML', 'FILTRO PAPEL CAFE 103 C/30'],
@@ -166,4 +170,5 @@ test('a double press confirms once; after a failure the same body is sent again'
   ]);
   expect(confirms()).toHaveLength(2);
   expect(confirms()[1]).toEqual(confirms()[0]);
+  expect(keys()[1]).toBe(keys()[0]);
 });

@@ -7,6 +7,7 @@ import { BarcodeScanner } from '../../components/BarcodeScanner';
 import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
 import type { ComprasStackParamList } from '../../navigation/types';
 import { positiveIntId } from '../../services/ids';
 import { showAlert } from '../../services/platform/alerts';
@@ -234,9 +235,10 @@ export default function CompraImportarScreen() {
     setDestinations((current) => current.map((d, i) => (i === index ? toStock : d)));
   }, []);
 
-  const confirming = useUserAction(
-    async (body: ReturnType<typeof buildConfirmBody>) => {
-      await confirmarImportacaoNFe(body);
+  const confirming = useWriteAction(
+    'nfe',
+    async (key: string, body: ReturnType<typeof buildConfirmBody>) => {
+      await confirmarImportacaoNFe(body, key);
       return true;
     },
     { errorTitle: 'Erro', fallbackMessage: 'Não foi possível confirmar a importação da NF-e.' },

@@ -1,6 +1,7 @@
 // The purchase endpoints of the ERP: one request per operation, nothing kept on the device.
 import { apiClient } from '../../services/apiClient';
-import { erpBody } from '../../services/erpReply';
+import { erpBody, writeReplyBody } from '../../services/erpReply';
+import { idempotencyHeaders } from '../../services/writeOnce';
 import { idSegment } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type {
@@ -53,8 +54,13 @@ export async function buscarCompraPorId(id: unknown): Promise<Compra> {
   return body as Compra;
 }
 
-export async function salvarCompra(body: SalvarCompraBody): Promise<unknown> {
-  return erpBody(await apiClient.post('/compras/salvar', body));
+export async function salvarCompra(
+  body: SalvarCompraBody,
+  idempotencyKey?: string,
+): Promise<unknown> {
+  return writeReplyBody(
+    await apiClient.post('/compras/salvar', body, idempotencyHeaders(idempotencyKey)),
+  );
 }
 
 /** Builds the failure of cancel/finish: the reply's body is not consulted here. */
@@ -146,7 +152,13 @@ export async function processarImportacaoNFe(
 }
 
 /** The purchase the server made from the note (its `compra`, else the whole body). */
-export async function confirmarImportacaoNFe(body: ImportacaoNFeConfirmacao): Promise<unknown> {
-  const reply = erpBody(await apiClient.post('/compras/importar/confirmar', body));
+export async function confirmarImportacaoNFe(
+  body: ImportacaoNFeConfirmacao,
+  idempotencyKey?: string,
+): Promise<unknown> {
+  const path = '/compras/importar/confirmar';
+  const reply = writeReplyBody(
+    await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)),
+  );
   return isRecord(reply) && reply.compra !== undefined ? reply.compra : reply;
 }

@@ -115,7 +115,7 @@ test.each([[''], ['-1'], ['abc'], ['12abc'], ['1e20'], ['1e309'], ['NaN']])(
 
 test('a failed audit keeps the dialog open with its quantity and sends again', async () => {
   await scanProduct(3);
-  server().setFlag('auditFailure', { status: 500, body: { mensagem: 'Auditoria travada.' } });
+  server().setFlag('auditFailure', { status: 409, body: { mensagem: 'Auditoria travada.' } });
   fireEvent.press(screen.getByTestId('audit.correct'));
   await saveDialog('4');
   await screen.findByText('Auditoria travada.');

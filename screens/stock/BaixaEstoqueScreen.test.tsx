@@ -200,7 +200,7 @@ test.each([
   expect(screen.getByTestId('writeoff.count')).toHaveTextContent('1 item');
 });
 
-test('a failed request shows the client text in the error box', async () => {
+test('a server error says the write-off may stand, in the error box', async () => {
   await open();
   const cafe = byName('Café Torrado 500g');
   await searchFor('Café Torrado');
@@ -209,7 +209,7 @@ test('a failed request shows the client text in the error box', async () => {
   fireEvent.press(screen.getByTestId('writeoff.confirm'));
   await screen.findByTestId('writeoff.errorBox');
   expect(screen.getByTestId('writeoff.errorBox')).toHaveTextContent(
-    'Erro interno do servidor (demo).',
+    'Não foi possível confirmar o registro no servidor. Confira antes de repetir.',
     { exact: false },
   );
 });

@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { Icon, type IconName } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
-import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
 import { canManageProducts } from '../../services/roles';
@@ -108,12 +108,14 @@ function BaixaEstoqueForm() {
     setMessage('');
   };
 
-  const save = useUserAction(
-    async (items: BaixaEstoqueItem[]) => {
+  const save = useWriteAction(
+    'baixa',
+    async (key: string, items: BaixaEstoqueItem[]) => {
       setSaveState('saving');
       setMessage('');
       const outcome = await registrarBaixa(
         buildBaixaRequest(items, { motivo, destino, observacao }, new Date()),
+        key,
       );
       if (!outcome.ok) {
         setSaveState('error');
@@ -124,6 +126,10 @@ function BaixaEstoqueForm() {
       showAlert('Sucesso', outcome.text, [{ text: 'OK', onPress: resetForm }]);
     },
     {
+      // The request's date is left out: a repeat a minute later is still the same write-off.
+      fingerprint: (items) => [items, motivo, destino, observacao],
+      // The stock the results show may have been lowered.
+      onUnknownOutcome: () => search(query),
       fallbackMessage: 'Erro ao registrar baixa de estoque.',
       onError: (text) => {
         setSaveState('error');

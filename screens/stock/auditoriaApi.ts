@@ -1,7 +1,8 @@
 // The stock audit's server calls.
 import { apiClient } from '../../services/apiClient';
 import type { CatalogProduct } from '../../services/records/catalog';
-import { erpBody } from '../../services/erpReply';
+import { erpBody, writeReplyBody } from '../../services/erpReply';
+import { idempotencyHeaders } from '../../services/writeOnce';
 import { isRecord } from '../../services/storedJson';
 import { payloadFromStoredProduct } from '../products/productForm';
 import { formatImageUri, hasPhotoData, jpegDataUrl } from '../products/productImage';
@@ -64,10 +65,11 @@ export async function withStoredPicture(record: CatalogProduct): Promise<Catalog
 export async function postAudit(
   action: AuditoriaAction,
   request: { produtoId: number; quantidadeEsperada: number; quantidadeEncontrada: number },
+  idempotencyKey?: string,
 ): Promise<void> {
   const path =
     action === 'confirmar' ? '/auditoria-estoque/confirmar' : '/auditoria-estoque/corrigir';
-  erpBody(await apiClient.post(path, request));
+  writeReplyBody(await apiClient.post(path, request, idempotencyHeaders(idempotencyKey)));
 }
 
 /**
@@ -79,10 +81,11 @@ export async function savePhoto(
   productId: number,
   base64: string | null | undefined,
   empresaId: number,
+  idempotencyKey?: string,
 ): Promise<string> {
   if (!hasPhotoData(base64)) throw new Error(NO_PHOTO_MESSAGE);
   const imagem = jpegDataUrl(base64);
   const stored = await fetchById(productId);
-  await update(productId, payloadFromStoredProduct(stored, empresaId, imagem));
+  await update(productId, payloadFromStoredProduct(stored, empresaId, imagem), idempotencyKey);
   return imagem;
 }

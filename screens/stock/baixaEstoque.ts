@@ -1,5 +1,6 @@
 // The stock write-off's reasons, its selection of products and the body it is sent as.
 import type { IconName } from '../../components/Icon';
+import { capText } from '../../services/erpReply';
 import { money } from '../../services/formatters';
 import { isRecord } from '../../services/storedJson';
 import { numberOf, textOf, type ProductRecord } from '../products/productRecord';
@@ -170,7 +171,8 @@ export type BaixaOutcome = { ok: true; text: string } | { ok: false; message: st
  */
 export function readBaixaReply(body: unknown): BaixaOutcome {
   const reply = isRecord(body) ? body : {};
-  const mensagem = typeof reply.mensagem === 'string' ? reply.mensagem : '';
+  // Shown in an alert: a reply's text of megabytes is cut like every server message.
+  const mensagem = typeof reply.mensagem === 'string' ? capText(reply.mensagem) : '';
   if (reply.sucesso !== true) return { ok: false, message: mensagem || REFUSED_FALLBACK };
   const itens = numberOf(reply.totalItens);
   const custo = typeof reply.totalCusto === 'number' ? reply.totalCusto : NaN;

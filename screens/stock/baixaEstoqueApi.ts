@@ -1,6 +1,7 @@
 // The write-off's two server calls.
 import { apiClient } from '../../services/apiClient';
-import { erpBody, isHtmlReply, NOT_ERP_MESSAGE } from '../../services/erpReply';
+import { erpBody, isErpRefusal, writeReplyBody } from '../../services/erpReply';
+import { idempotencyHeaders } from '../../services/writeOnce';
 import { isRecord } from '../../services/storedJson';
 import {
   productFromSearchRow,
@@ -16,9 +17,16 @@ export async function searchBaixaProducts(q: string): Promise<BaixaEstoqueProdut
 }
 
 /** The server's answer to a write-off; a failed request rejects with the client's failure. */
-export async function registrarBaixa(request: BaixaEstoqueRequest): Promise<BaixaOutcome> {
-  const reply = await apiClient.post('/estoque/baixas/registrar', request);
-  // `sucesso: false` is the server's own refusal, with its own fallback text: read here.
-  if (isHtmlReply(reply)) throw new Error(NOT_ERP_MESSAGE);
-  return readBaixaReply(reply.data);
+export async function registrarBaixa(
+  request: BaixaEstoqueRequest,
+  idempotencyKey?: string,
+): Promise<BaixaOutcome> {
+  const reply = await apiClient.post(
+    '/estoque/baixas/registrar',
+    request,
+    idempotencyHeaders(idempotencyKey),
+  );
+  // `sucesso: false` is the server's own refusal, with its own fallback text: read there. Any
+  // other reply that is not the ERP's throws here.
+  return readBaixaReply(isErpRefusal(reply) ? reply.data : writeReplyBody(reply));
 }

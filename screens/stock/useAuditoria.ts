@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useLatestRequest } from '../../services/queries/useLatestRequest';
-import { useUserAction } from '../../components/useUserAction';
+import { useWriteAction } from '../../components/useWriteAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
 import type { CatalogProduct } from '../../services/records/catalog';
@@ -144,16 +144,26 @@ export function useAuditoria() {
     setDialogOpen(true);
   };
 
-  const audit = useUserAction(
-    async (current: AuditoriaItem, quantidadeEncontrada: number, action: AuditoriaAction) => {
+  const audit = useWriteAction(
+    'auditoria',
+    async (
+      key: string,
+      current: AuditoriaItem,
+      quantidadeEncontrada: number,
+      action: AuditoriaAction,
+    ) => {
       feedback.clear();
       setStatus('saving');
       setMessage('');
-      await postAudit(action, {
-        produtoId: current.product.id,
-        quantidadeEsperada: current.quantidadeEsperada,
-        quantidadeEncontrada,
-      });
+      await postAudit(
+        action,
+        {
+          produtoId: current.product.id,
+          quantidadeEsperada: current.quantidadeEsperada,
+          quantidadeEncontrada,
+        },
+        key,
+      );
       setCounter((n) => n + 1);
       setStatus('saved');
       setDialogOpen(false);
@@ -185,12 +195,13 @@ export function useAuditoria() {
     handleSaveAudit(quantity, dialogAction);
   };
 
-  const photo = useUserAction(
-    async (current: AuditoriaItem, base64: string) => {
+  const photo = useWriteAction(
+    'foto-produto',
+    async (key: string, current: AuditoriaItem, base64: string) => {
       feedback.clear();
       setStatus('saving');
       setMessage('');
-      const imagem = await savePhoto(current.product.id, base64, empresaId);
+      const imagem = await savePhoto(current.product.id, base64, empresaId, key);
       // The product may have been dropped or replaced while the photo was being sent.
       setItem((shown) =>
         shown && shown.product.id === current.product.id

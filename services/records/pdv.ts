@@ -80,6 +80,40 @@ export interface Caixa {
   [field: string]: unknown;
 }
 
+const REGISTER_NUMBERS = ['id', 'empresaId', 'usuarioId', 'valorAbertura'] as const;
+const REGISTER_TEXTS = [
+  ['dataAbertura', 40],
+  ['status', 40],
+  ['observacao', 300],
+] as const;
+
+/**
+ * The register a server reply or a stored value holds, with only the fields the app reads (texts
+ * cut to a sane length), so no reply of megabytes is ever kept; null when it is no object.
+ */
+export function readCaixa(value: unknown): Caixa | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const caixa: Caixa = { id: 0 };
+  for (const field of REGISTER_NUMBERS) {
+    const n = raw[field];
+    if (typeof n === 'number' && Number.isFinite(n)) caixa[field] = n;
+    else if (field === 'id' && typeof n === 'string' && /^-?\d{1,15}$/.test(n.trim())) {
+      caixa.id = Number(n.trim());
+    }
+  }
+  const sistema = raw.valorFechamentoSistema;
+  if (sistema === null || (typeof sistema === 'number' && Number.isFinite(sistema))) {
+    caixa.valorFechamentoSistema = sistema;
+  }
+  for (const [field, max] of REGISTER_TEXTS) {
+    const text = raw[field];
+    if (typeof text === 'string') caixa[field] = text.slice(0, max);
+  }
+  if (raw.observacao === null) caixa.observacao = null;
+  return caixa;
+}
+
 /** The id of a register opened on the device alone, while the server was out of reach. */
 export const OFFLINE_CAIXA_ID = -1;
 

@@ -5,6 +5,7 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { createSeed } = require('./seed');
+const { createFaults, hasOwnAnswer, sendFaultAnswer, withHugeFields } = require('./faults');
 
 const API_PREFIX = '/api';
 
@@ -118,6 +119,13 @@ function reply(status, body) {
   return { __reply: true, status, body };
 }
 
+/** A route's result that wrote something: a 2xx that is not the ERP's own refusal. */
+function wrote(result) {
+  if (result === null || result.status < 200 || result.status >= 300) return false;
+  const body = result.body;
+  return !(body && typeof body === 'object' && (body.sucesso === false || body.success === false));
+}
+
 function loadRouteModules() {
   const dir = path.join(__dirname, 'routes');
   return fs
@@ -133,7 +141,15 @@ function loadRouteModules() {
  * Returns a handle with the base address and the test controls.
  */
 async function startDemoServer(options = {}) {
-  const state = { db: createSeed(), tokens: new Map(), requests: [], sales: [] };
+  // `written`: the first result of each idempotency key of a write, as "METHOD /path key".
+  const state = {
+    db: createSeed(),
+    tokens: new Map(),
+    requests: [],
+    sales: [],
+    written: new Map(),
+  };
+  const faults = createFaults();
   const control = {
     mode: 'normal', // normal | drop | error500 | error503 (refused connections: goDown)
     delayMs: 0,
@@ -155,6 +171,29 @@ async function startDemoServer(options = {}) {
     },
   };
   for (const mod of loadRouteModules()) mod.register(router, ctx);
+
+  // A write repeated with its Idempotency-Key gets the first result and writes nothing. Only a
+  // result that wrote something is kept: after a refusal the same key may try again.
+  async function onceByKey(req, apiPath, run) {
+    const key = req.headers['idempotency-key'];
+    if (req.method === 'GET' || typeof key !== 'string' || key === '') return run();
+    const id = `${req.method} ${apiPath} ${key}`;
+    const earlier = state.written.get(id);
+    if (earlier) {
+      const kept = await earlier;
+      if (kept) return kept;
+    }
+    const running = run();
+    const keeping = running.then(
+      (result) => (wrote(result) ? result : null),
+      () => null,
+    );
+    state.written.set(id, keeping);
+    keeping.then((kept) => {
+      if (kept === null && state.written.get(id) === keeping) state.written.delete(id);
+    });
+    return running;
+  }
 
   const sockets = new Set();
   async function answer(req, res) {
@@ -179,10 +218,15 @@ async function startDemoServer(options = {}) {
       headers: {
         authorization: req.headers.authorization,
         'content-type': req.headers['content-type'],
+        'idempotency-key': req.headers['idempotency-key'],
       },
       body,
       at: Date.now(),
     });
+    const apiPath = url.pathname.startsWith(API_PREFIX)
+      ? url.pathname.slice(API_PREFIX.length) || '/'
+      : null;
+    if (apiPath !== null) await faults.waitIfHeld(req.method, apiPath);
     if (control.delayMs > 0) await new Promise((r) => setTimeout(r, control.delayMs));
     if (res.destroyed) return;
     if (control.mode === 'error500')
@@ -190,12 +234,21 @@ async function startDemoServer(options = {}) {
     if (control.mode === 'error503')
       return send(res, 503, { mensagem: 'Serviço indisponível (demo).' });
 
-    const inApi = url.pathname.startsWith(API_PREFIX);
-    const apiPath = inApi ? url.pathname.slice(API_PREFIX.length) || '/' : url.pathname;
-    // Test switch flags.replies: { "GET /path": { status, body } } answers that path exactly so.
-    const canned = inApi && (control.flags.replies || {})[`${req.method} ${apiPath}`];
-    if (canned) return send(res, canned.status, canned.body);
-    const found = router.match(req.method, apiPath, !inApi);
+    const inApi = apiPath !== null;
+    const routePath = inApi ? apiPath : url.pathname;
+    // flags.replies: { "GET /path": { status, body } } is the older form of fail(route, fault).
+    const fault = inApi
+      ? faults.take(req.method, apiPath) ||
+        (control.flags.replies || {})[`${req.method} ${apiPath}`] ||
+        null
+      : null;
+    if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (res.destroyed) return;
+    if (fault && !fault.commit) {
+      if (fault.drop) return req.socket.destroy();
+      if (hasOwnAnswer(fault)) return sendFaultAnswer(res, fault, send);
+    }
+    const found = router.match(req.method, routePath, !inApi);
     if (!found) return send(res, 404, { mensagem: 'Recurso não encontrado.' });
 
     let user = null;
@@ -210,17 +263,28 @@ async function startDemoServer(options = {}) {
       return send(res, 401, { mensagem: 'Token inválido ou expirado.' });
 
     try {
-      const out = await found.route.handler({
-        req,
-        res,
-        params: found.params,
-        query: Object.fromEntries(url.searchParams),
-        body,
-        user,
-      });
-      if (res.writableEnded || res.destroyed) return;
-      if (out && out.__reply) return send(res, out.status, out.body);
-      return send(res, 200, out === undefined ? null : out);
+      const run = async () => {
+        const out = await found.route.handler({
+          req,
+          res,
+          params: found.params,
+          query: Object.fromEntries(url.searchParams),
+          body,
+          user,
+        });
+        // A route that answered (or dropped) the request itself has no result to keep.
+        if (res.writableEnded || res.destroyed || req.socket.destroyed) return null;
+        if (out && out.__reply) return { status: out.status, body: out.body };
+        return { status: 200, body: out === undefined ? null : out };
+      };
+      const result = await onceByKey(req, routePath, run);
+      if (result === null || res.destroyed) return;
+      if (fault && fault.commit) {
+        if (fault.drop) return req.socket.destroy();
+        if (hasOwnAnswer(fault)) return sendFaultAnswer(res, fault, send);
+        return send(res, result.status, withHugeFields(result.body));
+      }
+      return send(res, result.status, result.body);
     } catch (err) {
       return send(res, 500, { mensagem: `Erro no servidor de demonstração: ${err.message}` });
     }
@@ -278,6 +342,21 @@ async function startDemoServer(options = {}) {
     setFlag(name, value) {
       control.flags[name] = value;
     },
+    /** How one route answers from now on: see faults.js. `route` is "METHOD /path". */
+    fail(route, fault) {
+      faults.fail(route, fault);
+    },
+    /** Parks the route's requests until release(route): a test orders replies without sleeping. */
+    hold(route) {
+      faults.hold(route);
+    },
+    release(route) {
+      faults.release(route);
+    },
+    /** Resolves once `count` requests of the held route are waiting. */
+    whenHeld(route, count) {
+      return faults.whenHeld(route, count);
+    },
     /** Stops listening: connections are refused until goUp(). */
     async goDown() {
       await stopListening();
@@ -299,6 +378,8 @@ async function startDemoServer(options = {}) {
       state.tokens.clear();
       state.requests.length = 0;
       state.sales.length = 0;
+      state.written.clear();
+      faults.clear();
       control.mode = 'normal';
       control.delayMs = 0;
       control.flags = {};

@@ -10,7 +10,12 @@ import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer'
 import { signInClient } from '../../../testing/demoLogin';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from '../clients/PdvClientDialogs';
-import { INITIAL_PDV_DRAFT, pdvDraftReducer, usePdvTotals, type PdvDraft } from '../counter/pdvDraft';
+import {
+  INITIAL_PDV_DRAFT,
+  pdvDraftReducer,
+  usePdvTotals,
+  type PdvDraft,
+} from '../counter/pdvDraft';
 import { usePdvCheckout, type PdvCheckout } from './usePdvCheckout';
 import { usePdvClients } from '../clients/usePdvClients';
 
@@ -156,13 +161,17 @@ test.each([
     'a 499',
     'Erro',
     () =>
-      server().setFlag('pdvFailure', { status: 499, body: { mensagem: 'Estoque insuficiente.' } }),
+      server().fail('POST /pdv/finalizar', {
+        status: 499,
+        body: { mensagem: 'Estoque insuficiente.' },
+      }),
     'Estoque insuficiente.',
   ],
   [
     'an HTML 200',
     'Erro',
-    () => server().setFlag('pdvFailure', { status: 200, body: '<html>Login do Wi-Fi</html>' }),
+    () =>
+      server().fail('POST /pdv/finalizar', { status: 200, body: '<html>Login do Wi-Fi</html>' }),
     'O servidor respondeu algo que não é o ERP (verifique a rede).',
   ],
   ['no reply', 'Venda Salva Offline (Fila Local)', () => server().goDown(), OFFLINE_SALE],

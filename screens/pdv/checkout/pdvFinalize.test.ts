@@ -133,15 +133,18 @@ describe('a sale', () => {
       'Caixa fechado.',
     ],
   ])('%s is refused with its text and queues nothing', async (_name, failure, message) => {
-    server().setFlag('pdvFailure', failure);
+    server().fail('POST /pdv/finalizar', failure);
     await expect(finalizeSale(input(), attempt())).rejects.toThrow(message);
     expect(await getQueuedSales()).toEqual([]);
     expect(await getLocalSales()).toEqual([]);
   });
 
   test.each([
-    ['500', async () => server().setFlag('pdvFailure', { status: 500, body: { mensagem: 'x' } })],
-    ['503', async () => server().setFlag('pdvFailure', { status: 503, body: {} })],
+    [
+      '500',
+      async () => server().fail('POST /pdv/finalizar', { status: 500, body: { mensagem: 'x' } }),
+    ],
+    ['503', async () => server().fail('POST /pdv/finalizar', { status: 503, body: {} })],
     ['no reply', () => server().goDown()],
   ])('%s queues it with its receipt numbered by the local id', async (_name, breakIt) => {
     await breakIt();
@@ -160,7 +163,7 @@ describe('a sale', () => {
   });
 
   test('committed with its reply lost: queued, then sent again with the same key, one sale', async () => {
-    server().setFlag('pdvDropReplyAfterCommit', 1);
+    server().fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
     const outcome = await finalizeSale(input(), attempt());
     expect(outcome.kind).toBe('offline');
     expect(server().state.sales).toHaveLength(1);
@@ -172,7 +175,7 @@ describe('a sale', () => {
   });
 
   test('no reply and no room in the queue: confirming the same draft again reuses the key', async () => {
-    server().setFlag('pdvDropReplyAfterCommit', 1);
+    server().fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
     const keep = attempt();
     const store = jest
       .spyOn(keyValueStore, 'setItem')
@@ -207,10 +210,10 @@ describe('a sale', () => {
 
   test('a refusal forgets the key: the next confirmation is a new attempt', async () => {
     const keep = attempt();
-    server().setFlag('pdvFailure', { status: 422, body: { mensagem: 'Produto inativo.' } });
+    server().fail('POST /pdv/finalizar', { status: 422, body: { mensagem: 'Produto inativo.' } });
     await expect(finalizeSale(input(), keep)).rejects.toThrow('Produto inativo.');
     expect(keep.current).toBeNull();
-    server().setFlag('pdvFailure', undefined);
+    server().fail('POST /pdv/finalizar', null);
     await finalizeSale(input(), keep);
     const [first, second] = postedKeys();
     expect(second).not.toBe(first);
@@ -312,7 +315,10 @@ describe('a budget', () => {
   });
 
   test('a refusal below 500 shows the server text and queues nothing', async () => {
-    server().setFlag('pdvFailure', { status: 400, body: { mensagem: 'Orçamento inválido.' } });
+    server().fail('POST /pdv/finalizar', {
+      status: 400,
+      body: { mensagem: 'Orçamento inválido.' },
+    });
     await expect(saveBudget(draft(), null, attempt())).rejects.toThrow('Orçamento inválido.');
     expect(await getQueuedSales()).toEqual([]);
   });

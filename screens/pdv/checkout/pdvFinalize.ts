@@ -3,7 +3,9 @@
 import type { ReceiptData } from '../../../services/records/receipt';
 import { apiClient, extractApiMessage } from '../../../services/apiClient';
 import { budgetsScopeFor, cacheSavedBudget } from '../../../services/budgetsCache';
-import { isHtmlReply, readErpReply, type ReplyLike } from '../../../services/erpReply';
+import { isErpRefusal, readWriteReply, type ReplyLike } from '../../../services/erpReply';
+import { newIdempotencyKey } from '../../../services/ids';
+import { idempotencyHeaders, keepKey, type WriteAttempt } from '../../../services/writeOnce';
 import { saveLocalSale } from '../../../services/localSales';
 import { salePostUnreachable } from '../pdvReachability';
 import type { PdvSalePayload } from '../../../services/records/pdv';
@@ -14,7 +16,6 @@ import {
   buildOnlineLocalSale,
   buildSalePayload,
   completeReceipt,
-  newIdempotencyKey,
   payloadFingerprint,
   replyId,
   type SaleDraft,
@@ -28,10 +29,10 @@ export const BUDGET_FAILURE_TEXT = 'Não foi possível salvar o orçamento.';
 
 /**
  * The key of an attempt whose outcome is unknown (no reply or a server error, and the queue
- * could not take it): the server may hold it, so confirming the same draft again must reuse
- * the key. The screen keeps one per kind, e.g. in a ref.
+ * could not take it, or a reply that was not the ERP's): the server may hold it, so confirming
+ * the same draft again must reuse the key. The screen keeps one per kind, e.g. in a ref.
  */
-export type UndecidedAttempt = { current: { key: string; fingerprint: string } | null };
+export type UndecidedAttempt = WriteAttempt;
 
 export type SaleOutcome =
   | { kind: 'online'; saleNumber: string; saleId: number | null; receipt: ReceiptData }
@@ -61,19 +62,24 @@ type Posted =
 async function post(payload: PdvSalePayload): Promise<Posted> {
   let reply: ReplyLike;
   try {
-    reply = await apiClient.post<unknown>('/pdv/finalizar', payload);
+    reply = await apiClient.post<unknown>(
+      '/pdv/finalizar',
+      payload,
+      idempotencyHeaders(payload.idempotencyKey),
+    );
   } catch (error) {
     const queue = salePostUnreachable(error);
     return { ok: false, queue, undecided: queue, error };
   }
-  // A 2xx that is no answer of the ERP (a portal's page, `sucesso: false`) is a refusal shown
-  // to the user, never queued: the queue would send it again on its own.
-  const read = readErpReply(reply);
+  // A 2xx that is no answer of the ERP (a portal's page, a cut body, `sucesso: false`) is shown
+  // to the user, never queued: the queue would send it again on its own. Only the ERP's own
+  // refusal settles the attempt; after anything else the server may hold the sale.
+  const read = readWriteReply(reply);
   if (!read.ok) {
     return {
       ok: false,
       queue: false,
-      undecided: isHtmlReply(reply),
+      undecided: !isErpRefusal(reply),
       error: new Error(read.message),
     };
   }
@@ -94,9 +100,7 @@ export async function finalizeSale(
     buildSalePayload(input, newIdempotencyKey('venda', now.getTime())),
     attempt,
   );
-  const keep = () => {
-    attempt.current = { key: payload.idempotencyKey, fingerprint };
-  };
+  const keep = () => keepKey(attempt, payload.idempotencyKey, fingerprint);
   const posted = await post(payload);
   if (!posted.ok) {
     if (posted.queue) {
@@ -142,9 +146,7 @@ export async function saveBudget(
     buildBudgetPayload(draft, user, newIdempotencyKey('orcamento', now.getTime())),
     attempt,
   );
-  const keep = () => {
-    attempt.current = { key: payload.idempotencyKey, fingerprint };
-  };
+  const keep = () => keepKey(attempt, payload.idempotencyKey, fingerprint);
   const posted = await post(payload);
   if (!posted.ok) {
     if (!posted.queue) {

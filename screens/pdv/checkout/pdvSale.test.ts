@@ -1,4 +1,5 @@
 import type { PdvTax } from '../../../services/records/pdv';
+import { newIdempotencyKey } from '../../../services/ids';
 import type { PaymentMethod } from '../../../services/catalogRecords';
 import {
   buildBudgetPayload,
@@ -12,7 +13,6 @@ import {
   completeReceipt,
   deliveryAddress,
   hasSaleSession,
-  newIdempotencyKey,
   payloadFingerprint,
   receiptDocumentIcon,
   receiptDocumentLabel,

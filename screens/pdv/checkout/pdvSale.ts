@@ -189,10 +189,6 @@ export function hasSaleSession(user: AuthUser | null): user is AuthUser {
   return !!user && numberValue(user.empresaId) !== 0 && numberValue(user.usuarioId) !== 0;
 }
 
-export function newIdempotencyKey(kind: 'venda' | 'orcamento', nowMs = Date.now()): string {
-  return `mobile-${kind}-${nowMs}-${Math.random().toString(36).slice(2)}`;
-}
-
 function isCustomLine(line: SaleLine): boolean {
   return line.customItem === true || !(line.id > 0);
 }
@@ -439,6 +435,9 @@ export function buildFirstReceipt(input: SaleInput, now: Date = new Date()): Rec
   return receipt;
 }
 
+// A sale number, an access key (44 digits), a protocol or a date: far shorter than this.
+const REPLY_TEXT_MAX = 60;
+
 /** The body of a reply as an object; a bare value or no body gives an empty one. */
 function bodyObject(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {};
@@ -455,7 +454,7 @@ export function replyId(body: unknown, second: 'vendaId' | 'orcamentoId'): numbe
 /** The sale number shown: `numeroVenda`, else the sale id, else "". */
 export function replySaleNumber(body: unknown, saleId: number | null): string {
   const numero = bodyObject(body).numeroVenda;
-  if (numero !== undefined && numero !== null) return String(numero);
+  if (numero !== undefined && numero !== null) return String(numero).slice(0, REPLY_TEXT_MAX);
   return saleId !== null ? String(saleId) : '';
 }
 
@@ -481,9 +480,11 @@ export function completeReceipt(
   if (numeroFiscal !== undefined) receipt.numeroFiscal = numeroFiscal;
   for (const field of ['chaveAcesso', 'protocoloFiscal', 'dataAutorizacao', 'qrCodeUrl'] as const) {
     const text = nonBlankText(reply[field]);
-    if (text !== null) receipt[field] = text;
+    if (text !== null)
+      receipt[field] = text.slice(0, field === 'qrCodeUrl' ? 1000 : REPLY_TEXT_MAX);
   }
-  receipt.tipoAtendimento = titleCase(nonBlankText(reply.tipoAtendimento) ?? tipoPedido);
+  const tipo = nonBlankText(reply.tipoAtendimento)?.slice(0, REPLY_TEXT_MAX);
+  receipt.tipoAtendimento = titleCase(tipo ?? tipoPedido);
   return receipt;
 }
 

@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 
 import { useUserAction } from '../../../components/useUserAction';
+import { useWriteAction } from '../../../components/useWriteAction';
 import type { QuickClientForm } from '../../../services/catalogRecords';
 import { hapticError, hapticSuccess } from '../../../services/haptics';
 import { showAlert } from '../../../services/platform/alerts';
@@ -130,9 +131,16 @@ export function usePdvClients(options: Options) {
     showAlert('Sintegra', 'Dados do cliente obtidos.');
   }, [form.cpfCnpj, lookup]);
 
-  const save = useUserAction(
-    (typed: QuickClientForm) => saveNewClient(typed, user?.empresaId ?? 0),
-    { errorTitle: 'Cliente', fallbackMessage: 'Erro ao salvar cliente.', haptics: true },
+  // After an unknown outcome the client may exist: the list is read again before it is shown.
+  const save = useWriteAction(
+    'cliente',
+    (key: string, typed: QuickClientForm) => saveNewClient(typed, user?.empresaId ?? 0, key),
+    {
+      onUnknownOutcome: () => setClientsStale(true),
+      errorTitle: 'Cliente',
+      fallbackMessage: 'Erro ao salvar cliente.',
+      haptics: true,
+    },
   );
 
   const savingClient = save.busy;

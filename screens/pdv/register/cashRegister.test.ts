@@ -152,7 +152,7 @@ describe('opening', () => {
 
   test('no reply opens the offline register on the device', async () => {
     await erp.goDown();
-    const opened = await openRegister(user, '80,00', () => at);
+    const opened = await openRegister(user, '80,00', undefined, () => at);
     const offline = {
       id: -1,
       empresaId: 1,

@@ -4,7 +4,7 @@
 
 import { apiClient, extractApiMessage } from '../../../services/apiClient';
 import { isPaymentMethodActive } from '../../../services/catalogRecords';
-import { readErpReply } from '../../../services/erpReply';
+import { readErpReply, writeReplyBody } from '../../../services/erpReply';
 import {
   belongingOf,
   currentStoredFor,
@@ -21,10 +21,12 @@ import type { CatalogProduct, PaymentMethod } from '../../../services/records/ca
 import {
   isRegisterOpen,
   OFFLINE_CAIXA_ID,
+  readCaixa,
   registerId,
   type Caixa,
 } from '../../../services/records/pdv';
 import { isRecord, readJson } from '../../../services/storedJson';
+import { idempotencyHeaders, mayHaveActed } from '../../../services/writeOnce';
 
 export const OFFLINE_CAIXA_KEY = '@norvil_offline_caixa';
 export const REGISTER_LOAD_TIMEOUT_MS = 4000;
@@ -57,14 +59,16 @@ export async function readStoredRegister(): Promise<Caixa | null> {
         .setItem(OFFLINE_CAIXA_KEY, JSON.stringify(restamped))
         .catch(() => undefined);
     }
-    return withoutStamp(stored);
+    return readCaixa(withoutStamp(stored));
   } catch {
     return null;
   }
 }
 
+// Only the fields the app reads are kept: a reply of megabytes never reaches the store.
 function writeRegister(caixa: Caixa): Promise<void> {
-  return keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(stampedNow(caixa)));
+  const kept = readCaixa(caixa) ?? caixa;
+  return keyValueStore.setItem(OFFLINE_CAIXA_KEY, JSON.stringify(stampedNow(kept)));
 }
 
 async function storeRegister(caixa: Caixa): Promise<void> {
@@ -131,10 +135,11 @@ async function registerFrom(list: Settled, signal?: AbortSignal): Promise<Caixa 
   if (!list.ok) return readStoredRegister();
   const content = isRecord(list.body) ? list.body.content : undefined;
   const first: unknown = Array.isArray(content) ? content[0] : undefined;
-  if (signal?.aborted) return isCaixa(first) ? first : null;
-  if (isCaixa(first)) {
-    await writeRegister(first);
-    return first;
+  const caixa = readCaixa(first);
+  if (signal?.aborted) return caixa;
+  if (caixa) {
+    await writeRegister(caixa);
+    return caixa;
   }
   await removeOwnRegister();
   return null;
@@ -206,36 +211,43 @@ export type RegisterOpening = {
   offline: boolean;
 };
 
-function refusal(error: unknown): Error {
-  return new Error(extractApiMessage(error, CASH_ACTION_FALLBACK));
+function failure(error: unknown): unknown {
+  return mayHaveActed(error) ? error : new Error(extractApiMessage(error, CASH_ACTION_FALLBACK));
 }
 
-/** Opens a register; without a reply, on the device alone. Throws the text of a refusal. */
+/**
+ * Opens a register; without a reply, on the device alone. Throws the text of a refusal, and a
+ * server error or a reply that is not the ERP's as it is: the server may have opened one.
+ */
 export async function openRegister(
   user: Person,
   amountText: string,
+  idempotencyKey?: string,
   now: () => Date = () => new Date(),
 ): Promise<RegisterOpening> {
   const valorAbertura = registerAmount(amountText);
   let reply;
   try {
-    reply = await apiClient.post<unknown>('/caixas/abrir', {
-      empresaId: user?.empresaId ?? null,
-      usuarioId: user?.usuarioId ?? null,
-      valorAbertura,
-      observacao: 'Caixa aberto via app mobile',
-    });
+    reply = await apiClient.post<unknown>(
+      '/caixas/abrir',
+      {
+        empresaId: user?.empresaId ?? null,
+        usuarioId: user?.usuarioId ?? null,
+        valorAbertura: valorAbertura,
+        observacao: 'Caixa aberto via app mobile',
+      },
+      idempotencyHeaders(idempotencyKey),
+    );
   } catch (error) {
-    if (!registerActionUnreachable(error)) throw refusal(error);
+    if (!registerActionUnreachable(error)) throw failure(error);
     const offline = buildOfflineRegister(user, valorAbertura, now());
     await storeRegister(offline);
     return { caixa: offline, offline: true };
   }
-  const read = readErpReply(reply);
-  if (!read.ok) throw new Error(read.message);
-  if (!isCaixa(read.body)) return { caixa: undefined, offline: false };
-  await storeRegister(read.body);
-  return { caixa: read.body, offline: false };
+  const caixa = isCaixa(writeReplyBody(reply)) ? readCaixa(reply.data) : null;
+  if (!caixa) return { caixa: undefined, offline: false };
+  await storeRegister(caixa);
+  return { caixa, offline: false };
 }
 
 /**
@@ -247,25 +259,29 @@ export async function closeRegister(
   caixa: Caixa | null | undefined,
   user: Person,
   amountText: string,
+  idempotencyKey?: string,
 ): Promise<{ offline: boolean }> {
   const id = registerId(caixa);
   const counted = registerAmount(amountText);
   if (id !== null && id !== 0 && id !== OFFLINE_CAIXA_ID) {
     let reply;
     try {
-      reply = await apiClient.post<unknown>('/caixas/fechar', {
-        caixaId: id,
-        usuarioFechamentoId: user?.usuarioId ?? null,
-        valorFechamentoInformado: counted,
-        observacao: 'Caixa fechado via app mobile',
-      });
+      reply = await apiClient.post<unknown>(
+        '/caixas/fechar',
+        {
+          caixaId: id,
+          usuarioFechamentoId: user?.usuarioId ?? null,
+          valorFechamentoInformado: counted,
+          observacao: 'Caixa fechado via app mobile',
+        },
+        idempotencyHeaders(idempotencyKey),
+      );
     } catch (error) {
-      if (!registerActionUnreachable(error)) throw refusal(error);
+      if (!registerActionUnreachable(error)) throw failure(error);
       await removeStoredRegister();
       return { offline: true };
     }
-    const read = readErpReply(reply);
-    if (!read.ok) throw new Error(read.message);
+    writeReplyBody(reply);
   }
   await removeStoredRegister();
   return { offline: false };

@@ -2,7 +2,7 @@
 // the register, online or only on this device.
 import { useCallback, useState, type Dispatch } from 'react';
 
-import { useUserAction } from '../../../components/useUserAction';
+import { useWriteAction } from '../../../components/useWriteAction';
 import {
   CASH_ACTION_FALLBACK,
   closeRegister,
@@ -39,10 +39,13 @@ export function useCashRegisterFlow({ caixa, user, dispatch, reload }: Options) 
   );
   const closeCash = () => setCash((c) => ({ ...c, visible: false }));
   const setAmount = (amount: string) => setCash((c) => ({ ...c, amount }));
-  const cashAction = useUserAction(
-    async () => {
+  // After an unknown outcome the reload shows the register the server may have opened (or
+  // closed), so the dialog's button is not pressed against a stale strip.
+  const cashAction = useWriteAction(
+    'caixa',
+    async (key: string) => {
       if (cash.mode === 'open') {
-        const opened = await openRegister(user, cash.amount);
+        const opened = await openRegister(user, cash.amount, key);
         if (opened.caixa) dispatch({ type: 'setCaixa', caixa: opened.caixa });
         if (opened.offline) {
           closeCash();
@@ -54,7 +57,7 @@ export function useCashRegisterFlow({ caixa, user, dispatch, reload }: Options) 
           return;
         }
       } else {
-        const closed = await closeRegister(caixa, user, cash.amount);
+        const closed = await closeRegister(caixa, user, cash.amount, key);
         dispatch({ type: 'setCaixa', caixa: null });
         if (closed.offline) {
           // Selling stops here, but the server's register is still open.
@@ -72,6 +75,8 @@ export function useCashRegisterFlow({ caixa, user, dispatch, reload }: Options) 
       await reload();
     },
     {
+      fingerprint: () => [cash.mode, cash.amount, caixa?.id ?? null],
+      onUnknownOutcome: reload,
       fallbackMessage: CASH_ACTION_FALLBACK,
       onError: (message) => {
         hapticError();

@@ -1,16 +1,11 @@
 // Point of sale: the open cash register and the sale/budget finalisation.
 // "/pdv/finalizar" deduplicates by idempotency key: a repeated key answers the sale it already
-// made and creates nothing. Test switches (ctx.control.flags):
-//   pdvDropReplyAfterCommit: true (every time) or a count — commit the sale, then close the
-//     connection without a reply (the lost-reply case);
+// made and creates nothing. Refusals, foreign and lost replies come from the failures map (see
+// faults.js); test switches (ctx.control.flags):
 //   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'bareText' (the text "V-<id>")
 //     | 'vendaIdText' ({ vendaId: "V-<id>" })
 //     | 'empty' ({}) | 'orcamentoId' ({ orcamentoId }) — how an accepted sale is answered;
-//   pdvFailure: { status, body } — refuse every finalisation with that reply, creating nothing;
-//   caixasFailure: a status — "/consulta/caixas" answers it instead of the list;
-//   pdvForeignReply: 'portal' | 'refused' | 'proxy502' | 'huge' — every finalisation gets that
-//     reply that is not the ERP's answer (see foreignReplies.js), creating nothing.
-const { sendForeignReply } = require('../foreignReplies');
+//   caixasFailure: a status — "/consulta/caixas" answers it instead of the list.
 
 function nextSaleId(ctx) {
   const ids = ctx.state.sales.map((s) => s.id);
@@ -54,13 +49,6 @@ function replyBody(sale, shape) {
   }
 }
 
-function dropReplyNow(flags) {
-  const drop = flags.pdvDropReplyAfterCommit;
-  if (!drop) return false;
-  if (typeof drop === 'number') flags.pdvDropReplyAfterCommit = drop - 1;
-  return true;
-}
-
 function register(router, ctx) {
   router.get('/consulta/caixas', ({ query }) => {
     const failure = ctx.control.flags.caixasFailure;
@@ -78,10 +66,8 @@ function register(router, ctx) {
     };
   });
 
-  router.post('/pdv/finalizar', ({ body, user, res }) => {
+  router.post('/pdv/finalizar', ({ body, user }) => {
     const flags = ctx.control.flags;
-    if (flags.pdvForeignReply && sendForeignReply(res, flags.pdvForeignReply)) return undefined;
-    if (flags.pdvFailure) return ctx.reply(flags.pdvFailure.status, flags.pdvFailure.body);
     if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
       return ctx.reply(400, { mensagem: 'A venda não possui itens.' });
     }
@@ -118,10 +104,6 @@ function register(router, ctx) {
         dataVenda: new Date().toISOString(),
       };
       ctx.state.sales.push(sale);
-    }
-    if (dropReplyNow(flags)) {
-      res.socket.destroy();
-      return undefined;
     }
     return replyBody(sale, flags.pdvReplyShape);
   });
