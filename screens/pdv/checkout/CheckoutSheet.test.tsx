@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { useReducer } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React, { useReducer, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { CatalogProduct } from '../../../services/records/catalog';
@@ -9,6 +10,7 @@ import type { AuthUser } from '../../../services/sessionUser';
 import { alertButtons, lastAlert, pressAlert } from '../../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
+import { createAppQueryClient } from '../../../services/queries/queryClient';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from '../clients/PdvClientDialogs';
 import {
@@ -18,7 +20,7 @@ import {
   type PdvDraft,
 } from '../counter/pdvDraft';
 import { usePdvCheckout, type PdvCheckout } from './usePdvCheckout';
-import { usePdvClients } from '../clients/usePdvClients';
+import { usePdvDialogs } from '../clients/usePdvDialogs';
 
 jest.mock('../../../services/platform/alerts', () => ({
   showAlert: jest.fn(),
@@ -75,21 +77,15 @@ function Counter({
     resetSaleDraft: () => dispatch({ type: 'reset' }),
   });
   onRender?.(checkout);
-  const clients = usePdvClients({
-    user,
-    selectedClient: draft.client,
-    paymentMethods: draft.paymentMethods,
-    onSelectClient: (client) => dispatch({ type: 'setClient', client }),
-    onSelectPayment: (method) => dispatch({ type: 'selectPayment', method }),
-    onSelectDeliveryPerson: (person) =>
-      dispatch({ type: 'setDeliveryPerson', deliveryPerson: person }),
-  });
+  const dialogs = usePdvDialogs();
+  // The client dialogs read through the query kit.
+  const [queryClient] = useState(createAppQueryClient);
   return (
-    <>
+    <QueryClientProvider client={queryClient}>
       <Text testID="state">{`${draft.cart.length} linhas • ${draft.client?.nome ?? 'Consumidor'} • ${draft.checkoutOpen ? 'checkout' : 'venda'}`}</Text>
       <Pressable testID="open" onPress={checkout.openCheckout} />
       <Pressable testID="budget" onPress={() => void checkout.salvarOrcamento()} />
-      <Pressable testID="consumer" onPress={clients.openConsumerModal} />
+      <Pressable testID="consumer" onPress={dialogs.openConsumer} />
       {draft.checkoutOpen ? (
         <CheckoutSheet
           draft={draft}
@@ -97,11 +93,20 @@ function Counter({
           totals={totals}
           saving={checkout.saving}
           onConfirm={() => void checkout.finalizarVenda()}
-          onPickPayment={() => void clients.openPicker('payment')}
+          onPickPayment={() => dialogs.openPicker('payment')}
         />
       ) : null}
-      <PdvClientDialogs clients={clients} />
-    </>
+      <PdvClientDialogs
+        dialogs={dialogs}
+        selectedClient={draft.client}
+        paymentMethods={draft.paymentMethods}
+        onSelectClient={(client) => dispatch({ type: 'setClient', client })}
+        onSelectPayment={(method) => dispatch({ type: 'selectPayment', method })}
+        onSelectDeliveryPerson={(person) =>
+          dispatch({ type: 'setDeliveryPerson', deliveryPerson: person })
+        }
+      />
+    </QueryClientProvider>
   );
 }
 
