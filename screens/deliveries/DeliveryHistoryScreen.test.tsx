@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
+import { alertButtons, alerts } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import DeliveryHistoryScreen from './DeliveryHistoryScreen';
@@ -25,14 +26,8 @@ const shownIds = () =>
   screen
     .queryAllByTestId(/^history\.card\.number:\d+$/)
     .map((c) => Number(String(c.props.testID).split(':')[1]));
-const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, text]) => [title, text]);
-
 function confirmCancel() {
-  const call = jest
-    .mocked(showAlert)
-    .mock.calls.filter(([t]) => t === 'Cancelar Entrega')
-    .at(-1)!;
-  const buttons = call[2] as AlertButton[];
+  const buttons = alertButtons('Cancelar Entrega');
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
     ['Não', 'cancel'],
     ['Sim, Cancelar', 'destructive'],

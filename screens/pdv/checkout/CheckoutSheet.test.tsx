@@ -7,6 +7,7 @@ import type { CatalogProduct } from '../../../services/records/catalog';
 import { showAlert } from '../../../services/platform/alerts';
 import { shareText } from '../../../services/platform/share';
 import type { AuthUser } from '../../../services/sessionUser';
+import { alertButtons, lastAlert, pressAlert } from '../../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
 import { createAppQueryClient } from '../../../services/queries/queryClient';
@@ -32,7 +33,6 @@ jest.mock('../../../services/platform/haptics', () => ({
 }));
 
 const server = setupDemoServer();
-const alerts = showAlert as jest.Mock;
 
 const user: AuthUser = {
   usuarioId: 2,
@@ -117,18 +117,9 @@ const cartOf3x110 = {
   selectedPayment: PAYMENTS[0]!,
 };
 
-function lastAlert() {
-  const call = alerts.mock.calls.at(-1) as [
-    string,
-    string,
-    { text: string; onPress?: () => void }[]?,
-  ];
-  return { title: call[0], message: call[1], buttons: call[2] ?? [] };
-}
-
 beforeEach(async () => {
   await clearDeviceStores();
-  alerts.mockClear();
+  jest.mocked(showAlert).mockClear();
   (shareText as jest.Mock).mockClear();
   await signInClient('admin');
   server().clearRequests();
@@ -143,15 +134,15 @@ test('a cash sale confirmed twice at once with the pre-filled amount is sent onc
   const confirm = screen.getByTestId('checkout.confirm');
   fireEvent.press(confirm);
   fireEvent.press(confirm);
-  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
   const saleId = String((server().state.sales[0] as { id: number }).id);
-  expect(lastAlert().message).toBe(`Pedido ${saleId} registrado com sucesso.`);
-  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  expect(lastAlert()?.[1]).toBe(`Pedido ${saleId} registrado com sucesso.`);
+  expect(alertButtons().map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
 
   // The draft is gone; the button still shares this sale.
-  await act(async () => lastAlert().buttons[0]!.onPress!());
+  await act(async () => pressAlert('Compartilhar'));
   await waitFor(() => expect(shareText).toHaveBeenCalled());
   expect((shareText as jest.Mock).mock.calls[0][0].title).toBe(
     `Comprovante oficial - Venda ${saleId}`,
@@ -185,16 +176,16 @@ test.each([
   fireEvent.press(screen.getByTestId('open'));
   await breakIt();
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  await waitFor(() => expect(lastAlert().title).toBe(title));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe(title));
   if (typeof message === 'string') {
-    expect(lastAlert().message).toBe(message);
+    expect(lastAlert()?.[1]).toBe(message);
     // Kept to be corrected and confirmed again.
     expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
     return;
   }
-  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
-  expect(lastAlert().message).toBe(message(localId));
-  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert()?.[1] ?? '')?.[1] ?? '';
+  expect(lastAlert()?.[1]).toBe(message(localId));
+  expect(alertButtons().map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
 });
 
@@ -202,9 +193,9 @@ test('a budget with the server away: saved offline with its local id, the draft 
   render(<Counter start={cartOf3x110} />);
   await server().goDown();
   fireEvent.press(screen.getByTestId('budget'));
-  await waitFor(() => expect(lastAlert().title).toBe('Orçamento Salvo Offline'));
-  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
-  expect(lastAlert().message).toBe(
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Orçamento Salvo Offline'));
+  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert()?.[1] ?? '')?.[1] ?? '';
+  expect(lastAlert()?.[1]).toBe(
     `O servidor está inacessível no momento, mas o orçamento foi gravado com segurança no dispositivo (${localId}).\n\nEle será sincronizado automaticamente assim que o servidor voltar a responder.`,
   );
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
@@ -217,7 +208,7 @@ test('a received amount a cent short is refused before anything is sent', async 
   fireEvent(received, 'focus');
   fireEvent.changeText(received, '3,29');
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(showAlert).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
@@ -234,7 +225,7 @@ test.each([
   fireEvent(received, 'blur');
   expect(screen.getByTestId('checkout.received')).toHaveDisplayValue(typed);
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(showAlert).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
@@ -264,7 +255,7 @@ test('the summary lists the fee, and a total ending on half a cent is paid by it
   expect(screen.getByTestId('checkout.summaryFees')).toHaveTextContent('+ R$\u00A05,00');
   expect(screen.getByTestId('checkout.summaryTotal')).toHaveTextContent('R$\u00A014,22');
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
   const [sent] = server().requests('/pdv/finalizar');
   expect(sent!.body).toMatchObject({ valorRecebido: 14.22, troco: 0 });
 });
@@ -273,7 +264,7 @@ test('a budget tapped twice is saved once and the draft reset', async () => {
   render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('budget'));
   fireEvent.press(screen.getByTestId('budget'));
-  await waitFor(() => expect(lastAlert().title).toBe('Orçamento salvo'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Orçamento salvo'));
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
 });
@@ -290,13 +281,13 @@ test.each([
     fireEvent.press(screen.getByTestId('open'));
     const beforeReset = shown!;
     await act(() => confirm(beforeReset));
-    expect(lastAlert().title).toBe(title);
+    expect(lastAlert()?.[0]).toBe(title);
     expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
-    alerts.mockClear();
+    jest.mocked(showAlert).mockClear();
     await act(() => confirm(beforeReset));
     expect(server().requests('/pdv/finalizar')).toHaveLength(1);
     expect(server().state.sales).toHaveLength(1);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   },
 );
 
@@ -310,7 +301,7 @@ test('the CNPJ lookup fills the form as it is when the reply lands', async () =>
   // Typed while the request runs: the reply has no phone, so this stays.
   fireEvent.changeText(screen.getByTestId('newClient.telefone'), '(19) 98888-7777');
   await waitFor(() =>
-    expect(alerts).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
+    expect(showAlert).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
   );
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Lanchonete Sabor da Vila');
   expect(screen.getByTestId('newClient.telefone')).toHaveDisplayValue('(19) 98888-7777');
@@ -348,7 +339,7 @@ test.each([
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Typed');
   fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), doc);
   fireEvent.press(screen.getByTestId('newClient.sintegra'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Sintegra', message));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Sintegra', message));
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Typed');
 });
 
@@ -375,7 +366,7 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   expect(screen.queryByTestId('newClient')).toBeNull();
   expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
-  expect(alerts).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
 
   // The list is asked for again, so the new client shows in it.
   server().clearRequests();
@@ -389,14 +380,14 @@ test('a name is required; a refusal keeps the dialog open with the server text',
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.press(screen.getByTestId('newClient.save'));
-  expect(alerts).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
+  expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
   server().setFlag('clientCreateFailure', {
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
   fireEvent.press(screen.getByTestId('newClient.save'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
 });
 
@@ -413,7 +404,7 @@ test('the new-client dialog stays open while its save runs, so a refusal keeps t
   fireEvent.press(screen.getByTestId('newClient.save'));
   // The sheet's own close control while the request runs.
   fireEvent.press(screen.getByTestId('newClient.close'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
   server().setDelay(0);
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
   // Once it has ended, the dialog closes as before.
