@@ -28,14 +28,6 @@ jest.mock('../services/platform/haptics');
 jest.mock('../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('../services/platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../services/platform/camera', () => require('../testing/fakeCamera'));
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-    useRoute: () => ({ key: 'Formulario', name: 'Formulario', params: undefined }),
-  };
-});
 
 const demo = setupDemoServer();
 
