@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { ModulesProvider } from '../app/ModulesProvider';
 import { secureSet } from '../services/platform/secureStore';
@@ -68,9 +68,9 @@ export async function renderScreen(
   function SessionGate({ children }: { children: React.ReactNode }) {
     // The provider's loading flag is private; the screen mounts once the stored session is read.
     const { isLoading } = useAuth();
-    useEffect(() => {
-      if (!isLoading) sessionRead = true;
-    }, [isLoading]);
+    // A test-only flag read by waitFor below, never by rendering.
+    // eslint-disable-next-line react-hooks/globals
+    if (!isLoading) sessionRead = true;
     return isLoading ? null : <>{children}</>;
   }
   const result = render(
