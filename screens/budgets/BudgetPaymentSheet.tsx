@@ -12,7 +12,7 @@ import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { budgetsKeys } from '../../services/queries/budgets';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, palette } from '../../theme';
 import {
   addEntry,
   checkPayment,
@@ -131,8 +131,8 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
     >
       <View style={styles.columns}>
         <Column label="Total" value={money(totalOrcamento(b))} color={colors.textPrimary} />
-        <Column label="Entrada" value={money(valorEntradaOrcamento(b))} color="#22C55E" />
-        <Column label="Restante" value={money(valorRestanteOrcamento(b))} color="#FBBF24" />
+        <Column label="Entrada" value={money(valorEntradaOrcamento(b))} color={colors.success} />
+        <Column label="Restante" value={money(valorRestanteOrcamento(b))} color={palette.amber} />
       </View>
 
       <Text style={styles.label}>Tipo de Emissão</Text>
@@ -227,8 +227,9 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
         <Text style={styles.totalText}>
           Soma das formas: <Text testID="budgets.pay.sum">{money(sum)}</Text>
         </Text>
-        <Text style={[styles.totalText, { color: '#FBBF24' }]}>
-          Restante a pagar: <Text testID="budgets.pay.rest">{money(remainingToPay(due, state.entries))}</Text>
+        <Text style={[styles.totalText, { color: palette.amber }]}>
+          Restante a pagar:{' '}
+          <Text testID="budgets.pay.rest">{money(remainingToPay(due, state.entries))}</Text>
         </Text>
       </View>
     </Sheet>

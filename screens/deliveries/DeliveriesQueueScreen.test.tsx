@@ -56,12 +56,12 @@ describe('what each user sees', () => {
   });
 
   test.each<[string, string, string[]]>([
-    ['PENDENTE', '#fbbf24', ['start', 'cancel', 'edit']],
-    ['EM_ROTA', '#38bdf8', ['finish', 'cancel', 'edit']],
-    ['ENTREGUE', '#4ade80', ['edit']],
-    ['CANCELADA', '#f87171', ['edit']],
-    ['em_rota', '#fbbf24', ['edit']],
-    ['DEVOLVIDA', '#fbbf24', ['edit']],
+    ['PENDENTE', '#FBBF24', ['start', 'cancel', 'edit']],
+    ['EM_ROTA', '#38BDF8', ['finish', 'cancel', 'edit']],
+    ['ENTREGUE', '#4ADE80', ['edit']],
+    ['CANCELADA', '#F87171', ['edit']],
+    ['em_rota', '#FBBF24', ['edit']],
+    ['DEVOLVIDA', '#FBBF24', ['edit']],
   ])('a manager sees a %s delivery in %s with the buttons %j', async (status, colour, actions) => {
     row(106).status = status;
     await openAs('admin');

@@ -53,11 +53,11 @@ test('a delivery person sees his own finished deliveries, without a cancel butto
 });
 
 test.each<[string, string, boolean]>([
-  ['ENTREGUE', '#4ade80', true],
-  ['CANCELADA', '#f87171', false],
+  ['ENTREGUE', '#4ADE80', true],
+  ['CANCELADA', '#F87171', false],
   // Lower case passes the filter; colour and button follow the exact text.
-  ['cancelada', '#4ade80', true],
-  ['entregue', '#4ade80', true],
+  ['cancelada', '#4ADE80', true],
+  ['entregue', '#4ADE80', true],
 ])('a manager sees %s in %s, with a cancel button: %s', async (status, colour, button) => {
   row(108).status = status;
   await openAs('admin');
@@ -100,7 +100,7 @@ test('a manager cancels a delivered one: asked, sent once, told, and shown cance
   await waitFor(() => expect(alerts()).toContainEqual(['Sucesso', 'Venda #000104 cancelada.']));
   expect(statusPosts().map((r) => r.body)).toEqual([{ id: 104, status: 'CANCELADA' }]);
   await waitFor(() => expect(cancelButton(104)).toBeNull());
-  expect(within(card(104)).getByText('CANCELADA')).toHaveStyle({ color: '#f87171' });
+  expect(within(card(104)).getByText('CANCELADA')).toHaveStyle({ color: '#F87171' });
 });
 
 test('a refused cancellation is an error alert, and the list is not reloaded', async () => {
