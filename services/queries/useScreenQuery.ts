@@ -6,8 +6,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { extractApiMessage, getApiBaseUrl } from '../apiClient';
+import { extractApiMessage } from '../apiClient';
 import { useSignedInUser } from '../session';
+import { scopedKey } from './scopedKeys';
 
 export type ScreenQueryOptions<T> = {
   queryKey: readonly unknown[];
@@ -51,10 +52,8 @@ export function useScreenQuery<T>({
   onError,
 }: ScreenQueryOptions<T>): ScreenQuery<T> {
   const user = useSignedInUser();
-  // Answers are kept per server and user: a second user on the same phone never sees the first's.
-  const scopedKey = [getApiBaseUrl(), user?.usuarioId ?? null, ...queryKey];
   const query = useQuery<T>({
-    queryKey: scopedKey,
+    queryKey: scopedKey(user?.usuarioId ?? null, queryKey),
     queryFn: ({ signal }) => queryFn({ signal }),
     enabled,
     ...(cached ? {} : { gcTime: 0 }),

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createAppQueryClient } from '../../../services/queries/queryClient';
 import React, { useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -18,6 +20,16 @@ import {
 } from '../counter/pdvDraft';
 import { usePdvCheckout, type PdvCheckout } from './usePdvCheckout';
 import { usePdvClients } from '../clients/usePdvClients';
+
+// The counter's writes refresh answers through the query cache.
+function renderCounter(ui: React.ReactElement) {
+  const queries = createAppQueryClient();
+  return render(ui, {
+    wrapper: ({ children }) => (
+      <QueryClientProvider client={queries}>{children}</QueryClientProvider>
+    ),
+  });
+}
 
 jest.mock('../../../services/platform/alerts', () => ({
   showAlert: jest.fn(),
@@ -130,7 +142,7 @@ beforeEach(async () => {
 });
 
 test('a cash sale confirmed twice at once with the pre-filled amount is sent once; the alert keeps its receipt', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
   // 3 × 1.10 is 3.3000000000000003: the pre-filled "3,30" must still pay for it.
@@ -176,7 +188,7 @@ test.each([
   ],
   ['no reply', 'Venda Salva Offline (Fila Local)', () => server().goDown(), OFFLINE_SALE],
 ])('%s: "%s", and the draft kept or reset with it', async (_name, title, breakIt, message) => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   await breakIt();
   fireEvent.press(screen.getByTestId('checkout.confirm'));
@@ -194,7 +206,7 @@ test.each([
 });
 
 test('a budget with the server away: saved offline with its local id, the draft reset', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   await server().goDown();
   fireEvent.press(screen.getByTestId('budget'));
   await waitFor(() => expect(lastAlert().title).toBe('Orçamento Salvo Offline'));
@@ -206,7 +218,7 @@ test('a budget with the server away: saved offline with its local id, the draft 
 });
 
 test('a received amount a cent short is refused before anything is sent', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   const received = screen.getByTestId('checkout.received');
   fireEvent(received, 'focus');
@@ -220,7 +232,7 @@ test.each([
   ['-10', 'O valor não pode ser negativo.'],
   ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
 ])('a received amount of %p says why under the field and is not taken', async (typed, why) => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   const received = screen.getByTestId('checkout.received');
   fireEvent(received, 'focus');
@@ -242,7 +254,7 @@ test('the summary lists the fee, and a total ending on half a cent is paid by it
     valor: 5,
     valorCalculado: 5,
   };
-  render(
+  renderCounter(
     <Counter
       start={{
         ...cartOf3x110,
@@ -265,7 +277,7 @@ test('the summary lists the fee, and a total ending on half a cent is paid by it
 });
 
 test('a budget tapped twice is saved once and the draft reset', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('budget'));
   fireEvent.press(screen.getByTestId('budget'));
   await waitFor(() => expect(lastAlert().title).toBe('Orçamento salvo'));
@@ -281,7 +293,7 @@ test.each([
   'a %s confirmed again from the screen as it was before the reset is not sent again',
   async (_kind, confirm, title) => {
     let shown: PdvCheckout | undefined;
-    render(<Counter start={cartOf3x110} onRender={(c) => (shown = c)} />);
+    renderCounter(<Counter start={cartOf3x110} onRender={(c) => (shown = c)} />);
     fireEvent.press(screen.getByTestId('open'));
     const beforeReset = shown!;
     await act(() => confirm(beforeReset));
@@ -296,7 +308,7 @@ test.each([
 );
 
 test('the CNPJ lookup fills the form as it is when the reply lands', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.sintegra'));
   fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), '33.014.556/0001-96');
@@ -337,7 +349,7 @@ test.each([
   ['4567891200013', 'Digite um CNPJ válido com 14 dígitos.'],
   ['00.000.000/0000-00', 'Não foi possível consultar os dados do CNPJ.'],
 ])('lookup of %p: "Sintegra" says %p and the form keeps its text', async (doc, message) => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.cnpj'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Typed');
@@ -348,7 +360,7 @@ test.each([
 });
 
 test('a client accepted without a body: the dialog closes, the selection stays, the list reloads next time', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.existing'));
   await waitFor(() => expect(screen.getByTestId('picker.item.3')).toBeTruthy());
@@ -380,7 +392,7 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
 });
 
 test('a name is required; a refusal keeps the dialog open with the server text', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.press(screen.getByTestId('newClient.save'));
@@ -396,7 +408,7 @@ test('a name is required; a refusal keeps the dialog open with the server text',
 });
 
 test('the new-client dialog stays open while its save runs, so a refusal keeps the form', async () => {
-  render(<Counter start={cartOf3x110} />);
+  renderCounter(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { useUserAction } from '../../../components/useUserAction';
 import { useWriteAction } from '../../../components/useWriteAction';
+import { clientsKeys } from '../../../services/queries/clients';
 import type { QuickClientForm } from '../../../services/catalogRecords';
 import { hapticError, hapticSuccess } from '../../../services/haptics';
 import { showAlert } from '../../../services/platform/alerts';
@@ -136,6 +137,7 @@ export function usePdvClients(options: Options) {
     'cliente',
     (key: string, typed: QuickClientForm) => saveNewClient(typed, user?.empresaId ?? 0, key),
     {
+      refreshes: [clientsKeys.all],
       onUnknownOutcome: () => setClientsStale(true),
       errorTitle: 'Cliente',
       fallbackMessage: 'Erro ao salvar cliente.',
