@@ -88,6 +88,25 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Colours come from theme/ (colors, palette), never written in place.
+    files: ['{app,components,navigation,printing,screens,services}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from theme/ (colors or palette), adding a token if needed.',
+        },
+        {
+          selector:
+            'TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from theme/ (colors or palette), adding a token if needed.',
+        },
+      ],
+    },
+  },
+  {
     // Tests reach the device libraries' Jest mocks and may fetch with their own client.
     files: ['**/*.test.{ts,tsx}', 'testing/**', 'bench/**', 'e2e/**', 'jest.setup.ts'],
     rules: restrict([], [ICON_FONTS]),

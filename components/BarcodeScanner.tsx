@@ -14,6 +14,7 @@ import { hapticMedium, hapticSuccess } from '../services/haptics';
 import { BarcodeCamera, useCameraPermission } from '../services/platform/camera';
 import { setBeepAudioMode, useBeep } from '../services/platform/sound';
 import { Icon } from './Icon';
+import { colors, palette } from '../theme';
 
 export type BarcodeScannerProps = {
   visible: boolean;
@@ -27,10 +28,10 @@ const CONTINUOUS_BUSY_MS = 300;
 const SINGLE_RELEASE_MS = 1000;
 const PILL_FADE_MS = 1500;
 
-const GREEN = '#30D158';
-const BLUE = '#0A84FF';
-const YELLOW = '#FFD60A';
-const WHITE = '#FFFFFF';
+const GREEN = palette.signalGreen;
+const BLUE = colors.primary;
+const YELLOW = palette.signalYellow;
+const WHITE = palette.white;
 const MASK = 'rgba(0,0,0,0.55)';
 
 export function itemsLabel(count: number): string {
@@ -270,7 +271,7 @@ const CORNER = 42;
 const STROKE = 4;
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000' },
+  black: { flex: 1, backgroundColor: palette.black },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   permissionText: { color: WHITE, fontSize: 16, textAlign: 'center', marginBottom: 20 },
   grantButton: {
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
   },
   grantText: { color: WHITE, fontWeight: 'bold' },
   cancelButton: { paddingVertical: 12, paddingHorizontal: 24 },
-  cancelText: { color: '#D7E3F4' },
+  cancelText: { color: colors.textSecondary },
   mask: { flex: 1, backgroundColor: MASK },
   maskTop: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
   maskBottom: { alignItems: 'center', paddingTop: 16 },
@@ -352,6 +353,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  doneText: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  doneText: { color: palette.black, fontWeight: 'bold', fontSize: 16 },
 });
 export default BarcodeScanner;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, palette } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
@@ -54,7 +54,7 @@ export function Button({
   textStyle,
 }: Props) {
   const blocked = disabled || busy;
-  const textColor = variant === 'secondary' ? colors.textSecondary : '#FFFFFF';
+  const textColor = variant === 'secondary' ? colors.textSecondary : palette.white;
   return (
     <Pressable
       testID={testID}

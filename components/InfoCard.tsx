@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, surfaceCard } from '../theme';
+import { colors, surfaceCard, palette } from '../theme';
 
 type Props = {
   title: string;
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** A dashboard tile: caption, large value ("--" only when there is none) and a small line. */
-export function InfoCard({ title, value, subtitle, color = '#fff', style }: Props) {
+export function InfoCard({ title, value, subtitle, color = palette.white, style }: Props) {
   return (
     <View style={[styles.card, style]}>
       <Text style={styles.title}>{title}</Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, palette } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 export type SegmentedOption<T extends string> = {
@@ -48,7 +48,11 @@ export function SegmentedOptions<T extends string>({
             style={[styles.option, chosen && { backgroundColor: tint, borderColor: tint }]}
           >
             {option.icon ? (
-              <Icon name={option.icon} size={16} color={chosen ? '#FFFFFF' : colors.textMuted} />
+              <Icon
+                name={option.icon}
+                size={16}
+                color={chosen ? palette.white : colors.textMuted}
+              />
             ) : null}
             <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={1}>
               {option.label}
@@ -74,5 +78,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceAlt,
   },
   label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
-  chosenLabel: { color: '#FFFFFF' },
+  chosenLabel: { color: palette.white },
 });

@@ -8,6 +8,7 @@ import { showAlert } from '../services/platform/alerts';
 import { impactFeedback, notificationFeedback } from '../services/platform/haptics';
 import { keyValueStore } from '../services/platform/storage';
 import { enqueueSale } from '../services/syncQueue';
+import { shownAlerts } from '../testing/alerts';
 import { advance, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -206,7 +207,7 @@ describe('a tap', () => {
       expect(screen.queryByTestId('serverBar.spinner')).toBeNull();
       expect(jest.mocked(notificationFeedback).mock.calls).toEqual([['warning']]);
       expect(showAlertMock).toHaveBeenCalledTimes(1);
-      const [title, message, buttons] = showAlertMock.mock.calls[0];
+      const [{ title, message, buttons }] = shownAlerts();
       expect(title).toBe('Status do Servidor');
       expect(message).toBe(
         `Não foi possível conectar ao servidor:\n${shownAddress()}\n\n` +

@@ -7,10 +7,11 @@ import { showAlert } from '../services/platform/alerts';
 import { Icon } from './Icon';
 import { barLook, pendingLabel, unreachableMessage } from './serverStatus';
 import { SyncCenterModal } from './SyncCenterModal';
+import { colors, palette } from '../theme';
 
 export { formatHostname } from './serverStatus';
 
-const ONLINE_TEXT = '#E2E8F0';
+const ONLINE_TEXT = palette.slate200;
 
 export function ServerStatusBar() {
   const {
@@ -82,7 +83,7 @@ export function ServerStatusBar() {
         </Text>
         {pendingSyncCount > 0 ? (
           <View style={styles.pendingBadge} testID="serverBar.pending">
-            <Icon name="cloud-upload-outline" size={12} color="#F59E0B" />
+            <Icon name="cloud-upload-outline" size={12} color={palette.amberDeep} />
             <Text style={styles.pendingText}>{pendingLabel(pendingSyncCount)}</Text>
           </View>
         ) : null}
@@ -91,7 +92,7 @@ export function ServerStatusBar() {
             <Text style={styles.latencyText}>{`${latencyMs}ms`}</Text>
           </View>
         ) : null}
-        <Icon name="chevron-right" size={16} color="#64748B" />
+        <Icon name="chevron-right" size={16} color={palette.slate500} />
       </Pressable>
       <SyncCenterModal visible={syncCenterOpen} onClose={() => setSyncCenterOpen(false)} />
     </>
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 6,
   },
-  pendingText: { color: '#FBBF24', fontSize: 11, fontWeight: '700', marginLeft: 3 },
+  pendingText: { color: palette.amber, fontSize: 11, fontWeight: '700', marginLeft: 3 },
   latencyBadge: {
     backgroundColor: 'rgba(34, 197, 94, 0.15)',
     borderRadius: 8,
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 6,
   },
-  latencyText: { color: '#22C55E', fontSize: 11, fontWeight: '700' },
+  latencyText: { color: colors.success, fontSize: 11, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { saveNetworkPrinter } from '../printing/printerService';
 import { ConnectivityProvider, useConnectivity } from '../services/connectivity';
 import { writePartedList } from '../services/partedList';
-import { showAlert, type AlertButton } from '../services/platform/alerts';
+import { showAlert } from '../services/platform/alerts';
 import { notificationFeedback } from '../services/platform/haptics';
 import { shareText } from '../services/platform/share';
 import { keyValueStore } from '../services/platform/storage';
@@ -15,6 +15,7 @@ import {
   syncPendingSales,
   type SyncQueueItem,
 } from '../services/syncQueue';
+import { alertButtons, alerts } from '../testing/alerts';
 import { advance, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -106,7 +107,6 @@ const counts = () =>
     (k) => screen.getByTestId(`sync.count.${k}`).props.children as number,
   );
 const syncButton = () => screen.getByTestId('sync.syncAll');
-const alertButtons = () => alert.mock.calls[0][2] as AlertButton[];
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -323,7 +323,7 @@ describe('sending', () => {
     await advance(1000);
     await settle(50);
     expect(erp().requests('/pdv/finalizar')).toHaveLength(2);
-    expect(alert.mock.calls).toEqual([['Sucesso', '1 venda(s) sincronizada(s) com sucesso!']]);
+    expect(alerts()).toEqual([['Sucesso', '1 venda(s) sincronizada(s) com sucesso!']]);
     // The refused one is left to send again.
     expect(syncButton().props.accessibilityState.disabled).toBe(false);
   });
@@ -349,7 +349,7 @@ describe('removing', () => {
       'Deseja realmente remover a venda OFF-VND-1? Esta ação não pode ser desfeita.',
       expect.any(Array),
     );
-    const [cancel, remove] = alertButtons();
+    const [cancel, remove] = alertButtons('Remover Venda Offline');
     expect(cancel).toMatchObject({ text: 'Cancelar', style: 'cancel' });
     expect(remove).toMatchObject({ text: 'Remover', style: 'destructive' });
     cancel.onPress?.();
@@ -416,8 +416,8 @@ describe('printing and sharing', () => {
     await settle(50);
     expect(haptics()).toEqual(['error']);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe('Impressão');
-    expect(alert.mock.calls[0][1]).toMatch(new RegExp(`^${text}`));
+    expect(alerts()[0]?.[0]).toBe('Impressão');
+    expect(alerts()[0]?.[1]).toMatch(new RegExp(`^${text}`));
   });
 
   test('sharing shows nothing on success and the fallback text when it fails without one', async () => {

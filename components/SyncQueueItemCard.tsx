@@ -4,14 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { money } from '../services/formatters';
 import { isForCurrentServer, type SyncQueueItem } from '../services/syncQueue';
 import { Icon, type IconName } from './Icon';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, palette } from '../theme';
 
 export const SYNC_COLORS = {
-  pending: '#FFD60A',
-  synced: '#30D158',
-  failed: '#FF453A',
-  syncing: '#0A84FF',
-  zero: '#94A3B8',
+  pending: palette.signalYellow,
+  synced: palette.signalGreen,
+  failed: palette.signalRed,
+  syncing: colors.primary,
+  zero: palette.slate400,
 } as const;
 
 type Badge = { text: string; color: string; icon: IconName | null };

@@ -22,7 +22,7 @@ describe('InfoCard', () => {
   test('shows the subtitle only when it has text, and paints the value in the given colour', () => {
     const { rerender } = render(<InfoCard title="Total" value={5} subtitle="" />);
     expect(screen.queryByText('hoje')).toBeNull();
-    expect(screen.getByText('5')).toHaveStyle({ color: '#fff', fontSize: 22 });
+    expect(screen.getByText('5')).toHaveStyle({ color: '#FFFFFF', fontSize: 22 });
     rerender(<InfoCard title="Total" value={5} subtitle="hoje" color="#22C55E" />);
     expect(screen.getByText('hoje')).toBeTruthy();
     expect(screen.getByText('5')).toHaveStyle({ color: '#22C55E' });

@@ -1,6 +1,7 @@
 // What the server status bar shows for a connectivity state. Pure: no React Native here.
 import type { IconName } from './Icon';
 import type { ServerStatus } from '../services/connectivity';
+import { colors, palette } from '../theme/tokens';
 
 export type BarLook = {
   color: string;
@@ -10,9 +11,9 @@ export type BarLook = {
   accessibilityLabel: string;
 };
 
-const ONLINE = { color: '#22C55E', tint: 'rgba(34, 197, 94, 0.08)', label: 'Online' };
-const OFFLINE = { color: '#EF4444', tint: 'rgba(239, 68, 68, 0.12)', label: 'Desconectado' };
-const CHECKING = { color: '#EAB308', tint: 'rgba(234, 179, 8, 0.08)', label: 'Verificando' };
+const ONLINE = { color: colors.success, tint: 'rgba(34, 197, 94, 0.08)', label: 'Online' };
+const OFFLINE = { color: palette.red, tint: 'rgba(239, 68, 68, 0.12)', label: 'Desconectado' };
+const CHECKING = { color: palette.yellow, tint: 'rgba(234, 179, 8, 0.08)', label: 'Verificando' };
 
 /** The host of an address, port kept; "" for none; the address itself when it has no host. */
 export function formatHostname(address: string | null | undefined): string {

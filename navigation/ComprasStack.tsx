@@ -5,7 +5,7 @@ import CompraFormScreen from '../screens/purchases/CompraFormScreen';
 import CompraImportarScreen from '../screens/purchases/CompraImportarScreen';
 import ComprasScreen from '../screens/purchases/ComprasScreen';
 import type { ComprasStackParamList } from './types';
-
+import { colors, palette } from '../theme';
 
 const Stack = createNativeStackNavigator<ComprasStackParamList>();
 
@@ -14,8 +14,8 @@ export function ComprasStack() {
     <Stack.Navigator
       initialRouteName="Lista"
       screenOptions={{
-        headerStyle: { backgroundColor: '#101A29' },
-        headerTintColor: '#E8E8EC',
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: palette.headerTint,
         headerTitleStyle: { fontWeight: '600' },
       }}
     >

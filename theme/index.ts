@@ -1,4 +1,4 @@
-export { colors, radius, spacing } from './tokens';
+export { colors, palette, radius, spacing } from './tokens';
 export {
   fabButton,
   inputBase,

@@ -9,13 +9,14 @@ import {
   saveBiometricCredentials,
   saveSavedCredentials,
 } from '../../services/credentials';
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
 import {
   hasBiometricHardware,
   isBiometricEnrolled,
   promptBiometric,
 } from '../../services/platform/biometrics';
 import { AuthProvider, useAuth } from '../../services/session';
+import { alertButtons, alerts, pressAlert } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { LoginScreen } from './LoginScreen';
 
@@ -77,13 +78,6 @@ async function signInWith(login: string, senha: string) {
 
 const signedIn = (login: string) =>
   waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(`in:${login}`));
-
-function alertButton(title: string, text: string): AlertButton {
-  const call = showAlertMock.mock.calls.find(([t]) => t === title);
-  const button = call?.[2]?.find((b) => b.text === text);
-  if (!button) throw new Error(`no "${text}" in an alert "${title}"`);
-  return button;
-}
 
 describe('prefill', () => {
   test('a remembered password stays out of the field; the eye shows only what is typed', async () => {
@@ -224,7 +218,7 @@ describe('password sign-in', () => {
         'Não foi possível salvar as credenciais neste aparelho.',
       ),
     );
-    expect(showAlertMock.mock.calls.map(([title]) => title)).not.toContain('Erro de Login');
+    expect(alerts().map(([title]) => title)).not.toContain('Erro de Login');
   });
 
   test('a device without biometrics offers no enrolment and shows no biometric button', async () => {
@@ -247,8 +241,8 @@ describe('biometric credentials after a password sign-in', () => {
     await openLogin();
     await signInWith('admin', 'admin123');
     await signedIn('admin');
-    await waitFor(() => alertButton('Habilitar Biometria', 'Habilitar'));
-    await act(async () => alertButton('Habilitar Biometria', 'Habilitar').onPress?.());
+    await waitFor(() => alertButtons('Habilitar Biometria'));
+    await act(async () => pressAlert('Habilitar', 'Habilitar Biometria'));
     await waitFor(async () =>
       expect(await getBiometricCredentials()).toEqual({ login: 'admin', senha: 'admin123' }),
     );
@@ -270,9 +264,12 @@ describe('biometric credentials after a password sign-in', () => {
     await openLogin();
     await signInWith('admin', 'admin123');
     await signedIn('admin');
-    await waitFor(() => alertButton('Habilitar Biometria', 'Agora não'));
-    expect(alertButton('Habilitar Biometria', 'Agora não').style).toBe('cancel');
-    alertButton('Habilitar Biometria', 'Agora não').onPress?.();
+    await waitFor(() => alertButtons('Habilitar Biometria'));
+    expect(alertButtons('Habilitar Biometria').map((b) => [b.text, b.style])).toContainEqual([
+      'Agora não',
+      'cancel',
+    ]);
+    pressAlert('Agora não', 'Habilitar Biometria');
     expect(await getBiometricCredentials()).toEqual({ login: 'caixa', senha: 'caixa123' });
   });
 });

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { getApiBaseUrl, setBaseUrl } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
+import { alerts } from '../../testing/alerts';
 import { setupDemoServer } from '../../testing/demoServer';
 import { ServerScreen } from './ServerScreen';
 
@@ -47,7 +48,7 @@ async function confirm(address: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId('server.confirm'));
     for (let i = 0; i < 200; i++) {
-      if (showAlertMock.mock.calls.length || screen.queryByTestId('login.stub')) return;
+      if (alerts().length || screen.queryByTestId('login.stub')) return;
       await new Promise((r) => setTimeout(r, 10));
     }
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
 import { money } from '../../services/formatters';
-import { colors, radius, spacing, surfaceCard } from '../../theme';
+import { colors, radius, spacing, surfaceCard, palette } from '../../theme';
 import { budgetKey } from './budgetList';
 import {
   formatDateBR,
@@ -90,9 +90,11 @@ export const BudgetCard = memo(function BudgetCard({
       <Text style={styles.client}>{nomeCliente(budget)}</Text>
       <View style={styles.values}>
         <Value label="TOTAL" value={money(totalOrcamento(budget))} color={colors.textPrimary} />
-        {entrada > 0 ? <Value label="ENTRADA" value={money(entrada)} color="#22C55E" /> : null}
+        {entrada > 0 ? (
+          <Value label="ENTRADA" value={money(entrada)} color={colors.success} />
+        ) : null}
         {entrada > 0 && restante > 0 ? (
-          <Value label="RESTANTE" value={money(restante)} color="#FBBF24" />
+          <Value label="RESTANTE" value={money(restante)} color={palette.amber} />
         ) : null}
       </View>
       {responsavel !== '' || entrega !== '' ? (

@@ -8,7 +8,7 @@ import { Sheet } from '../../components/Sheet';
 import { useUserAction } from '../../components/useUserAction';
 import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, palette } from '../../theme';
 import { editarOrcamento } from './budgetsService';
 import {
   EDIT_STATUSES,
@@ -120,7 +120,9 @@ export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
                 chosen ? { backgroundColor: tint } : null,
               ]}
             >
-              <Text style={[styles.pillText, { color: chosen ? '#FFFFFF' : tint }]}>{status}</Text>
+              <Text style={[styles.pillText, { color: chosen ? palette.white : tint }]}>
+                {status}
+              </Text>
             </Pressable>
           );
         })}

@@ -10,7 +10,7 @@ import { enumLabel, money } from '../../services/formatters';
 import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, palette } from '../../theme';
 import {
   addEntry,
   checkPayment,
@@ -127,8 +127,8 @@ export function BudgetPaymentSheet({ budget, onClose }: Props) {
     >
       <View style={styles.columns}>
         <Column label="Total" value={money(totalOrcamento(b))} color={colors.textPrimary} />
-        <Column label="Entrada" value={money(valorEntradaOrcamento(b))} color="#22C55E" />
-        <Column label="Restante" value={money(valorRestanteOrcamento(b))} color="#FBBF24" />
+        <Column label="Entrada" value={money(valorEntradaOrcamento(b))} color={colors.success} />
+        <Column label="Restante" value={money(valorRestanteOrcamento(b))} color={palette.amber} />
       </View>
 
       <Text style={styles.label}>Tipo de Emissão</Text>
@@ -223,7 +223,7 @@ export function BudgetPaymentSheet({ budget, onClose }: Props) {
         <Text style={styles.totalText}>
           Soma das formas: <Text testID="budgets.pay.sum">{money(sum)}</Text>
         </Text>
-        <Text style={[styles.totalText, { color: '#FBBF24' }]}>
+        <Text style={[styles.totalText, { color: palette.amber }]}>
           Restante a pagar:{' '}
           <Text testID="budgets.pay.rest">{money(remainingToPay(due, state.entries))}</Text>
         </Text>

@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { money, quantityText } from '../../services/formatters';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, palette } from '../../theme';
 import { StatusPill } from './BudgetCard';
 import {
   budgetLines,
@@ -76,8 +76,8 @@ export function BudgetViewSheet({
       <Section title="Financeiro">
         <View style={styles.columns}>
           <Column label="Total" value={money(totalOrcamento(b))} color={colors.textPrimary} />
-          <Column label="Entrada" value={money(valorEntradaOrcamento(b))} color="#22C55E" />
-          <Column label="Restante" value={money(valorRestanteOrcamento(b))} color="#FBBF24" />
+          <Column label="Entrada" value={money(valorEntradaOrcamento(b))} color={colors.success} />
+          <Column label="Restante" value={money(valorRestanteOrcamento(b))} color={palette.amber} />
         </View>
       </Section>
       {lines.length > 0 ? (

@@ -18,7 +18,7 @@ import { showAlert } from '../../services/platform/alerts';
 import { budgetsKeys } from '../../services/queries/budgets';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { shareText } from '../../services/platform/share';
-import { colors, inputBase, listContent, radius, spacing } from '../../theme';
+import { colors, inputBase, listContent, radius, spacing, palette } from '../../theme';
 import { BudgetCard } from './BudgetCard';
 import { BudgetEditSheet } from './BudgetEditSheet';
 import { BudgetPaymentSheet } from './BudgetPaymentSheet';
@@ -293,7 +293,7 @@ export default function OrcamentosScreen() {
 
       {upload.busy ? (
         <View style={styles.uploading} testID="budgets.uploading">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={palette.white} />
           <Text style={styles.uploadingText}>Enviando foto...</Text>
         </View>
       ) : null}
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: '#35161C',
+    backgroundColor: palette.dangerTint,
     borderRadius: radius.md,
     padding: spacing.sm,
     marginBottom: spacing.md,
@@ -368,5 +368,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.md,
   },
-  uploadingText: { color: '#FFFFFF', fontSize: 16 },
+  uploadingText: { color: palette.white, fontSize: 16 },
 });

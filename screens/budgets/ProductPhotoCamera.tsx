@@ -7,7 +7,7 @@ import {
   type PhotoCameraHandle,
 } from '../../services/platform/camera';
 import { Icon } from '../../components/Icon';
-import { colors } from '../../theme';
+import { colors, palette } from '../../theme';
 
 export type ProductPhotoCameraProps = {
   visible: boolean;
@@ -62,7 +62,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       style={styles.close}
       onPress={onPress}
     >
-      <Icon name="close" size={26} color="#FFFFFF" />
+      <Icon name="close" size={26} color={palette.white} />
     </TouchableOpacity>
   );
 }
@@ -121,7 +121,11 @@ function LivePicture({ onClose, onPhoto }: Omit<ProductPhotoCameraProps, 'visibl
           style={styles.ring}
           onPress={() => void capture()}
         >
-          {busy ? <ActivityIndicator size="large" color="#FFFFFF" /> : <View style={styles.disk} />}
+          {busy ? (
+            <ActivityIndicator size="large" color={palette.white} />
+          ) : (
+            <View style={styles.disk} />
+          )}
         </TouchableOpacity>
       </View>
       <CloseButton onPress={onClose} />
@@ -132,9 +136,9 @@ function LivePicture({ onClose, onPhoto }: Omit<ProductPhotoCameraProps, 'visibl
 export default ProductPhotoCamera;
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000000' },
+  black: { flex: 1, backgroundColor: palette.black },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  permissionText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  permissionText: { color: palette.white, fontSize: 16, textAlign: 'center', marginBottom: 20 },
   grant: {
     backgroundColor: colors.primary,
     borderRadius: 12,
@@ -142,7 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     marginBottom: 12,
   },
-  grantText: { color: '#FFFFFF', fontWeight: 'bold' },
+  grantText: { color: palette.white, fontWeight: 'bold' },
   cancel: { paddingVertical: 12, paddingHorizontal: 24 },
   cancelText: { color: colors.textSecondary },
   close: {
@@ -157,15 +161,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center', gap: 16 },
-  hint: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  hint: { color: palette.white, fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
   ring: {
     width: 78,
     height: 78,
     borderRadius: 39,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disk: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
+  disk: { width: 60, height: 60, borderRadius: 30, backgroundColor: palette.white },
 });

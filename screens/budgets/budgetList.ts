@@ -20,6 +20,7 @@ import {
   type Orcamento,
   type OrcamentoTab,
 } from './orcamentoRules';
+import { colors, palette } from '../../theme/tokens';
 
 export const LOAD_FALLBACK_MESSAGE = 'Erro ao carregar orçamentos';
 
@@ -86,11 +87,11 @@ export const TAB_LOOK: Record<
 };
 
 export const TAB_COLOURS: Record<OrcamentoTab, { color: string; badge: string }> = {
-  VIGENTES: { color: '#38BDF8', badge: '#0C2A40' },
-  CANCELADOS: { color: '#F87171', badge: '#35161C' },
-  FINALIZADOS: { color: '#22C55E', badge: '#123D25' },
+  VIGENTES: { color: palette.sky, badge: palette.infoTint },
+  CANCELADOS: { color: colors.danger, badge: palette.dangerTint },
+  FINALIZADOS: { color: colors.success, badge: palette.successTint },
 };
-export const TAB_IDLE = { color: '#708096', badge: '#1C2533' };
+export const TAB_IDLE = { color: palette.greyIdle, badge: palette.badgeIdle };
 
 export const EMPTY_LOOK: Record<OrcamentoTab, { icon: IconName; text: string }> = {
   VIGENTES: { icon: 'file-clock-outline', text: 'Nenhum orçamento vigente.' },

@@ -4,6 +4,7 @@
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from '../../services/budgetsCache';
 import { amountInputText, enumLabel, toDate } from '../../services/formatters';
 import { fieldText } from '../../services/records/readers';
+import { colors, palette } from '../../theme/tokens';
 
 export { ORCAMENTOS_CACHE_STORAGE_KEY };
 
@@ -161,11 +162,13 @@ type StatusColours = { color: string; badge: string };
 
 function statusColours(status: unknown, expired: boolean): StatusColours {
   const upper = typeof status === 'string' ? status.toUpperCase() : '';
-  if (expired || upper === 'EXPIRADO') return { color: '#F87171', badge: '#3B1824' };
-  if (containsAny(upper, REFUSED)) return { color: '#F87171', badge: '#35161C' };
-  if (containsAny(upper, APPROVED)) return { color: '#22C55E', badge: '#123D25' };
-  if (upper === 'VIGENTE' || upper === 'ABERTO') return { color: '#38BDF8', badge: '#0C2A40' };
-  return { color: '#FBBF24', badge: '#2D2A12' };
+  if (expired || upper === 'EXPIRADO')
+    return { color: colors.danger, badge: palette.dangerTintDeep };
+  if (containsAny(upper, REFUSED)) return { color: colors.danger, badge: palette.dangerTint };
+  if (containsAny(upper, APPROVED)) return { color: colors.success, badge: palette.successTint };
+  if (upper === 'VIGENTE' || upper === 'ABERTO')
+    return { color: palette.sky, badge: palette.infoTint };
+  return { color: palette.amber, badge: palette.warningTint };
 }
 
 export function statusColor(status: unknown, expired: boolean): string {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
+import { lastAlert, pressAlert } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import CategoriesScreen from './CategoriesScreen';
@@ -32,12 +33,6 @@ async function open(login = 'estoque') {
   await screen.findByText('Mercearia');
   server().clearRequests();
   return view;
-}
-
-/** Presses a button of the last alert shown. */
-function pressAlert(text: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress!());
 }
 
 test('rows read the active and inactive categories', async () => {
@@ -115,11 +110,8 @@ test('a save that ends after its form was closed leaves a form opened since open
 test('a long press asks with the listed name and deletes on "Excluir"', async () => {
   await open();
   fireEvent(screen.getByText('Padaria'), 'longPress');
-  expect(jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual([
-    'Excluir categoria',
-    'Deseja remover "Padaria"?',
-  ]);
-  pressAlert('Excluir');
+  expect(lastAlert()).toEqual(['Excluir categoria', 'Deseja remover "Padaria"?']);
+  act(() => pressAlert('Excluir'));
   await waitFor(() => expect(server().requests('/categorias')).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('Padaria')).toBeNull());
   expect(writes()).toEqual([
@@ -131,7 +123,7 @@ test('a failed delete says so and keeps the row', async () => {
   await open();
   server().setFlag('categoryWriteFailure', { status: 500, body: {} });
   fireEvent(screen.getByText('Padaria'), 'longPress');
-  pressAlert('Excluir');
+  act(() => pressAlert('Excluir'));
   await waitFor(() =>
     expect(showAlert).toHaveBeenLastCalledWith(
       'Erro',

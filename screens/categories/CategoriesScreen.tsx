@@ -16,7 +16,7 @@ import { categoriesKeys } from '../../services/queries/catalogue';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { canManageCategories } from '../../services/roles';
 import { useSignedInUser } from '../../services/session';
-import { colors, listContent, spacing } from '../../theme';
+import { colors, listContent, spacing, palette } from '../../theme';
 import { createCategory, deleteCategory, listCategories, updateCategory } from './categoriesApi';
 import {
   buildCategoryBody,
@@ -135,7 +135,7 @@ export default function CategoriesScreen() {
             accessibilityLabel="Nova categoria"
             testID="categories.add"
           >
-            <Icon name="plus" size={24} color="#FFFFFF" />
+            <Icon name="plus" size={24} color={palette.white} />
           </Pressable>
         ) : null}
       </View>

@@ -1,5 +1,6 @@
 // A product category as the server lists it, the form's values and the body they are sent as.
 import { isRecord } from '../../services/storedJson';
+import { colors, palette } from '../../theme/tokens';
 
 export type Category = Readonly<Record<string, unknown>>;
 
@@ -48,7 +49,7 @@ export function categoryRow(category: Category): CategoryRow {
     line1: text(category.descricao) || 'Sem descrição',
     line2: active ? 'Ativa no sistema' : 'Inativa',
     rightText: active ? 'ATIVA' : 'OFF',
-    rightColor: active ? '#4ade80' : '#f87171',
+    rightColor: active ? palette.green : colors.danger,
   };
 }
 

@@ -26,7 +26,7 @@ import { clientsKeys } from '../../services/queries/clients';
 import { useSubmittedSearch } from '../../services/queries/useSubmittedSearch';
 import { canManageClients } from '../../services/roles';
 import { useAuth } from '../../services/session';
-import { colors, fabButton, inputBase, listContent, spacing } from '../../theme';
+import { colors, fabButton, inputBase, listContent, spacing, palette } from '../../theme';
 import { ClientForm } from './ClientForm';
 import {
   applyPostalAddress,
@@ -165,7 +165,7 @@ export default function ClientsScreen() {
           accessibilityLabel="Novo cliente"
           testID="clients.add"
         >
-          <Icon name="plus" size={30} color="#FFFFFF" />
+          <Icon name="plus" size={30} color={palette.white} />
         </Pressable>
       ) : null}
       <ClientForm

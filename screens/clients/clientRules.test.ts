@@ -100,8 +100,8 @@ describe('list rows', () => {
   test.each([
     [true, true, 'Editar', '#0A84FF'],
     [true, false, 'Ativo', '#0A84FF'],
-    [false, true, 'Inativo', '#f87171'],
-    [undefined, true, 'Inativo', '#f87171'],
+    [false, true, 'Inativo', '#F87171'],
+    [undefined, true, 'Inativo', '#F87171'],
   ])('active %p, may manage %p: %p', (ativo, canManage, text, color) => {
     expect(clientStatus({ ativo } as Partial<Client>, canManage)).toEqual({ text, color });
   });

@@ -4,6 +4,7 @@ import type { PostalAddress } from '../../services/postalCode';
 import type { Client, ClientFormData } from '../../services/catalogRecords';
 import { numberInputProblem } from '../../services/numberInput';
 import { fieldText as textOf } from '../../services/records/readers';
+import { colors } from '../../theme/tokens';
 
 /** A number written with a decimal comma and no grouping: 150.5 is "150,5". */
 export function decimalCommaText(value: unknown): string {
@@ -82,6 +83,6 @@ export function clientStatus(
   client: Partial<Client>,
   canManage: boolean,
 ): { text: string; color: string } {
-  if (client.ativo === true) return { text: canManage ? 'Editar' : 'Ativo', color: '#0A84FF' };
-  return { text: 'Inativo', color: '#f87171' };
+  if (client.ativo === true) return { text: canManage ? 'Editar' : 'Ativo', color: colors.primary };
+  return { text: 'Inativo', color: colors.danger };
 }

@@ -10,7 +10,7 @@ import { dashboardKeys } from '../../services/queries/dashboard';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
-import { colors, listContent, spacing } from '../../theme';
+import { colors, listContent, spacing, palette } from '../../theme';
 import { fetchDashboard, type DashboardData } from './dashboardService';
 
 // A count that is no number or text (an object from an odd server) shows as none.
@@ -24,13 +24,13 @@ function DeliveryPanel({ data }: { data: DashboardData | undefined }) {
         <InfoCard
           title="Comissão Semana"
           value={money(r.totalComissaoSemana)}
-          color="#4ade80"
+          color={palette.green}
           style={styles.cell}
         />
         <InfoCard
           title="Comissão Mês"
           value={money(r.totalComissaoMes)}
-          color="#22c55e"
+          color={colors.success}
           style={styles.cell}
         />
       </View>
@@ -38,19 +38,19 @@ function DeliveryPanel({ data }: { data: DashboardData | undefined }) {
         <InfoCard
           title="Pendentes"
           value={count(r.quantidadeMinhasEntregasPendentes)}
-          color="#fbbf24"
+          color={palette.amber}
           style={styles.cell}
         />
         <InfoCard
           title="Em Rota"
           value={count(r.quantidadeMinhasEntregasEmRota)}
-          color="#00d4ff"
+          color={palette.cyan}
           style={styles.cell}
         />
         <InfoCard
           title="Feitas Hoje"
           value={count(r.quantidadeMinhasEntregasConcluidasHoje)}
-          color="#4ade80"
+          color={palette.green}
           style={styles.cell}
         />
       </View>

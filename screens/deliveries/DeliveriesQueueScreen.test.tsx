@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
 import { openUrl } from '../../services/platform/links';
+import { alertButtons, alerts, pressAlert, shownAlerts } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import DeliveriesQueueScreen from './DeliveriesQueueScreen';
@@ -30,19 +31,6 @@ const shownIds = () =>
   screen
     .getAllByTestId(/^deliveries\.card\.number:\d+$/)
     .map((c) => Number(String(c.props.testID).split(':')[1]));
-const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, text]) => [title, text]);
-
-/** The buttons of the last alert with this title. */
-function alertButtons(title: string): AlertButton[] {
-  const call = jest
-    .mocked(showAlert)
-    .mock.calls.filter(([t]) => t === title)
-    .at(-1);
-  if (!call) throw new Error(`no alert "${title}"`);
-  return call[2] ?? [];
-}
-const press = (title: string, text: string) =>
-  alertButtons(title).find((b) => b.text === text)!.onPress!();
 
 async function openAs(login: string) {
   await storeDemoSession(login);
@@ -68,12 +56,12 @@ describe('what each user sees', () => {
   });
 
   test.each<[string, string, string[]]>([
-    ['PENDENTE', '#fbbf24', ['start', 'cancel', 'edit']],
-    ['EM_ROTA', '#38bdf8', ['finish', 'cancel', 'edit']],
-    ['ENTREGUE', '#4ade80', ['edit']],
-    ['CANCELADA', '#f87171', ['edit']],
-    ['em_rota', '#fbbf24', ['edit']],
-    ['DEVOLVIDA', '#fbbf24', ['edit']],
+    ['PENDENTE', '#FBBF24', ['start', 'cancel', 'edit']],
+    ['EM_ROTA', '#38BDF8', ['finish', 'cancel', 'edit']],
+    ['ENTREGUE', '#4ADE80', ['edit']],
+    ['CANCELADA', '#F87171', ['edit']],
+    ['em_rota', '#FBBF24', ['edit']],
+    ['DEVOLVIDA', '#FBBF24', ['edit']],
   ])('a manager sees a %s delivery in %s with the buttons %j', async (status, colour, actions) => {
     row(106).status = status;
     await openAs('admin');
@@ -149,7 +137,7 @@ describe('status changes', () => {
       ['Cancelar', 'cancel'],
       ['Iniciar', 'default'],
     ]);
-    const [first, second] = jest.mocked(showAlert).mock.calls.map((c) => c[2]![1]);
+    const [first, second] = shownAlerts().map((a) => a.buttons[1]!);
     act(() => {
       first.onPress!();
       second.onPress!();
@@ -216,14 +204,14 @@ describe('status changes', () => {
 
       const loads = lists().length;
       demo().setFlag('deliveryStatusFailure', { status: 409, body: { mensagem: 'Recusado.' } });
-      await act(async () => press(title, confirm));
+      await act(async () => pressAlert(confirm, title));
       await waitFor(() => expect(alerts().at(-1)).toEqual(['Erro', 'Recusado.']));
       expect(button(id, action)).toBeEnabled();
       expect(lists()).toHaveLength(loads);
 
       demo().setFlag('deliveryStatusFailure', undefined);
       fireEvent.press(button(id, action));
-      await act(async () => press(title, confirm));
+      await act(async () => pressAlert(confirm, title));
       await waitFor(() => expect(alerts().at(-1)).toEqual(['Sucesso', success]));
       expect(statusPosts().map((r) => r.body)).toEqual([body, body]);
       await waitFor(() => expect(lists()).toHaveLength(loads + 1));
@@ -234,15 +222,15 @@ describe('status changes', () => {
     await openAs('admin');
     demo().setDelay(150);
     fireEvent.press(button(101, 'start'));
-    act(() => press('Iniciar Rota', 'Iniciar'));
+    act(() => pressAlert('Iniciar', 'Iniciar Rota'));
     expect(button(101, 'start')).toBeDisabled();
     fireEvent.press(button(102, 'finish'));
-    act(() => press('Finalizar Entrega', 'Finalizar'));
+    act(() => pressAlert('Finalizar', 'Finalizar Entrega'));
     expect(button(102, 'finish')).toBeDisabled();
     expect(button(101, 'start')).toBeEnabled();
     // A confirm on the first again while its request runs sends nothing more.
     fireEvent.press(button(101, 'start'));
-    act(() => press('Iniciar Rota', 'Iniciar'));
+    act(() => pressAlert('Iniciar', 'Iniciar Rota'));
     demo().setDelay(0);
     await waitFor(() => expect(alerts().filter(([t]) => t === 'Sucesso')).toHaveLength(2));
     expect(statusPosts().map((r) => r.body)).toEqual([
@@ -373,9 +361,7 @@ describe('the delivery form', () => {
 
     // The delivery person is shown without opening the picker, and cannot be changed.
     await waitFor(() =>
-      expect(screen.getByTestId('deliveryForm.entregador')).toHaveTextContent(
-        /^Érica Entregadora/,
-      ),
+      expect(screen.getByTestId('deliveryForm.entregador')).toHaveTextContent(/^Érica Entregadora/),
     );
     fireEvent.press(screen.getByTestId('deliveryForm.entregador'));
     await screen.findByText('Wesley Motoboy');

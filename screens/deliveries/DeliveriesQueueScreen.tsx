@@ -12,7 +12,7 @@ import { useScopedCache } from '../../services/queries/scopedKeys';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
-import { colors, fabButton, listContent, spacing } from '../../theme';
+import { colors, fabButton, listContent, spacing, palette } from '../../theme';
 import { cancelDelivery, fetchAll, optimizeRoute, updateStatus } from './deliveriesService';
 import { DeliveryCard, type CardAction } from './DeliveryCard';
 import { DeliveryFormModal } from './DeliveryFormModal';
@@ -152,7 +152,7 @@ export default function DeliveriesQueueScreen() {
         key: 'start',
         label: 'Iniciar Rota',
         icon: 'map-marker-right',
-        color: '#2563eb',
+        color: palette.blueDeep,
         onPress: () => confirmChange(delivery, 'start'),
         spinsWhenBusy: true,
       });
@@ -162,7 +162,7 @@ export default function DeliveriesQueueScreen() {
         key: 'finish',
         label: 'Finalizar',
         icon: 'check-circle',
-        color: '#16a34a',
+        color: palette.greenDeep,
         onPress: () => confirmChange(delivery, 'finish'),
         spinsWhenBusy: true,
       });
@@ -172,7 +172,7 @@ export default function DeliveriesQueueScreen() {
         key: 'cancel',
         label: 'Cancelar',
         icon: 'close-circle',
-        color: '#dc2626',
+        color: colors.dangerSolid,
         onPress: () => confirmChange(delivery, 'cancel'),
         spinsWhenBusy: true,
       });
@@ -182,7 +182,7 @@ export default function DeliveriesQueueScreen() {
         key: 'edit',
         label: 'Editar',
         icon: 'pencil',
-        color: '#52525b',
+        color: palette.zinc600,
         onPress: () => setForm({ visible: true, delivery }),
         spinsWhenBusy: false,
       });
@@ -275,7 +275,7 @@ export default function DeliveriesQueueScreen() {
         accessibilityLabel="Nova entrega"
         testID="deliveries.add"
       >
-        <Icon name="plus" size={30} color="#FFFFFF" />
+        <Icon name="plus" size={30} color={palette.white} />
       </Pressable>
       <DeliveryFormModal
         key={formKey}

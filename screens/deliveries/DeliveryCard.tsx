@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { ListItemCard } from '../../components/ListItemCard';
 import { dateTime, enumLabel } from '../../services/formatters';
 import { saleTitle, type Delivery } from './deliveryRecords';
+import { palette } from '../../theme';
 
 export type CardAction = {
   key: string;
@@ -63,10 +64,10 @@ export const DeliveryCard = memo(function DeliveryCard({
               testID={`${testID}.${action.key}`}
             >
               {busy && action.spinsWhenBusy ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={palette.white} />
               ) : (
                 <>
-                  <Icon name={action.icon} size={16} color="#FFFFFF" />
+                  <Icon name={action.icon} size={16} color={palette.white} />
                   <Text style={styles.label}>{action.label}</Text>
                 </>
               )}
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
     minHeight: 34,
   },
   faded: { opacity: 0.6 },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  label: { color: palette.white, fontWeight: 'bold', fontSize: 12 },
 });

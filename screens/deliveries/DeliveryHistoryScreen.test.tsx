@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
+import { alertButtons, alerts } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import DeliveryHistoryScreen from './DeliveryHistoryScreen';
@@ -25,14 +26,8 @@ const shownIds = () =>
   screen
     .queryAllByTestId(/^history\.card\.number:\d+$/)
     .map((c) => Number(String(c.props.testID).split(':')[1]));
-const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, text]) => [title, text]);
-
 function confirmCancel() {
-  const call = jest
-    .mocked(showAlert)
-    .mock.calls.filter(([t]) => t === 'Cancelar Entrega')
-    .at(-1)!;
-  const buttons = call[2] as AlertButton[];
+  const buttons = alertButtons('Cancelar Entrega');
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
     ['Não', 'cancel'],
     ['Sim, Cancelar', 'destructive'],
@@ -58,11 +53,11 @@ test('a delivery person sees his own finished deliveries, without a cancel butto
 });
 
 test.each<[string, string, boolean]>([
-  ['ENTREGUE', '#4ade80', true],
-  ['CANCELADA', '#f87171', false],
+  ['ENTREGUE', '#4ADE80', true],
+  ['CANCELADA', '#F87171', false],
   // Lower case passes the filter; colour and button follow the exact text.
-  ['cancelada', '#4ade80', true],
-  ['entregue', '#4ade80', true],
+  ['cancelada', '#4ADE80', true],
+  ['entregue', '#4ADE80', true],
 ])('a manager sees %s in %s, with a cancel button: %s', async (status, colour, button) => {
   row(108).status = status;
   await openAs('admin');
@@ -105,7 +100,7 @@ test('a manager cancels a delivered one: asked, sent once, told, and shown cance
   await waitFor(() => expect(alerts()).toContainEqual(['Sucesso', 'Venda #000104 cancelada.']));
   expect(statusPosts().map((r) => r.body)).toEqual([{ id: 104, status: 'CANCELADA' }]);
   await waitFor(() => expect(cancelButton(104)).toBeNull());
-  expect(within(card(104)).getByText('CANCELADA')).toHaveStyle({ color: '#f87171' });
+  expect(within(card(104)).getByText('CANCELADA')).toHaveStyle({ color: '#F87171' });
 });
 
 test('a refused cancellation is an error alert, and the list is not reloaded', async () => {

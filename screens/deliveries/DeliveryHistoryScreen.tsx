@@ -65,7 +65,7 @@ export default function DeliveryHistoryScreen() {
             key: 'cancel',
             label: 'Cancelar',
             icon: 'close-circle',
-            color: '#dc2626',
+            color: colors.dangerSolid,
             onPress: () => confirmCancel(delivery),
             spinsWhenBusy: true,
           },

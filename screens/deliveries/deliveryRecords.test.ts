@@ -13,16 +13,16 @@ import {
 } from './deliveryRecords';
 
 test.each<[unknown, string, string, string]>([
-  ['PENDENTE', '#fbbf24', '#4ade80', 'Pendente'],
-  ['EM_ROTA', '#38bdf8', '#4ade80', 'Em Rota'],
-  ['ENTREGUE', '#4ade80', '#4ade80', 'Entregue'],
-  ['CANCELADA', '#f87171', '#f87171', 'Cancelada'],
+  ['PENDENTE', '#FBBF24', '#4ADE80', 'Pendente'],
+  ['EM_ROTA', '#38BDF8', '#4ADE80', 'Em Rota'],
+  ['ENTREGUE', '#4ADE80', '#4ADE80', 'Entregue'],
+  ['CANCELADA', '#F87171', '#F87171', 'Cancelada'],
   // Colours and labels compare exactly: the lower-case forms are "other" statuses.
-  ['cancelada', '#fbbf24', '#4ade80', 'cancelada'],
-  ['em_rota', '#fbbf24', '#4ade80', 'em_rota'],
-  ['DEVOLVIDA', '#fbbf24', '#4ade80', 'DEVOLVIDA'],
-  ['toString', '#fbbf24', '#4ade80', 'toString'],
-  [null, '#fbbf24', '#4ade80', ''],
+  ['cancelada', '#FBBF24', '#4ADE80', 'cancelada'],
+  ['em_rota', '#FBBF24', '#4ADE80', 'em_rota'],
+  ['DEVOLVIDA', '#FBBF24', '#4ADE80', 'DEVOLVIDA'],
+  ['toString', '#FBBF24', '#4ADE80', 'toString'],
+  [null, '#FBBF24', '#4ADE80', ''],
 ])('status %p: queue %s, history %s, picker "%s"', (status, queue, history, label) => {
   expect(queueStatusColor(status)).toBe(queue);
   expect(historyStatusColor(status)).toBe(history);

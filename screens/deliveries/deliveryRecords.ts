@@ -1,6 +1,7 @@
 // The delivery as the ERP lists it, its statuses with their labels and colours, and the pure
 // rules of the queue and the history: filters, search, the optimised order and the map links.
 import { fieldText } from '../../services/records/readers';
+import { colors, palette } from '../../theme/tokens';
 
 export type DeliveryStatus = 'PENDENTE' | 'EM_ROTA' | 'ENTREGUE' | 'CANCELADA';
 
@@ -31,21 +32,21 @@ export function statusLabel(status: string | null | undefined): string {
 
 // Each screen has its own colours: the queue tells all four apart, the history only two.
 const QUEUE_COLORS: Record<DeliveryStatus, string> = {
-  PENDENTE: '#fbbf24',
-  EM_ROTA: '#38bdf8',
-  ENTREGUE: '#4ade80',
-  CANCELADA: '#f87171',
+  PENDENTE: palette.amber,
+  EM_ROTA: palette.sky,
+  ENTREGUE: palette.green,
+  CANCELADA: colors.danger,
 };
 
 export function queueStatusColor(status: unknown): string {
   // Own keys only: "toString" is no status.
   return typeof status === 'string' && Object.prototype.hasOwnProperty.call(QUEUE_COLORS, status)
     ? QUEUE_COLORS[status as DeliveryStatus]
-    : '#fbbf24';
+    : palette.amber;
 }
 
 export function historyStatusColor(status: unknown): string {
-  return status === 'CANCELADA' ? '#f87171' : '#4ade80';
+  return status === 'CANCELADA' ? colors.danger : palette.green;
 }
 
 const upper = (status: unknown) => (typeof status === 'string' ? status.toUpperCase() : '');

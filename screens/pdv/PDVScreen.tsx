@@ -27,7 +27,7 @@ import { useCashRegisterFlow } from './register/useCashRegisterFlow';
 import { usePdvLoad } from './usePdvLoad';
 import { useProductSearch } from './lookup/useProductSearch';
 import { usePdvCheckout } from './checkout/usePdvCheckout';
-import { usePdvClients } from './clients/usePdvClients';
+import { usePdvDialogs } from './clients/usePdvDialogs';
 import { useScanFlow } from './lookup/useScanFlow';
 
 export default function PDVScreen() {
@@ -71,18 +71,8 @@ export default function PDVScreen() {
   const saving = checkout.saving;
   const { openCheckout } = checkout;
   const salvarOrcamento = () => void checkout.salvarOrcamento();
-  const clients = usePdvClients({
-    user,
-    selectedClient: draft.client,
-    paymentMethods: draft.paymentMethods,
-    onSelectClient: useCallback((client) => dispatch({ type: 'setClient', client }), []),
-    onSelectPayment: useCallback((method) => dispatch({ type: 'selectPayment', method }), []),
-    onSelectDeliveryPerson: useCallback(
-      (deliveryPerson) => dispatch({ type: 'setDeliveryPerson', deliveryPerson }),
-      [],
-    ),
-  });
-  const openConsumer = clients.openConsumerModal;
+  const dialogs = usePdvDialogs();
+  const openConsumer = dialogs.openConsumer;
 
   // ---- custom product ----
   const addCustomProduct = () => {
@@ -168,7 +158,7 @@ export default function PDVScreen() {
           totals={totals}
           saving={saving}
           onConfirm={() => void checkout.finalizarVenda()}
-          onPickPayment={() => void clients.openPicker('payment')}
+          onPickPayment={() => dialogs.openPicker('payment')}
         />
       ) : (
         <FlatList
@@ -183,7 +173,16 @@ export default function PDVScreen() {
           testID="pdv.sale"
         />
       )}
-      <PdvClientDialogs clients={clients} />
+      <PdvClientDialogs
+        dialogs={dialogs}
+        selectedClient={draft.client}
+        paymentMethods={draft.paymentMethods}
+        onSelectClient={(client) => dispatch({ type: 'setClient', client })}
+        onSelectPayment={(method) => dispatch({ type: 'selectPayment', method })}
+        onSelectDeliveryPerson={(deliveryPerson) =>
+          dispatch({ type: 'setDeliveryPerson', deliveryPerson })
+        }
+      />
       <CustomProductDialog
         visible={custom.visible}
         description={custom.description}

@@ -8,6 +8,8 @@ import { loadPdvData } from './register/cashRegister';
 export const pdvKeys = {
   all: ['pdv'] as const,
   load: (empresaId: number | null) => [...pdvKeys.all, 'load', empresaId] as const,
+  clients: () => [...pdvKeys.all, 'clients'] as const,
+  deliveryPersons: () => [...pdvKeys.all, 'deliveryPersons'] as const,
 };
 
 /**

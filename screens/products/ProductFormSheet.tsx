@@ -8,7 +8,7 @@ import { Field } from '../../components/Field';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { readNumberInput } from '../../services/numberInput';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, palette } from '../../theme';
 import {
   numberFieldLabel,
   numberFieldProblem,
@@ -78,7 +78,7 @@ export function ProductFormSheet(props: Props) {
               accessibilityLabel="Excluir produto"
               testID="products.delete"
             >
-              <Icon name="trash-can-outline" size={22} color="#FFFFFF" />
+              <Icon name="trash-can-outline" size={22} color={palette.white} />
             </Pressable>
           ) : null}
           <DialogActions
@@ -154,7 +154,7 @@ export function ProductFormSheet(props: Props) {
           accessibilityLabel="Ler código de barras"
           testID="products.form.scan"
         >
-          <Icon name="barcode-scan" size={24} color="#FFFFFF" />
+          <Icon name="barcode-scan" size={24} color={palette.white} />
         </Pressable>
       </View>
       <Field

@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
+import { lastAlert, pressAlert } from '../../testing/alerts';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
@@ -52,11 +53,6 @@ async function searchFor(text: string) {
 
 const field = (name: string) => screen.getByTestId(`products.form.${name}`);
 const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
-
-function pressAlert(text: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress!());
-}
 
 test('a focus shows the first page of all products and keeps the search text', async () => {
   const view = await open();
@@ -255,11 +251,11 @@ test('delete quotes the edited name, sends DELETE and closes the form', async ()
   expect(screen.getByText('Editar Produto')).toBeTruthy();
   type('nome', 'Nome mudado');
   fireEvent.press(screen.getByTestId('products.delete'));
-  expect(jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual([
+  expect(lastAlert()).toEqual([
     'Excluir Produto',
     'Deseja excluir "Nome mudado"? Esta ação não pode ser desfeita.',
   ]);
-  pressAlert('Excluir');
+  act(() => pressAlert('Excluir'));
   await waitFor(() => expect(lists()).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('Editar Produto')).toBeNull());
   expect(writes()).toEqual([

@@ -15,7 +15,7 @@ import type { ProductBody } from '../../services/catalogRecords';
 import { showAlert } from '../../services/platform/alerts';
 import { canManageProducts } from '../../services/roles';
 import { useSignedInUser } from '../../services/session';
-import { colors, fabButton, listContent, spacing } from '../../theme';
+import { colors, fabButton, listContent, spacing, palette } from '../../theme';
 import { ProductPhotoCamera } from '../budgets/ProductPhotoCamera';
 import {
   buildProductPayload,
@@ -198,7 +198,7 @@ export default function ProductsScreen() {
           accessibilityLabel="Novo produto"
           testID="products.add"
         >
-          <Icon name="plus" size={30} color="#FFFFFF" />
+          <Icon name="plus" size={30} color={palette.white} />
         </Pressable>
       ) : null}
       <ProductFormSheet

@@ -1,6 +1,7 @@
 // How a product shows in the list.
 import { money, quantityText } from '../../services/formatters';
 import { numberOf, textOf, type ProductRecord } from './productRecord';
+import { colors } from '../../theme/tokens';
 
 export type ProductRow = {
   title: string;
@@ -17,6 +18,6 @@ export function productRow(product: ProductRecord, canManage: boolean): ProductR
     line1: `Código: ${textOf(product.codigo)} | Categoria: ${textOf(product.categoria)}`,
     line2: `Estoque: ${quantityText(numberOf(product.estoqueAtual) ?? 0)} | Varejo: ${money(numberOf(product.precoVarejo) ?? 0)}`,
     rightText: active ? (canManage ? 'Editar' : 'Ativo') : 'Inativo',
-    rightColor: active ? '#0A84FF' : '#f87171',
+    rightColor: active ? colors.primary : colors.danger,
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { notificationFeedback } from '../../services/platform/haptics';
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { alerts, pressAlert } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import CompraFormScreen from './CompraFormScreen';
@@ -35,8 +35,6 @@ beforeEach(async () => {
   await storeDemoSession('estoque');
 });
 
-const alerts = () =>
-  jest.mocked(showAlert).mock.calls.map(([title, message]) => ({ title, message }));
 const haptics = () => jest.mocked(notificationFeedback).mock.calls.map(([kind]) => kind);
 
 async function addProduct(search: string, id: number) {
@@ -93,9 +91,7 @@ test('a unit cost typed the Brazilian way is saved as typed; refused numbers say
   fireEvent.changeText(screen.getByTestId('purchaseForm.desconto'), '-100');
   expect(screen.getByText('O valor não pode ser negativo.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
-  expect(alerts()).toEqual([
-    { title: 'Aviso', message: 'Desconto: O valor não pode ser negativo.' },
-  ]);
+  expect(alerts()).toEqual([['Aviso', 'Desconto: O valor não pode ser negativo.']]);
   expect(erp.requests('/compras/salvar')).toHaveLength(0);
 
   fireEvent.changeText(screen.getByTestId('purchaseForm.desconto'), '100');
@@ -126,11 +122,8 @@ test('the save checks stop before anything is sent, without vibration', async ()
   await addProduct('Prego', 19);
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
   expect(alerts()).toEqual([
-    { title: 'Aviso', message: 'Adicione pelo menos um item.' },
-    {
-      title: 'Aviso',
-      message: 'Revise o item "Prego 17x21 500g". Quantidade e preço devem ser maiores que zero.',
-    },
+    ['Aviso', 'Adicione pelo menos um item.'],
+    ['Aviso', 'Revise o item "Prego 17x21 500g". Quantidade e preço devem ser maiores que zero.'],
   ]);
   expect(erp.requests('/compras/salvar')).toHaveLength(0);
   // The one vibration is the one of adding the product.
@@ -145,10 +138,9 @@ test('a double tap on save sends one purchase; success vibrates and goes back on
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
   await waitFor(() => expect(alerts()).toHaveLength(1));
   expect(erp.requests('/compras/salvar')).toHaveLength(1);
-  expect(alerts()[0]).toEqual({ title: 'Compra salva', message: 'Compra registrada com sucesso.' });
+  expect(alerts()[0]).toEqual(['Compra salva', 'Compra registrada com sucesso.']);
   expect(haptics()).toEqual(['success', 'success']);
-  const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
-  act(() => buttons[0].onPress?.());
+  act(() => pressAlert('OK', 'Compra salva'));
   expect(mockGoBack).toHaveBeenCalled();
 });
 
@@ -178,10 +170,10 @@ test('a server error says the save may stand, with an error vibration, and keeps
   fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '1');
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
   await waitFor(() => expect(alerts()).toHaveLength(1));
-  expect(alerts()[0]).toEqual({
-    title: 'Erro',
-    message: 'Não foi possível confirmar o registro no servidor. Confira antes de repetir.',
-  });
+  expect(alerts()[0]).toEqual([
+    'Erro',
+    'Não foi possível confirmar o registro no servidor. Confira antes de repetir.',
+  ]);
   expect(haptics()).toEqual(['success', 'error']);
   expect(screen.getByTestId('purchaseForm.line.0.price').props.value).toBe('1');
 });

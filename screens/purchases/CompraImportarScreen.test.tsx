@@ -4,6 +4,7 @@ import React from 'react';
 import { TextInput } from 'react-native';
 
 import { showAlert } from '../../services/platform/alerts';
+import { alerts } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
@@ -164,10 +165,7 @@ test('a double press confirms once; after a server error the same body goes agai
   await waitFor(() => expect(screen.getByTestId('nfe.confirm')).toBeEnabled());
   fireEvent.press(screen.getByTestId('nfe.confirm'));
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
-  expect(jest.mocked(showAlert).mock.calls[1].slice(0, 2)).toEqual([
-    'Sucesso',
-    'NF-e importada com sucesso!',
-  ]);
+  expect(alerts()[1]).toEqual(['Sucesso', 'NF-e importada com sucesso!']);
   expect(confirms()).toHaveLength(2);
   expect(confirms()[1]).toEqual(confirms()[0]);
   expect(keys()[1]).toBe(keys()[0]);

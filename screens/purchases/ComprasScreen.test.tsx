@@ -92,8 +92,8 @@ test('one first-page request at start; each card as the purchase gives it', asyn
 });
 
 test.each([
-  ['CANCELADA', 'purchases.row.301', '#f87171'],
-  ['CONCLUIDA', 'purchases.row.302', '#4ade80'],
+  ['CANCELADA', 'purchases.row.301', '#F87171'],
+  ['CONCLUIDA', 'purchases.row.302', '#4ADE80'],
   ['EM ANALISE', 'purchases.row.303', colors.textMuted],
 ])('the status %s shows in %s', async (status, row, color) => {
   await renderScreen(<ComprasScreen />);

@@ -18,7 +18,7 @@ import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
 import { SegmentedOptions } from '../../components/SegmentedOptions';
 import type { ComprasStackParamList } from '../../navigation/types';
-import { colors, fabButton, listContent, radius, spacing } from '../../theme';
+import { colors, fabButton, listContent, radius, spacing, palette } from '../../theme';
 import { compraCardTexts, compraKey } from './compraCard';
 import { NewPurchaseSheet } from './NewPurchaseSheet';
 import type { Compra, CompraStatusFiltro } from './purchaseRecords';
@@ -140,7 +140,7 @@ export default function ComprasScreen() {
         accessibilityLabel="Nova compra"
         testID="purchases.add"
       >
-        <Icon name="plus" size={30} color="#FFFFFF" />
+        <Icon name="plus" size={30} color={palette.white} />
       </Pressable>
       <NewPurchaseSheet
         visible={sheetOpen}

@@ -18,7 +18,7 @@ type Props = {
   onProcess: () => void;
 };
 
-const GREEN = '#22C55E';
+const GREEN = colors.success;
 
 export function ImportInputPhase({ inputRef, ...props }: Props) {
   const count = onlyDigits(props.keyText).length;

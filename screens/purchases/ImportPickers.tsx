@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, palette } from '../../theme';
 import { formatCnpj } from './nfeImportRules';
 import { SearchBox } from './SearchBox';
 import type { Fornecedor, ProdutoCompra } from './purchaseRecords';
@@ -152,7 +152,7 @@ export function ProductPickerSheet(
           accessibilityRole="button"
           testID="nfe.productPicker.create"
         >
-          <Icon name="plus-circle-outline" size={20} color="#F59E0B" />
+          <Icon name="plus-circle-outline" size={20} color={palette.amberDeep} />
           <Text style={styles.actionText}>{`Criar novo: ${trimmed}`}</Text>
         </Pressable>
       ) : null}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { money, quantityText } from '../../services/formatters';
-import { colors, radius, spacing, surfaceCard } from '../../theme';
+import { colors, radius, spacing, surfaceCard, palette } from '../../theme';
 import { formatCnpj, itemAmount, toPositiveNumber } from './nfeImportRules';
 import type {
   Fornecedor,
@@ -15,11 +15,11 @@ import type {
 } from './purchaseRecords';
 import { fieldText } from '../../services/records/readers';
 
-export const AMBER = '#F59E0B';
-export const GREEN = '#22C55E';
-export const PURPLE = '#A855F7';
-export const GREY = '#788EA8';
-const BLUE = '#0A84FF';
+export const AMBER = palette.amberDeep;
+export const GREEN = colors.success;
+export const PURPLE = palette.purple;
+export const GREY = palette.greyBlue;
+const BLUE = colors.primary;
 
 export function DuplicateCard({ preview, onOpen }: { preview: PreviewHeld; onOpen: () => void }) {
   const total = toPositiveNumber(preview.compraExistenteTotal);

@@ -1,4 +1,4 @@
-import { colors } from '../../theme/tokens';
+import { colors, palette } from '../../theme/tokens';
 import type { CompraStatusFiltro } from './purchaseRecords';
 
 export const STATUS_FILTERS: readonly { value: CompraStatusFiltro; label: string }[] = [
@@ -11,11 +11,11 @@ export const STATUS_FILTERS: readonly { value: CompraStatusFiltro; label: string
 export function statusColor(status: unknown): string {
   switch (status) {
     case 'CONCLUIDA':
-      return '#4ade80';
+      return palette.green;
     case 'CANCELADA':
-      return '#f87171';
+      return colors.danger;
     case 'PENDENTE':
-      return '#fb923c';
+      return palette.orange;
     default:
       return colors.textMuted;
   }

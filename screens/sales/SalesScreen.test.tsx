@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Modal } from 'react-native';
 
+import { lastAlert } from '../../testing/alerts';
 import type { DemoServer, PrintServer } from '../../testing/servers';
 import { saveNetworkPrinter, setDefaultPrinterKind } from '../../printing/printerService';
 import { saveLocalSale, type LocalSale } from '../../services/localSales';
@@ -84,8 +85,6 @@ function pullToRefresh() {
     screen.getByTestId('sales.list').props.refreshControl.props.onRefresh();
   });
 }
-
-const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2);
 
 test('lists the waiting sale first with its offline texts, then the server page', async () => {
   await saveLocalSale(queued);

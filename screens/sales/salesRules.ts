@@ -3,12 +3,13 @@ import { dateTime, enumLabel, money } from '../../services/formatters';
 import { firstNonEmptyText, recordsOf, toNumber } from '../../services/records/saleReaders';
 import type { Sale } from '../../services/records/sales';
 import { textOf } from '../../services/records/readers';
+import { colors, palette } from '../../theme/tokens';
 
 export const STATUS_COLORS = {
-  pending: '#FFD60A',
-  synced: '#30D158',
-  cancelled: '#FF453A',
-  server: '#0A84FF',
+  pending: palette.signalYellow,
+  synced: palette.signalGreen,
+  cancelled: palette.signalRed,
+  server: colors.primary,
 } as const;
 
 /** A sale that went through this device's queue (or a queued budget). */

@@ -5,16 +5,16 @@ import { TOGGLEABLE_MODULES, useModules } from '../../app/ModulesProvider';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, palette } from '../../theme';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
 };
 
-const SWITCH_OFF_TRACK = '#5F738C';
+const SWITCH_OFF_TRACK = colors.textFaint;
 // The web preview's switch paints its own thumb colour when on unless told otherwise.
-const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: palette.white } : {};
 
 /** Switches of this device's modules; every move takes effect at once, closing saves nothing. */
 export function ModuleSettingsModal({ visible, onClose }: Props) {
@@ -67,7 +67,7 @@ export function ModuleSettingsModal({ visible, onClose }: Props) {
                 value={on}
                 onValueChange={(value) => setModuleEnabled(m.key, value)}
                 trackColor={{ true: colors.primary, false: SWITCH_OFF_TRACK }}
-                thumbColor="#FFFFFF"
+                thumbColor={palette.white}
                 {...WEB_THUMB}
               />
             </View>

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { alertButtons, lastAlert } from '../../testing/alerts';
 import type { PrintServer } from '../../testing/servers';
 import {
   DEFAULT_PRINTER_KIND_KEY,
@@ -10,7 +11,7 @@ import {
   PRINTER_NAME_KEY,
 } from '../../printing/printerSettings';
 import { disconnectPrinter } from '../../printing/printerService';
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
 import { requestBluetoothPermissions } from '../../services/platform/bluetoothPermissions';
 import { setBluetoothDriverForTests } from '../../services/platform/bluetoothPrinter';
 import { driverDevice, failsWith, fakeNativeDriver } from '../../testing/fakeBluetoothDriver';
@@ -59,7 +60,6 @@ async function renderScreen() {
   await act(() => new Promise((r) => setTimeout(r, 10)));
 }
 
-const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2);
 const stored = async (key: string) => AsyncStorage.getItem(key);
 /** The network printer and default kind as an earlier run of the screen left them. */
 async function storeSettings(network: object, kind: string) {
@@ -266,7 +266,7 @@ describe('network print server', () => {
     );
     await renderScreen();
     await press('printers.remove');
-    const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
+    const buttons = alertButtons();
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
       ['Remover', 'destructive'],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { alerts, lastAlert, pressAlert } from '../../testing/alerts';
 import type { DemoServer } from '../../testing/servers';
 import {
   BIOMETRIC_ENABLED_KEY,
@@ -10,7 +11,6 @@ import {
   getSavedCredentials,
   saveSavedCredentials,
 } from '../../services/credentials';
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
 import { promptBiometric } from '../../services/platform/biometrics';
 import { secureGet, secureSet } from '../../services/platform/secureStore';
 import { AUTH_STORAGE_KEY } from '../../services/session';
@@ -49,22 +49,6 @@ async function signedInAs(login: string) {
   await renderScreen(<ProfileScreen />);
   await waitFor(() => expect(screen.getByTestId('profile.name')).not.toHaveTextContent('Usuário'));
   return user;
-}
-
-/** Presses a button of the alert last shown with this title. */
-function pressAlertButton(title: string, button: string) {
-  const call = [...jest.mocked(showAlert).mock.calls].reverse().find(([t]) => t === title);
-  if (!call) throw new Error(`no alert "${title}"`);
-  const found = (call[2] as AlertButton[] | undefined)?.find((b) => b.text === button);
-  if (!found) throw new Error(`no button "${button}" in "${title}"`);
-  act(() => found.onPress?.());
-}
-
-const alertTitles = () => jest.mocked(showAlert).mock.calls.map(([t]) => t);
-
-function lastAlert() {
-  const calls = jest.mocked(showAlert).mock.calls;
-  return calls[calls.length - 1]?.slice(0, 2);
 }
 
 describe('administrator entries', () => {
@@ -142,7 +126,7 @@ describe('biometric login', () => {
       await signedInAs('admin');
       const toggle = await screen.findByTestId('profile.biometricSwitch');
       await act(async () => fireEvent(toggle, 'valueChange', false));
-      pressAlertButton('Remover Biometria', 'Cancelar');
+      act(() => pressAlert('Cancelar', 'Remover Biometria'));
       await act(async () => undefined);
       expect(screen.getByText('Login biométrico ativado')).toBeTruthy();
       expect(screen.getByTestId('profile.removeBiometrics')).toBeTruthy();
@@ -153,7 +137,7 @@ describe('biometric login', () => {
       await signedInAs('admin');
       const toggle = await screen.findByTestId('profile.biometricSwitch');
       await act(async () => fireEvent(toggle, 'valueChange', false));
-      pressAlertButton('Remover Biometria', 'Remover');
+      act(() => pressAlert('Remover', 'Remover Biometria'));
       await waitFor(() =>
         expect(lastAlert()).toEqual(['Sucesso', 'Dados biométricos removidos com sucesso.']),
       );
@@ -189,7 +173,7 @@ describe('server check', () => {
     await waitFor(() => expect(screen.getByText('ATUALIZAR DADOS')).toBeTruthy(), {
       timeout: 4000,
     });
-    expect(alertTitles()).toEqual([]);
+    expect(alerts()).toEqual([]);
   });
 
   test('two taps before the screen updates send one request', async () => {
@@ -228,7 +212,7 @@ describe('PIN manager', () => {
       'Resetar PIN',
       'Resetar o PIN de Carlos do Caixa? No próximo acesso este usuário deverá criar um novo PIN.',
     ]);
-    pressAlertButton('Resetar PIN', 'Resetar');
+    act(() => pressAlert('Resetar', 'Resetar PIN'));
     await waitFor(() =>
       expect(lastAlert()).toEqual(['PIN resetado', 'O usuário deverá configurar um novo PIN.']),
     );
@@ -247,7 +231,7 @@ describe('PIN manager', () => {
     fireEvent.press(screen.getByText('GERENCIAR PINs'));
     await screen.findByText('Carlos do Caixa');
     fireEvent.press(screen.getByTestId('pins.resetAll'));
-    pressAlertButton('Resetar PINs', 'Resetar');
+    act(() => pressAlert('Resetar', 'Resetar PINs'));
     await waitFor(() => expect(lastAlert()).toEqual(['PINs resetados', message]));
   });
 
@@ -269,7 +253,7 @@ describe('PIN manager', () => {
     await screen.findByText('Carlos do Caixa');
     erp.setFlag('pinEndpoints404', true);
     fireEvent.press(screen.getByTestId('pins.resetAll'));
-    pressAlertButton('Resetar PINs', 'Resetar');
+    act(() => pressAlert('Resetar', 'Resetar PINs'));
     await waitFor(() => expect(lastAlert()).toEqual(['Erro', 'Não foi possível resetar os PINs.']));
   });
 });
@@ -284,11 +268,11 @@ describe('sign-out', () => {
       await saveSavedCredentials('admin', 'admin123');
       await signedInAs('admin');
       fireEvent.press(screen.getByText(label));
-      pressAlertButton(title, 'Cancelar');
+      act(() => pressAlert('Cancelar', title));
       expect(await secureGet(AUTH_STORAGE_KEY)).not.toBeNull();
 
       fireEvent.press(screen.getByText(label));
-      pressAlertButton(title, ok);
+      act(() => pressAlert(ok, title));
       await waitFor(async () => expect(await secureGet(AUTH_STORAGE_KEY)).toBeNull());
       expect(await getSavedCredentials()).not.toBeNull();
     },

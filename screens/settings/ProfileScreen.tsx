@@ -19,7 +19,7 @@ import { showAlert } from '../../services/platform/alerts';
 import { isAdminLike } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { sameLogin } from '../../services/sessionUser';
-import { colors } from '../../theme';
+import { colors, palette } from '../../theme';
 import { ModuleSettingsModal } from './ModuleSettingsModal';
 import { PinManagerSheet, usePinManager } from './PinManagerSheet';
 import { ProfileClock } from './ProfileClock';
@@ -229,7 +229,7 @@ export function ProfileScreen() {
                 value={biometricEnabled}
                 onValueChange={(v) => void handleToggleBiometric(v)}
                 trackColor={{ true: colors.primary, false: colors.textFaint }}
-                thumbColor="#FFFFFF"
+                thumbColor={palette.white}
               />
             </Pressable>
             {biometricEnabled && (

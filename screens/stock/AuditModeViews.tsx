@@ -5,7 +5,7 @@ import { Field } from '../../components/Field';
 import { Icon, type IconName } from '../../components/Icon';
 import { quantityText } from '../../services/formatters';
 import type { CatalogProduct } from '../../services/records/catalog';
-import { colors, radius, spacing, surfaceCard } from '../../theme';
+import { colors, radius, spacing, surfaceCard, palette } from '../../theme';
 import { ACCENT, AMBER, GREEN, RED } from './auditColors';
 import { AuditProductCard } from './AuditProductCard';
 import type { Auditoria } from './useAuditoria';
@@ -32,7 +32,7 @@ function BigButton({
       accessibilityRole="button"
       testID={testID}
     >
-      <Icon name={icon} size={22} color="#FFFFFF" />
+      <Icon name={icon} size={22} color={palette.white} />
       <Text style={styles.bigButtonText}>{title}</Text>
     </Pressable>
   );
@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 16,
   },
-  bigButtonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  bigButtonText: { color: palette.white, fontWeight: 'bold', fontSize: 15 },
   scanFrame: {
     alignItems: 'center',
     gap: spacing.sm,

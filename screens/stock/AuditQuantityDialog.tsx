@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Icon } from '../../components/Icon';
-import { colors, modalContent, radius, spacing } from '../../theme';
+import { colors, modalContent, radius, spacing, palette } from '../../theme';
 import { AMBER, GREEN } from './auditColors';
 import type { AuditoriaAction, AuditoriaItem } from './auditRecord';
 import { quantityText } from '../../services/formatters';
@@ -76,7 +76,7 @@ export function AuditQuantityDialog(props: Props) {
               testID="audit.dialog.save"
             >
               {saving ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={palette.white} />
               ) : (
                 <Text style={styles.saveText}>{confirm ? 'Confirmar' : 'Salvar Ajuste'}</Text>
               )}
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
   },
   cancel: { borderWidth: 1, borderColor: colors.border },
   cancelText: { color: colors.textSecondary, fontWeight: 'bold' },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold' },
+  saveText: { color: palette.white, fontWeight: 'bold' },
   faded: { opacity: 0.45 },
 });

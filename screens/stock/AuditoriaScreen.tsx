@@ -5,7 +5,7 @@ import { BarcodeScanner } from '../../components/BarcodeScanner';
 import { Icon, type IconName } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
 import type { CatalogProduct } from '../../services/records/catalog';
-import { colors, listContent, radius, spacing } from '../../theme';
+import { colors, listContent, radius, spacing, palette } from '../../theme';
 import { ProductPhotoCamera } from '../budgets/ProductPhotoCamera';
 import { ACCENT } from './auditColors';
 import {
@@ -57,7 +57,7 @@ export default function AuditoriaScreen() {
                 accessibilityState={{ selected: current }}
                 testID={`audit.mode.${m.value}`}
               >
-                <Icon name={m.icon} size={18} color={current ? '#FFFFFF' : colors.textMuted} />
+                <Icon name={m.icon} size={18} color={current ? palette.white : colors.textMuted} />
                 <Text style={[styles.modeText, current && styles.modeTextCurrent]}>{m.label}</Text>
               </Pressable>
             );
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   },
   modeCurrent: { backgroundColor: ACCENT, borderColor: ACCENT },
   modeText: { color: colors.textMuted, fontWeight: '600' },
-  modeTextCurrent: { color: '#FFFFFF' },
+  modeTextCurrent: { color: palette.white },
   part: { marginBottom: spacing.md },
 });

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { showAlert, type AlertButton } from '../../services/platform/alerts';
+import { showAlert } from '../../services/platform/alerts';
+import { lastAlert, pressAlert } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
@@ -37,11 +38,6 @@ async function searchFor(text: string) {
 }
 
 const byName = (nome: string) => products().find((p) => p.nome === nome)!;
-
-function pressAlert(text: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress!());
-}
 
 test('the restricted view draws only its lock and texts', () => {
   render(<RestrictedView />);
@@ -132,13 +128,13 @@ test('items chosen across two searches are all sent, by id, with their quantitie
       { produtoId: cafe.id, quantidade: 1.5, observacao: ' embalagem rasgada ' },
     ],
   });
-  const text = jest.mocked(showAlert).mock.calls.at(-1)![1];
+  const text = lastAlert()![1];
   expect(text).toMatch(
     /^Baixa registrada com sucesso\.\nItens: 2 \| Total Custo: R\$\u00a0\d+,\d\d$/,
   );
   // The form stays as sent until OK.
   expect(screen.getByTestId('writeoff.count')).toHaveTextContent('3 itens');
-  pressAlert('OK');
+  act(() => pressAlert('OK'));
   expect(screen.queryByTestId('writeoff.panel')).toBeNull();
   expect(screen.getByTestId('writeoff.search').props.value).toBe('');
 });

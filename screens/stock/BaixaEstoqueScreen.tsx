@@ -11,7 +11,7 @@ import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
 import { canManageProducts } from '../../services/roles';
 import { useSignedInUser } from '../../services/session';
-import { colors, listContent, radius, spacing, surfaceCard } from '../../theme';
+import { colors, listContent, radius, spacing, surfaceCard, palette } from '../../theme';
 import {
   addToSelection,
   buildBaixaRequest,
@@ -193,7 +193,11 @@ function BaixaEstoqueForm() {
           accessibilityState={{ disabled: searching }}
           testID="writeoff.scan"
         >
-          <Icon name="barcode-scan" size={24} color={searching ? colors.textFaint : '#FFFFFF'} />
+          <Icon
+            name="barcode-scan"
+            size={24}
+            color={searching ? colors.textFaint : palette.white}
+          />
         </Pressable>
       </View>
       {searching ? <Text style={styles.searching}>Buscando produtos...</Text> : null}
@@ -239,7 +243,7 @@ function BaixaEstoqueForm() {
                 accessibilityState={{ selected: chosen }}
                 testID={`writeoff.motivo.${m.value}`}
               >
-                <Icon name={m.icon} size={16} color={chosen ? '#FFFFFF' : m.color} />
+                <Icon name={m.icon} size={16} color={chosen ? palette.white : m.color} />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{m.label}</Text>
               </Pressable>
             );
@@ -338,7 +342,7 @@ const styles = StyleSheet.create({
   panel: { ...surfaceCard, marginTop: spacing.md, gap: spacing.sm },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countBadge: {
-    color: '#FFFFFF',
+    color: palette.white,
     backgroundColor: colors.primary,
     borderRadius: radius.md,
     paddingHorizontal: 10,
@@ -357,7 +361,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipText: { color: colors.textSecondary, fontSize: 13 },
-  chipTextChosen: { color: '#FFFFFF', fontWeight: 'bold' },
+  chipTextChosen: { color: palette.white, fontWeight: 'bold' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',

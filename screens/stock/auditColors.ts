@@ -1,5 +1,6 @@
+import { colors, palette } from '../../theme/tokens';
 // Colours that carry a meaning on the stock audit screen.
-export const ACCENT = '#0A84FF';
-export const AMBER = '#f59e0b';
-export const GREEN = '#22c55e';
-export const RED = '#f87171';
+export const ACCENT = colors.primary;
+export const AMBER = palette.amberDeep;
+export const GREEN = colors.success;
+export const RED = colors.danger;

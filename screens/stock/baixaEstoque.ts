@@ -5,6 +5,7 @@ import { money } from '../../services/formatters';
 import { isRecord } from '../../services/storedJson';
 import { numberOf, textOf, type ProductRecord } from '../products/productRecord';
 import { readQuantityInput } from '../../services/numberInput';
+import { colors, palette } from '../../theme/tokens';
 
 export type MotivoBaixa =
   | 'CONFECCAO'
@@ -15,27 +16,32 @@ export type MotivoBaixa =
   | 'OUTROS';
 
 export const MOTIVOS_BAIXA = [
-  { value: 'CONFECCAO', label: 'Confecção / Produção', icon: 'content-cut', color: '#0A84FF' },
+  { value: 'CONFECCAO', label: 'Confecção / Produção', icon: 'content-cut', color: colors.primary },
   {
     value: 'USO_INTERNO',
     label: 'Uso Interno / Consumo',
     icon: 'office-building',
-    color: '#6366f1',
+    color: palette.indigo,
   },
-  { value: 'BRINDE_AMOSTRA', label: 'Brinde / Amostra', icon: 'gift-outline', color: '#f59e0b' },
+  {
+    value: 'BRINDE_AMOSTRA',
+    label: 'Brinde / Amostra',
+    icon: 'gift-outline',
+    color: palette.amberDeep,
+  },
   {
     value: 'AVARIA_PERDA',
     label: 'Avaria / Perda / Quebra',
     icon: 'alert-outline',
-    color: '#f87171',
+    color: colors.danger,
   },
   {
     value: 'VENCIMENTO_DESCARTE',
     label: 'Vencimento / Descarte',
     icon: 'trash-can-outline',
-    color: '#8b5cf6',
+    color: palette.violet,
   },
-  { value: 'OUTROS', label: 'Outros', icon: 'tag-outline', color: '#91A4BC' },
+  { value: 'OUTROS', label: 'Outros', icon: 'tag-outline', color: colors.textMuted },
 ] as const satisfies readonly {
   value: MotivoBaixa;
   label: string;

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors, palette } from '../../theme';
 
 export type CameraPermission = 'unknown' | 'granted' | 'denied';
 
@@ -62,16 +63,16 @@ export {
 } from './stillPhoto';
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#101A29', justifyContent: 'flex-end', paddingBottom: 140 },
+  frame: { backgroundColor: colors.surface, justifyContent: 'flex-end', paddingBottom: 140 },
   panel: { marginHorizontal: 24, gap: 8 },
-  hint: { color: '#91A4BC', textAlign: 'center' },
+  hint: { color: colors.textMuted, textAlign: 'center' },
   input: {
-    backgroundColor: '#172438',
-    color: '#FFFFFF',
+    backgroundColor: colors.surfaceAlt,
+    color: palette.white,
     borderRadius: 8,
     padding: 10,
     fontSize: 16,
   },
-  read: { backgroundColor: '#0A84FF', borderRadius: 8, padding: 12, alignItems: 'center' },
-  readText: { color: '#FFFFFF', fontWeight: 'bold' },
+  read: { backgroundColor: colors.primary, borderRadius: 8, padding: 12, alignItems: 'center' },
+  readText: { color: palette.white, fontWeight: 'bold' },
 });

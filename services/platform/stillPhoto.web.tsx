@@ -2,6 +2,7 @@
 // one small JPEG, so the photo flows can be followed and tested in a browser.
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme';
 
 export type StillPhoto = { uri: string; base64: string };
 export type PhotoCameraHandle = { takePhoto(): Promise<StillPhoto> };
@@ -32,11 +33,11 @@ export const PhotoCameraView = forwardRef<PhotoCameraHandle, PhotoCameraViewProp
       <View
         style={[
           style,
-          { backgroundColor: '#101A29', alignItems: 'center', justifyContent: 'center' },
+          { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
         ]}
         testID="photoCamera.preview"
       >
-        <Text style={{ color: '#91A4BC' }}>Câmera de demonstração</Text>
+        <Text style={{ color: colors.textMuted }}>Câmera de demonstração</Text>
       </View>
     );
   },

@@ -94,7 +94,7 @@ test('a failed first page keeps the rows on screen and shows the fallback text',
   await waitFor(() => expect(list().refreshing).toBe(true));
   expect(rows()).toBe('1');
   await settle(calls[1], Object.assign(new Error(''), { message: '' }));
-  expect(list().refreshing).toBe(false);
+  await waitFor(() => expect(list().refreshing).toBe(false));
   expect(screen.getByTestId('error')).toHaveTextContent('Não foi possível carregar a lista.');
   expect(rows()).toBe('1');
 });

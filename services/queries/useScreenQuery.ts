@@ -8,7 +8,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 
 import { extractApiMessage } from '../apiClient';
 import { useSignedInUser } from '../session';
-import { scopedKey } from './scopedKeys';
+import { scopedKey as scopedKeyOf } from './scopedKeys';
 
 export type ScreenQueryOptions<T> = {
   queryKey: readonly unknown[];
@@ -29,6 +29,11 @@ export type ScreenQueryOptions<T> = {
   cached?: boolean;
   /** Called once for each load that fails, with the text for the user. */
   onError?: (message: string) => void;
+  /**
+   * While it says so of the answer held, no load at mount, at enabling or on focus: the answer
+   * is kept until a write invalidates it (or a reload is asked for).
+   */
+  keepWhile?: (data: T) => boolean;
 };
 
 export type ScreenQuery<T> = {
@@ -50,13 +55,20 @@ export function useScreenQuery<T>({
   keepLastData = false,
   cached = true,
   onError,
+  keepWhile,
 }: ScreenQueryOptions<T>): ScreenQuery<T> {
-  const user = useSignedInUser();
+  const scopedKey = useScopedKey(queryKey);
   const query = useQuery<T>({
-    queryKey: scopedKey(user?.usuarioId ?? null, queryKey),
+    queryKey: scopedKey,
     queryFn: ({ signal }) => queryFn({ signal }),
     enabled,
     ...(cached ? {} : { gcTime: 0 }),
+    ...(keepWhile
+      ? {
+          staleTime: ({ state }) =>
+            state.data !== undefined && keepWhile(state.data) ? Infinity : 0,
+        }
+      : {}),
   });
   const error = query.error ? extractApiMessage(query.error, fallbackMessage) : null;
   const failure = useRef({ error, onError });
@@ -102,8 +114,9 @@ export function useScreenQuery<T>({
     });
   }, [refetch]);
 
+  const keptNow = keepWhile !== undefined && query.data !== undefined && keepWhile(query.data);
   useFocusReturn(() => {
-    if (enabled && reloadOnFocus) void reload();
+    if (enabled && reloadOnFocus && !keptNow) void reload();
   });
 
   return {
@@ -115,6 +128,15 @@ export function useScreenQuery<T>({
     refresh,
     reload,
   };
+}
+
+/**
+ * The key a screen query stores its answer under: answers are kept per server and user, so a
+ * second user on the same phone never sees the first's. For writes that change a cached answer.
+ */
+export function useScopedKey(queryKey: readonly unknown[]): unknown[] {
+  const user = useSignedInUser();
+  return scopedKeyOf(user?.usuarioId ?? null, queryKey);
 }
 
 /**

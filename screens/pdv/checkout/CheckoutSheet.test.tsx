@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createAppQueryClient } from '../../../services/queries/queryClient';
-import React, { useReducer } from 'react';
+import React, { useReducer, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { CatalogProduct } from '../../../services/records/catalog';
 import { showAlert } from '../../../services/platform/alerts';
 import { shareText } from '../../../services/platform/share';
 import type { AuthUser } from '../../../services/sessionUser';
+import { alertButtons, lastAlert, pressAlert } from '../../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
+import { createAppQueryClient } from '../../../services/queries/queryClient';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from '../clients/PdvClientDialogs';
 import {
@@ -19,17 +20,7 @@ import {
   type PdvDraft,
 } from '../counter/pdvDraft';
 import { usePdvCheckout, type PdvCheckout } from './usePdvCheckout';
-import { usePdvClients } from '../clients/usePdvClients';
-
-// The counter's writes refresh answers through the query cache.
-function renderCounter(ui: React.ReactElement) {
-  const queries = createAppQueryClient();
-  return render(ui, {
-    wrapper: ({ children }) => (
-      <QueryClientProvider client={queries}>{children}</QueryClientProvider>
-    ),
-  });
-}
+import { usePdvDialogs } from '../clients/usePdvDialogs';
 
 jest.mock('../../../services/platform/alerts', () => ({
   showAlert: jest.fn(),
@@ -42,7 +33,6 @@ jest.mock('../../../services/platform/haptics', () => ({
 }));
 
 const server = setupDemoServer();
-const alerts = showAlert as jest.Mock;
 
 const user: AuthUser = {
   usuarioId: 2,
@@ -68,8 +58,18 @@ const PAYMENTS = [
   { id: 2, nome: 'PIX', ativo: true },
 ];
 
+// The counter's reads and writes go through the query kit.
+function Counter(props: Parameters<typeof CounterParts>[0]) {
+  const [queryClient] = useState(createAppQueryClient);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <CounterParts {...props} />
+    </QueryClientProvider>
+  );
+}
+
 // The screen's pieces of the checkout and the client dialogs around the counter's own reducer.
-function Counter({
+function CounterParts({
   start,
   onRender,
 }: {
@@ -87,21 +87,13 @@ function Counter({
     resetSaleDraft: () => dispatch({ type: 'reset' }),
   });
   onRender?.(checkout);
-  const clients = usePdvClients({
-    user,
-    selectedClient: draft.client,
-    paymentMethods: draft.paymentMethods,
-    onSelectClient: (client) => dispatch({ type: 'setClient', client }),
-    onSelectPayment: (method) => dispatch({ type: 'selectPayment', method }),
-    onSelectDeliveryPerson: (person) =>
-      dispatch({ type: 'setDeliveryPerson', deliveryPerson: person }),
-  });
+  const dialogs = usePdvDialogs();
   return (
     <>
       <Text testID="state">{`${draft.cart.length} linhas • ${draft.client?.nome ?? 'Consumidor'} • ${draft.checkoutOpen ? 'checkout' : 'venda'}`}</Text>
       <Pressable testID="open" onPress={checkout.openCheckout} />
       <Pressable testID="budget" onPress={() => void checkout.salvarOrcamento()} />
-      <Pressable testID="consumer" onPress={clients.openConsumerModal} />
+      <Pressable testID="consumer" onPress={dialogs.openConsumer} />
       {draft.checkoutOpen ? (
         <CheckoutSheet
           draft={draft}
@@ -109,10 +101,19 @@ function Counter({
           totals={totals}
           saving={checkout.saving}
           onConfirm={() => void checkout.finalizarVenda()}
-          onPickPayment={() => void clients.openPicker('payment')}
+          onPickPayment={() => dialogs.openPicker('payment')}
         />
       ) : null}
-      <PdvClientDialogs clients={clients} />
+      <PdvClientDialogs
+        dialogs={dialogs}
+        selectedClient={draft.client}
+        paymentMethods={draft.paymentMethods}
+        onSelectClient={(client) => dispatch({ type: 'setClient', client })}
+        onSelectPayment={(method) => dispatch({ type: 'selectPayment', method })}
+        onSelectDeliveryPerson={(person) =>
+          dispatch({ type: 'setDeliveryPerson', deliveryPerson: person })
+        }
+      />
     </>
   );
 }
@@ -124,25 +125,16 @@ const cartOf3x110 = {
   selectedPayment: PAYMENTS[0]!,
 };
 
-function lastAlert() {
-  const call = alerts.mock.calls.at(-1) as [
-    string,
-    string,
-    { text: string; onPress?: () => void }[]?,
-  ];
-  return { title: call[0], message: call[1], buttons: call[2] ?? [] };
-}
-
 beforeEach(async () => {
   await clearDeviceStores();
-  alerts.mockClear();
+  jest.mocked(showAlert).mockClear();
   (shareText as jest.Mock).mockClear();
   await signInClient('admin');
   server().clearRequests();
 });
 
 test('a cash sale confirmed twice at once with the pre-filled amount is sent once; the alert keeps its receipt', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
   // 3 × 1.10 is 3.3000000000000003: the pre-filled "3,30" must still pay for it.
@@ -150,15 +142,15 @@ test('a cash sale confirmed twice at once with the pre-filled amount is sent onc
   const confirm = screen.getByTestId('checkout.confirm');
   fireEvent.press(confirm);
   fireEvent.press(confirm);
-  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
   const saleId = String((server().state.sales[0] as { id: number }).id);
-  expect(lastAlert().message).toBe(`Pedido ${saleId} registrado com sucesso.`);
-  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  expect(lastAlert()?.[1]).toBe(`Pedido ${saleId} registrado com sucesso.`);
+  expect(alertButtons().map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
 
   // The draft is gone; the button still shares this sale.
-  await act(async () => lastAlert().buttons[0]!.onPress!());
+  await act(async () => pressAlert('Compartilhar'));
   await waitFor(() => expect(shareText).toHaveBeenCalled());
   expect((shareText as jest.Mock).mock.calls[0][0].title).toBe(
     `Comprovante oficial - Venda ${saleId}`,
@@ -188,43 +180,43 @@ test.each([
   ],
   ['no reply', 'Venda Salva Offline (Fila Local)', () => server().goDown(), OFFLINE_SALE],
 ])('%s: "%s", and the draft kept or reset with it', async (_name, title, breakIt, message) => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   await breakIt();
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  await waitFor(() => expect(lastAlert().title).toBe(title));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe(title));
   if (typeof message === 'string') {
-    expect(lastAlert().message).toBe(message);
+    expect(lastAlert()?.[1]).toBe(message);
     // Kept to be corrected and confirmed again.
     expect(screen.getByTestId('state')).toHaveTextContent(/1 linhas • Consumidor • checkout/);
     return;
   }
-  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
-  expect(lastAlert().message).toBe(message(localId));
-  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
+  const localId = /\((OFF-VND-[^)]+)\)/.exec(lastAlert()?.[1] ?? '')?.[1] ?? '';
+  expect(lastAlert()?.[1]).toBe(message(localId));
+  expect(alertButtons().map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
 });
 
 test('a budget with the server away: saved offline with its local id, the draft reset', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   await server().goDown();
   fireEvent.press(screen.getByTestId('budget'));
-  await waitFor(() => expect(lastAlert().title).toBe('Orçamento Salvo Offline'));
-  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert().message)?.[1] ?? '';
-  expect(lastAlert().message).toBe(
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Orçamento Salvo Offline'));
+  const localId = /\((OFF-ORC-[^)]+)\)/.exec(lastAlert()?.[1] ?? '')?.[1] ?? '';
+  expect(lastAlert()?.[1]).toBe(
     `O servidor está inacessível no momento, mas o orçamento foi gravado com segurança no dispositivo (${localId}).\n\nEle será sincronizado automaticamente assim que o servidor voltar a responder.`,
   );
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
 });
 
 test('a received amount a cent short is refused before anything is sent', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   const received = screen.getByTestId('checkout.received');
   fireEvent(received, 'focus');
   fireEvent.changeText(received, '3,29');
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(showAlert).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
@@ -232,7 +224,7 @@ test.each([
   ['-10', 'O valor não pode ser negativo.'],
   ['1e3', 'Valor inválido: use apenas algarismos e a vírgula decimal.'],
 ])('a received amount of %p says why under the field and is not taken', async (typed, why) => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('open'));
   const received = screen.getByTestId('checkout.received');
   fireEvent(received, 'focus');
@@ -241,7 +233,7 @@ test.each([
   fireEvent(received, 'blur');
   expect(screen.getByTestId('checkout.received')).toHaveDisplayValue(typed);
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  expect(alerts).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
+  expect(showAlert).toHaveBeenLastCalledWith('Aviso', 'Valor recebido menor que o total da venda.');
   expect(server().requests('/pdv/finalizar')).toHaveLength(0);
 });
 
@@ -254,7 +246,7 @@ test('the summary lists the fee, and a total ending on half a cent is paid by it
     valor: 5,
     valorCalculado: 5,
   };
-  renderCounter(
+  render(
     <Counter
       start={{
         ...cartOf3x110,
@@ -271,16 +263,16 @@ test('the summary lists the fee, and a total ending on half a cent is paid by it
   expect(screen.getByTestId('checkout.summaryFees')).toHaveTextContent('+ R$\u00A05,00');
   expect(screen.getByTestId('checkout.summaryTotal')).toHaveTextContent('R$\u00A014,22');
   fireEvent.press(screen.getByTestId('checkout.confirm'));
-  await waitFor(() => expect(lastAlert().title).toBe('Venda concluída'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
   const [sent] = server().requests('/pdv/finalizar');
   expect(sent!.body).toMatchObject({ valorRecebido: 14.22, troco: 0 });
 });
 
 test('a budget tapped twice is saved once and the draft reset', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('budget'));
   fireEvent.press(screen.getByTestId('budget'));
-  await waitFor(() => expect(lastAlert().title).toBe('Orçamento salvo'));
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Orçamento salvo'));
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
 });
@@ -293,22 +285,22 @@ test.each([
   'a %s confirmed again from the screen as it was before the reset is not sent again',
   async (_kind, confirm, title) => {
     let shown: PdvCheckout | undefined;
-    renderCounter(<Counter start={cartOf3x110} onRender={(c) => (shown = c)} />);
+    render(<Counter start={cartOf3x110} onRender={(c) => (shown = c)} />);
     fireEvent.press(screen.getByTestId('open'));
     const beforeReset = shown!;
     await act(() => confirm(beforeReset));
-    expect(lastAlert().title).toBe(title);
+    expect(lastAlert()?.[0]).toBe(title);
     expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas/);
-    alerts.mockClear();
+    jest.mocked(showAlert).mockClear();
     await act(() => confirm(beforeReset));
     expect(server().requests('/pdv/finalizar')).toHaveLength(1);
     expect(server().state.sales).toHaveLength(1);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   },
 );
 
 test('the CNPJ lookup fills the form as it is when the reply lands', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.sintegra'));
   fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), '33.014.556/0001-96');
@@ -317,7 +309,7 @@ test('the CNPJ lookup fills the form as it is when the reply lands', async () =>
   // Typed while the request runs: the reply has no phone, so this stays.
   fireEvent.changeText(screen.getByTestId('newClient.telefone'), '(19) 98888-7777');
   await waitFor(() =>
-    expect(alerts).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
+    expect(showAlert).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
   );
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Lanchonete Sabor da Vila');
   expect(screen.getByTestId('newClient.telefone')).toHaveDisplayValue('(19) 98888-7777');
@@ -349,18 +341,18 @@ test.each([
   ['4567891200013', 'Digite um CNPJ válido com 14 dígitos.'],
   ['00.000.000/0000-00', 'Não foi possível consultar os dados do CNPJ.'],
 ])('lookup of %p: "Sintegra" says %p and the form keeps its text', async (doc, message) => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.cnpj'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Typed');
   fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), doc);
   fireEvent.press(screen.getByTestId('newClient.sintegra'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Sintegra', message));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Sintegra', message));
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Typed');
 });
 
 test('a client accepted without a body: the dialog closes, the selection stays, the list reloads next time', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.existing'));
   await waitFor(() => expect(screen.getByTestId('picker.item.3')).toBeTruthy());
@@ -382,7 +374,7 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   expect(screen.queryByTestId('newClient')).toBeNull();
   expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
-  expect(alerts).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
 
   // The list is asked for again, so the new client shows in it.
   server().clearRequests();
@@ -392,23 +384,23 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
 });
 
 test('a name is required; a refusal keeps the dialog open with the server text', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.press(screen.getByTestId('newClient.save'));
-  expect(alerts).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
+  expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
   server().setFlag('clientCreateFailure', {
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
   fireEvent.press(screen.getByTestId('newClient.save'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
 });
 
 test('the new-client dialog stays open while its save runs, so a refusal keeps the form', async () => {
-  renderCounter(<Counter start={cartOf3x110} />);
+  render(<Counter start={cartOf3x110} />);
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
@@ -420,7 +412,7 @@ test('the new-client dialog stays open while its save runs, so a refusal keeps t
   fireEvent.press(screen.getByTestId('newClient.save'));
   // The sheet's own close control while the request runs.
   fireEvent.press(screen.getByTestId('newClient.close'));
-  await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
+  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
   server().setDelay(0);
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
   // Once it has ended, the dialog closes as before.

@@ -6,49 +6,48 @@ import { Button } from '../../../components/Button';
 import { Icon, type IconName } from '../../../components/Icon';
 import { Sheet } from '../../../components/Sheet';
 import { colors, spacing, surfaceCard } from '../../../theme/index';
-import type { PdvClients } from '../clients/usePdvClients';
 
-export function ConsumerDialog({ clients }: { clients: PdvClients }) {
+type Props = {
+  visible: boolean;
+  hasClient: boolean;
+  onExisting: () => void;
+  /** "Novo", "CNPJ" and "Sintegra" all open the same empty form. */
+  onNew: () => void;
+  onConsumer: () => void;
+  onClose: () => void;
+};
+
+export function ConsumerDialog({
+  visible,
+  hasClient,
+  onExisting,
+  onNew,
+  onConsumer,
+  onClose,
+}: Props) {
   const rows: [string, string, IconName, () => void, string][] = [
-    [
-      'Cliente',
-      'Selecionar cliente cadastrado',
-      'account-search',
-      clients.openExistingClientPicker,
-      'existing',
-    ],
-    ['Novo', 'Cadastrar e usar nesta venda', 'account-plus', clients.openNewClientModal, 'new'],
-    [
-      'CNPJ',
-      'Informar documento do cliente',
-      'card-account-details-outline',
-      clients.openCnpjClientModal,
-      'cnpj',
-    ],
-    ['Sintegra', 'Buscar dados pelo CNPJ', 'domain', clients.openCnpjClientModal, 'sintegra'],
+    ['Cliente', 'Selecionar cliente cadastrado', 'account-search', onExisting, 'existing'],
+    ['Novo', 'Cadastrar e usar nesta venda', 'account-plus', onNew, 'new'],
+    ['CNPJ', 'Informar documento do cliente', 'card-account-details-outline', onNew, 'cnpj'],
+    ['Sintegra', 'Buscar dados pelo CNPJ', 'domain', onNew, 'sintegra'],
   ];
   return (
     <Sheet
-      visible={clients.consumerOpen}
+      visible={visible}
       title="Consumidor"
-      onClose={clients.closeConsumerModal}
+      onClose={onClose}
       testID="consumer.dialog"
       footer={
         <View style={styles.footer}>
-          {clients.selectedClient ? (
+          {hasClient ? (
             <Button
               title="Usar consumidor sem cadastro"
               variant="secondary"
-              onPress={clients.chooseConsumer}
+              onPress={onConsumer}
               testID="consumer.none"
             />
           ) : null}
-          <Button
-            title="Fechar"
-            variant="secondary"
-            onPress={clients.closeConsumerModal}
-            testID="consumer.close"
-          />
+          <Button title="Fechar" variant="secondary" onPress={onClose} testID="consumer.close" />
         </View>
       }
     >

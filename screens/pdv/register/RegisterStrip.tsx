@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerState } from './cashRegister';
 import type { Caixa } from '../../../services/records/pdv';
-import { colors, radius, spacing } from '../../../theme/index';
+import { colors, radius, spacing, palette } from '../../../theme/index';
 
 export const REGISTER_LOOK = {
-  offline: { color: '#F59E0B', text: 'Caixa aberto (Offline)', action: 'Fechar' },
-  open: { color: '#22C55E', text: 'Caixa aberto', action: 'Fechar' },
-  closed: { color: '#F87171', text: 'Caixa fechado', action: 'Abrir' },
+  offline: { color: palette.amberDeep, text: 'Caixa aberto (Offline)', action: 'Fechar' },
+  open: { color: colors.success, text: 'Caixa aberto', action: 'Fechar' },
+  closed: { color: colors.danger, text: 'Caixa fechado', action: 'Abrir' },
 } as const;
 
 type Props = {
