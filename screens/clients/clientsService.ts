@@ -2,7 +2,7 @@
 import { apiClient } from '../../services/apiClient';
 import type { Client, ClientBody } from '../../services/catalogRecords';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import { idempotencyHeaders } from '../../services/writeOnce';
 
@@ -33,7 +33,5 @@ export async function saveClient(
     writeReplyBody(await apiClient.post('/clientes', payload, idempotencyHeaders(idempotencyKey)));
     return;
   }
-  const segment = idSegment(id);
-  if (segment === null) throw new Error('Cliente não encontrado.');
-  erpBody(await apiClient.put(`/clientes/${segment}`, payload));
+  erpBody(await apiClient.put(resourcePath('/clientes', id, 'Cliente não encontrado.'), payload));
 }
