@@ -18,7 +18,7 @@ import {
   type PaymentMethod,
 } from './orcamentoRules';
 
-export const NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
+export const BUDGET_NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
 export const NO_PDF_LINK_MESSAGE = 'Servidor não retornou o link do PDF.';
 
 type Params = Record<string, unknown>;
@@ -100,7 +100,7 @@ export async function listarOrcamentos(params: Params = {}): Promise<Orcamento[]
 
 function budgetPath(id: unknown, rest: string): string {
   const segment = idSegment(id);
-  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
+  if (segment === null) throw new Error(BUDGET_NOT_FOUND_MESSAGE);
   return `/orcamentos/${segment}/${rest}`;
 }
 
@@ -160,7 +160,7 @@ export async function pagarOrcamento(
   idempotencyKey?: string,
 ): Promise<void> {
   const segment = idSegment(id);
-  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
+  if (segment === null) throw new Error(BUDGET_NOT_FOUND_MESSAGE);
   const path = `/pdv/orcamentos/${segment}/pagar`;
   writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }
