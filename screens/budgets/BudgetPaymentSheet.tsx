@@ -6,7 +6,6 @@ import { DialogActions } from '../../components/DialogActions';
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
-import { useUserAction } from '../../components/useUserAction';
 import { enumLabel, money } from '../../services/formatters';
 import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
