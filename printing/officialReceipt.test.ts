@@ -1,8 +1,9 @@
 import axios from 'axios';
 import http from 'http';
 
+import { signInClient } from '../testing/demoLogin';
 import type { DemoServer } from '../testing/servers';
-import { apiClient, isApiError, setAuthToken, setBaseUrl } from '../services/apiClient';
+import { isApiError, setBaseUrl } from '../services/apiClient';
 import { shareText } from '../services/platform/share';
 import {
   comprovanteTipo,
@@ -40,13 +41,7 @@ beforeEach(async () => {
   erp.reset();
   erp.state.sales.push({ id: 1001, numeroVenda: 'V-1001' });
   setBaseUrl(erp.baseUrl);
-  setAuthToken(null);
-  const login = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  token = login.data.token;
-  setAuthToken(token);
+  token = await signInClient('admin');
   erp.clearRequests();
   shared.mockReset();
   shared.mockResolvedValue(true);

@@ -1,5 +1,6 @@
 import http from 'http';
 
+import { signInClient } from '../testing/demoLogin';
 import { setupDemoServer } from '../testing/demoServer';
 import {
   apiClient,
@@ -24,17 +25,12 @@ beforeEach(() => {
   setConnectivityListener((status, latency) => reports.push([status, latency]));
 });
 
-async function login(name = 'admin', senha = 'admin123') {
-  const r = await apiClient.post<{ token: string }>('/auth/login', { login: name, senha });
-  return r.data.token;
-}
-
 const flush = () => new Promise((r) => setTimeout(r, 10));
 
 describe('reporting to the connectivity monitor', () => {
   test('a 2xx reply reports online with a whole-millisecond latency', async () => {
     erp.setDelay(30);
-    await login();
+    await signInClient('admin');
     expect(reports).toHaveLength(1);
     const [status, latency] = reports[0];
     expect(status).toBe('online');
@@ -91,7 +87,7 @@ describe('the 401 rule', () => {
   test('calls the handler once per 401 reply to a request that carried a token', async () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
-    setAuthToken(await login());
+    await signInClient('admin');
     erp.expireTokens();
     await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
     await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
@@ -131,7 +127,7 @@ describe('the 401 rule', () => {
     async (_label, arrange, status) => {
       const handler = jest.fn();
       setUnauthorizedHandler(handler);
-      setAuthToken(await login());
+      await signInClient('admin');
       reports.length = 0;
       arrange();
       await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', status);
@@ -177,14 +173,14 @@ describe('setBaseUrl', () => {
 
   test('a trailing slash does not double the one of the path', async () => {
     setBaseUrl(`${erp.baseUrl}/`);
-    await login();
+    await signInClient('admin');
     expect(erp.requests()[0].path).toBe('/api/auth/login');
   });
 });
 
 describe('params', () => {
   test('absent parameters are left out of the address', async () => {
-    setAuthToken(await login());
+    await signInClient('admin');
     await apiClient.get('/empresa', {
       params: { page: 0, nome: undefined, x: null, sort: 'nome,asc' },
     });
@@ -263,7 +259,7 @@ describe('extractApiMessage', () => {
     ['a proxy page', 'proxy502', 'O servidor recusou a requisição (HTTP 502).'],
     ['a 3 MB body', 'huge', expect.stringMatching(/^Erro interno: x{286}$/)],
   ])('%s from the server reads short', async (_name, kind, expected) => {
-    setAuthToken(await login());
+    await signInClient('admin');
     erp.fail('POST /pdv/finalizar', { kind });
     const err = await apiClient.post('/pdv/finalizar', {}).catch((e) => e);
     expect(extractApiMessage(err, 'Falha')).toEqual(expected);
@@ -285,7 +281,7 @@ describe('extractApiMessage', () => {
 
 describe('plain requests outside the client', () => {
   test('carry no token, report nothing and leave a 401 to the caller', async () => {
-    setAuthToken(await login());
+    await signInClient('admin');
     reports.length = 0;
     const unauthorized = jest.fn();
     setUnauthorizedHandler(unauthorized);

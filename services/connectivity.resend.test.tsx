@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
+import { signInClient } from '../testing/demoLogin';
 import { makePayload, makeReceipt, rng } from '../testing/fixtures';
 import type { PdvSalePayload } from './records/pdv';
 import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
-import { apiClient, setAuthToken } from './apiClient';
 import { enqueueSale, getQueuedSales } from './syncQueue';
 
 // The monitor with the real queue and catalogue against the demo server: failed items are sent
@@ -59,11 +59,7 @@ test('refused items with nobody signed in are resent with a growing pause and se
 
   // Signing in and a new sale bring the pause back to 500 ms: all three go out, each once.
   await act(async () => {
-    const login = await apiClient.post<{ token: string }>('/auth/login', {
-      login: 'admin',
-      senha: 'admin123',
-    });
-    setAuthToken(login.data.token);
+    await signInClient('admin');
     await enqueueSale({ payload: payload('chave-c'), total: 10 });
   });
   await advance(1000);

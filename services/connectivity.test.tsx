@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { signInClient } from '../testing/demoLogin';
 import { makePayload, makeReceipt, rng } from '../testing/fixtures';
 import { advance, renderMonitor, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -86,15 +87,6 @@ afterEach(() => {
   setSignedInCompany(null);
 });
 
-async function signIn() {
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
-  setSignedInCompany({ empresaId: 1 });
-}
-
 // The client drops one trailing "/": "https:///" is held as the bare "https://".
 test.each(['', '   ', 'https:///'])(
   'with the address %p: "not_configured", and nothing is sent anywhere',
@@ -164,14 +156,16 @@ test('before anyone signs in no catalogue request is made; signing in downloads 
   await settle(50);
   expect(catalogRequests()).toBe(0);
 
-  await act(signIn);
+  await act(async () => {
+    await signInClient('admin');
+  });
   await settle(100);
   expect(catalogRequests()).toBeGreaterThan(0);
   setAuthToken(null);
 });
 
 test('a request of the app without a reply turns "offline"; the next reply brings the catalogue', async () => {
-  await signIn();
+  await signInClient('admin');
   await mount();
   await advance(1000);
   const downloaded = catalogRequests();
@@ -195,7 +189,7 @@ test('a request of the app without a reply turns "offline"; the next reply bring
 });
 
 test('a return to the foreground probes and downloads the catalogue', async () => {
-  await signIn();
+  await signInClient('admin');
   await mount();
   await advance(1000);
   await settle(50);
@@ -211,10 +205,7 @@ test('a return to the foreground probes and downloads the catalogue', async () =
 });
 
 test('a queued sale goes out once the server answers, and the count follows the queue', async () => {
-  setAuthToken(
-    (await apiClient.post<{ token: string }>('/auth/login', { login: 'admin', senha: 'admin123' }))
-      .data.token,
-  );
+  await signInClient('admin');
   await mount();
   await act(queueOneSale);
   expect(state().pendingSyncCount).toBe(1);

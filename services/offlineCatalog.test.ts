@@ -26,19 +26,14 @@ let erp: DemoServer;
 async function freshCatalog(): Promise<Catalog> {
   let catalog: Catalog | undefined;
   let api: typeof import('./apiClient') | undefined;
-  let scope: typeof import('./dataScope') | undefined;
+  let login: typeof import('../testing/demoLogin') | undefined;
   jest.isolateModules(() => {
     catalog = require('./offlineCatalog');
     api = require('./apiClient');
-    scope = require('./dataScope');
+    login = require('../testing/demoLogin');
   });
   api!.setBaseUrl(erp.baseUrl);
-  const reply = await api!.apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  api!.setAuthToken(reply.data.token);
-  scope!.setSignedInCompany({ empresaId: 1 });
+  await login!.signInClient('admin');
   return catalog!;
 }
 

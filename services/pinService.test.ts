@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
-import { apiClient, setAuthToken, setUnauthorizedHandler } from './apiClient';
+import { setUnauthorizedHandler } from './apiClient';
 import {
   PIN_INDEX_KEY,
   getPinKey,
@@ -16,7 +17,6 @@ import {
   savePin,
   validatePin,
 } from './pinService';
-import { readNestedUser, readToken } from './sessionUser';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const secureSetItem = jest.mocked(SecureStore.setItemAsync);
@@ -28,14 +28,8 @@ beforeEach(async () => {
   erp = demo();
   await clearDeviceStores();
   setUnauthorizedHandler(null);
-  await signInAs('admin', 'admin123');
+  await signInClient('admin');
 });
-
-async function signInAs(login: string, senha: string) {
-  setAuthToken(null);
-  const { data } = await apiClient.post('/auth/login', { login, senha });
-  setAuthToken(readToken(data) || readToken(readNestedUser(data)));
-}
 
 const securePin = (key: string) => secureValues.get(key.slice(1));
 const serverPins = () => (erp.state.db.pins ??= {}) as Record<string, string>;
@@ -262,7 +256,7 @@ describe('resets', () => {
   test('a refused reset leaves the device PINs untouched', async () => {
     await devicePins([[2, 1, '1111']]);
     const caixa = (await listPinUsers()).find((u) => u.login === 'caixa')!;
-    await signInAs('caixa', 'caixa123');
+    await signInClient('caixa');
     await expect(resetUserPin(caixa, 1)).rejects.toHaveProperty('response.status', 403);
     await expect(resetAllRemotePins(1)).rejects.toHaveProperty('response.status', 403);
     expect(securePin('@norvil_session_pin_1_2')).toBe('1111');

@@ -1,12 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { signInClient } from '../testing/demoLogin';
 import { makeLocalSales, makePayload, makeQueueItems } from '../testing/fixtures';
 import type { DemoServer } from '../testing/servers';
 import type { ReceiptData } from './records/receipt';
 import type { PdvSalePayload } from './records/pdv';
 import { setupDemoServer } from '../testing/demoServer';
-import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
+import { setBaseUrl } from './apiClient';
 import { NOT_ERP_MESSAGE } from './erpReply';
 import {
   LOCAL_SALES_STORAGE_KEY,
@@ -50,16 +51,6 @@ function payload(caixaId: number | null = 7): PdvSalePayload {
   return { ...makePayload(receipt, `mobile-venda-${keySeq}-test`), caixaId };
 }
 
-async function signIn(client = apiClient, setToken = setAuthToken, setUrl = setBaseUrl) {
-  setUrl(erp.baseUrl);
-  setToken(null);
-  const reply = await client.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setToken(reply.data.token);
-}
-
 function posts() {
   return erp.requests('/pdv/finalizar').filter((r) => r.method === 'POST');
 }
@@ -74,13 +65,22 @@ async function waitFor(check: () => boolean, ms = 5000) {
 
 /** A fresh module instance over the same device storage, signed in: the app after a restart. */
 async function appInstance() {
-  let modules: { syncQueue: typeof import('./syncQueue'); api: typeof import('./apiClient') };
+  let modules: {
+    syncQueue: typeof import('./syncQueue');
+    api: typeof import('./apiClient');
+    login: typeof import('../testing/demoLogin');
+  };
   // Fresh app modules; the key-value store's mock is shared, as the device storage would be.
   jest.isolateModules(() => {
-    modules = { syncQueue: require('./syncQueue'), api: require('./apiClient') };
+    modules = {
+      syncQueue: require('./syncQueue'),
+      api: require('./apiClient'),
+      login: require('../testing/demoLogin'),
+    };
   });
-  const { api } = modules!;
-  await signIn(api.apiClient, api.setAuthToken, api.setBaseUrl);
+  const { api, login } = modules!;
+  api.setBaseUrl(erp.baseUrl);
+  await login.signInClient('admin');
   return modules!;
 }
 
@@ -89,7 +89,8 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  await signIn();
+  setBaseUrl(erp.baseUrl);
+  await signInClient('admin');
 });
 
 describe('enqueueSale', () => {

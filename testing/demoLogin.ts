@@ -18,10 +18,16 @@ export async function demoLoginReply(login: string): Promise<unknown> {
   return data;
 }
 
-/** Signs the HTTP client in as the session would: the token, and the user's company. */
-export async function signInClient(login: string): Promise<void> {
+/**
+ * Signs the HTTP client in as the session would: the token, and the user's company. Gives the
+ * token. Call it from the module registry of the client it signs in (a test that requires a fresh
+ * registry requires this module in it too).
+ */
+export async function signInClient(login: string): Promise<string> {
   const data = await demoLoginReply(login);
   const nested = readNestedUser(data);
-  setAuthToken(readToken(data) || readToken(nested));
+  const token = readToken(data) || readToken(nested);
+  setAuthToken(token);
   setSignedInCompany(buildUser({ ...(typeof data === 'object' ? data : {}), ...nested }));
+  return token;
 }

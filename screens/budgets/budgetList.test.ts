@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiClient, getApiBaseUrl, setAuthToken } from '../../services/apiClient';
+import { getApiBaseUrl } from '../../services/apiClient';
 import { ORCAMENTOS_CACHE_STORAGE_KEY, budgetsScopeFor } from '../../services/budgetsCache';
+import { signInClient } from '../../testing/demoLogin';
 import { setupDemoServer } from '../../testing/demoServer';
 import { budgetKey, loadBudgets, searchBudgets, splitByTab, summaryText } from './budgetList';
 import type { Orcamento } from './orcamentoRules';
@@ -59,11 +60,7 @@ describe('tabs and search', () => {
 describe('loading', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    const reply = await apiClient.post<{ token: string }>('/auth/login', {
-      login: 'admin',
-      senha: 'admin123',
-    });
-    setAuthToken(reply.data.token);
+    await signInClient('admin');
   });
   const scope = () => budgetsScopeFor(1);
   const saved = (id: unknown, servidor = getApiBaseUrl()) => ({

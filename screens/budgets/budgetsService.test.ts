@@ -1,5 +1,6 @@
-import { apiClient, extractApiMessage, setAuthToken } from '../../services/apiClient';
+import { extractApiMessage } from '../../services/apiClient';
 import { NOT_ERP_MESSAGE } from '../../services/erpReply';
+import { signInClient } from '../../testing/demoLogin';
 import { setupDemoServer } from '../../testing/demoServer';
 import {
   BUDGET_NOT_FOUND_MESSAGE,
@@ -27,11 +28,7 @@ const CHAIN = [
 type Canned = { status: number; body?: unknown };
 
 async function signIn() {
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   server().clearRequests();
 }
 

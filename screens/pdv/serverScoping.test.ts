@@ -16,6 +16,7 @@ type App = {
   sales: typeof import('../sales/salesApi');
   register: typeof import('./register/cashRegister');
   lookup: typeof import('./lookup/productLookup');
+  login: typeof import('../../testing/demoLogin');
 };
 
 let s1: DemoServer;
@@ -40,6 +41,7 @@ function startApp(): App {
       sales: require('../sales/salesApi'),
       register: require('./register/cashRegister'),
       lookup: require('./lookup/productLookup'),
+      login: require('../../testing/demoLogin'),
     };
   });
   return app!;
@@ -50,12 +52,7 @@ async function chooseAndSignIn(app: App, erp: DemoServer): Promise<void> {
   app.api.setAuthToken(null);
   app.scope.setSignedInCompany(null);
   app.api.setBaseUrl(`${erp.baseUrl}/`);
-  const { data } = await app.api.apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  app.api.setAuthToken(data.token);
-  app.scope.setSignedInCompany({ empresaId: 1 });
+  await app.login.signInClient('admin');
 }
 
 const ONLY_ON_S1 = {

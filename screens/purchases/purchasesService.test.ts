@@ -1,5 +1,4 @@
-import { apiClient, setAuthToken } from '../../services/apiClient';
-import { readToken } from '../../services/sessionUser';
+import { signInClient } from '../../testing/demoLogin';
 import { setupDemoServer } from '../../testing/demoServer';
 import type { SalvarCompraBody } from './purchaseRecords';
 import {
@@ -21,8 +20,7 @@ let erp: ReturnType<typeof demo>;
 
 beforeEach(async () => {
   erp = demo();
-  const { data } = await apiClient.post('/auth/login', { login: 'admin', senha: 'admin123' });
-  setAuthToken(readToken(data));
+  await signInClient('admin');
   erp.clearRequests();
 });
 

@@ -1,6 +1,7 @@
+import { signInClient } from '../../testing/demoLogin';
 import type { DemoServer } from '../../testing/servers';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
-import { apiClient, extractApiMessage, setAuthToken } from '../../services/apiClient';
+import { extractApiMessage } from '../../services/apiClient';
 import {
   LOCAL_SALES_STORAGE_KEY,
   getLocalSales,
@@ -22,11 +23,7 @@ beforeEach(async () => {
   await clearDeviceStores();
   connected.mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const reply = await apiClient.post<{ token: string }>('/auth/login', {
-    login: 'admin',
-    senha: 'admin123',
-  });
-  setAuthToken(reply.data.token);
+  await signInClient('admin');
   erp.clearRequests();
 });
 

@@ -75,6 +75,22 @@ test('pages follow until a reply says last; a reply without last counts as more'
   expect(calls).toHaveLength(2);
 });
 
+test('the end of the list reached again before the page that arrived is shown asks nothing', async () => {
+  const { list } = await open();
+  await settle(calls[0], { content: [1, 2] });
+  const { loadMore } = list();
+  act(() => loadMore());
+  // The reply is handled, but the screen has not drawn it yet when the list asks again.
+  calls[1].resolve({ content: [3] });
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  loadMore();
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(calls.map((c) => c.page)).toEqual([0, 1]);
+  expect(rows()).toBe('1,2,3');
+  act(() => list().loadMore());
+  expect(calls.map((c) => c.page)).toEqual([0, 1, 2]);
+});
+
 test('a failed following page keeps the rows, and the same page is asked again', async () => {
   const { list } = await open();
   await settle(calls[0], { content: [1], last: false });

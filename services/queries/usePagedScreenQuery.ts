@@ -82,19 +82,29 @@ export function usePagedScreenQuery<P, R>({
     latestFetch.current = { fetchPage, rowsOf, isLast, fallbackMessage };
   });
 
+  // The page asked last, of which first page: the list may reach its end again after that page's
+  // reply but before the render that counts it, when `state` still shows the page before.
+  const asked = useRef<{ of: P; page: number } | null>(null);
+
   const loadMore = useCallback(() => {
     const { following: now, fetching } = state.current;
     if (running.current?.() || fetching || now.of === undefined || now.last) return;
-    const isLatest = request.begin();
     const { of } = now;
     const page = now.page + 1;
+    if (asked.current?.of === of && asked.current.page >= page) return;
+    const isLatest = request.begin();
+    asked.current = { of, page };
+    // A page that failed or was dropped may be asked again.
+    const forget = () => {
+      if (asked.current?.of === of && asked.current.page === page) asked.current = null;
+    };
     const fns = latestFetch.current;
     running.current = isLatest;
     setFollowing((f) => (f.of === of ? { ...f, loading: true, error: null } : f));
     fns
       .fetchPage(page)
       .then((reply) => {
-        if (!isLatest()) return;
+        if (!isLatest()) return forget();
         setFollowing((f) =>
           f.of === of
             ? {
@@ -108,6 +118,7 @@ export function usePagedScreenQuery<P, R>({
         );
       })
       .catch((error: unknown) => {
+        forget();
         if (!isLatest()) return;
         const text = extractApiMessage(error, fns.fallbackMessage);
         setFollowing((f) => (f.of === of ? { ...f, loading: false, error: text } : f));

@@ -12,6 +12,7 @@ type App = {
   lookup: typeof import('./productLookup');
   api: typeof import('../../../services/apiClient');
   cache: typeof import('./scanCache');
+  login: typeof import('../../../testing/demoLogin');
 };
 
 const server = setupDemoServer({ pointClient: false });
@@ -25,16 +26,11 @@ async function freshApp(signIn = true): Promise<App> {
       lookup: require('./productLookup'),
       api: require('../../../services/apiClient'),
       cache: require('./scanCache'),
+      login: require('../../../testing/demoLogin'),
     };
   });
   app!.api.setBaseUrl(erp.baseUrl);
-  if (signIn) {
-    const reply = await app!.api.apiClient.post<{ token: string }>('/auth/login', {
-      login: 'admin',
-      senha: 'admin123',
-    });
-    app!.api.setAuthToken(reply.data.token);
-  }
+  if (signIn) await app!.login.signInClient('admin');
   erp.clearRequests();
   return app!;
 }
