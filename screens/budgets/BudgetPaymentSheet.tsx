@@ -9,7 +9,6 @@ import { Sheet } from '../../components/Sheet';
 import { enumLabel, money } from '../../services/formatters';
 import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
-import { budgetsKeys } from '../../services/queries/budgets';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { colors, radius, spacing, palette } from '../../theme';
 import {
@@ -25,6 +24,7 @@ import {
 } from './budgetPayment';
 import { listarFormasPagamento, pagarOrcamento } from './budgetsService';
 import { useWriteAction } from '../../components/useWriteAction';
+import { budgetsKeys } from '../../services/queries/budgets';
 import {
   TIPOS_EMISSAO,
   amountDue,
@@ -43,8 +43,6 @@ import {
 type Props = {
   budget: Orcamento | null;
   onClose: () => void;
-  /** After the server registered the payment (the screen reloads its list). */
-  onPaid: () => Promise<void>;
 };
 
 const NO_METHODS: PaymentMethod[] = [];
@@ -62,7 +60,7 @@ function presetFor(b: Orcamento): SheetState {
   };
 }
 
-export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
+export function BudgetPaymentSheet({ budget, onClose }: Props) {
   const [state, setState] = useState<SheetState>(RESET);
   const [stateOf, setStateOf] = useState<Orcamento | null>(null);
   if (budget !== stateOf) {
@@ -89,12 +87,11 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
       if (!check.ok) throw new Error(check.message);
       await pagarOrcamento(target.id, check.body, key);
       onClose();
-      await onPaid();
       showAlert('Orçamento', 'Pagamento registrado com sucesso.');
     },
     {
       fingerprint: (target, current) => [target.id, current],
-      onUnknownOutcome: onPaid,
+      refreshes: [budgetsKeys.all],
       errorTitle: 'Orçamento',
       fallbackMessage: 'Erro ao pagar orçamento.',
     },

@@ -294,7 +294,7 @@ export default function OrcamentosScreen() {
         onSharePdf={sharePdf}
       />
       <BudgetEditSheet budget={edited} onClose={closeEdit} onSaved={onSaved} />
-      <BudgetPaymentSheet budget={paid} onClose={closePayment} onPaid={reload} />
+      <BudgetPaymentSheet budget={paid} onClose={closePayment} />
       <ProductPhotoCamera visible={cameraShown} onClose={closeCamera} onPhoto={handlePhoto} />
     </ScreenContainer>
   );

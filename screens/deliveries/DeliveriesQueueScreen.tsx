@@ -8,6 +8,7 @@ import { useUserAction } from '../../components/useUserAction';
 import { openUrl } from '../../services/platform/links';
 import { showAlert } from '../../services/platform/alerts';
 import { deliveriesKeys } from '../../services/queries/deliveries';
+import { useScopedCache } from '../../services/queries/scopedKeys';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
@@ -52,12 +53,8 @@ export default function DeliveriesQueueScreen() {
   const { reload } = queue;
   const loaded = queue.data;
 
-  // An optimised order holds for the load it was made from; the next load shows the server's.
-  const [optimised, setOptimised] = useState<{ from: Delivery[]; list: Delivery[] } | null>(null);
-  const list = useMemo(() => {
-    if (!loaded) return [];
-    return optimised && optimised.from === loaded ? optimised.list : loaded;
-  }, [loaded, optimised]);
+  const list = useMemo(() => loaded ?? [], [loaded]);
+  const cache = useScopedCache();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchDeliveries(list, search), [list, search]);
 
@@ -72,7 +69,11 @@ export default function DeliveriesQueueScreen() {
     async (from: { load: Delivery[]; list: Delivery[] }) => {
       const reply = await optimizeRoute(from.list.map((d) => d.id));
       if (!Array.isArray(reply)) throw new Error('Não foi possível otimizar a rota.');
-      setOptimised({ from: from.load, list: orderByReply(from.list, reply) });
+      // The order goes into the cached answer it was made from (a newer load meanwhile stands);
+      // the next load shows the server's order.
+      cache.update<Delivery[]>(deliveriesKeys.queue(entregadorId), (held) =>
+        held === from.load ? orderByReply(from.list, reply) : held,
+      );
       showAlert('Sucesso', 'Rota otimizada por proximidade!');
     },
     { fallbackMessage: 'Não foi possível otimizar a rota.' },
