@@ -115,7 +115,7 @@ export function BudgetViewSheet({
           <ScrollView horizontal testID="budgets.photos">
             {anexos.map((anexo, index) => (
               <View key={`${String(anexo.id)}-${index}`} style={styles.thumb}>
-                {anexo.imagemBase64 ? (
+                {typeof anexo.imagemBase64 === 'string' && anexo.imagemBase64 !== '' ? (
                   <Image
                     source={{ uri: anexo.imagemBase64 }}
                     style={styles.thumbImage}

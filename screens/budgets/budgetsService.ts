@@ -110,7 +110,7 @@ export async function editarOrcamento(id: unknown, payload: OrcamentoEditPayload
 
 export async function listarAnexos(id: unknown): Promise<OrcamentoAnexo[]> {
   const body = erpBody(await apiClient.get(budgetPath(id, 'anexos')));
-  return Array.isArray(body) ? (body as OrcamentoAnexo[]) : [];
+  return Array.isArray(body) ? (body.filter(isRecord) as OrcamentoAnexo[]) : [];
 }
 
 export async function anexarFoto(

@@ -10,6 +10,7 @@ import { showAlert } from '../../services/platform/alerts';
 import { deliveriesKeys } from '../../services/queries/deliveries';
 import { useScopedCache } from '../../services/queries/scopedKeys';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
+import { fieldText } from '../../services/records/readers';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, fabButton, listContent, spacing, palette } from '../../theme';
@@ -81,7 +82,7 @@ export default function DeliveriesQueueScreen() {
 
   const confirmChange = useCallback(
     (delivery: Delivery, kind: 'start' | 'finish' | 'cancel') => {
-      const n = String(delivery.numeroVenda ?? '');
+      const n = fieldText(delivery.numeroVenda);
       const steps = {
         start: {
           title: 'Iniciar Rota',

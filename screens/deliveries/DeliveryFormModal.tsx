@@ -15,6 +15,7 @@ import { DialogActions } from '../../components/DialogActions';
 import { Icon } from '../../components/Icon';
 import { useUserAction } from '../../components/useUserAction';
 import { loadPdvDeliveryPersons, type DeliveryPerson } from '../../services/pdvClients';
+import { fieldText } from '../../services/records/readers';
 import { colors, inputBase, modalContent, modalOverlay, radius, spacing } from '../../theme';
 import { create, update, type DeliveryFormData } from './deliveriesService';
 import { DELIVERY_STATUSES, statusLabel, type Delivery } from './deliveryRecords';
@@ -44,12 +45,13 @@ function startingValues(delivery: Delivery | null): Draft {
       status: 'PENDENTE',
     };
   }
+  // A field that is no text (an object from an odd server) starts empty: a field must hold text.
   return {
-    numeroVenda: String(delivery.numeroVenda ?? ''),
+    numeroVenda: fieldText(delivery.numeroVenda),
     entregadorId: delivery.entregadorId ?? null,
-    endereco: delivery.endereco ?? '',
-    observacao: delivery.observacao ?? '',
-    status: String(delivery.status ?? ''),
+    endereco: fieldText(delivery.endereco),
+    observacao: fieldText(delivery.observacao),
+    status: fieldText(delivery.status),
   };
 }
 
@@ -140,11 +142,11 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
 
   const person = persons.find((p) => p.id === draft.entregadorId);
   const personText = person
-    ? String(person.nome)
+    ? fieldText(person.nome)
     : draft.entregadorId !== null && draft.entregadorId !== undefined
       ? loadingPersons
         ? 'Carregando...'
-        : `Entregador ${String(draft.entregadorId)}`
+        : `Entregador ${fieldText(draft.entregadorId)}`
       : 'Selecione um entregador';
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -260,7 +262,7 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
         empty="Nenhum entregador encontrado."
         options={persons.map((p, i) => ({
           key: `${typeof p.id}:${String(p.id)}:${i}`,
-          label: String(p.nome ?? ''),
+          label: fieldText(p.nome),
           chosen: p.id === draft.entregadorId,
           onPress: () => {
             setDraft((d) => ({ ...d, entregadorId: p.id }));

@@ -5,6 +5,7 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { showAlert } from '../../services/platform/alerts';
 import { deliveriesKeys } from '../../services/queries/deliveries';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
+import { fieldText } from '../../services/records/readers';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, listContent, spacing } from '../../theme';
@@ -41,7 +42,7 @@ export default function DeliveryHistoryScreen() {
   const change = useDeliveryChange(() => void reload());
 
   const confirmCancel = (delivery: Delivery) => {
-    const n = String(delivery.numeroVenda ?? '');
+    const n = fieldText(delivery.numeroVenda);
     showAlert('Cancelar Entrega', `Tem certeza que deseja cancelar a entrega da venda #${n}?`, [
       { text: 'Não', style: 'cancel' },
       {
