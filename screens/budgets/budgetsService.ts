@@ -18,7 +18,7 @@ import {
   type PaymentMethod,
 } from './orcamentoRules';
 
-export const NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
+export const BUDGET_NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
 export const NO_PDF_LINK_MESSAGE = 'Servidor não retornou o link do PDF.';
 
 type Params = Record<string, unknown>;
@@ -99,7 +99,7 @@ export async function listarOrcamentos(params: Params = {}): Promise<Orcamento[]
 }
 
 function budgetPath(id: unknown, rest: string): string {
-  return resourcePath('/orcamentos', id, NOT_FOUND_MESSAGE, rest);
+  return resourcePath('/orcamentos', id, BUDGET_NOT_FOUND_MESSAGE, rest);
 }
 
 export async function editarOrcamento(id: unknown, payload: OrcamentoEditPayload): Promise<void> {
@@ -157,6 +157,6 @@ export async function pagarOrcamento(
   body: BudgetPaymentBody,
   idempotencyKey?: string,
 ): Promise<void> {
-  const path = resourcePath('/pdv/orcamentos', id, NOT_FOUND_MESSAGE, 'pagar');
+  const path = resourcePath('/pdv/orcamentos', id, BUDGET_NOT_FOUND_MESSAGE, 'pagar');
   writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }

@@ -15,7 +15,7 @@ export const UPDATE_UNAVAILABLE_MESSAGE =
   'Atualização de entrega via PUT não disponível. Use updateStatus() para alterar o status.';
 export const CREATE_UNAVAILABLE_MESSAGE =
   'Criação de entrega via API não disponível. Entregas são geradas automaticamente ao finalizar venda com tipoPedido=ENTREGA.';
-export const NOT_FOUND_MESSAGE = 'Entrega não encontrada — use /consulta/entregas';
+export const DELIVERY_NOT_FOUND_MESSAGE = 'Entrega não encontrada — use /consulta/entregas';
 
 /** The values of the delivery form, as the form sends them. */
 export type DeliveryFormData = {
@@ -67,7 +67,7 @@ export async function create(_data: DeliveryFormData): Promise<never> {
 }
 
 export async function fetchById(id: unknown): Promise<Delivery> {
-  const path = resourcePath('/consulta/entregas', id, NOT_FOUND_MESSAGE);
+  const path = resourcePath('/consulta/entregas', id, DELIVERY_NOT_FOUND_MESSAGE);
   try {
     return erpBody(await apiClient.get(path)) as Delivery;
   } catch {
@@ -75,7 +75,7 @@ export async function fetchById(id: unknown): Promise<Delivery> {
       erpBody(await apiClient.get('/consulta/entregas', { params: { size: 200 } })),
     );
     const found = list.find((d) => d.id === id);
-    if (!found) throw new Error(NOT_FOUND_MESSAGE);
+    if (!found) throw new Error(DELIVERY_NOT_FOUND_MESSAGE);
     return found;
   }
 }
