@@ -66,9 +66,11 @@ test('a payment confirmed twice in a row is sent once', async () => {
   await openScreen();
   fireEvent.press(screen.getByTestId('budgets.pay.502'));
   fireEvent.press(await screen.findByTestId('budgets.pay.entry.0.method.3'));
-  erp.setDelay(150);
+  erp.hold('POST /pdv/orcamentos/502/pagar');
   fireEvent.press(screen.getByTestId('budgets.pay.confirm'));
+  await erp.whenHeld('POST /pdv/orcamentos/502/pagar');
   fireEvent.press(screen.getByTestId('budgets.pay.confirm'));
+  erp.release();
   await alerted('Pagamento registrado com sucesso.');
   expect(erp.requests('/pagar')).toHaveLength(1);
   expect(erp.requests('/pagar')[0].body).toEqual({
@@ -100,8 +102,8 @@ test('a saved edit to EXPIRADO disables "Pagar" as soon as the server accepts, b
   await openScreen();
   fireEvent.press(screen.getByTestId('budgets.edit.501'));
   fireEvent.press(screen.getByTestId('budgets.edit.status.EXPIRADO'));
-  // Every answer is slow: the reload after the edit takes three of them.
-  erp.setDelay(300);
+  // The reload after the edit is held: the button follows the accepted edit without it.
+  erp.hold('GET /consulta/orcamentos');
   fireEvent.press(screen.getByTestId('budgets.edit.save'));
   fireEvent.press(screen.getByTestId('budgets.edit.save'));
   await waitFor(() =>
@@ -110,6 +112,7 @@ test('a saved edit to EXPIRADO disables "Pagar" as soon as the server accepts, b
     }),
   );
   expect(alerts).not.toHaveBeenCalled();
+  erp.release();
   await alerted('Orçamento atualizado.');
   expect(erp.requests('/editar')).toHaveLength(1);
 });
@@ -139,10 +142,11 @@ test('closing the view sheet while a photo uploads does not stop the upload', as
   fireEvent.press(screen.getByTestId('budgets.tab.CANCELADOS'));
   fireEvent.press(screen.getByTestId('budgets.view.505'));
   fireEvent.press(await screen.findByTestId('budgets.takePhoto'));
-  erp.setDelay(200);
+  erp.hold('POST /orcamentos/505/anexos');
   await act(async () => fireEvent.press(await screen.findByTestId('photoCamera.shutter')));
   expect(screen.getByText('Enviando foto...')).toBeTruthy();
   fireEvent.press(screen.getByText('Fechar'));
+  erp.release();
   await alerted('Foto anexada ao orçamento.');
   expect(erp.state.db.orcamentoAnexos).toMatchObject({
     505: [{ imagemBase64: 'data:image/jpeg;base64,/9j/AAAA' }],
@@ -196,19 +200,21 @@ test("after a saved edit the reload shows the server's list, even when it lists 
 });
 
 test('the photos of an earlier view still loading do not end the spinner of the budget viewed now', async () => {
-  await openScreen();
-  erp.setDelay(300);
+  const view = await openScreen();
+  erp.hold('GET /orcamentos/502/anexos');
+  erp.hold('GET /orcamentos/501/anexos');
   fireEvent.press(screen.getByTestId('budgets.view.502'));
-  await waitFor(() => expect(erp.requests('/502/anexos')).toHaveLength(1));
+  await erp.whenHeld('GET /orcamentos/502/anexos');
   fireEvent.press(screen.getByText('Fechar'));
-  erp.setDelay(1500);
   fireEvent.press(screen.getByTestId('budgets.view.501'));
+  await erp.whenHeld('GET /orcamentos/501/anexos');
   // The first view's answer lands; the second's is still on its way.
-  await waitFor(() => expect(erp.requests('/501/anexos')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  erp.release('GET /orcamentos/502/anexos');
+  await waitFor(() => expect(view.queryClient.isFetching()).toBe(1));
   expect(screen.getByTestId('budgets.photos.loading')).toBeTruthy();
   expect(screen.queryByText('Nenhuma foto')).toBeNull();
-  expect(await screen.findAllByTestId('budgets.photo', {}, { timeout: 3000 })).toHaveLength(2);
+  erp.release();
+  expect(await screen.findAllByTestId('budgets.photo')).toHaveLength(2);
 });
 
 test.each([

@@ -97,13 +97,17 @@ test('a failed save keeps the form open with the server text', async () => {
 
 test('a save that ends after its form was closed leaves a form opened since open', async () => {
   await open();
-  server().setDelay(150);
+  const route = `PUT /categorias/${categorias().find((c) => c.nome === 'Bebidas')!.id}` as const;
+  server().hold(route);
   fireEvent.press(screen.getByText('Bebidas'));
   fireEvent.press(screen.getByTestId('categories.save'));
   fireEvent.press(screen.getByTestId('categories.cancel'));
   fireEvent.press(screen.getByTestId('categories.add'));
-  await waitFor(() => expect(writes()).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await server().whenHeld(route);
+  server().release();
+  // The saved category's reload is the save's end.
+  await waitFor(() => expect(server().requests('/categorias')).toHaveLength(2));
+  expect(writes()).toHaveLength(1);
   expect(screen.getByText('Nova Categoria')).toBeTruthy();
 });
 
@@ -158,11 +162,11 @@ test('the next load clears the failure text as it starts', async () => {
   view.comeBack();
   await screen.findByText('Categorias indisponíveis (demo).');
   server().setFlag('categoriesFailure', 0);
-  server().setDelay(300);
+  server().hold('GET /categorias');
   view.leave();
   view.comeBack();
-  await waitFor(() => expect(screen.queryByTestId('categories.error')).toBeNull(), {
-    timeout: 200,
-  });
+  await server().whenHeld('GET /categorias');
+  await waitFor(() => expect(screen.queryByTestId('categories.error')).toBeNull());
   expect(server().requests('/categorias')).toHaveLength(2);
+  server().release();
 });

@@ -200,15 +200,17 @@ test('an edit sends the second phone back, and a postal-code answer that arrives
 
 test('Cancelar waits while a save runs, and a slow save leaves a form opened since open', async () => {
   const client = firstByName();
-  await openAs('admin');
+  const view = await openAs('admin');
   fireEvent.press(await screen.findByTestId(`clients.row.${String(client.id)}`));
-  demo().setDelay(150);
+  demo().hold(`PUT /clientes/${String(client.id)}`);
   fireEvent.press(screen.getByTestId('clients.form.save'));
   await waitFor(() => expect(screen.getByTestId('clients.form.cancel')).toBeDisabled());
   fireEvent.press(screen.getByTestId('clients.form.cancel'));
   fireEvent.press(screen.getByTestId('clients.add'));
-  await waitFor(() => expect(clientRequests('PUT')).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await demo().whenHeld(`PUT /clientes/${String(client.id)}`);
+  demo().release();
+  await waitFor(() => expect(view.queryClient.isMutating()).toBe(0));
+  expect(clientRequests('PUT')).toHaveLength(1);
   expect(screen.getByText('Novo Cliente')).toBeTruthy();
 });
 

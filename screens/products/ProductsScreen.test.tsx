@@ -270,14 +270,17 @@ test('a new product has no delete button', async () => {
 });
 
 test('a save that ends after its form was closed leaves a form opened since open', async () => {
-  await open();
+  const view = await open();
   fireEvent.press(await screen.findByTestId(`products.row.${firstListed().id}`));
-  server().setDelay(150);
+  const route = `PUT /produtos/${firstListed().id}` as const;
+  server().hold(route);
   fireEvent.press(screen.getByTestId('products.save'));
   fireEvent.press(screen.getByTestId('products.cancel'));
   fireEvent.press(screen.getByTestId('products.add'));
-  await waitFor(() => expect(writes()).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 500)));
+  await server().whenHeld(route);
+  server().release();
+  await waitFor(() => expect(view.queryClient.isMutating()).toBe(0));
+  expect(writes()).toHaveLength(1);
   expect(screen.getByText('Novo Produto')).toBeTruthy();
 });
 

@@ -169,23 +169,32 @@ test('the back action leaves the detail open; its close button closes it', async
 });
 
 test('a detail reply for a sale no longer open changes nothing', async () => {
-  await openList();
-  erp.setDelay(300);
+  const view = await openList();
+  erp.hold('GET /vendas/502');
+  erp.hold('GET /vendas/503');
   await openRow('V000502');
   expect(screen.getByTestId('sales.detail.loading')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
   const other = await openRow('V000503');
   expect(screen.getByTestId('sales.detail.loading')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  await erp.whenHeld('GET /vendas/503');
+  erp.release('GET /vendas/503');
+  await waitFor(() => expect(screen.queryByTestId('sales.detail.loading')).toBeNull(), {
+    timeout: 5000,
+  });
+  erp.release('GET /vendas/502');
+  await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
   // The later opening's reply has landed, the first one's has not replaced it.
-  await waitFor(() => expect(screen.queryByTestId('sales.detail.loading')).toBeNull());
   expect(within(other).getByText('Venda V000503')).toBeTruthy();
   expect(within(other).getByTestId('sales.detail.item.0')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
+  erp.hold('GET /vendas/504');
   await openRow('V000504');
   await act(async () => fireEvent.press(screen.getByTestId('sales.detail.close')));
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  await erp.whenHeld('GET /vendas/504');
+  erp.release();
+  await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
   expect(screen.queryByText('Venda V000504')).toBeNull();
 });
 
