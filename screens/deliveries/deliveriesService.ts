@@ -4,7 +4,7 @@
 import { apiClient } from '../../services/apiClient';
 import { withCache } from '../../services/cache';
 import { erpBody } from '../../services/erpReply';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type { Delivery } from './deliveryRecords';
 
@@ -67,10 +67,9 @@ export async function create(_data: DeliveryFormData): Promise<never> {
 }
 
 export async function fetchById(id: unknown): Promise<Delivery> {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(DELIVERY_NOT_FOUND_MESSAGE);
+  const path = resourcePath('/consulta/entregas', id, DELIVERY_NOT_FOUND_MESSAGE);
   try {
-    return erpBody(await apiClient.get(`/consulta/entregas/${segment}`)) as Delivery;
+    return erpBody(await apiClient.get(path)) as Delivery;
   } catch {
     const list = contentOf(
       erpBody(await apiClient.get('/consulta/entregas', { params: { size: 200 } })),
