@@ -146,6 +146,14 @@ const SCREENS: Case[] = [
     shows: /^deliveryForm\.persons\.number:/,
   },
   {
+    name: 'budget photos',
+    ui: () => <OrcamentosScreen />,
+    path: '/orcamentos/501/anexos',
+    query: {},
+    ask: async () => fireEvent.press(await screen.findByTestId('budgets.view.501')),
+    shows: /^budgets\.photos$/,
+  },
+  {
     name: 'PIN manager',
     ui: () => <ProfileScreen />,
     path: '/pdv/bloqueio/usuarios-pin',
