@@ -116,6 +116,21 @@ function pressFirst(prefix: string, suffix = '') {
   if (first) fireEvent.press(first);
 }
 
+const NFE_PREVIEW: Case = {
+  name: 'NF-e preview',
+  ui: () => <CompraImportarScreen />,
+  path: '/compras/importar/processar',
+  method: 'POST',
+  query: { chaveAcesso: CHAVE_COM_ITENS },
+  login: 'estoque',
+  wholeBody: true,
+  ask: () => {
+    fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
+    fireEvent.press(screen.getByTestId('nfe.process'));
+  },
+  shows: /^nfe\.items$/,
+};
+
 const SCREENS: Case[] = [
   { name: 'products', ui: () => <ProductsScreen />, path: '/produtos' },
   { name: 'categories', ui: () => <CategoriesScreen />, path: '/categorias' },
@@ -207,19 +222,12 @@ const SCREENS: Case[] = [
     pick: () => pressFirst('purchaseForm.product.option.'),
     shows: /^purchaseForm\.line\.0\./,
   },
+  NFE_PREVIEW,
   {
-    name: 'NF-e preview',
-    ui: () => <CompraImportarScreen />,
-    path: '/compras/importar/processar',
-    method: 'POST',
-    query: { chaveAcesso: CHAVE_COM_ITENS },
-    login: 'estoque',
-    wholeBody: true,
-    ask: () => {
-      fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
-      fireEvent.press(screen.getByTestId('nfe.process'));
-    },
-    shows: /^nfe\.items$/,
+    ...NFE_PREVIEW,
+    name: 'NF-e item product picker',
+    pick: () => pressFirst('nfe.item.', '.product'),
+    shows: /^nfe\.productPicker$/,
   },
 ];
 
