@@ -1,3 +1,4 @@
+import { loadPdvClients, saveNewClient } from './clientsApi';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { signInClient } from '../testing/demoLogin';
 import type { Client } from './catalogRecords';
@@ -6,12 +7,10 @@ import {
   EMPTY_CLIENT_FORM,
   applyCnpjLookup,
   cnpjDigits,
-  loadPdvClients,
   loadPdvDeliveryPersons,
   lookupCnpj,
   pickerSecondLine,
   pickerTitle,
-  saveNewClient,
   withClientFirst,
 } from './pdvClients';
 

@@ -4,7 +4,7 @@ import { apiClient, getApiBaseUrl } from '../../services/apiClient';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { linkOnServer } from '../../services/serverLink';
 import { idempotencyHeaders } from '../../services/writeOnce';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import {
   STATUS_FIELDS,
@@ -18,7 +18,7 @@ import {
   type PaymentMethod,
 } from './orcamentoRules';
 
-export const NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
+export const BUDGET_NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
 export const NO_PDF_LINK_MESSAGE = 'Servidor não retornou o link do PDF.';
 
 type Params = Record<string, unknown>;
@@ -99,9 +99,7 @@ export async function listarOrcamentos(params: Params = {}): Promise<Orcamento[]
 }
 
 function budgetPath(id: unknown, rest: string): string {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
-  return `/orcamentos/${segment}/${rest}`;
+  return resourcePath('/orcamentos', id, BUDGET_NOT_FOUND_MESSAGE, rest);
 }
 
 export async function editarOrcamento(id: unknown, payload: OrcamentoEditPayload): Promise<void> {
@@ -159,8 +157,6 @@ export async function pagarOrcamento(
   body: BudgetPaymentBody,
   idempotencyKey?: string,
 ): Promise<void> {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
-  const path = `/pdv/orcamentos/${segment}/pagar`;
+  const path = resourcePath('/pdv/orcamentos', id, BUDGET_NOT_FOUND_MESSAGE, 'pagar');
   writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }

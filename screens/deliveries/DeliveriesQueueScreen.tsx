@@ -27,7 +27,7 @@ import {
   searchDeliveries,
   type Delivery,
 } from './deliveryRecords';
-import { DeliverySearch } from './DeliverySearch';
+import { SearchField } from '../../components/SearchField';
 import { useDeliveryChange } from './useDeliveryChange';
 
 const openLink = (url: string) => {
@@ -223,9 +223,12 @@ export default function DeliveriesQueueScreen() {
           testID="deliveries.route"
         />
       </View>
-      <DeliverySearch
+      <SearchField
         value={search}
-        onChange={setSearch}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        clearable
+        style={styles.search}
         placeholder="Buscar por venda ou endereço..."
         testID="deliveries.search"
       />
@@ -315,6 +318,7 @@ function HeaderButton({
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: spacing.md, marginBottom: spacing.sm },
   // Room under the last card for the floating button.
   list: { ...listContent, paddingBottom: 96 },
   titleRow: {

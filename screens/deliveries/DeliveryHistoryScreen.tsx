@@ -18,7 +18,7 @@ import {
   searchDeliveries,
   type Delivery,
 } from './deliveryRecords';
-import { DeliverySearch } from './DeliverySearch';
+import { SearchField } from '../../components/SearchField';
 import { useDeliveryChange } from './useDeliveryChange';
 
 export default function DeliveryHistoryScreen() {
@@ -79,9 +79,12 @@ export default function DeliveryHistoryScreen() {
       <Text style={styles.title} accessibilityRole="header">
         Histórico de Entregas
       </Text>
-      <DeliverySearch
+      <SearchField
         value={search}
-        onChange={setSearch}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        clearable
+        style={styles.search}
         placeholder="Buscar por número da venda..."
         testID="history.search"
       />
@@ -129,6 +132,7 @@ export default function DeliveryHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: spacing.md, marginBottom: spacing.sm },
   title: {
     fontSize: 22,
     fontWeight: 'bold',

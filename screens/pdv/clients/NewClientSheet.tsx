@@ -8,6 +8,7 @@ import { Field } from '../../../components/Field';
 import { Sheet } from '../../../components/Sheet';
 import { useUserAction } from '../../../components/useUserAction';
 import { useWriteAction } from '../../../components/useWriteAction';
+import { saveNewClient } from '../../../services/clientsApi';
 import { clientsKeys } from '../../../services/queries/clients';
 import type { QuickClientForm } from '../../../services/catalogRecords';
 import { hapticError, hapticSuccess } from '../../../services/haptics';
@@ -16,7 +17,6 @@ import {
   cnpjDigits,
   EMPTY_CLIENT_FORM,
   lookupCnpj,
-  saveNewClient,
 } from '../../../services/pdvClients';
 import { showAlert } from '../../../services/platform/alerts';
 import type { Client } from '../../../services/records/catalog';
