@@ -34,14 +34,6 @@ jest.mock('../services/platform/biometrics', () => ({
   isBiometricEnrolled: jest.fn(async () => false),
   promptBiometric: jest.fn(async () => ({ success: false })),
 }));
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-    useRoute: () => ({ key: 'Formulario', name: 'Formulario', params: undefined }),
-  };
-});
 
 const demo = setupDemoServer();
 
