@@ -12,6 +12,7 @@ import {
   withCurrentStamp,
   withoutStamp,
 } from '../../../services/dataScope';
+import { roundCents } from '../../../services/formatters';
 import { readNumberInput } from '../../../services/numberInput';
 import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
 import { paymentMethodsOrOffline } from '../../../services/paymentMethodsApi';
@@ -181,11 +182,14 @@ export function closingAmountText(caixa: Caixa | null | undefined): string {
   return amountFieldText(amount);
 }
 
-/** The typed amount of the register; a refused text (a minus sign, letters) stops the action. */
+/**
+ * The typed amount of the register in whole cents ("100,005" is R$ 100,01, as shown); a refused
+ * text (a minus sign, letters) stops the action.
+ */
 function registerAmount(amountText: string): number {
   const read = readNumberInput(amountText, 'amount');
   if (read.value === null) throw new Error(read.problem);
-  return read.value;
+  return roundCents(read.value);
 }
 
 function buildOfflineRegister(user: Person, valorAbertura: number, now: Date): Caixa {
