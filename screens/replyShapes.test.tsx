@@ -152,6 +152,15 @@ const SCREENS: Case[] = [
     },
     shows: /^deliveryForm\.persons\.number:/,
   },
+  ...(['view', 'edit', 'pay'] as const).map(
+    (action): Case => ({
+      name: `budget ${action} sheet`,
+      ui: () => <OrcamentosScreen />,
+      path: '/consulta/orcamentos',
+      pick: async () => fireEvent.press(await screen.findByTestId(`budgets.${action}.501`)),
+      shows: new RegExp(`^budgets\\.${action}Sheet$`),
+    }),
+  ),
   {
     name: 'budget photos',
     ui: () => <OrcamentosScreen />,
