@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { DialogActions } from '../../components/DialogActions';
+import { Sheet } from '../../components/Sheet';
 import { Icon } from '../../components/Icon';
 import { useUserAction } from '../../components/useUserAction';
 import { loadPdvDeliveryPersons, type DeliveryPerson } from '../../services/pdvClients';
@@ -318,45 +319,48 @@ function PickerSheet({
   testID: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.sheetOverlay} onPress={onClose} accessibilityLabel="Fechar">
-        <Pressable style={styles.sheet} testID={testID}>
-          <Text style={styles.sheetTitle}>{title}</Text>
-          {loading ? (
-            <ActivityIndicator size="large" color={colors.primary} />
-          ) : options.length === 0 ? (
-            <Text style={styles.placeholder}>{empty}</Text>
-          ) : (
-            <FlatList
-              style={styles.sheetList}
-              data={options}
-              keyExtractor={(o) => o.key}
-              renderItem={({ item }) => (
-                <Pressable
-                  style={[styles.option, item.chosen && styles.optionChosen]}
-                  onPress={item.onPress}
-                  disabled={readOnly}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.chosen, disabled: readOnly }}
-                  testID={`${testID}.${item.key}`}
-                >
-                  <Text style={styles.pickerText}>{item.label}</Text>
-                  {item.chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
-                </Pressable>
-              )}
-            />
+    <Sheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      closeOnBackdrop
+      closeButton={false}
+      scroll={false}
+      testID={testID}
+    >
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.primary} />
+      ) : options.length === 0 ? (
+        <Text style={styles.placeholder}>{empty}</Text>
+      ) : (
+        <FlatList
+          style={styles.sheetList}
+          data={options}
+          keyExtractor={(o) => o.key}
+          renderItem={({ item }) => (
+            <Pressable
+              style={[styles.option, item.chosen && styles.optionChosen]}
+              onPress={item.onPress}
+              disabled={readOnly}
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.chosen, disabled: readOnly }}
+              testID={`${testID}.${item.key}`}
+            >
+              <Text style={styles.pickerText}>{item.label}</Text>
+              {item.chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
+            </Pressable>
           )}
-          <Pressable
-            style={[styles.button, styles.cancel, styles.sheetClose]}
-            onPress={onClose}
-            accessibilityRole="button"
-            testID={`${testID}.close`}
-          >
-            <Text style={styles.cancelText}>Fechar</Text>
-          </Pressable>
-        </Pressable>
+        />
+      )}
+      <Pressable
+        style={[styles.button, styles.cancel, styles.sheetClose]}
+        onPress={onClose}
+        accessibilityRole="button"
+        testID={`${testID}.close`}
+      >
+        <Text style={styles.cancelText}>Fechar</Text>
       </Pressable>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -392,19 +396,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, borderRadius: radius.md, alignItems: 'center' },
   cancel: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
   cancelText: { color: colors.textSecondary, fontWeight: 'bold' },
-  sheetOverlay: { ...modalOverlay, justifyContent: 'flex-end', padding: 0 },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.lg,
-  },
-  sheetTitle: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.textPrimary,
-    marginBottom: spacing.md,
-  },
   sheetList: { maxHeight: 300 },
   option: {
     flexDirection: 'row',
