@@ -108,6 +108,21 @@ function pressFirst(prefix: string, suffix = '') {
   if (first) fireEvent.press(first);
 }
 
+const NFE_PREVIEW: Case = {
+  name: 'NF-e preview',
+  ui: () => <CompraImportarScreen />,
+  path: '/compras/importar/processar',
+  method: 'POST',
+  query: { chaveAcesso: CHAVE_COM_ITENS },
+  login: 'estoque',
+  wholeBody: true,
+  ask: () => {
+    fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
+    fireEvent.press(screen.getByTestId('nfe.process'));
+  },
+  shows: /^nfe\.items$/,
+};
+
 const SCREENS: Case[] = [
   { name: 'products', ui: () => <ProductsScreen />, path: '/produtos' },
   { name: 'categories', ui: () => <CategoriesScreen />, path: '/categorias' },
@@ -136,6 +151,23 @@ const SCREENS: Case[] = [
       fireEvent.press(screen.getByTestId('deliveryForm.entregador'));
     },
     shows: /^deliveryForm\.persons\.number:/,
+  },
+  ...(['view', 'edit', 'pay'] as const).map(
+    (action): Case => ({
+      name: `budget ${action} sheet`,
+      ui: () => <OrcamentosScreen />,
+      path: '/consulta/orcamentos',
+      pick: async () => fireEvent.press(await screen.findByTestId(`budgets.${action}.501`)),
+      shows: new RegExp(`^budgets\\.${action}Sheet$`),
+    }),
+  ),
+  {
+    name: 'budget photos',
+    ui: () => <OrcamentosScreen />,
+    path: '/orcamentos/501/anexos',
+    query: {},
+    ask: async () => fireEvent.press(await screen.findByTestId('budgets.view.501')),
+    shows: /^budgets\.photos$/,
   },
   {
     name: 'PIN manager',
@@ -191,19 +223,12 @@ const SCREENS: Case[] = [
     pick: () => pressFirst('purchaseForm.product.option.'),
     shows: /^purchaseForm\.line\.0\./,
   },
+  NFE_PREVIEW,
   {
-    name: 'NF-e preview',
-    ui: () => <CompraImportarScreen />,
-    path: '/compras/importar/processar',
-    method: 'POST',
-    query: { chaveAcesso: CHAVE_COM_ITENS },
-    login: 'estoque',
-    wholeBody: true,
-    ask: () => {
-      fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
-      fireEvent.press(screen.getByTestId('nfe.process'));
-    },
-    shows: /^nfe\.items$/,
+    ...NFE_PREVIEW,
+    name: 'NF-e item product picker',
+    pick: () => pressFirst('nfe.item.', '.product'),
+    shows: /^nfe\.productPicker$/,
   },
 ];
 

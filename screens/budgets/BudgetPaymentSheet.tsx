@@ -22,7 +22,8 @@ import {
   updateEntry,
   type PaymentEntry,
 } from './budgetPayment';
-import { listarFormasPagamento, pagarOrcamento } from './budgetsService';
+import { pagarOrcamento } from './budgetsService';
+import { fetchPaymentMethods, type PaymentMethod } from '../../services/paymentMethodsApi';
 import { useWriteAction } from '../../components/useWriteAction';
 import { budgetsKeys } from '../../services/queries/budgets';
 import {
@@ -37,7 +38,6 @@ import {
   valorRestanteOrcamento,
   type BudgetEmissionType,
   type Orcamento,
-  type PaymentMethod,
 } from './orcamentoRules';
 
 type Props = {
@@ -71,7 +71,7 @@ export function BudgetPaymentSheet({ budget, onClose }: Props) {
   const [held, setHeld] = useState(false);
   const methodsQuery = useScreenQuery({
     queryKey: budgetsKeys.paymentMethods(),
-    queryFn: listarFormasPagamento,
+    queryFn: () => fetchPaymentMethods(),
     enabled: budget !== null && !held,
     reloadOnFocus: false,
     fallbackMessage: 'Erro ao carregar formas de pagamento.',

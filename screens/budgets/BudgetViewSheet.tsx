@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { money, quantityText } from '../../services/formatters';
+import { fieldText } from '../../services/records/readers';
 import { colors, radius, spacing, palette } from '../../theme';
 import { StatusPill } from './BudgetCard';
 import {
@@ -85,7 +86,7 @@ export function BudgetViewSheet({
           {lines.map((line, index) => (
             <View key={index} style={styles.line}>
               <View style={styles.grow}>
-                <Text style={styles.strong}>{line.produtoNome || 'Item'}</Text>
+                <Text style={styles.strong}>{fieldText(line.produtoNome) || 'Item'}</Text>
                 <Text style={styles.muted}>
                   {quantityText(line.quantidade ?? 1)} x {money(line.precoUnitario)}
                 </Text>

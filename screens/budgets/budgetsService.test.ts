@@ -1,5 +1,6 @@
 import { extractApiMessage } from '../../services/apiClient';
 import { NOT_ERP_MESSAGE } from '../../services/erpReply';
+import { fetchPaymentMethods } from '../../services/paymentMethodsApi';
 import { signInClient } from '../../testing/demoLogin';
 import { setupDemoServer } from '../../testing/demoServer';
 import {
@@ -10,7 +11,6 @@ import {
   editarOrcamento,
   extractOrcamentosList,
   listarAnexos,
-  listarFormasPagamento,
   listarOrcamentos,
   obterLinkPdf,
   pagarOrcamento,
@@ -317,7 +317,7 @@ describe('edit, photos, PDF link and payment', () => {
       { id: 2, nome: 'PIX' },
       { id: 6, nome: 'CHEQUE', ativo: false },
     ];
-    expect((await listarFormasPagamento()).map((m) => m.id)).toEqual([1, 2]);
+    expect((await fetchPaymentMethods()).map((m) => m.id)).toEqual([1, 2]);
   });
 });
 

@@ -15,7 +15,6 @@ import {
   type OrcamentoAnexo,
   type OrcamentoEditPayload,
   type OrcamentoTab,
-  type PaymentMethod,
 } from './orcamentoRules';
 
 export const BUDGET_NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
@@ -135,14 +134,6 @@ export function buildPdfLink(baseUrl: string, received: string): string {
 
 export async function linkPdfOrcamento(id: unknown): Promise<string> {
   return buildPdfLink(getApiBaseUrl(), await obterLinkPdf(id));
-}
-
-/** Active payment methods; `ativo` absent counts as active. */
-export async function listarFormasPagamento(): Promise<PaymentMethod[]> {
-  const body = erpBody(await apiClient.get('/formas-pagamento'));
-  return Array.isArray(body)
-    ? body.filter((m): m is PaymentMethod => isRecord(m) && m.ativo !== false)
-    : [];
 }
 
 export type BudgetPaymentBody = {

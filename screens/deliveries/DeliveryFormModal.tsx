@@ -12,9 +12,12 @@ import {
 } from 'react-native';
 
 import { DialogActions } from '../../components/DialogActions';
+import { Sheet } from '../../components/Sheet';
 import { Icon } from '../../components/Icon';
 import { useUserAction } from '../../components/useUserAction';
 import { loadPdvDeliveryPersons, type DeliveryPerson } from '../../services/pdvClients';
+import { deliveriesKeys } from '../../services/queries/deliveries';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { fieldText } from '../../services/records/readers';
 import { colors, inputBase, modalContent, modalOverlay, radius, spacing } from '../../theme';
 import { create, update, type DeliveryFormData } from './deliveriesService';
@@ -62,12 +65,12 @@ const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim()
  * (a new `key`) for each delivery. Editing changes only the status on the server, so the other
  * fields are shown read-only then.
  */
+const NO_PERSONS: DeliveryPerson[] = [];
+
 export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props) {
   const editing = delivery !== null;
   const [draft, setDraft] = useState<Draft>(() => startingValues(delivery));
   const [error, setError] = useState('');
-  const [persons, setPersons] = useState<DeliveryPerson[]>([]);
-  const [loadingPersons, setLoadingPersons] = useState(false);
   const [personSheet, setPersonSheet] = useState(false);
   const [statusSheet, setStatusSheet] = useState(false);
 
@@ -78,6 +81,29 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
     if (visible) setError('');
   }
 
+  // Read at the first opening of the person sheet, or at once for a delivery that has its person
+  // (its name shows instead of the placeholder); kept while it holds rows, so an empty or failed
+  // list is asked again at the next opening.
+  const assigned = delivery?.entregadorId;
+  const [personsWanted, setPersonsWanted] = useState(
+    () => assigned !== null && assigned !== undefined,
+  );
+  const personsList = useScreenQuery<DeliveryPerson[]>({
+    queryKey: deliveriesKeys.persons(),
+    queryFn: () => loadPdvDeliveryPersons().catch(() => []),
+    enabled: personsWanted,
+    reloadOnFocus: false,
+    keepWhile: (list) => list.length > 0,
+  });
+  const persons = personsList.data ?? NO_PERSONS;
+  const loadingPersons = personsList.fetching;
+  const { reload: reloadPersons } = personsList;
+  const openPersons = () => {
+    setPersonSheet(true);
+    if (!personsWanted) setPersonsWanted(true);
+    else if (persons.length === 0 && !loadingPersons) void reloadPersons();
+  };
+
   const mounted = React.useRef(true);
   useEffect(
     () => () => {
@@ -85,33 +111,6 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
     },
     [],
   );
-
-  const personsLoad = React.useRef<Promise<void> | null>(null);
-  const loadPersons = () => {
-    if (personsLoad.current) return;
-    setLoadingPersons(true);
-    personsLoad.current = loadPdvDeliveryPersons()
-      .catch(() => [] as DeliveryPerson[])
-      .then((list) => {
-        if (!mounted.current) return;
-        setPersons(list);
-        setLoadingPersons(false);
-        // An empty or failed list is asked again at the next opening of the sheet.
-        if (list.length === 0) personsLoad.current = null;
-      });
-  };
-  const openPersons = () => {
-    setPersonSheet(true);
-    loadPersons();
-  };
-
-  // A delivery that has its person shows the name at once, not the placeholder.
-  const assigned = delivery?.entregadorId;
-  useEffect(() => {
-    if (assigned !== null && assigned !== undefined) loadPersons();
-    // Once, for the delivery the form was made for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // A ref-guarded action: a second tap on "Salvar" before the re-render sends nothing.
   const saving = useUserAction(
@@ -318,45 +317,48 @@ function PickerSheet({
   testID: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.sheetOverlay} onPress={onClose} accessibilityLabel="Fechar">
-        <Pressable style={styles.sheet} testID={testID}>
-          <Text style={styles.sheetTitle}>{title}</Text>
-          {loading ? (
-            <ActivityIndicator size="large" color={colors.primary} />
-          ) : options.length === 0 ? (
-            <Text style={styles.placeholder}>{empty}</Text>
-          ) : (
-            <FlatList
-              style={styles.sheetList}
-              data={options}
-              keyExtractor={(o) => o.key}
-              renderItem={({ item }) => (
-                <Pressable
-                  style={[styles.option, item.chosen && styles.optionChosen]}
-                  onPress={item.onPress}
-                  disabled={readOnly}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.chosen, disabled: readOnly }}
-                  testID={`${testID}.${item.key}`}
-                >
-                  <Text style={styles.pickerText}>{item.label}</Text>
-                  {item.chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
-                </Pressable>
-              )}
-            />
+    <Sheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      closeOnBackdrop
+      closeButton={false}
+      scroll={false}
+      testID={testID}
+    >
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.primary} />
+      ) : options.length === 0 ? (
+        <Text style={styles.placeholder}>{empty}</Text>
+      ) : (
+        <FlatList
+          style={styles.sheetList}
+          data={options}
+          keyExtractor={(o) => o.key}
+          renderItem={({ item }) => (
+            <Pressable
+              style={[styles.option, item.chosen && styles.optionChosen]}
+              onPress={item.onPress}
+              disabled={readOnly}
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.chosen, disabled: readOnly }}
+              testID={`${testID}.${item.key}`}
+            >
+              <Text style={styles.pickerText}>{item.label}</Text>
+              {item.chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
+            </Pressable>
           )}
-          <Pressable
-            style={[styles.button, styles.cancel, styles.sheetClose]}
-            onPress={onClose}
-            accessibilityRole="button"
-            testID={`${testID}.close`}
-          >
-            <Text style={styles.cancelText}>Fechar</Text>
-          </Pressable>
-        </Pressable>
+        />
+      )}
+      <Pressable
+        style={[styles.button, styles.cancel, styles.sheetClose]}
+        onPress={onClose}
+        accessibilityRole="button"
+        testID={`${testID}.close`}
+      >
+        <Text style={styles.cancelText}>Fechar</Text>
       </Pressable>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -392,19 +394,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, borderRadius: radius.md, alignItems: 'center' },
   cancel: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
   cancelText: { color: colors.textSecondary, fontWeight: 'bold' },
-  sheetOverlay: { ...modalOverlay, justifyContent: 'flex-end', padding: 0 },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.lg,
-  },
-  sheetTitle: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.textPrimary,
-    marginBottom: spacing.md,
-  },
   sheetList: { maxHeight: 300 },
   option: {
     flexDirection: 'row',

@@ -389,7 +389,7 @@ test('a name is required; a refusal keeps the dialog open with the server text',
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.press(screen.getByTestId('newClient.save'));
   expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
-  server().setFlag('clientCreateFailure', {
+  server().fail('POST /clientes', {
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });
@@ -404,7 +404,7 @@ test('the new-client dialog stays open while its save runs, so a refusal keeps t
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
-  server().setFlag('clientCreateFailure', {
+  server().fail('POST /clientes', {
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });

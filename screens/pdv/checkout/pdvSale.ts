@@ -118,14 +118,6 @@ export function receiptDocumentIcon(type: unknown): IconName {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.icon ?? 'receipt-text-outline';
 }
 
-/**
- * An amount as the counter's amount fields show it (the checkout's cash received, the register's
- * closing amount): 12.5 gives "12,50", no thousands separator. Rounded as `money` shows it.
- */
-export function amountFieldText(amount: number): string {
-  return roundCents(amount).toFixed(2).replace('.', ',');
-}
-
 /** The first line that cannot be sent: no id, no quantity or no price in the tier. */
 function lineToReview(cart: readonly SaleLine[], tier: string): SaleLine | undefined {
   return cart.find(
@@ -235,9 +227,11 @@ function commonHead(draft: SaleDraft) {
 function cartDiscountFields(draft: SaleDraft) {
   const typed = parseDecimalInput(draft.cartDiscountText);
   const tipo = draft.cartDiscountType;
+  // The typed value, not the amount: the server applies it by its type. A fixed value goes in
+  // the cents the counter took off ("1,005" took off R$ 1,01).
+  const valor = tipo === 'FIXO' ? roundCents(typed) : typed;
   return {
-    // The typed value, not the amount: the server applies it by its type.
-    descontoZorelValor: typed > 0 ? typed : null,
+    descontoZorelValor: valor > 0 ? valor : null,
     descontoZorelTipo: tipo === 'PERCENTUAL' || tipo === 'FIXO' ? tipo : null,
   } as const;
 }

@@ -128,6 +128,7 @@ describe('opening', () => {
     ['', 0],
     ['1.250,00', 1250],
     ['100.5', 100.5],
+    ['100,005', 100.01],
   ])('the amount %p is sent as %p; the reply becomes the stored register', async (text, amount) => {
     erp.state.db.caixas = [];
     const opened = await openRegister(user, text);
@@ -145,7 +146,7 @@ describe('opening', () => {
   });
 
   test('a reply without a body leaves the register to the next load', async () => {
-    erp.setFlag('caixaOpenEmptyReply', true);
+    erp.fail('POST /caixas/abrir', { commit: true, status: 200, body: null });
     expect(await openRegister(user, '10')).toEqual({ caixa: undefined, offline: false });
     expect(await storedRegister()).toBeNull();
   });
@@ -167,7 +168,7 @@ describe('opening', () => {
   });
 
   test('an error status is the server text and changes nothing', async () => {
-    erp.setFlag('caixaActionFailure', {
+    erp.fail('POST /caixas/abrir', {
       status: 409,
       body: { mensagem: 'Já existe caixa aberto.' },
     });
@@ -188,7 +189,7 @@ describe('opening', () => {
   });
 
   test('an error status without a text gives the register fallback', async () => {
-    erp.setFlag('caixaActionFailure', { status: 400, body: {} });
+    erp.fail('POST /caixas/abrir', { status: 400, body: {} });
     await expect(openRegister(user, '10')).rejects.toThrow(
       'O servidor recusou a requisição (HTTP 400).',
     );
