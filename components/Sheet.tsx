@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, modalContent, modalOverlay, radius, spacing } from '../theme';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 
 type Props = {
   visible: boolean;
@@ -31,6 +31,15 @@ type Props = {
   closeTestID?: string;
   /** False when only the close button may close the sheet, not the system back action. */
   closeOnBack?: boolean;
+  /** A tap on the dimmed backdrop closes the sheet too. */
+  closeOnBackdrop?: boolean;
+  backdropTestID?: string;
+  /** False for a sheet whose own buttons close it: no close control in the header. */
+  closeButton?: boolean;
+  /** The grab handle above the title. */
+  handle?: boolean;
+  /** An icon before the title. */
+  icon?: IconName;
 };
 
 function ignoreBack() {}
@@ -46,6 +55,11 @@ export function Sheet({
   testID,
   closeTestID,
   closeOnBack = true,
+  closeOnBackdrop = false,
+  backdropTestID,
+  closeButton = true,
+  handle = false,
+  icon,
 }: Props) {
   return (
     <Modal
@@ -58,23 +72,35 @@ export function Sheet({
         style={sheetStyles.overlay}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
+        {closeOnBackdrop ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityLabel="Fechar"
+            testID={backdropTestID}
+          />
+        ) : null}
         <View style={sheetStyles.panel} testID={testID}>
+          {handle ? <View style={styles.handle} /> : null}
           <View style={styles.header}>
+            {icon ? <Icon name={icon} size={22} color={colors.primary} /> : null}
             <View style={styles.heading}>
               <Text style={styles.title} accessibilityRole="header">
                 {title}
               </Text>
               {subtitle}
             </View>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              testID={closeTestID ?? (testID ? `${testID}.close` : undefined)}
-              hitSlop={10}
-            >
-              <Icon name="close" size={24} color={colors.textMuted} />
-            </Pressable>
+            {closeButton ? (
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Fechar"
+                testID={closeTestID ?? (testID ? `${testID}.close` : undefined)}
+                hitSlop={10}
+              >
+                <Icon name="close" size={24} color={colors.textMuted} />
+              </Pressable>
+            ) : null}
           </View>
           {scroll ? (
             <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
@@ -106,8 +132,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: spacing.sm,
     marginBottom: spacing.md,
   },
   heading: { flex: 1 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginBottom: spacing.md,
+  },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.textPrimary },
 });

@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   printPreferredSaleReceipt,
@@ -27,6 +19,7 @@ import {
 } from '../services/syncQueue';
 import { colors, radius, spacing } from '../theme';
 import { Icon } from './Icon';
+import { Sheet } from './Sheet';
 import { SYNC_COLORS, SyncQueueItemCard } from './SyncQueueItemCard';
 
 export { buildReceiptDataForQueuedItem };
@@ -147,101 +140,89 @@ export function SyncCenterModal({ visible, onClose }: Props) {
   }, []);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="sync.center">
-          <View style={styles.header}>
-            <Icon name="cloud-sync-outline" size={22} color={colors.primary} />
-            <Text style={styles.title}>Central de Sincronização</Text>
-            <Pressable
-              testID="sync.close"
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={onClose}
-              hitSlop={10}
-            >
-              <Icon name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+    <Sheet
+      visible={visible}
+      title="Central de Sincronização"
+      icon="cloud-sync-outline"
+      onClose={onClose}
+      scroll={false}
+      testID="sync.center"
+      closeTestID="sync.close"
+    >
+      <View style={styles.counters}>
+        <Counter
+          testID="sync.count.pending"
+          value={pending}
+          label="Pendentes"
+          color={SYNC_COLORS.pending}
+        />
+        <Counter
+          testID="sync.count.sent"
+          value={sent}
+          label="Enviadas"
+          color={SYNC_COLORS.synced}
+        />
+        <Counter
+          testID="sync.count.failed"
+          value={failed}
+          label="Falhas"
+          color={failed > 0 ? SYNC_COLORS.failed : SYNC_COLORS.zero}
+        />
+      </View>
 
-          <View style={styles.counters}>
-            <Counter
-              testID="sync.count.pending"
-              value={pending}
-              label="Pendentes"
-              color={SYNC_COLORS.pending}
-            />
-            <Counter
-              testID="sync.count.sent"
-              value={sent}
-              label="Enviadas"
-              color={SYNC_COLORS.synced}
-            />
-            <Counter
-              testID="sync.count.failed"
-              value={failed}
-              label="Falhas"
-              color={failed > 0 ? SYNC_COLORS.failed : SYNC_COLORS.zero}
-            />
-          </View>
-
-          <View style={styles.actions}>
-            <Pressable
-              testID="sync.syncAll"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canSync }}
-              disabled={!canSync}
-              onPress={handleSyncAll}
-              style={[styles.syncButton, !canSync && styles.faded]}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.textPrimary} />
-              ) : (
-                <Icon name="sync" size={18} color={colors.textPrimary} />
-              )}
-              <Text style={styles.syncText}>
-                {busy ? 'Sincronizando...' : 'Sincronizar Pendentes'}
-              </Text>
-            </Pressable>
-            {sent > 0 ? (
-              <Pressable
-                testID="sync.clearSynced"
-                accessibilityRole="button"
-                onPress={handleClearSynced}
-                style={styles.clearButton}
-              >
-                <Text style={styles.clearText}>Limpar Concluídas</Text>
-              </Pressable>
-            ) : null}
-          </View>
-
-          {items.length === 0 ? (
-            <View style={styles.empty} testID="sync.empty">
-              <Icon name="check-all" size={48} color={colors.textFaint} />
-              <Text style={styles.emptyTitle}>Tudo Sincronizado</Text>
-              <Text style={styles.emptyText}>
-                Não há vendas pendentes ou registradas offline no momento.
-              </Text>
-            </View>
+      <View style={styles.actions}>
+        <Pressable
+          testID="sync.syncAll"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSync }}
+          disabled={!canSync}
+          onPress={handleSyncAll}
+          style={[styles.syncButton, !canSync && styles.faded]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.textPrimary} />
           ) : (
-            <FlatList
-              data={items}
-              keyExtractor={(item) => item.localId}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => (
-                <SyncQueueItemCard
-                  item={item}
-                  onPrint={handlePrintItemReceipt}
-                  onShare={handleShareItemReceipt}
-                  onRetry={handleRetryFailed}
-                  onRemove={handleRemoveItem}
-                />
-              )}
+            <Icon name="sync" size={18} color={colors.textPrimary} />
+          )}
+          <Text style={styles.syncText}>{busy ? 'Sincronizando...' : 'Sincronizar Pendentes'}</Text>
+        </Pressable>
+        {sent > 0 ? (
+          <Pressable
+            testID="sync.clearSynced"
+            accessibilityRole="button"
+            onPress={handleClearSynced}
+            style={styles.clearButton}
+          >
+            <Text style={styles.clearText}>Limpar Concluídas</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      {items.length === 0 ? (
+        <View style={styles.empty} testID="sync.empty">
+          <Icon name="check-all" size={48} color={colors.textFaint} />
+          <Text style={styles.emptyTitle}>Tudo Sincronizado</Text>
+          <Text style={styles.emptyText}>
+            Não há vendas pendentes ou registradas offline no momento.
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.localId}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <SyncQueueItemCard
+              item={item}
+              onPrint={handlePrintItemReceipt}
+              onShare={handleShareItemReceipt}
+              onRetry={handleRetryFailed}
+              onRemove={handleRemoveItem}
             />
           )}
-        </View>
-      </View>
-    </Modal>
+        />
+      )}
+    </Sheet>
   );
 }
 
@@ -257,20 +238,6 @@ function Counter(props: { value: number; label: string; color: string; testID: s
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    paddingBottom: spacing.md,
-    maxHeight: '88%',
-    minHeight: '50%',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  title: { flex: 1, color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
   counters: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   counter: {
     flex: 1,

@@ -22,20 +22,18 @@ import CompraFormScreen from './purchases/CompraFormScreen';
 import CompraImportarScreen from './purchases/CompraImportarScreen';
 import ComprasScreen from './purchases/ComprasScreen';
 import SalesScreen from './sales/SalesScreen';
+import { ProfileScreen } from './settings/ProfileScreen';
 
 jest.mock('../services/platform/alerts');
 jest.mock('../services/platform/haptics');
 jest.mock('../services/platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('../services/platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../services/platform/camera', () => require('../testing/fakeCamera'));
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-    useRoute: () => ({ key: 'Formulario', name: 'Formulario', params: undefined }),
-  };
-});
+jest.mock('../services/platform/biometrics', () => ({
+  hasBiometricHardware: jest.fn(async () => false),
+  isBiometricEnrolled: jest.fn(async () => false),
+  promptBiometric: jest.fn(async () => ({ success: false })),
+}));
 
 const demo = setupDemoServer();
 
@@ -103,11 +101,27 @@ type Case = {
   shows?: RegExp;
 };
 
-/** Presses the first element whose test id begins so, when the answer shows one. */
-function pressFirst(prefix: string) {
-  const [first] = screen.queryAllByTestId(new RegExp(`^${prefix.replace(/\./g, '\\.')}`));
+/** Presses the first element whose test id begins (and ends) so, when the answer shows one. */
+function pressFirst(prefix: string, suffix = '') {
+  const escape = (text: string) => text.replace(/\./g, '\\.');
+  const [first] = screen.queryAllByTestId(new RegExp(`^${escape(prefix)}.*${escape(suffix)}$`));
   if (first) fireEvent.press(first);
 }
+
+const NFE_PREVIEW: Case = {
+  name: 'NF-e preview',
+  ui: () => <CompraImportarScreen />,
+  path: '/compras/importar/processar',
+  method: 'POST',
+  query: { chaveAcesso: CHAVE_COM_ITENS },
+  login: 'estoque',
+  wholeBody: true,
+  ask: () => {
+    fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
+    fireEvent.press(screen.getByTestId('nfe.process'));
+  },
+  shows: /^nfe\.items$/,
+};
 
 const SCREENS: Case[] = [
   { name: 'products', ui: () => <ProductsScreen />, path: '/produtos' },
@@ -119,6 +133,50 @@ const SCREENS: Case[] = [
   { name: 'budgets', ui: () => <OrcamentosScreen />, path: '/consulta/orcamentos' },
   { name: 'delivery queue', ui: () => <DeliveriesQueueScreen />, path: '/consulta/entregas' },
   { name: 'delivery history', ui: () => <DeliveryHistoryScreen />, path: '/consulta/entregas' },
+  {
+    name: 'delivery edit form',
+    ui: () => <DeliveriesQueueScreen />,
+    path: '/consulta/entregas',
+    pick: () => pressFirst('deliveries.card.', '.edit'),
+    shows: /^deliveryForm$/,
+  },
+  {
+    name: 'delivery form persons',
+    ui: () => <DeliveriesQueueScreen />,
+    path: '/pdv/entregadores',
+    query: {},
+    ask: async () => {
+      await screen.findAllByTestId(/^deliveries\.card\..*\.edit$/);
+      pressFirst('deliveries.card.', '.edit');
+      fireEvent.press(screen.getByTestId('deliveryForm.entregador'));
+    },
+    shows: /^deliveryForm\.persons\.number:/,
+  },
+  ...(['view', 'edit', 'pay'] as const).map(
+    (action): Case => ({
+      name: `budget ${action} sheet`,
+      ui: () => <OrcamentosScreen />,
+      path: '/consulta/orcamentos',
+      pick: async () => fireEvent.press(await screen.findByTestId(`budgets.${action}.501`)),
+      shows: new RegExp(`^budgets\\.${action}Sheet$`),
+    }),
+  ),
+  {
+    name: 'budget photos',
+    ui: () => <OrcamentosScreen />,
+    path: '/orcamentos/501/anexos',
+    query: {},
+    ask: async () => fireEvent.press(await screen.findByTestId('budgets.view.501')),
+    shows: /^budgets\.photos$/,
+  },
+  {
+    name: 'PIN manager',
+    ui: () => <ProfileScreen />,
+    path: '/pdv/bloqueio/usuarios-pin',
+    query: {},
+    ask: async () => fireEvent.press(await screen.findByTestId('profile.pins')),
+    shows: /^pins\.row\./,
+  },
   {
     name: 'sale detail',
     ui: () => <SalesScreen />,
@@ -165,19 +223,12 @@ const SCREENS: Case[] = [
     pick: () => pressFirst('purchaseForm.product.option.'),
     shows: /^purchaseForm\.line\.0\./,
   },
+  NFE_PREVIEW,
   {
-    name: 'NF-e preview',
-    ui: () => <CompraImportarScreen />,
-    path: '/compras/importar/processar',
-    method: 'POST',
-    query: { chaveAcesso: CHAVE_COM_ITENS },
-    login: 'estoque',
-    wholeBody: true,
-    ask: () => {
-      fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
-      fireEvent.press(screen.getByTestId('nfe.process'));
-    },
-    shows: /^nfe\.items$/,
+    ...NFE_PREVIEW,
+    name: 'NF-e item product picker',
+    pick: () => pressFirst('nfe.item.', '.product'),
+    shows: /^nfe\.productPicker$/,
   },
 ];
 
@@ -195,14 +246,19 @@ async function seededReply(path: string, { method = 'GET', query, login = 'admin
 
 const BANNED = ['[object Object]', 'NaN', 'Infinity'];
 
-type Node = { children?: (Node | string)[] | null } | string | null;
+type Node =
+  | { props?: { value?: unknown }; children?: (Node | string)[] | null }
+  | string
+  | null;
 
-/** Every text the screen shows, one after the other. */
+/** Every text the screen shows, one after the other, what its fields hold included. */
 function shownTexts(node: Node | Node[] = screen.toJSON() as Node | Node[]): string {
   if (node === null) return '';
   if (typeof node === 'string') return `${node}\n`;
   if (Array.isArray(node)) return node.map((n) => shownTexts(n)).join('');
-  return (node.children ?? []).map((n) => shownTexts(n)).join('');
+  const value = node.props?.value;
+  const held = value === undefined || value === null ? '' : `${String(value)}\n`;
+  return held + (node.children ?? []).map((n) => shownTexts(n)).join('');
 }
 
 beforeEach(async () => {

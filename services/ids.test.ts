@@ -1,4 +1,4 @@
-import { readServerId } from './ids';
+import { resourcePath, readServerId } from './ids';
 
 describe('readServerId', () => {
   test.each([
@@ -23,4 +23,23 @@ describe('readServerId', () => {
   ])('reads %s', (_label, body, expected) => {
     expect(readServerId(body)).toBe(expected);
   });
+});
+
+describe('the path of one record', () => {
+  test.each([
+    ['/produtos', 12, '', '/produtos/12'],
+    ['/orcamentos', '501', 'anexos', '/orcamentos/501/anexos'],
+    ['/pdv/orcamentos', 7, 'pagar', '/pdv/orcamentos/7/pagar'],
+  ])('%s with %p and %p is %p', (base, id, rest, path) => {
+    expect(resourcePath(base, id, 'Não encontrado.', rest)).toBe(path);
+  });
+
+  test.each([['V-12'], ['../1'], [0], [null], ['12/anexos']])(
+    'the id %p throws the resource text',
+    (id) => {
+      expect(() => resourcePath('/compras', id, 'Compra não encontrada.')).toThrow(
+        'Compra não encontrada.',
+      );
+    },
+  );
 });

@@ -65,3 +65,14 @@ export function idSegment(value: unknown): string | null {
 export function newIdempotencyKey(kind: string, nowMs = Date.now()): string {
   return `mobile-${kind}-${nowMs}-${Math.random().toString(36).slice(2)}`;
 }
+
+/**
+ * The path of one record of a resource: `base`, the id as one segment, then `rest` when given
+ * ("/orcamentos", 12, "anexos" → "/orcamentos/12/anexos"). An id that is no positive integer
+ * never reaches a path: it throws `notFound`, the resource's own text for the user.
+ */
+export function resourcePath(base: string, id: unknown, notFound: string, rest = ''): string {
+  const segment = idSegment(id);
+  if (segment === null) throw new Error(notFound);
+  return rest === '' ? `${base}/${segment}` : `${base}/${segment}/${rest}`;
+}

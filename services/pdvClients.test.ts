@@ -1,3 +1,4 @@
+import { loadPdvClients, saveNewClient } from './clientsApi';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { signInClient } from '../testing/demoLogin';
 import type { Client } from './catalogRecords';
@@ -6,12 +7,10 @@ import {
   EMPTY_CLIENT_FORM,
   applyCnpjLookup,
   cnpjDigits,
-  loadPdvClients,
   loadPdvDeliveryPersons,
   lookupCnpj,
   pickerSecondLine,
   pickerTitle,
-  saveNewClient,
   withClientFirst,
 } from './pdvClients';
 
@@ -191,7 +190,7 @@ describe('the registration', () => {
     [{ status: 500, body: {} }, 'O servidor recusou a requisição (HTTP 500).'],
     [{ status: 200, body: { sucesso: false, mensagem: 'Sem permissão.' } }, 'Sem permissão.'],
   ])('refused %j: fails with %p', async (failure, message) => {
-    server().setFlag('clientCreateFailure', failure);
+    server().fail('POST /clientes', failure);
     await expect(saveNewClient({ ...EMPTY_CLIENT_FORM, nome: 'X' }, 1)).rejects.toThrow(message);
   });
 });

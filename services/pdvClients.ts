@@ -1,19 +1,12 @@
-// Clients and delivery persons of the counter: the lists the picker shows, the quick
-// registration of a client and the server's CNPJ lookup that fills its form.
+// The counter's client side apart from the client resource itself (services/clientsApi.ts):
+// the delivery persons, the quick form's defaults, the server's CNPJ lookup that fills it, and
+// the texts of the picker's rows.
 import { apiClient, extractApiMessage } from './apiClient';
-import { buildQuickClientBody, type Client, type QuickClientForm } from './catalogRecords';
-import {
-  erpBody,
-  isHtmlReply,
-  MAX_MESSAGE_LENGTH,
-  NOT_ERP_MESSAGE,
-  writeReplyBody,
-} from './erpReply';
-import { idempotencyHeaders, mayHaveActed } from './writeOnce';
+import type { Client, QuickClientForm } from './catalogRecords';
+import { erpBody, isHtmlReply, NOT_ERP_MESSAGE } from './erpReply';
 import { enumLabel } from './formatters';
-import { searchOfflineClients } from './offlineCatalog';
 import type { DeliveryPerson } from './records/pdv';
-import { capTexts, isRecord } from './storedJson';
+import { isRecord } from './storedJson';
 
 export type { DeliveryPerson };
 
@@ -29,25 +22,6 @@ export const EMPTY_CLIENT_FORM: Readonly<QuickClientForm> = {
   cidade: '',
   uf: '',
 };
-
-/**
- * The server's first 100 active clients; when that fails, the offline catalogue's first ones,
- * or the list as it was when the catalogue has none. Never fails, never alerts.
- */
-export async function loadPdvClients(current: Client[]): Promise<Client[]> {
-  try {
-    const body = erpBody(
-      await apiClient.get<unknown>('/clientes', {
-        params: { size: 100, ativo: true, sort: 'nome,asc' },
-      }),
-    );
-    const content = isRecord(body) ? body.content : undefined;
-    return Array.isArray(content) ? (content.filter(isRecord) as unknown as Client[]) : [];
-  } catch {
-    const offline = await searchOfflineClients('');
-    return offline.length > 0 ? offline : current;
-  }
-}
 
 export async function loadPdvDeliveryPersons(): Promise<DeliveryPerson[]> {
   try {
@@ -122,34 +96,6 @@ export function applyCnpjLookup(
   }
   if (form.cpfCnpj === '') next.cpfCnpj = digits;
   return next;
-}
-
-/**
- * Registers a client. Resolves with the created client, or null when the server accepted it
- * but sent no client back: it exists, so the caller must not post it again.
- */
-export async function saveNewClient(
-  form: QuickClientForm,
-  empresaId: number,
-  idempotencyKey?: string,
-): Promise<Client | null> {
-  let body: unknown;
-  try {
-    body = writeReplyBody(
-      await apiClient.post<unknown>(
-        '/clientes',
-        buildQuickClientBody(form, empresaId),
-        idempotencyHeaders(idempotencyKey),
-      ),
-    );
-  } catch (err) {
-    if (mayHaveActed(err)) throw err;
-    throw new Error(extractApiMessage(err, 'Erro ao salvar cliente.'));
-  }
-  // Shown in the picker and kept with the sale: no text of the reply may be megabytes long.
-  return isRecord(body) && typeof body.id === 'number'
-    ? (capTexts(body, MAX_MESSAGE_LENGTH) as unknown as Client)
-    : null;
 }
 
 /** The list with the client at its front and no other entry of its id. */

@@ -4,13 +4,15 @@
 // the secure store cannot list its keys and a reset must find a company's PINs.
 
 import { apiClient, hasNoReply } from './apiClient';
+import { positiveIntId } from './ids';
 import { keyValueStore } from './platform/storage';
 import { secureDelete, secureGet, secureSet } from './platform/secureStore';
+import { fieldText } from './records/readers';
 import { createSerializer, isArray, isRecord, readJson } from './storedJson';
 
 export type PinUser = {
   publicId: string;
-  id: number;
+  id: number | null;
   nome: string;
   login: string;
   perfil: string;
@@ -173,9 +175,22 @@ export async function validatePin(usuarioId: Id, empresaId: Id, pin: string): Pr
   }
 }
 
+// A row the manager can show and reset: an odd row (null, a number) is dropped, and a field that
+// is no text shows as empty rather than as "[object Object]".
+function readPinUser(row: Record<string, unknown>): PinUser {
+  return {
+    publicId: fieldText(row.publicId),
+    id: positiveIntId(row.id),
+    nome: fieldText(row.nome),
+    login: fieldText(row.login),
+    perfil: fieldText(row.perfil),
+    pinDefinido: row.pinDefinido === true,
+  };
+}
+
 export async function listPinUsers(): Promise<PinUser[]> {
   const { data } = await apiClient.get('/pdv/bloqueio/usuarios-pin');
-  return isArray(data) ? (data as PinUser[]) : [];
+  return isArray(data) ? data.filter(isRecord).map(readPinUser) : [];
 }
 
 export async function resetUserPin(user: PinUser, empresaId: Id): Promise<void> {

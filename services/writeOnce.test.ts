@@ -9,7 +9,8 @@ import { signInClient } from '../testing/demoLogin';
 import { makePayload } from '../testing/fixtures';
 import type { DemoFault, DemoRoute } from '../testing/servers';
 import { NOT_ERP_MESSAGE } from './erpReply';
-import { EMPTY_CLIENT_FORM, saveNewClient } from './pdvClients';
+import { saveClient, saveNewClient } from './clientsApi';
+import { EMPTY_CLIENT_FORM } from './pdvClients';
 import type { ReceiptData } from './records/receipt';
 import { enqueueSale, syncPendingSales } from './syncQueue';
 import {
@@ -21,7 +22,6 @@ import {
 } from './writeOnce';
 import { anexarFoto, pagarOrcamento } from '../screens/budgets/budgetsService';
 import { createCategory } from '../screens/categories/categoriesApi';
-import { saveClient } from '../screens/clients/clientsService';
 import { closeRegister, loadPdvData, openRegister } from '../screens/pdv/register/cashRegister';
 import { buildProductPayload, EMPTY_PRODUCT_FORM } from '../screens/products/productForm';
 import { create as createProduct } from '../screens/products/productsService';

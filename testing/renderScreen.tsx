@@ -28,8 +28,21 @@ export async function storeDemoSession(login: string): Promise<AuthSession> {
 
 const Stack = createNativeStackNavigator();
 
+function Blank() {
+  return <View />;
+}
+
+export type ScreenOptions = {
+  /** The screen's route params (useRoute().params). */
+  params?: object;
+  /** Other screen names it may navigate to; they render nothing. */
+  routes?: string[];
+};
+
 export type ScreenRender = RenderResult & {
   queryClient: QueryClient;
+  /** The route in front now: the screen's own is "Tela", the one it came from "Anterior". */
+  route(): { name: string; params?: object } | undefined;
   /** Opens another screen over it (the screen loses focus). */
   leave(): void;
   /** Goes back to it (the screen comes into focus again). */
@@ -39,19 +52,25 @@ export type ScreenRender = RenderResult & {
 /**
  * Renders the screen in the providers. With a stored session (storeDemoSession) the session is
  * restored before the screen's first load; the call waits until it is, and until the session's
- * company refresh is answered.
+ * company refresh is answered. The screen opens over another, so going back has somewhere to go.
  */
-export async function renderScreen(ui: React.ReactElement): Promise<ScreenRender> {
+export async function renderScreen(
+  ui: React.ReactElement,
+  { params, routes = [] }: ScreenOptions = {},
+): Promise<ScreenRender> {
   const queryClient = createAppQueryClient();
   queryClient.setDefaultOptions({
     ...queryClient.getDefaultOptions(),
     queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
   });
-  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const initialState = { index: 1, routes: [{ name: 'Anterior' }, { name: 'Tela', params }] };
   let sessionRead = false;
   function SessionGate({ children }: { children: React.ReactNode }) {
     // The provider's loading flag is private; the screen mounts once the stored session is read.
     const { isLoading } = useAuth();
+    // A test-only flag read by waitFor below, never by rendering.
+    // eslint-disable-next-line react-hooks/globals
     if (!isLoading) sessionRead = true;
     return isLoading ? null : <>{children}</>;
   }
@@ -60,10 +79,13 @@ export async function renderScreen(ui: React.ReactElement): Promise<ScreenRender
       <AuthProvider>
         <ModulesProvider>
           <SessionGate>
-            <NavigationContainer ref={navigation}>
+            <NavigationContainer ref={navigation} initialState={initialState}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Anterior" component={Blank} />
                 <Stack.Screen name="Tela">{() => ui}</Stack.Screen>
-                <Stack.Screen name="Outra">{() => <View />}</Stack.Screen>
+                {['Outra', ...routes].map((name) => (
+                  <Stack.Screen key={name} name={name} component={Blank} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </SessionGate>
@@ -77,6 +99,10 @@ export async function renderScreen(ui: React.ReactElement): Promise<ScreenRender
   await act(() => answered('/empresa'));
   return Object.assign(result, {
     queryClient,
+    route: () => {
+      const current = navigation.getCurrentRoute();
+      return current && { name: current.name, params: current.params };
+    },
     leave: () => act(() => navigation.navigate('Outra')),
     comeBack: () => act(() => navigation.goBack()),
   });

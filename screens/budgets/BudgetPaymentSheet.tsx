@@ -6,11 +6,9 @@ import { DialogActions } from '../../components/DialogActions';
 import { DraftNumberField } from '../../components/DraftNumberField';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
-import { useUserAction } from '../../components/useUserAction';
 import { enumLabel, money } from '../../services/formatters';
 import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
-import { budgetsKeys } from '../../services/queries/budgets';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { colors, radius, spacing, palette } from '../../theme';
 import {
@@ -24,8 +22,10 @@ import {
   updateEntry,
   type PaymentEntry,
 } from './budgetPayment';
-import { listarFormasPagamento, pagarOrcamento } from './budgetsService';
+import { pagarOrcamento } from './budgetsService';
+import { fetchPaymentMethods, type PaymentMethod } from '../../services/paymentMethodsApi';
 import { useWriteAction } from '../../components/useWriteAction';
+import { budgetsKeys } from '../../services/queries/budgets';
 import {
   TIPOS_EMISSAO,
   amountDue,
@@ -38,14 +38,11 @@ import {
   valorRestanteOrcamento,
   type BudgetEmissionType,
   type Orcamento,
-  type PaymentMethod,
 } from './orcamentoRules';
 
 type Props = {
   budget: Orcamento | null;
   onClose: () => void;
-  /** After the server registered the payment (the screen reloads its list). */
-  onPaid: () => Promise<void>;
 };
 
 const NO_METHODS: PaymentMethod[] = [];
@@ -63,7 +60,7 @@ function presetFor(b: Orcamento): SheetState {
   };
 }
 
-export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
+export function BudgetPaymentSheet({ budget, onClose }: Props) {
   const [state, setState] = useState<SheetState>(RESET);
   const [stateOf, setStateOf] = useState<Orcamento | null>(null);
   if (budget !== stateOf) {
@@ -74,7 +71,7 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
   const [held, setHeld] = useState(false);
   const methodsQuery = useScreenQuery({
     queryKey: budgetsKeys.paymentMethods(),
-    queryFn: listarFormasPagamento,
+    queryFn: () => fetchPaymentMethods(),
     enabled: budget !== null && !held,
     reloadOnFocus: false,
     fallbackMessage: 'Erro ao carregar formas de pagamento.',
@@ -90,12 +87,11 @@ export function BudgetPaymentSheet({ budget, onClose, onPaid }: Props) {
       if (!check.ok) throw new Error(check.message);
       await pagarOrcamento(target.id, check.body, key);
       onClose();
-      await onPaid();
       showAlert('Orçamento', 'Pagamento registrado com sucesso.');
     },
     {
       fingerprint: (target, current) => [target.id, current],
-      onUnknownOutcome: onPaid,
+      refreshes: [budgetsKeys.all],
       errorTitle: 'Orçamento',
       fallbackMessage: 'Erro ao pagar orçamento.',
     },

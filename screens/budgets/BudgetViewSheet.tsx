@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { money, quantityText } from '../../services/formatters';
+import { fieldText } from '../../services/records/readers';
 import { colors, radius, spacing, palette } from '../../theme';
 import { StatusPill } from './BudgetCard';
 import {
@@ -85,7 +86,7 @@ export function BudgetViewSheet({
           {lines.map((line, index) => (
             <View key={index} style={styles.line}>
               <View style={styles.grow}>
-                <Text style={styles.strong}>{line.produtoNome || 'Item'}</Text>
+                <Text style={styles.strong}>{fieldText(line.produtoNome) || 'Item'}</Text>
                 <Text style={styles.muted}>
                   {quantityText(line.quantidade ?? 1)} x {money(line.precoUnitario)}
                 </Text>
@@ -115,7 +116,7 @@ export function BudgetViewSheet({
           <ScrollView horizontal testID="budgets.photos">
             {anexos.map((anexo, index) => (
               <View key={`${String(anexo.id)}-${index}`} style={styles.thumb}>
-                {anexo.imagemBase64 ? (
+                {typeof anexo.imagemBase64 === 'string' && anexo.imagemBase64 !== '' ? (
                   <Image
                     source={{ uri: anexo.imagemBase64 }}
                     style={styles.thumbImage}

@@ -6,19 +6,19 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
+import { SearchField } from '../../components/SearchField';
 import { useUserAction } from '../../components/useUserAction';
 import { showAlert } from '../../services/platform/alerts';
 import { budgetsKeys } from '../../services/queries/budgets';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { shareText } from '../../services/platform/share';
-import { colors, inputBase, listContent, radius, spacing, palette } from '../../theme';
+import { colors, listContent, radius, spacing, palette } from '../../theme';
 import { BudgetCard } from './BudgetCard';
 import { BudgetEditSheet } from './BudgetEditSheet';
 import { BudgetPaymentSheet } from './BudgetPaymentSheet';
@@ -193,30 +193,16 @@ export default function OrcamentosScreen() {
         </View>
       ) : null}
 
-      <View style={styles.search}>
-        <Icon name="magnify" size={20} color={colors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Buscar por número, cliente, responsável..."
-          placeholderTextColor={colors.textFaint}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.searchInput}
-          accessibilityLabel="Buscar orçamentos"
-          testID="budgets.search"
-        />
-        {search !== '' ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel="Limpar busca"
-            testID="budgets.search.clear"
-          >
-            <Icon name="close-circle" size={20} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Buscar por número, cliente, responsável..."
+        autoCapitalize="none"
+        accessibilityLabel="Buscar orçamentos"
+        clearable
+        style={styles.search}
+        testID="budgets.search"
+      />
 
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((t) => {
@@ -308,7 +294,7 @@ export default function OrcamentosScreen() {
         onSharePdf={sharePdf}
       />
       <BudgetEditSheet budget={edited} onClose={closeEdit} onSaved={onSaved} />
-      <BudgetPaymentSheet budget={paid} onClose={closePayment} onPaid={reload} />
+      <BudgetPaymentSheet budget={paid} onClose={closePayment} />
       <ProductPhotoCamera visible={cameraShown} onClose={closeCamera} onPhoto={handlePhoto} />
     </ScreenContainer>
   );
@@ -332,14 +318,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   bannerText: { color: colors.danger, flex: 1 },
-  search: {
-    ...inputBase,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginBottom: spacing.md,
-  },
-  searchInput: { flex: 1, color: colors.textPrimary, paddingVertical: 0 },
+  search: { borderRadius: radius.sm, marginBottom: spacing.md },
   tabs: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.md },
   tab: {
     flex: 1,

@@ -83,6 +83,14 @@ describe('checks before a payment is sent', () => {
     ],
     ['nothing due: two empty lists', [entry('', '')], '0,00', [], [], 0],
     ['thousands typed with a dot', [entry('4', '1.250,00')], '1250,00', [4], [1250], 1250],
+    [
+      'amounts typed past the cent, in the cents shown',
+      [entry('1', '35,005'), entry('2', '34,994', 2)],
+      '70,00',
+      [1, 2],
+      [35.01, 34.99],
+      70,
+    ],
   ])('sends %s', (_name, entries, prefilled, ids, values, valorEntrada) => {
     const result = checkPayment('NF_E', entries, prefilled);
     expect(result).toEqual({

@@ -1,4 +1,5 @@
 // The payment sheet's entries and the checks made before a payment is sent.
+import { roundCents } from '../../services/formatters';
 import { numberInputProblem, parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import type { BudgetPaymentBody } from './budgetsService';
 import type { BudgetEmissionType } from './orcamentoRules';
@@ -13,8 +14,12 @@ export const emptyEntry = (id: number): PaymentEntry => ({ id, formaPagamentoId:
 /** Compared in cents: 0.1 + 0.2 must equal 0.3. */
 const cents = (amount: number) => Math.round(amount * 100);
 
-/** A typed payment amount; a refused one (negative, no number) counts as none. */
-const entryAmount = (e: PaymentEntry): number => readNumberInput(e.valor, 'amount').value ?? 0;
+/**
+ * A typed payment amount in the cents the sheet shows ("35,005" pays R$ 35,01); a refused one
+ * (negative, no number) counts as none.
+ */
+const entryAmount = (e: PaymentEntry): number =>
+  roundCents(readNumberInput(e.valor, 'amount').value ?? 0);
 
 /** Why an entry's typed amount is refused, or null. */
 export function entryProblem(e: PaymentEntry): string | null {

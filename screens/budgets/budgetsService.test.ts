@@ -1,16 +1,16 @@
 import { extractApiMessage } from '../../services/apiClient';
 import { NOT_ERP_MESSAGE } from '../../services/erpReply';
+import { fetchPaymentMethods } from '../../services/paymentMethodsApi';
 import { signInClient } from '../../testing/demoLogin';
 import { setupDemoServer } from '../../testing/demoServer';
 import {
-  NOT_FOUND_MESSAGE,
+  BUDGET_NOT_FOUND_MESSAGE,
   NO_PDF_LINK_MESSAGE,
   anexarFoto,
   buildPdfLink,
   editarOrcamento,
   extractOrcamentosList,
   listarAnexos,
-  listarFormasPagamento,
   listarOrcamentos,
   obterLinkPdf,
   pagarOrcamento,
@@ -256,9 +256,9 @@ describe('edit, photos, PDF link and payment', () => {
   test.each([[0], [-3], ['12/../1'], ['V-12'], [null]])(
     'an id of %p never reaches a path',
     async (id) => {
-      await expect(listarAnexos(id)).rejects.toThrow(NOT_FOUND_MESSAGE);
-      await expect(obterLinkPdf(id)).rejects.toThrow(NOT_FOUND_MESSAGE);
-      await expect(anexarFoto(id, 'AAAA')).rejects.toThrow(NOT_FOUND_MESSAGE);
+      await expect(listarAnexos(id)).rejects.toThrow(BUDGET_NOT_FOUND_MESSAGE);
+      await expect(obterLinkPdf(id)).rejects.toThrow(BUDGET_NOT_FOUND_MESSAGE);
+      await expect(anexarFoto(id, 'AAAA')).rejects.toThrow(BUDGET_NOT_FOUND_MESSAGE);
       await expect(
         pagarOrcamento(id, {
           tipoEmissao: 'RECIBO',
@@ -266,7 +266,7 @@ describe('edit, photos, PDF link and payment', () => {
           valoresPagamento: [],
           valorEntrada: 0,
         }),
-      ).rejects.toThrow(NOT_FOUND_MESSAGE);
+      ).rejects.toThrow(BUDGET_NOT_FOUND_MESSAGE);
       expect(server().requests()).toEqual([]);
     },
   );
@@ -317,7 +317,7 @@ describe('edit, photos, PDF link and payment', () => {
       { id: 2, nome: 'PIX' },
       { id: 6, nome: 'CHEQUE', ativo: false },
     ];
-    expect((await listarFormasPagamento()).map((m) => m.id)).toEqual([1, 2]);
+    expect((await fetchPaymentMethods()).map((m) => m.id)).toEqual([1, 2]);
   });
 });
 

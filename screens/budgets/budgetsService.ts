@@ -4,7 +4,7 @@ import { apiClient, getApiBaseUrl } from '../../services/apiClient';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { linkOnServer } from '../../services/serverLink';
 import { idempotencyHeaders } from '../../services/writeOnce';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import {
   STATUS_FIELDS,
@@ -15,10 +15,9 @@ import {
   type OrcamentoAnexo,
   type OrcamentoEditPayload,
   type OrcamentoTab,
-  type PaymentMethod,
 } from './orcamentoRules';
 
-export const NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
+export const BUDGET_NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
 export const NO_PDF_LINK_MESSAGE = 'Servidor não retornou o link do PDF.';
 
 type Params = Record<string, unknown>;
@@ -99,9 +98,7 @@ export async function listarOrcamentos(params: Params = {}): Promise<Orcamento[]
 }
 
 function budgetPath(id: unknown, rest: string): string {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
-  return `/orcamentos/${segment}/${rest}`;
+  return resourcePath('/orcamentos', id, BUDGET_NOT_FOUND_MESSAGE, rest);
 }
 
 export async function editarOrcamento(id: unknown, payload: OrcamentoEditPayload): Promise<void> {
@@ -110,7 +107,7 @@ export async function editarOrcamento(id: unknown, payload: OrcamentoEditPayload
 
 export async function listarAnexos(id: unknown): Promise<OrcamentoAnexo[]> {
   const body = erpBody(await apiClient.get(budgetPath(id, 'anexos')));
-  return Array.isArray(body) ? (body as OrcamentoAnexo[]) : [];
+  return Array.isArray(body) ? (body.filter(isRecord) as OrcamentoAnexo[]) : [];
 }
 
 export async function anexarFoto(
@@ -139,14 +136,6 @@ export async function linkPdfOrcamento(id: unknown): Promise<string> {
   return buildPdfLink(getApiBaseUrl(), await obterLinkPdf(id));
 }
 
-/** Active payment methods; `ativo` absent counts as active. */
-export async function listarFormasPagamento(): Promise<PaymentMethod[]> {
-  const body = erpBody(await apiClient.get('/formas-pagamento'));
-  return Array.isArray(body)
-    ? body.filter((m): m is PaymentMethod => isRecord(m) && m.ativo !== false)
-    : [];
-}
-
 export type BudgetPaymentBody = {
   tipoEmissao: BudgetEmissionType;
   formaPagamentoIds: number[];
@@ -159,8 +148,6 @@ export async function pagarOrcamento(
   body: BudgetPaymentBody,
   idempotencyKey?: string,
 ): Promise<void> {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
-  const path = `/pdv/orcamentos/${segment}/pagar`;
+  const path = resourcePath('/pdv/orcamentos', id, BUDGET_NOT_FOUND_MESSAGE, 'pagar');
   writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }

@@ -51,7 +51,8 @@ export type OrcamentoEditPayload = {
   responsavelOrcamento: string;
 };
 
-export type PaymentMethod = { id?: unknown; nome?: unknown; ativo?: unknown };
+/** What the payment sheet reads of a payment method (the record of services/paymentMethodsApi). */
+type NamedMethod = { id?: unknown; nome?: unknown };
 
 export const TABS: readonly OrcamentoTab[] = ['VIGENTES', 'CANCELADOS', 'FINALIZADOS'];
 
@@ -206,7 +207,7 @@ export function textField(b: Orcamento, field: string): string {
   return fieldText(b[field]);
 }
 
-export function paymentName(methods: readonly PaymentMethod[], id: string): string {
+export function paymentName(methods: readonly NamedMethod[], id: string): string {
   const method = methods.find((m) => !isAbsent(m.id) && String(m.id) === id);
   const name = method && typeof method.nome === 'string' ? method.nome : '';
   return name !== '' ? name : 'Forma';

@@ -1,9 +1,10 @@
 // The budgets screen's list: loaded on mount, on each return to the screen, on pull-to-refresh
-// and on demand; a saved edit shows at once until the next load lands.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// and on demand; a saved edit is written into the cached answer until the next load lands.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { budgetsScopeFor } from '../../services/budgetsCache';
 import { budgetsKeys } from '../../services/queries/budgets';
+import { useScopedCache } from '../../services/queries/scopedKeys';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { useSignedInUser } from '../../services/session';
 import { LOAD_FALLBACK_MESSAGE, loadBudgets, type BudgetsLoad } from './budgetList';
@@ -22,25 +23,22 @@ export function useBudgetsList() {
     fallbackMessage: LOAD_FALLBACK_MESSAGE,
   });
   const { data } = query;
-  const [patched, setPatched] = useState<{ base: BudgetsLoad; list: Orcamento[] } | null>(null);
-
-  const list = useMemo(
-    () => (patched && patched.base === data ? patched.list : (data?.list ?? [])),
-    [data, patched],
-  );
-  // What is shown now, for a patch made after an await (its closure may be older than the list).
-  const shown = useRef({ data, list });
+  const list = useMemo(() => data?.list ?? [], [data]);
   useEffect(() => {
     lastList.current = list;
-    shown.current = { data, list };
-  }, [data, list]);
+  }, [list]);
 
-  /** Gives the budget of this id (compared as stored) these fields, until the next load. */
-  const patchBudget = useCallback((id: unknown, fields: Partial<Orcamento>) => {
-    const { data: base, list: current } = shown.current;
-    if (!base) return;
-    setPatched({ base, list: current.map((b) => (b.id === id ? { ...b, ...fields } : b)) });
-  }, []);
+  // A saved edit is written into the cached answer: it shows at once and lasts until the next
+  // load brings the server's copy.
+  const cache = useScopedCache();
+  const patchBudget = useCallback(
+    (id: unknown, fields: Partial<Orcamento>) =>
+      cache.update<BudgetsLoad>(budgetsKeys.list(empresaId), (held) => ({
+        ...held,
+        list: (held.list ?? []).map((b) => (b.id === id ? { ...b, ...fields } : b)),
+      })),
+    [cache, empresaId],
+  );
 
   return {
     list,

@@ -83,11 +83,11 @@ export default function CategoriesScreen() {
       if (id === null || id === undefined) await createCategory(body, key);
       else await updateCategory(id, body);
       form.closeIf(session);
-      await reload();
     },
     {
       fingerprint: (id, body) => [id, body],
-      onUnknownOutcome: reload,
+      // also the category choices of the products form
+      refreshes: [categoriesKeys.all],
       fallbackMessage: 'Erro ao salvar categoria.',
     },
   );

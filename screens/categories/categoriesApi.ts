@@ -2,15 +2,13 @@
 import { apiClient } from '../../services/apiClient';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { idempotencyHeaders } from '../../services/writeOnce';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { categoryList, type Category, type CategoryBody } from './categoryForm';
 
 export const CATEGORY_NOT_FOUND_MESSAGE = 'Categoria não encontrada.';
 
 function categoryPath(id: unknown): string {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(CATEGORY_NOT_FOUND_MESSAGE);
-  return `/categorias/${segment}`;
+  return resourcePath('/categorias', id, CATEGORY_NOT_FOUND_MESSAGE);
 }
 
 export async function listCategories(): Promise<Category[]> {

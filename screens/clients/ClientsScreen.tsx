@@ -37,7 +37,7 @@ import {
   formFromClient,
   maskPostalCode,
 } from './clientRules';
-import { listClients, saveClient } from './clientsService';
+import { listClients, saveClient } from '../../services/clientsApi';
 
 export default function ClientsScreen() {
   const { user } = useAuth();

@@ -3,13 +3,16 @@
 import type { PostalAddress } from '../../services/postalCode';
 import type { Client, ClientFormData } from '../../services/catalogRecords';
 import { numberInputProblem } from '../../services/numberInput';
-import { fieldText as textOf } from '../../services/records/readers';
+import { quantityText } from '../../services/formatters';
+import { fieldText as textOf, toNumber } from '../../services/records/readers';
 import { colors } from '../../theme/tokens';
 
-/** A number written with a decimal comma and no grouping: 150.5 is "150,5". */
+/**
+ * A number written with a decimal comma and no grouping: 150.5 is "150,5". A number sent as text
+ * ("5000.00") counts, and no exponent is written ("1e+21" would be refused when saved back).
+ */
 export function decimalCommaText(value: unknown): string {
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return String(n).replace('.', ',');
+  return quantityText(toNumber(value));
 }
 
 /** Why a typed credit limit cannot be saved (it cannot be negative), or null. */

@@ -8,7 +8,9 @@ import { useUserAction } from '../../components/useUserAction';
 import { openUrl } from '../../services/platform/links';
 import { showAlert } from '../../services/platform/alerts';
 import { deliveriesKeys } from '../../services/queries/deliveries';
+import { useScopedCache } from '../../services/queries/scopedKeys';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
+import { fieldText } from '../../services/records/readers';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, fabButton, listContent, spacing, palette } from '../../theme';
@@ -25,7 +27,7 @@ import {
   searchDeliveries,
   type Delivery,
 } from './deliveryRecords';
-import { DeliverySearch } from './DeliverySearch';
+import { SearchField } from '../../components/SearchField';
 import { useDeliveryChange } from './useDeliveryChange';
 
 const openLink = (url: string) => {
@@ -52,12 +54,8 @@ export default function DeliveriesQueueScreen() {
   const { reload } = queue;
   const loaded = queue.data;
 
-  // An optimised order holds for the load it was made from; the next load shows the server's.
-  const [optimised, setOptimised] = useState<{ from: Delivery[]; list: Delivery[] } | null>(null);
-  const list = useMemo(() => {
-    if (!loaded) return [];
-    return optimised && optimised.from === loaded ? optimised.list : loaded;
-  }, [loaded, optimised]);
+  const list = useMemo(() => loaded ?? [], [loaded]);
+  const cache = useScopedCache();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchDeliveries(list, search), [list, search]);
 
@@ -72,7 +70,11 @@ export default function DeliveriesQueueScreen() {
     async (from: { load: Delivery[]; list: Delivery[] }) => {
       const reply = await optimizeRoute(from.list.map((d) => d.id));
       if (!Array.isArray(reply)) throw new Error('Não foi possível otimizar a rota.');
-      setOptimised({ from: from.load, list: orderByReply(from.list, reply) });
+      // The order goes into the cached answer it was made from (a newer load meanwhile stands);
+      // the next load shows the server's order.
+      cache.update<Delivery[]>(deliveriesKeys.queue(entregadorId), (held) =>
+        held === from.load ? orderByReply(from.list, reply) : held,
+      );
       showAlert('Sucesso', 'Rota otimizada por proximidade!');
     },
     { fallbackMessage: 'Não foi possível otimizar a rota.' },
@@ -80,7 +82,7 @@ export default function DeliveriesQueueScreen() {
 
   const confirmChange = useCallback(
     (delivery: Delivery, kind: 'start' | 'finish' | 'cancel') => {
-      const n = String(delivery.numeroVenda ?? '');
+      const n = fieldText(delivery.numeroVenda);
       const steps = {
         start: {
           title: 'Iniciar Rota',
@@ -221,9 +223,12 @@ export default function DeliveriesQueueScreen() {
           testID="deliveries.route"
         />
       </View>
-      <DeliverySearch
+      <SearchField
         value={search}
-        onChange={setSearch}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        clearable
+        style={styles.search}
         placeholder="Buscar por venda ou endereço..."
         testID="deliveries.search"
       />
@@ -313,6 +318,7 @@ function HeaderButton({
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: spacing.md, marginBottom: spacing.sm },
   // Room under the last card for the floating button.
   list: { ...listContent, paddingBottom: 96 },
   titleRow: {

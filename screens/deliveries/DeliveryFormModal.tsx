@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 
 import { DialogActions } from '../../components/DialogActions';
+import { Sheet } from '../../components/Sheet';
 import { Icon } from '../../components/Icon';
 import { useUserAction } from '../../components/useUserAction';
 import { loadPdvDeliveryPersons, type DeliveryPerson } from '../../services/pdvClients';
+import { fieldText } from '../../services/records/readers';
 import { colors, inputBase, modalContent, modalOverlay, radius, spacing } from '../../theme';
 import { create, update, type DeliveryFormData } from './deliveriesService';
 import { DELIVERY_STATUSES, statusLabel, type Delivery } from './deliveryRecords';
@@ -44,12 +46,13 @@ function startingValues(delivery: Delivery | null): Draft {
       status: 'PENDENTE',
     };
   }
+  // A field that is no text (an object from an odd server) starts empty: a field must hold text.
   return {
-    numeroVenda: String(delivery.numeroVenda ?? ''),
+    numeroVenda: fieldText(delivery.numeroVenda),
     entregadorId: delivery.entregadorId ?? null,
-    endereco: delivery.endereco ?? '',
-    observacao: delivery.observacao ?? '',
-    status: String(delivery.status ?? ''),
+    endereco: fieldText(delivery.endereco),
+    observacao: fieldText(delivery.observacao),
+    status: fieldText(delivery.status),
   };
 }
 
@@ -140,11 +143,11 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
 
   const person = persons.find((p) => p.id === draft.entregadorId);
   const personText = person
-    ? String(person.nome)
+    ? fieldText(person.nome)
     : draft.entregadorId !== null && draft.entregadorId !== undefined
       ? loadingPersons
         ? 'Carregando...'
-        : `Entregador ${String(draft.entregadorId)}`
+        : `Entregador ${fieldText(draft.entregadorId)}`
       : 'Selecione um entregador';
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -260,7 +263,7 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
         empty="Nenhum entregador encontrado."
         options={persons.map((p, i) => ({
           key: `${typeof p.id}:${String(p.id)}:${i}`,
-          label: String(p.nome ?? ''),
+          label: fieldText(p.nome),
           chosen: p.id === draft.entregadorId,
           onPress: () => {
             setDraft((d) => ({ ...d, entregadorId: p.id }));
@@ -316,45 +319,48 @@ function PickerSheet({
   testID: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.sheetOverlay} onPress={onClose} accessibilityLabel="Fechar">
-        <Pressable style={styles.sheet} testID={testID}>
-          <Text style={styles.sheetTitle}>{title}</Text>
-          {loading ? (
-            <ActivityIndicator size="large" color={colors.primary} />
-          ) : options.length === 0 ? (
-            <Text style={styles.placeholder}>{empty}</Text>
-          ) : (
-            <FlatList
-              style={styles.sheetList}
-              data={options}
-              keyExtractor={(o) => o.key}
-              renderItem={({ item }) => (
-                <Pressable
-                  style={[styles.option, item.chosen && styles.optionChosen]}
-                  onPress={item.onPress}
-                  disabled={readOnly}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.chosen, disabled: readOnly }}
-                  testID={`${testID}.${item.key}`}
-                >
-                  <Text style={styles.pickerText}>{item.label}</Text>
-                  {item.chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
-                </Pressable>
-              )}
-            />
+    <Sheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      closeOnBackdrop
+      closeButton={false}
+      scroll={false}
+      testID={testID}
+    >
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.primary} />
+      ) : options.length === 0 ? (
+        <Text style={styles.placeholder}>{empty}</Text>
+      ) : (
+        <FlatList
+          style={styles.sheetList}
+          data={options}
+          keyExtractor={(o) => o.key}
+          renderItem={({ item }) => (
+            <Pressable
+              style={[styles.option, item.chosen && styles.optionChosen]}
+              onPress={item.onPress}
+              disabled={readOnly}
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.chosen, disabled: readOnly }}
+              testID={`${testID}.${item.key}`}
+            >
+              <Text style={styles.pickerText}>{item.label}</Text>
+              {item.chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
+            </Pressable>
           )}
-          <Pressable
-            style={[styles.button, styles.cancel, styles.sheetClose]}
-            onPress={onClose}
-            accessibilityRole="button"
-            testID={`${testID}.close`}
-          >
-            <Text style={styles.cancelText}>Fechar</Text>
-          </Pressable>
-        </Pressable>
+        />
+      )}
+      <Pressable
+        style={[styles.button, styles.cancel, styles.sheetClose]}
+        onPress={onClose}
+        accessibilityRole="button"
+        testID={`${testID}.close`}
+      >
+        <Text style={styles.cancelText}>Fechar</Text>
       </Pressable>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -390,19 +396,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, borderRadius: radius.md, alignItems: 'center' },
   cancel: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
   cancelText: { color: colors.textSecondary, fontWeight: 'bold' },
-  sheetOverlay: { ...modalOverlay, justifyContent: 'flex-end', padding: 0 },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.lg,
-  },
-  sheetTitle: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.textPrimary,
-    marginBottom: spacing.md,
-  },
   sheetList: { maxHeight: 300 },
   option: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { showAlert } from '../../services/platform/alerts';
 import { deliveriesKeys } from '../../services/queries/deliveries';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
+import { fieldText } from '../../services/records/readers';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, listContent, spacing } from '../../theme';
@@ -17,7 +18,7 @@ import {
   searchDeliveries,
   type Delivery,
 } from './deliveryRecords';
-import { DeliverySearch } from './DeliverySearch';
+import { SearchField } from '../../components/SearchField';
 import { useDeliveryChange } from './useDeliveryChange';
 
 export default function DeliveryHistoryScreen() {
@@ -41,7 +42,7 @@ export default function DeliveryHistoryScreen() {
   const change = useDeliveryChange(() => void reload());
 
   const confirmCancel = (delivery: Delivery) => {
-    const n = String(delivery.numeroVenda ?? '');
+    const n = fieldText(delivery.numeroVenda);
     showAlert('Cancelar Entrega', `Tem certeza que deseja cancelar a entrega da venda #${n}?`, [
       { text: 'Não', style: 'cancel' },
       {
@@ -78,9 +79,12 @@ export default function DeliveryHistoryScreen() {
       <Text style={styles.title} accessibilityRole="header">
         Histórico de Entregas
       </Text>
-      <DeliverySearch
+      <SearchField
         value={search}
-        onChange={setSearch}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        clearable
+        style={styles.search}
         placeholder="Buscar por número da venda..."
         testID="history.search"
       />
@@ -128,6 +132,7 @@ export default function DeliveryHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: spacing.md, marginBottom: spacing.sm },
   title: {
     fontSize: 22,
     fontWeight: 'bold',

@@ -4,7 +4,7 @@
 import { apiClient } from '../../services/apiClient';
 import { withCache } from '../../services/cache';
 import { erpBody } from '../../services/erpReply';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type { Delivery } from './deliveryRecords';
 
@@ -15,7 +15,7 @@ export const UPDATE_UNAVAILABLE_MESSAGE =
   'Atualização de entrega via PUT não disponível. Use updateStatus() para alterar o status.';
 export const CREATE_UNAVAILABLE_MESSAGE =
   'Criação de entrega via API não disponível. Entregas são geradas automaticamente ao finalizar venda com tipoPedido=ENTREGA.';
-export const NOT_FOUND_MESSAGE = 'Entrega não encontrada — use /consulta/entregas';
+export const DELIVERY_NOT_FOUND_MESSAGE = 'Entrega não encontrada — use /consulta/entregas';
 
 /** The values of the delivery form, as the form sends them. */
 export type DeliveryFormData = {
@@ -67,16 +67,15 @@ export async function create(_data: DeliveryFormData): Promise<never> {
 }
 
 export async function fetchById(id: unknown): Promise<Delivery> {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(NOT_FOUND_MESSAGE);
+  const path = resourcePath('/consulta/entregas', id, DELIVERY_NOT_FOUND_MESSAGE);
   try {
-    return erpBody(await apiClient.get(`/consulta/entregas/${segment}`)) as Delivery;
+    return erpBody(await apiClient.get(path)) as Delivery;
   } catch {
     const list = contentOf(
       erpBody(await apiClient.get('/consulta/entregas', { params: { size: 200 } })),
     );
     const found = list.find((d) => d.id === id);
-    if (!found) throw new Error(NOT_FOUND_MESSAGE);
+    if (!found) throw new Error(DELIVERY_NOT_FOUND_MESSAGE);
     return found;
   }
 }

@@ -69,12 +69,8 @@ export function searchDeliveries(list: readonly Delivery[], search: string): rea
   const needle = search.toLowerCase();
   return list.filter(
     (d) =>
-      String(d.numeroVenda ?? '')
-        .toLowerCase()
-        .includes(needle) ||
-      String(d.endereco ?? '')
-        .toLowerCase()
-        .includes(needle),
+      fieldText(d.numeroVenda).toLowerCase().includes(needle) ||
+      fieldText(d.endereco).toLowerCase().includes(needle),
   );
 }
 

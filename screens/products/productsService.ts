@@ -4,7 +4,7 @@ import { apiClient } from '../../services/apiClient';
 import { withCache } from '../../services/cache';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { idempotencyHeaders } from '../../services/writeOnce';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type { ProductBody } from '../../services/catalogRecords';
 import { hasPhotoData, jpegDataUrl } from './productImage';
@@ -18,9 +18,7 @@ export const NO_PHOTO_MESSAGE = 'Não foi possível capturar a foto.';
 const FIRST_PAGE = { page: 0, size: 50, sort: 'nome,asc' } as const;
 
 function productPath(id: unknown): string {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(PRODUCT_NOT_FOUND_MESSAGE);
-  return `/produtos/${segment}`;
+  return resourcePath('/produtos', id, PRODUCT_NOT_FOUND_MESSAGE);
 }
 
 /** The rows of a page reply; a reply without `content` is an empty page. */

@@ -13,24 +13,12 @@ jest.mock('../../services/platform/haptics', () => ({
   impactFeedback: jest.fn(),
 }));
 
-let mockParams: { compraId?: number | string } | undefined;
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useRoute: () => ({ key: 'Formulario', name: 'Formulario', params: mockParams }),
-    useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }),
-  };
-});
-
 const demo = setupDemoServer();
 let erp: ReturnType<typeof demo>;
 
 beforeEach(async () => {
   erp = demo();
   jest.clearAllMocks();
-  mockParams = undefined;
   await clearDeviceStores();
   await storeDemoSession('estoque');
 });
@@ -131,7 +119,7 @@ test('the save checks stop before anything is sent, without vibration', async ()
 });
 
 test('a double tap on save sends one purchase; success vibrates and goes back on OK', async () => {
-  await renderScreen(<CompraFormScreen />);
+  const view = await renderScreen(<CompraFormScreen />);
   await addProduct('Prego', 19);
   fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '0,35');
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
@@ -141,7 +129,7 @@ test('a double tap on save sends one purchase; success vibrates and goes back on
   expect(alerts()[0]).toEqual(['Compra salva', 'Compra registrada com sucesso.']);
   expect(haptics()).toEqual(['success', 'success']);
   act(() => pressAlert('OK', 'Compra salva'));
-  expect(mockGoBack).toHaveBeenCalled();
+  expect(view.route()?.name).toBe('Anterior');
 });
 
 test('while saving, the button shows a spinner in place of its label and takes no press', async () => {
@@ -179,15 +167,13 @@ test('a server error says the save may stand, with an error vibration, and keeps
 });
 
 test('a purchase that cannot be loaded shows its text and stays in update mode', async () => {
-  mockParams = { compraId: 999 };
-  await renderScreen(<CompraFormScreen />);
+  await renderScreen(<CompraFormScreen />, { params: { compraId: 999 } });
   await screen.findByText('Compra não encontrada.');
   expect(screen.getByTestId('purchaseForm.save')).toHaveTextContent(/ATUALIZAR COMPRA/);
 });
 
 test('a reopened purchase shows its discount, no freight row, and its line price', async () => {
-  mockParams = { compraId: 101 };
-  await renderScreen(<CompraFormScreen />);
+  await renderScreen(<CompraFormScreen />, { params: { compraId: 101 } });
   await screen.findByTestId('purchaseForm.save');
   expect(screen.getByTestId('purchaseForm.desconto').props.value).toBe('10,50');
   expect(screen.getByTestId('purchaseForm.frete').props.value).toBe('');

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -18,21 +18,14 @@ import { showAlert } from '../../services/platform/alerts';
 import { useSignedInUser } from '../../services/session';
 import { colors, spacing } from '../../theme';
 import { ProductSearchSheet } from './ProductSearchSheet';
+import { EMPTY_PURCHASE_DRAFT, purchaseDraftReducer } from './purchaseFormDraft';
 import { PurchaseLineCard } from './PurchaseLineCard';
 import {
-  addItemFromProduct,
   buildSaveBody,
   amountProblem,
   checkSave,
-  decimalText,
-  fillFromCompra,
   formTotals,
   itemsCountLabel,
-  quantityProblem,
-  withTypedPrice,
-  withTypedQuantity,
-  type FormLine,
-  type FormSupplier,
 } from './purchaseFormRules';
 import type { Compra, Fornecedor, ProdutoCompra, SalvarCompraBody } from './purchaseRecords';
 import {
@@ -55,13 +48,8 @@ export default function CompraFormScreen() {
   const isUpdate = routeId !== undefined && routeId !== null;
   const user = useSignedInUser();
 
-  const [numeroCompra, setNumeroCompra] = useState('');
-  const [descontoText, setDescontoText] = useState('');
-  const [freteText, setFreteText] = useState('');
-  const [observacao, setObservacao] = useState('');
-  const [fornecedor, setFornecedor] = useState<FormSupplier | null>(null);
-  const [lines, setLines] = useState<FormLine[]>([]);
-  const [priceTexts, setPriceTexts] = useState<Record<string, string>>({});
+  const [draft, dispatch] = useReducer(purchaseDraftReducer, EMPTY_PURCHASE_DRAFT);
+  const { numeroCompra, descontoText, freteText, observacao, fornecedor, lines } = draft;
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const supplierSearch = useDebouncedSearch<Fornecedor>({
@@ -79,16 +67,7 @@ export default function CompraFormScreen() {
     onFailure: 'keep',
   });
 
-  const fill = useCallback((compra: Compra) => {
-    const filled = fillFromCompra(compra);
-    setNumeroCompra(filled.numeroCompra);
-    setDescontoText(filled.descontoText);
-    setFreteText(filled.freteText);
-    setObservacao(filled.observacao);
-    setFornecedor(filled.fornecedor);
-    setLines(filled.lines);
-    setPriceTexts(filled.priceTexts);
-  }, []);
+  const fill = useCallback((compra: Compra) => dispatch({ type: 'filled', compra }), []);
   const load = useCompraLoad(routeId, fill);
 
   const totals = useMemo(
@@ -96,64 +75,20 @@ export default function CompraFormScreen() {
     [lines, descontoText, freteText],
   );
 
-  const updateLine = useCallback((key: string, change: (line: FormLine) => FormLine) => {
-    setLines((current) => current.map((l) => (l._key === key ? change(l) : l)));
-  }, []);
-
-  // Why the last typed quantity or price of a line was refused; gone when the field is left.
-  const [lineProblems, setLineProblems] = useState<Record<string, string | null>>({});
-  const setLineProblem = useCallback((key: string, problem: string | null) => {
-    setLineProblems((current) =>
-      (current[key] ?? null) === problem ? current : { ...current, [key]: problem },
-    );
-  }, []);
-
   const onQuantityText = useCallback(
-    (key: string, text: string) => {
-      setLineProblem(key, quantityProblem(text));
-      updateLine(key, (l) => withTypedQuantity(l, text));
-    },
-    [updateLine, setLineProblem],
+    (key: string, text: string) => dispatch({ type: 'quantityTyped', key, text }),
+    [],
   );
-
   const onPriceText = useCallback(
-    (key: string, text: string) => {
-      setPriceTexts((current) => ({ ...current, [key]: text }));
-      setLineProblem(key, amountProblem(text));
-      updateLine(key, (l) => withTypedPrice(l, text));
-    },
-    [updateLine, setLineProblem],
+    (key: string, text: string) => dispatch({ type: 'priceTyped', key, text }),
+    [],
   );
-
-  const onFieldBlur = useCallback((key: string) => setLineProblem(key, null), [setLineProblem]);
-
-  // Read through a ref so that the cards' callbacks stay the same while lines change.
-  const linesRef = useRef(lines);
-  useLayoutEffect(() => {
-    linesRef.current = lines;
-  });
-  const onPriceBlur = useCallback(
-    (key: string) => {
-      setLineProblem(key, null);
-      const line = linesRef.current.find((l) => l._key === key);
-      if (line)
-        setPriceTexts((current) => ({ ...current, [key]: decimalText(line.precoUnitario) }));
-    },
-    [setLineProblem],
-  );
-
-  const onRemove = useCallback((key: string) => {
-    setLines((current) => current.filter((l) => l._key !== key));
-    setPriceTexts((current) => {
-      const { [key]: _removed, ...rest } = current;
-      return rest;
-    });
-  }, []);
+  const onFieldBlur = useCallback((key: string) => dispatch({ type: 'quantityLeft', key }), []);
+  const onPriceBlur = useCallback((key: string) => dispatch({ type: 'priceLeft', key }), []);
+  const onRemove = useCallback((key: string) => dispatch({ type: 'lineRemoved', key }), []);
 
   function pickProduct(product: ProdutoCompra) {
-    const { lines: next, added } = addItemFromProduct(lines, product);
-    setLines(next);
-    if (added) setPriceTexts((current) => ({ ...current, [added._key]: '' }));
+    dispatch({ type: 'productPicked', product });
     setSheetOpen(false);
     productSearch.reset();
     hapticSuccess();
@@ -214,7 +149,7 @@ export default function CompraFormScreen() {
         <Text style={styles.section}>NÚMERO DA NOTA</Text>
         <Field
           value={numeroCompra}
-          onChangeText={setNumeroCompra}
+          onChangeText={(text) => dispatch({ type: 'typed', field: 'numeroCompra', text })}
           placeholder="Ex: NF-e 000123"
           autoCapitalize="characters"
           accessibilityLabel="Número da nota"
@@ -228,11 +163,14 @@ export default function CompraFormScreen() {
           searching={supplierSearch.searching}
           onChangeText={supplierSearch.change}
           onSelect={(f) => {
-            setFornecedor({ id: f.id, razaoSocial: f.razaoSocial, cnpj: f.cnpj ?? null });
+            dispatch({
+              type: 'supplierSet',
+              fornecedor: { id: f.id, razaoSocial: f.razaoSocial, cnpj: f.cnpj ?? null },
+            });
             supplierSearch.reset();
           }}
           onClear={() => {
-            setFornecedor(null);
+            dispatch({ type: 'supplierSet', fornecedor: null });
             supplierSearch.reset();
           }}
         />
@@ -241,7 +179,7 @@ export default function CompraFormScreen() {
             <Text style={styles.section}>DESCONTO (R$)</Text>
             <Field
               value={descontoText}
-              onChangeText={setDescontoText}
+              onChangeText={(text) => dispatch({ type: 'typed', field: 'descontoText', text })}
               error={amountProblem(descontoText)}
               placeholder="0,00"
               keyboardType="decimal-pad"
@@ -253,7 +191,7 @@ export default function CompraFormScreen() {
             <Text style={styles.section}>FRETE (R$)</Text>
             <Field
               value={freteText}
-              onChangeText={setFreteText}
+              onChangeText={(text) => dispatch({ type: 'typed', field: 'freteText', text })}
               error={amountProblem(freteText)}
               placeholder="0,00"
               keyboardType="decimal-pad"
@@ -265,7 +203,7 @@ export default function CompraFormScreen() {
         <Text style={styles.section}>OBSERVAÇÃO</Text>
         <Field
           value={observacao}
-          onChangeText={setObservacao}
+          onChangeText={(text) => dispatch({ type: 'typed', field: 'observacao', text })}
           placeholder="Observações sobre a compra..."
           multiline
           numberOfLines={3}
@@ -295,8 +233,8 @@ export default function CompraFormScreen() {
             key={line._key}
             line={line}
             index={index}
-            priceText={priceTexts[line._key] ?? ''}
-            problem={lineProblems[line._key] ?? null}
+            priceText={draft.priceTexts[line._key] ?? ''}
+            problem={draft.problems[line._key] ?? null}
             onQuantityText={onQuantityText}
             onQuantityBlur={onFieldBlur}
             onPriceText={onPriceText}

@@ -326,7 +326,7 @@ export default function CompraImportarScreen() {
       />
       <ProductPickerSheet
         visible={pickedItem >= 0}
-        itemName={picked ? (picked.nome ?? '') : null}
+        itemName={picked ? fieldText(picked.nome) : null}
         linked={pickedItem >= 0 && links[pickedItem]?.produtoId != null}
         text={productSearch.text}
         results={productSearch.results}

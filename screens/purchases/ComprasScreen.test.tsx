@@ -11,12 +11,6 @@ import ComprasScreen from './ComprasScreen';
 
 jest.mock('../../services/platform/alerts');
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }) };
-});
-
 const demo = setupDemoServer();
 let erp: ReturnType<typeof demo>;
 
@@ -102,9 +96,9 @@ test.each([
 });
 
 test('a tap opens the form with the purchase id', async () => {
-  await renderScreen(<ComprasScreen />);
+  const view = await renderScreen(<ComprasScreen />, { routes: ['Formulario'] });
   fireEvent.press(await screen.findByTestId('purchases.row.302'));
-  expect(mockNavigate).toHaveBeenCalledWith('Formulario', { compraId: 302 });
+  expect(view.route()).toEqual({ name: 'Formulario', params: { compraId: 302 } });
 });
 
 test('a failed load shows its text on the screen, no alert; the next focus loads again', async () => {

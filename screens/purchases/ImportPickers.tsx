@@ -5,7 +5,7 @@ import { Icon } from '../../components/Icon';
 import { Sheet } from '../../components/Sheet';
 import { colors, radius, spacing, palette } from '../../theme';
 import { formatCnpj } from './nfeImportRules';
-import { SearchBox } from './SearchBox';
+import { SearchField } from '../../components/SearchField';
 import type { Fornecedor, ProdutoCompra } from './purchaseRecords';
 import { fieldText } from '../../services/records/readers';
 
@@ -27,8 +27,8 @@ function PickerSearch(props: {
   testID: string;
 }) {
   return (
-    <SearchBox
-      text={props.text}
+    <SearchField
+      value={props.text}
       placeholder={props.placeholder}
       onChangeText={props.onChangeText}
       autoFocus

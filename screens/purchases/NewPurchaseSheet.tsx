@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '../../components/Sheet';
 import { Icon, type IconName } from '../../components/Icon';
 import { colors, radius, spacing } from '../../theme';
 
@@ -43,64 +44,44 @@ export function NewPurchaseSheet({ visible, onClose, onNew, onImport }: Props) {
   // keyboard focus on its buttons after the screen below opens another one.
   if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Fechar"
-          testID="purchases.sheet.backdrop"
-        />
-        <View style={styles.panel} testID="purchases.sheet">
-          <View style={styles.handle} />
-          <Text style={styles.title}>Nova compra</Text>
-          <Option
-            icon="cart-plus"
-            title="Nova Compra"
-            hint="Criar uma nova compra manualmente"
-            onPress={onNew}
-            testID="purchases.sheet.new"
-          />
-          <View style={styles.divider} />
-          <Option
-            icon="file-import-outline"
-            title="Importar NF-e"
-            hint="Importar a partir de uma nota fiscal eletrônica"
-            onPress={onImport}
-            testID="purchases.sheet.import"
-          />
-          <Pressable
-            style={styles.cancel}
-            onPress={onClose}
-            accessibilityRole="button"
-            testID="purchases.sheet.cancel"
-          >
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Sheet
+      visible={visible}
+      title="Nova compra"
+      onClose={onClose}
+      closeOnBackdrop
+      backdropTestID="purchases.sheet.backdrop"
+      closeButton={false}
+      handle
+      testID="purchases.sheet"
+    >
+      <Option
+        icon="cart-plus"
+        title="Nova Compra"
+        hint="Criar uma nova compra manualmente"
+        onPress={onNew}
+        testID="purchases.sheet.new"
+      />
+      <View style={styles.divider} />
+      <Option
+        icon="file-import-outline"
+        title="Importar NF-e"
+        hint="Importar a partir de uma nota fiscal eletrônica"
+        onPress={onImport}
+        testID="purchases.sheet.import"
+      />
+      <Pressable
+        style={styles.cancel}
+        onPress={onClose}
+        accessibilityRole="button"
+        testID="purchases.sheet.cancel"
+      >
+        <Text style={styles.cancelText}>Cancelar</Text>
+      </Pressable>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },
-  panel: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.lg,
-    paddingTop: spacing.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-    marginBottom: spacing.md,
-  },
-  title: { color: colors.textPrimary, fontSize: 18, fontWeight: 'bold', marginBottom: spacing.md },
   option: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: 12 },
   optionIcon: {
     width: 48,

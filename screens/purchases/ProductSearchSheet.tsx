@@ -12,7 +12,7 @@ import {
 import { Icon } from '../../components/Icon';
 import { colors, modalContent, radius, spacing } from '../../theme';
 import type { ProdutoCompra } from './purchaseRecords';
-import { SearchBox } from './SearchBox';
+import { SearchField } from '../../components/SearchField';
 import { fieldText } from '../../services/records/readers';
 
 type Props = {
@@ -43,8 +43,8 @@ export function ProductSearchSheet(props: Props) {
       <View style={styles.overlay}>
         <View style={styles.card} testID="purchaseForm.product.sheet">
           <Text style={styles.title}>Buscar Produto</Text>
-          <SearchBox
-            text={props.text}
+          <SearchField
+            value={props.text}
             onChangeText={props.onChangeText}
             placeholder="Nome ou código do produto..."
             autoFocus

@@ -5,7 +5,7 @@ import { Icon } from '../../components/Icon';
 import { colors, radius, spacing } from '../../theme';
 import type { Fornecedor } from './purchaseRecords';
 import type { FormSupplier } from './purchaseFormRules';
-import { SearchBox } from './SearchBox';
+import { SearchField } from '../../components/SearchField';
 import { fieldText } from '../../services/records/readers';
 
 type Props = {
@@ -41,8 +41,8 @@ export function SupplierSearchField(props: Props) {
   }
   return (
     <View>
-      <SearchBox
-        text={props.text}
+      <SearchField
+        value={props.text}
         onChangeText={props.onChangeText}
         placeholder="Buscar fornecedor..."
         accessibilityLabel="Buscar fornecedor"

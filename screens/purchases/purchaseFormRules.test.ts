@@ -169,6 +169,24 @@ describe('a reopened purchase', () => {
     expect(filled.priceTexts[filled.lines[0]._key]).toBe('');
   });
 
+  test('an odd reply fills text fields with text and drops lines that are no records', () => {
+    const odd = {
+      ...compra,
+      numeroCompra: { v: 1 },
+      fornecedorNome: { v: 2 },
+      observacao: ['nota'],
+      itens: [null, 7, { ...compra.itens![0], produtoNome: { v: 3 } }],
+    } as unknown as Compra;
+    const filled = fillFromCompra(odd);
+    expect(filled).toMatchObject({
+      numeroCompra: '',
+      observacao: '',
+      fornecedor: { id: 3, razaoSocial: '' },
+    });
+    expect(filled.lines).toHaveLength(1);
+    expect(filled.lines[0]).toMatchObject({ id: 7, produtoId: 22, produtoNome: '' });
+  });
+
   test('saved again, it sends its lines without id or key and the discount as read', () => {
     const filled = fillFromCompra(compra);
     const body = buildSaveBody({

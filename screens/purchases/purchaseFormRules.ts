@@ -2,6 +2,7 @@
 // Pure: no React Native.
 import { amountInputText } from '../../services/formatters';
 import { numberInputProblem, readNumberInput, readQuantityInput } from '../../services/numberInput';
+import { fieldText } from '../../services/records/readers';
 import type {
   Compra,
   CompraItem,
@@ -9,7 +10,7 @@ import type {
   ProdutoCompra,
   SalvarCompraBody,
 } from './purchaseRecords';
-import { fieldText } from '../../services/records/readers';
+import { isRecord } from '../../services/storedJson';
 
 export type FormLine = CompraItem & { _key: string };
 
@@ -118,22 +119,27 @@ export type FilledForm = {
   priceTexts: Record<string, string>;
 };
 
-/** The form's fields from a stored purchase; its lines keep every field the server sent. */
+/**
+ * The form's fields from a stored purchase; its lines keep every field the server sent. A line
+ * that is no record is dropped, and a text field that is no text starts empty.
+ */
 export function fillFromCompra(compra: Compra): FilledForm {
-  const lines: FormLine[] = (Array.isArray(compra.itens) ? compra.itens : []).map((item) => ({
-    ...item,
+  const items: unknown[] = Array.isArray(compra.itens) ? compra.itens : [];
+  const lines: FormLine[] = items.filter(isRecord).map((item) => ({
+    ...(item as CompraItem),
+    produtoNome: fieldText(item.produtoNome),
     _key: newItemKey(),
   }));
   const priceTexts: Record<string, string> = {};
   for (const line of lines) priceTexts[line._key] = decimalText(line.precoUnitario);
   return {
-    numeroCompra: compra.numeroCompra ?? '',
+    numeroCompra: fieldText(compra.numeroCompra),
     descontoText: decimalText(compra.desconto),
     freteText: decimalText(compra.frete),
-    observacao: compra.observacao ?? '',
+    observacao: fieldText(compra.observacao),
     fornecedor:
       compra.fornecedorId !== null && compra.fornecedorId !== undefined
-        ? { id: compra.fornecedorId, razaoSocial: compra.fornecedorNome ?? '' }
+        ? { id: compra.fornecedorId, razaoSocial: fieldText(compra.fornecedorNome) }
         : null,
     lines,
     priceTexts,

@@ -2,7 +2,7 @@
 import { apiClient } from '../../services/apiClient';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { idempotencyHeaders } from '../../services/writeOnce';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type {
   Compra,
@@ -18,10 +18,8 @@ import type {
 
 export const COMPRA_NOT_FOUND_MESSAGE = 'Compra não encontrada.';
 
-function compraPath(id: unknown, suffix = ''): string {
-  const segment = idSegment(id);
-  if (segment === null) throw new Error(COMPRA_NOT_FOUND_MESSAGE);
-  return `/compras/${segment}${suffix}`;
+function compraPath(id: unknown, action = ''): string {
+  return resourcePath('/compras', id, COMPRA_NOT_FOUND_MESSAGE, action);
 }
 
 // A row that is no record cannot be shown or picked.
@@ -72,12 +70,12 @@ function statusChangeFailure(error: unknown, notAvailable: string, fallback: str
 
 async function postStatusChange(
   id: unknown,
-  suffix: string,
+  action: string,
   notAvailable: string,
   fallback: string,
 ) {
   try {
-    erpBody(await apiClient.post(compraPath(id, suffix)));
+    erpBody(await apiClient.post(compraPath(id, action)));
   } catch (error) {
     throw statusChangeFailure(error, notAvailable, fallback);
   }
@@ -86,7 +84,7 @@ async function postStatusChange(
 export function cancelarCompra(id: unknown): Promise<void> {
   return postStatusChange(
     id,
-    '/cancelar',
+    'cancelar',
     'Cancelamento de compra ainda não disponível no backend.',
     'Erro ao cancelar compra.',
   );
@@ -95,7 +93,7 @@ export function cancelarCompra(id: unknown): Promise<void> {
 export function finalizarCompra(id: unknown): Promise<void> {
   return postStatusChange(
     id,
-    '/finalizar',
+    'finalizar',
     'Finalização de compra ainda não disponível no backend.',
     'Erro ao finalizar compra.',
   );

@@ -3,7 +3,7 @@
 import { apiClient } from '../../services/apiClient';
 import { withCache } from '../../services/cache';
 import { NOT_ERP_MESSAGE, erpBody } from '../../services/erpReply';
-import { idSegment } from '../../services/ids';
+import { resourcePath } from '../../services/ids';
 import {
   convertLocalSaleToSale,
   getLocalSaleById,
@@ -83,10 +83,8 @@ function messageOf(err: unknown): string {
 }
 
 async function fetchFromServer(id: string | number): Promise<Sale> {
-  const segment = idSegment(id);
-  // An id that is no positive integer never reaches a path.
-  if (segment === null) throw new Error(`Venda ${String(id)} não encontrada.`);
-  const reply = await apiClient.get<unknown>(`/vendas/${segment}`, {
+  const path = resourcePath('/vendas', id, `Venda ${String(id)} não encontrada.`);
+  const reply = await apiClient.get<unknown>(path, {
     timeout: SALE_DETAIL_TIMEOUT_MS,
   });
   const body = erpBody(reply);

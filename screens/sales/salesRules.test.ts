@@ -58,6 +58,7 @@ test.each<[Sale, string]>([
   [{ numeroVenda: 1057, id: 501 }, '1057'],
   [{ numeroVenda: '', id: 'OFF-VND-9' }, 'OFF-VND-9'],
   [{ id: 501 }, 'Venda #501'],
+  [{ numeroVenda: { v: 1 }, id: { v: 501 } } as unknown as Sale, 'Venda #'],
 ])('the title of %p is %p', (sale, title) => {
   expect(saleTitle(sale)).toBe(title);
 });

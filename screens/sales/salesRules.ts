@@ -2,7 +2,7 @@
 import { dateTime, enumLabel, money } from '../../services/formatters';
 import { firstNonEmptyText, recordsOf, toNumber } from '../../services/records/saleReaders';
 import type { Sale } from '../../services/records/sales';
-import { textOf } from '../../services/records/readers';
+import { fieldText, textOf } from '../../services/records/readers';
 import { colors, palette } from '../../theme/tokens';
 
 export const STATUS_COLORS = {
@@ -41,7 +41,7 @@ export function saleTitle(sale: Sale): string {
   const numero = firstNonEmptyText(sale.numeroVenda);
   if (numero !== undefined) return numero;
   if (typeof sale.id === 'string') return sale.id;
-  return `Venda #${textOf(sale.id)}`;
+  return `Venda #${fieldText(sale.id)}`;
 }
 
 /** The client's name, under whichever field the server sent it. */

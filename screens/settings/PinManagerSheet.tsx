@@ -131,7 +131,7 @@ export function PinManagerSheet({ visible, onClose, users, loading, onReset, onR
         <FlatList
           style={styles.list}
           data={users}
-          keyExtractor={(u) => u.publicId}
+          keyExtractor={(u, index) => u.publicId || `sem-id:${index}`}
           ListEmptyComponent={<Text style={styles.empty}>Nenhum usuário encontrado.</Text>}
           renderItem={({ item }) => (
             <View style={styles.row} testID={`pins.row.${item.login}`}>

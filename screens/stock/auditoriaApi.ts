@@ -16,7 +16,7 @@ import {
   type AuditoriaAction,
 } from './auditRecord';
 
-export const NOT_FOUND_MESSAGE = 'Produto não encontrado.';
+export const BARCODE_NOT_FOUND_MESSAGE = 'Produto não encontrado.';
 export const NO_MATCH_MESSAGE = 'Nenhum produto encontrado com esse termo.';
 
 /** The stored product, or null when its read fails (the record then takes its defaults). */
@@ -36,7 +36,7 @@ export async function lookupBarcode(codigo: string, empresaId: number): Promise<
   const reply: ProductRecord = isRecord(body) ? body : {};
   if (reply.encontrado !== true) {
     const mensagem = typeof reply.mensagem === 'string' ? reply.mensagem : '';
-    throw new Error(mensagem || NOT_FOUND_MESSAGE);
+    throw new Error(mensagem || BARCODE_NOT_FOUND_MESSAGE);
   }
   const stored = lookupNeedsStoredProduct(reply) ? await storedOrNull(reply.id) : null;
   return recordFromLookup(reply, stored, empresaId);

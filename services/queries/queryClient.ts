@@ -11,9 +11,6 @@ export function createAppQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: 0,
-        // Every load is a new answer: screens tell loads apart by identity (an optimised order
-        // or a patched row lasts until the next load), even when the server sent the same list.
-        structuralSharing: false,
       },
       mutations: { retry: false, networkMode: 'always' },
     },

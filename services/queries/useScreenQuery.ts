@@ -6,8 +6,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { extractApiMessage, getApiBaseUrl } from '../apiClient';
+import { extractApiMessage } from '../apiClient';
 import { useSignedInUser } from '../session';
+import { scopedKey as scopedKeyOf } from './scopedKeys';
 
 export type ScreenQueryOptions<T> = {
   queryKey: readonly unknown[];
@@ -135,7 +136,7 @@ export function useScreenQuery<T>({
  */
 export function useScopedKey(queryKey: readonly unknown[]): unknown[] {
   const user = useSignedInUser();
-  return [getApiBaseUrl(), user?.usuarioId ?? null, ...queryKey];
+  return scopedKeyOf(user?.usuarioId ?? null, queryKey);
 }
 
 /**

@@ -26,6 +26,8 @@ function createRouter() {
     routes.push({
       method,
       regex: new RegExp(`^${source}/?$`),
+      // 1 for a literal segment, 0 for a parameter: "/vendas/ultima" wins over "/vendas/:id".
+      rank: pattern.split('/').map((seg) => (seg.startsWith(':') ? 0 : 1)),
       keys,
       handler,
       auth: options.auth !== false,
@@ -33,18 +35,26 @@ function createRouter() {
       root: options.root === true,
     });
   }
+  function outranks(a, b) {
+    for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+      if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+    }
+    return false;
+  }
+  // Literal segments are matched before parameters, whatever the order routes were added in.
   function match(method, pathname, root = false) {
+    let best = null;
     for (const r of routes) {
       if (r.method !== method || r.root !== root) continue;
       const m = r.regex.exec(pathname);
-      if (!m) continue;
+      if (!m || (best && !outranks(r.rank, best.route.rank))) continue;
       const params = {};
       r.keys.forEach((k, i) => {
         params[k] = decodeURIComponent(m[i + 1]);
       });
-      return { route: r, params };
+      best = { route: r, params };
     }
-    return null;
+    return best;
   }
   return {
     get: (p, h, o) => add('GET', p, h, o),
@@ -391,4 +401,4 @@ async function startDemoServer(options = {}) {
   return handle;
 }
 
-module.exports = { startDemoServer, API_PREFIX };
+module.exports = { startDemoServer, API_PREFIX, createRouter };

@@ -102,3 +102,86 @@ describe('the public PDF link of a budget', () => {
     expect(await status(server().port, rawPath)).toBe(404);
   });
 });
+
+describe('the router', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createRouter } = require('./server');
+  const handler = (name: string) => () => name;
+
+  test.each([
+    ['a literal added after a parameter', ['/x/:id', '/x/novo'], '/x/novo', '/x/novo'],
+    ['a literal added before a parameter', ['/x/novo', '/x/:id'], '/x/novo', '/x/novo'],
+    ['a parameter for anything else', ['/x/novo', '/x/:id'], '/x/12', '/x/:id'],
+    ['the earlier literal segment', ['/x/:id/y', '/x/a/:z'], '/x/a/y', '/x/a/:z'],
+  ])('%s wins', (_name, patterns, path, winner) => {
+    const router = createRouter();
+    for (const pattern of patterns as string[]) router.get(pattern, handler(pattern));
+    expect(router.match('GET', path).route.handler()).toBe(winner);
+  });
+});
+
+describe('faults and holds by route', () => {
+  async function post(path: string, headers: Record<string, string> = {}, body = '{}') {
+    const erp = server();
+    return new Promise<{ status: number; text: string } | 'dropped'>((resolve) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: erp.port,
+          path: `/api${path}`,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...headers },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', () => resolve('dropped'));
+      req.end(body);
+    });
+  }
+
+  test('a fault answers its route for the times given, then the route answers again', async () => {
+    const erp = server();
+    erp.fail('POST /auth/login', { raw: '{"id": 1, "suc', times: 2 });
+    expect(await post('/auth/login')).toEqual({ status: 200, text: '{"id": 1, "suc' });
+    expect(await post('/auth/login')).toEqual({ status: 200, text: '{"id": 1, "suc' });
+    expect(await post('/auth/login')).not.toEqual({ status: 200, text: '{"id": 1, "suc' });
+  });
+
+  test('a held route answers in the order the test releases it', async () => {
+    const erp = server();
+    erp.hold('POST /auth/login');
+    const order: string[] = [];
+    const held = post('/auth/login').then(() => order.push('held'));
+    await erp.whenHeld('POST /auth/login');
+    await post('/auth/logout').then(() => order.push('other'));
+    erp.release('POST /auth/login');
+    await held;
+    expect(order).toEqual(['other', 'held']);
+  });
+
+  test('a repeated idempotency key gets the first result and the route does not run again', async () => {
+    const erp = server();
+    const login = await post('/auth/login', {}, '{"login":"admin","senha":"admin123"}');
+    const { token } = JSON.parse((login as { text: string }).text) as { token: string };
+    const headers = (key: string) => ({ Authorization: `Bearer ${token}`, 'Idempotency-Key': key });
+    const categorias = () => (erp.state.db.categorias as unknown[]).length;
+    const before = categorias();
+    const body = '{"nome":"Feira","ativo":true}';
+    erp.fail('POST /categorias', { commit: true, drop: true, times: 1 });
+    expect(await post('/categorias', headers('k-1'), body)).toBe('dropped');
+    const again = await post('/categorias', headers('k-1'), body);
+    expect(again).toMatchObject({ status: 201 });
+    expect(categorias()).toBe(before + 1);
+    // a refusal is not kept: after it the same key may try again
+    const refused = await post('/categorias', headers('k-2'), '{"nome":""}');
+    expect(refused).toMatchObject({ status: 400 });
+    expect(await post('/categorias', headers('k-2'), '{"nome":"Feira de Sábado"}')).toMatchObject({
+      status: 201,
+    });
+    expect(categorias()).toBe(before + 2);
+  });
+});

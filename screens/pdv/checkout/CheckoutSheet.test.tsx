@@ -58,8 +58,18 @@ const PAYMENTS = [
   { id: 2, nome: 'PIX', ativo: true },
 ];
 
+// The counter's reads and writes go through the query kit.
+function Counter(props: Parameters<typeof CounterParts>[0]) {
+  const [queryClient] = useState(createAppQueryClient);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <CounterParts {...props} />
+    </QueryClientProvider>
+  );
+}
+
 // The screen's pieces of the checkout and the client dialogs around the counter's own reducer.
-function Counter({
+function CounterParts({
   start,
   onRender,
 }: {
@@ -78,10 +88,8 @@ function Counter({
   });
   onRender?.(checkout);
   const dialogs = usePdvDialogs();
-  // The client dialogs read through the query kit.
-  const [queryClient] = useState(createAppQueryClient);
   return (
-    <QueryClientProvider client={queryClient}>
+    <>
       <Text testID="state">{`${draft.cart.length} linhas • ${draft.client?.nome ?? 'Consumidor'} • ${draft.checkoutOpen ? 'checkout' : 'venda'}`}</Text>
       <Pressable testID="open" onPress={checkout.openCheckout} />
       <Pressable testID="budget" onPress={() => void checkout.salvarOrcamento()} />
@@ -106,7 +114,7 @@ function Counter({
           dispatch({ type: 'setDeliveryPerson', deliveryPerson: person })
         }
       />
-    </QueryClientProvider>
+    </>
   );
 }
 
@@ -381,7 +389,7 @@ test('a name is required; a refusal keeps the dialog open with the server text',
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.press(screen.getByTestId('newClient.save'));
   expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'O nome é obrigatório.');
-  server().setFlag('clientCreateFailure', {
+  server().fail('POST /clientes', {
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });
@@ -396,7 +404,7 @@ test('the new-client dialog stays open while its save runs, so a refusal keeps t
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Maria');
-  server().setFlag('clientCreateFailure', {
+  server().fail('POST /clientes', {
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });

@@ -252,6 +252,8 @@ describe('the body of "/pdv/finalizar"', () => {
   test.each([
     ['10', 'PERCENTUAL', 10, 'PERCENTUAL'],
     ['150,5', 'FIXO', 150.5, 'FIXO'],
+    ['1,005', 'FIXO', 1.01, 'FIXO'],
+    ['2,555', 'PERCENTUAL', 2.555, 'PERCENTUAL'],
     ['7', '', 7, null],
     ['0', 'FIXO', null, 'FIXO'],
     ['', '', null, null],

@@ -235,9 +235,11 @@ function commonHead(draft: SaleDraft) {
 function cartDiscountFields(draft: SaleDraft) {
   const typed = parseDecimalInput(draft.cartDiscountText);
   const tipo = draft.cartDiscountType;
+  // The typed value, not the amount: the server applies it by its type. A fixed value goes in
+  // the cents the counter took off ("1,005" took off R$ 1,01).
+  const valor = tipo === 'FIXO' ? roundCents(typed) : typed;
   return {
-    // The typed value, not the amount: the server applies it by its type.
-    descontoZorelValor: typed > 0 ? typed : null,
+    descontoZorelValor: valor > 0 ? valor : null,
     descontoZorelTipo: tipo === 'PERCENTUAL' || tipo === 'FIXO' ? tipo : null,
   } as const;
 }

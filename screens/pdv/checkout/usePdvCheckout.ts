@@ -3,6 +3,10 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 
 import { useUserAction } from '../../../components/useUserAction';
+import { budgetsKeys } from '../../../services/queries/budgets';
+import { deliveriesKeys } from '../../../services/queries/deliveries';
+import { useScopedCache } from '../../../services/queries/scopedKeys';
+import { salesKeys } from '../../sales/salesQueries';
 import {
   printPreferredSaleReceipt,
   shareOfficialReceiptForPrinting,
@@ -82,6 +86,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
 
   // One send at a time for the sale and the budget together: the guard refuses a second tap
   // before the button has re-rendered as disabled.
+  const cache = useScopedCache();
   const sending = useUserAction((job: () => Promise<Sent>) => job(), { haptics: true });
 
   const share = useUserAction((receipt: ReceiptData) => shareOfficialReceiptForPrinting(receipt), {
@@ -134,6 +139,11 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
     if (!sent || !('sale' in sent)) return;
     sentDraft.current = draft;
     const outcome = sent.sale;
+    // A sale on the server shows in the sales history and, with a delivery, in the queue.
+    if (outcome.kind === 'online') {
+      void cache.invalidate(salesKeys.all);
+      void cache.invalidate(deliveriesKeys.all);
+    }
     // The buttons act on this receipt, captured now: the draft is reset right below.
     const receipt = outcome.receipt;
     const buttons = [
@@ -148,7 +158,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
     }
     reset();
     dispatch({ type: 'closeCheckout' });
-  }, [draft, totals, user, sending, dispatch, reset, sharePdvReceipt, printPdvReceipt]);
+  }, [draft, totals, user, sending, cache, dispatch, reset, sharePdvReceipt, printPdvReceipt]);
 
   const salvarOrcamento = useCallback(async () => {
     if (draft === sentDraft.current) return;
@@ -164,6 +174,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
     if (!sent || !('budget' in sent)) return;
     sentDraft.current = draft;
     const outcome = sent.budget;
+    if (outcome.kind === 'online') void cache.invalidate(budgetsKeys.all);
     if (outcome.kind === 'online') {
       showAlert(
         'Orçamento salvo',
@@ -175,7 +186,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
       showAlert('Orçamento Salvo Offline', OFFLINE_BUDGET_TEXT(outcome.localId));
     }
     reset();
-  }, [draft, totals, user, sending, reset]);
+  }, [draft, totals, user, sending, cache, reset]);
 
   return {
     openCheckout,

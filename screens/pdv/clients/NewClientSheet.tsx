@@ -8,6 +8,8 @@ import { Field } from '../../../components/Field';
 import { Sheet } from '../../../components/Sheet';
 import { useUserAction } from '../../../components/useUserAction';
 import { useWriteAction } from '../../../components/useWriteAction';
+import { saveNewClient } from '../../../services/clientsApi';
+import { clientsKeys } from '../../../services/queries/clients';
 import type { QuickClientForm } from '../../../services/catalogRecords';
 import { hapticError, hapticSuccess } from '../../../services/haptics';
 import {
@@ -15,7 +17,6 @@ import {
   cnpjDigits,
   EMPTY_CLIENT_FORM,
   lookupCnpj,
-  saveNewClient,
 } from '../../../services/pdvClients';
 import { showAlert } from '../../../services/platform/alerts';
 import type { Client } from '../../../services/records/catalog';
@@ -73,6 +74,8 @@ export function NewClientSheet({ visible, onClose, onCreated }: Props) {
     'cliente',
     (key: string, typed: QuickClientForm) => saveNewClient(typed, user?.empresaId ?? 0, key),
     {
+      // the back office's clients list too
+      refreshes: [clientsKeys.all],
       onUnknownOutcome: () => listChanged(null),
       errorTitle: 'Cliente',
       fallbackMessage: 'Erro ao salvar cliente.',

@@ -1,10 +1,10 @@
 // The counter's reads for its pickers: the client list (100 active clients by name, the device's
 // list when the server does not answer) and the delivery persons. Each is loaded at the first
 // opening of its picker and kept while it holds rows.
+import { loadPdvClients } from '../../../services/clientsApi';
 import { useQueryClient } from '@tanstack/react-query';
 
 import {
-  loadPdvClients,
   loadPdvDeliveryPersons,
   withClientFirst,
   type DeliveryPerson,

@@ -12,7 +12,7 @@ import {
   type CartDiscountType,
   type FeeForm,
 } from './cartTotals';
-import { money } from '../../../services/formatters';
+import { money, quantityText } from '../../../services/formatters';
 import { numberInputProblem } from '../../../services/numberInput';
 import type { PdvTax } from '../../../services/records/pdv';
 import { colors, spacing } from '../../../theme/index';
@@ -159,7 +159,7 @@ function FeeRow({ tax, onRemove }: { tax: PdvTax; onRemove: () => void }) {
       <View style={{ flex: 1 }}>
         <Text style={styles.feeName}>{tax.nomeTaxa}</Text>
         <Text style={styles.feeValue}>
-          {tax.tipo === 'PERCENTUAL' ? `${String(tax.valor)}%` : money(tax.valor)}
+          {tax.tipo === 'PERCENTUAL' ? `${quantityText(tax.valor)}%` : money(tax.valor)}
         </Text>
       </View>
       <Text style={[styles.feeAmount, { color: takesOff ? DISCOUNT_GREEN : FEE_BLUE }]}>

@@ -76,6 +76,17 @@ describe('computeCartTotals', () => {
     expect(totals).toMatchObject({ subtotal: 0.3, cartDiscount: 0.03, discount: 0.03, total: 0.27 });
   });
 
+  // Weighed lines whose binary product falls just below the half cent.
+  test.each([
+    [0.7, 1.15, 0.81],
+    [0.7, 0.35, 0.25],
+    [0.7, 2.75, 1.93],
+    [2.5, 3.33, 8.33],
+    [1.5, 2, 3],
+  ])('%p kg at %p is %p', (qty, price, amount) => {
+    expect(computeCartTotals(input({ cart: [line(1, qty, price)] })).subtotal).toBe(amount);
+  });
+
   test.each([
     [{ nome: 'DINHEIRO' }, '', 80, 0],
     [{ nome: 'Dinheiro' }, '100', 100, 20],

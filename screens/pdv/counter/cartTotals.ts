@@ -15,9 +15,13 @@ export type CartDiscountType = '' | 'PERCENTUAL' | 'FIXO';
 export type FeeKind = PdvTax['tipo'];
 export type FeeOperation = PdvTax['tipoOperacao'];
 
-/** A line's amount in cents: what its row shows and what the receipt prints for it. */
+/**
+ * A line's amount in cents: what its row shows and what the receipt prints for it. The product
+ * is first read to 15 digits: 0,7 kg at R$ 1,15 is 0,805 (0.80499… in binary), R$ 0,81 to anyone
+ * doing the sum.
+ */
 export function lineAmount(line: Priced & { qty: number }, tier: string): number {
-  return roundCents(getPrice(line, tier) * line.qty);
+  return roundCents(Number((getPrice(line, tier) * line.qty).toPrecision(15)));
 }
 
 /** The sum of the line amounts, so that the printed lines add up to it. */

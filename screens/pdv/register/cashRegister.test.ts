@@ -128,6 +128,7 @@ describe('opening', () => {
     ['', 0],
     ['1.250,00', 1250],
     ['100.5', 100.5],
+    ['100,005', 100.01],
   ])('the amount %p is sent as %p; the reply becomes the stored register', async (text, amount) => {
     erp.state.db.caixas = [];
     const opened = await openRegister(user, text);

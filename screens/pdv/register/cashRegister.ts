@@ -3,7 +3,7 @@
 // it answers and on the device alone when it does not (the offline register, id -1).
 
 import { apiClient, extractApiMessage } from '../../../services/apiClient';
-import { isPaymentMethodActive } from '../../../services/catalogRecords';
+
 import { readErpReply, writeReplyBody } from '../../../services/erpReply';
 import {
   belongingOf,
@@ -12,8 +12,10 @@ import {
   withCurrentStamp,
   withoutStamp,
 } from '../../../services/dataScope';
+import { roundCents } from '../../../services/formatters';
 import { readNumberInput } from '../../../services/numberInput';
 import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
+import { paymentMethodsOrOffline } from '../../../services/paymentMethodsApi';
 import { registerActionUnreachable, registerListUnreachable } from '../pdvReachability';
 import { amountFieldText } from '../checkout/pdvSale';
 import { keyValueStore } from '../../../services/platform/storage';
@@ -145,19 +147,13 @@ async function registerFrom(list: Settled, signal?: AbortSignal): Promise<Caixa 
   return null;
 }
 
-async function paymentMethodsFrom(list: Settled): Promise<PaymentMethod[]> {
-  if (!list.ok || !Array.isArray(list.body)) return getOfflinePaymentMethods();
-  return list.body.filter((m): m is PaymentMethod => isRecord(m) && isPaymentMethodActive(m));
-}
-
 /** Never fails and never alerts: what the server does not give comes from the device. */
 export async function loadPdvData(signal?: AbortSignal): Promise<PdvLoad> {
   try {
-    const [registers, methods] = await Promise.all([
+    const [registers, paymentMethods] = await Promise.all([
       settle('/consulta/caixas', { status: 'ABERTO', size: 1, sort: 'dataAbertura,desc' }),
-      settle('/formas-pagamento'),
+      paymentMethodsOrOffline({ timeout: REGISTER_LOAD_TIMEOUT_MS }),
     ]);
-    const paymentMethods = await paymentMethodsFrom(methods);
     const products = await findOfflineProducts('');
     const caixa = await registerFrom(registers, signal);
     return { kind: 'loaded', products, paymentMethods, caixa };
@@ -186,11 +182,14 @@ export function closingAmountText(caixa: Caixa | null | undefined): string {
   return amountFieldText(amount);
 }
 
-/** The typed amount of the register; a refused text (a minus sign, letters) stops the action. */
+/**
+ * The typed amount of the register in whole cents ("100,005" is R$ 100,01, as shown); a refused
+ * text (a minus sign, letters) stops the action.
+ */
 function registerAmount(amountText: string): number {
   const read = readNumberInput(amountText, 'amount');
   if (read.value === null) throw new Error(read.problem);
-  return read.value;
+  return roundCents(read.value);
 }
 
 function buildOfflineRegister(user: Person, valorAbertura: number, now: Date): Caixa {

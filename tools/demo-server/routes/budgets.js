@@ -8,6 +8,7 @@
 // Budgets saved through "/pdv/finalizar" are listed too, as "AGUARDANDO".
 // Test switches: flags.replies (see server.js) answers any one path with a canned reply, e.g.
 //   { "GET /consulta/orcamentos": { status: 500, body: { mensagem: "..." } } }.
+const { round2 } = require('../helpers');
 
 const PREFIX = 'data:image/jpeg;base64,';
 const REFUSED = ['CANCEL', 'NEGAD', 'RECUS', 'REJEIT'];
@@ -16,7 +17,6 @@ const EMISSOES = ['RECIBO', 'NFC_E', 'NF_E'];
 
 const { budgetPdf } = require('../budgetPdf');
 
-const cents = (n) => Math.round(n * 100) / 100;
 const pdfKey = (budget) => `demo${budget.id}`;
 
 function groupOf(budget) {
@@ -45,7 +45,7 @@ function adoptSavedBudgets(ctx) {
         produtoNome: productName(db, item),
         quantidade,
         precoUnitario,
-        subtotal: cents(quantidade * precoUnitario),
+        subtotal: round2(quantidade * precoUnitario),
       };
     });
     const client = db.clients.find((c) => c.id === sale.clienteId);
@@ -57,9 +57,9 @@ function adoptSavedBudgets(ctx) {
       telefoneCliente: client ? client.telefonePrincipal || client.whatsapp || null : null,
       cpfCnpj: client ? client.cpfCnpj || null : null,
       clienteId: sale.clienteId ?? null,
-      total: cents(sale.total),
+      total: round2(sale.total),
       valorEntrada: 0,
-      valorRestante: cents(sale.total),
+      valorRestante: round2(sale.total),
       statusOrcamento: 'AGUARDANDO',
       expirado: false,
       observacao: 'Orçamento registrado via app mobile',
@@ -167,14 +167,14 @@ function register(router, ctx) {
     if (ids.some((id) => !formas.some((f) => f.id === id && f.ativo !== false))) {
       return ctx.reply(400, { mensagem: 'Forma de pagamento inválida.' });
     }
-    const paid = cents(values.reduce((sum, v) => sum + (Number(v) || 0), 0));
+    const paid = round2(values.reduce((sum, v) => sum + (Number(v) || 0), 0));
     const due = budget.valorRestante > 0 ? budget.valorRestante : budget.total;
-    if (paid > cents(due)) {
+    if (paid > round2(due)) {
       return ctx.reply(400, { mensagem: 'Valor pago maior que o restante.' });
     }
     ctx.state.db.orcamentoPagamentos.push({ orcamentoId: budget.id, ...body });
-    budget.valorEntrada = cents(budget.valorEntrada + paid);
-    budget.valorRestante = cents(Math.max(0, budget.total - budget.valorEntrada));
+    budget.valorEntrada = round2(budget.valorEntrada + paid);
+    budget.valorRestante = round2(Math.max(0, budget.total - budget.valorEntrada));
     if (budget.valorRestante === 0 || paid === 0) {
       budget.statusOrcamento = body.tipoEmissao === 'RECIBO' ? 'PAGO' : 'FATURADO';
     }

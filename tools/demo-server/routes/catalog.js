@@ -11,14 +11,8 @@
 // { status, lists: ['products' | 'clients' | 'payments', ...] } for some lists only;
 // catalogForeignReply: 'portal' | 'refused' | 'proxy502' | 'huge' (see foreignReplies.js) that
 // every catalogue path answers, or { kind, paths: ['/consulta/produtos', ...] } for some paths only.
+const { fold } = require('../helpers');
 const { sendForeignReply } = require('../foreignReplies');
-
-function fold(text) {
-  return String(text || '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
 
 function isTrue(value) {
   return value === 'true' || value === '1';

@@ -4,13 +4,7 @@
 //   searchFailure: a status — "/pdv/produtos/buscar" answers it;
 //   caixaActionFailure: { status, body } — opening and closing answer that and change nothing;
 //   caixaOpenEmptyReply: true — an opening is made but answered without a body.
-
-function fold(text) {
-  return String(text || '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
+const { fold } = require('../helpers');
 
 function sameCode(a, b) {
   return a !== null && a !== undefined && String(a).trim().toUpperCase() === b;

@@ -8,16 +8,7 @@
 //   fornecedoresFailure / produtosCompraFailure: a status the two searches answer;
 //   nfeProcessFailure: a status that "/compras/importar/processar" answers;
 //   nfeConfirmFailure: a status that "/compras/importar/confirmar" answers, creating nothing.
-
-function fold(text) {
-  return String(text || '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
-
-const digits = (text) => String(text || '').replace(/\D/g, '');
-const round2 = (n) => Math.round(n * 100) / 100;
+const { fold, round2, digits } = require('../helpers');
 
 function register(router, ctx) {
   const db = () => ctx.state.db;

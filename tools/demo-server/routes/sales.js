@@ -5,6 +5,7 @@
 //   salesListShape: 'noContent' — the page is answered without `content`; 'html' — with a 200
 //     HTML page, as a captive portal would;
 //   salesDetailFailure: a status — "/vendas/:id" answers it instead of the sale.
+const { round2 } = require('../helpers');
 
 function paymentName(db, id) {
   const forma = (db.formasPagamento || []).find((f) => f.id === id);
@@ -18,11 +19,6 @@ function productName(db, line) {
 }
 
 // To cents on the decimal value, as the app rounds (1.025 is 1.03, not the binary 1.02).
-const round2 = (value) => {
-  const rounded = Math.round(Number((Math.abs(value) * 100).toPrecision(12))) / 100;
-  return value < 0 ? -rounded : rounded;
-};
-
 /** The cart discount in reais, as the counter sent it (a percentage or an amount). */
 function cartDiscount(sale, subtotal) {
   const value = Number(sale.descontoZorelValor) || 0;

@@ -11,15 +11,7 @@
 //   auditFailure: { status, body } — every audit endpoint answers that reply;
 //   writeOffSearchFailure: { status, body } — the write-off search answers that reply;
 //   writeOffReply: a body — the registration answers it (200) and changes nothing.
-
-function fold(text) {
-  return String(text || '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
-
-const round2 = (n) => Math.round(n * 100) / 100;
+const { fold, round2 } = require('../helpers');
 
 function auditRow(p) {
   return {

@@ -1,6 +1,7 @@
 // Sales history of the demo store: thirty sales over the last days, of every document type
 // (receipt, NFC-e, NF-e) and status, with lines and payments. The list leaves the lines out of
 // most rows, as a real sales query does, so the app loads them from the detail.
+const { round2 } = require('../helpers');
 
 const CLIENTES = [
   ['Maria da Silva', '100.000.000-00', '(11) 98000-1000'],
@@ -28,10 +29,6 @@ const STATUS = [
 ];
 
 const HOUR = 3600 * 1000;
-
-function round2(n) {
-  return Math.round(n * 100) / 100;
-}
 
 function fiscalKey(id) {
   return `3527011234567800019065001${String(id).padStart(19, '0')}`;

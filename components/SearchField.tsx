@@ -1,7 +1,8 @@
-// The search row of the purchase pickers: magnifier, the typed text and a trailing slot
-// (a spinner while searching, or a clear button).
+// The app's search field: magnifier, the typed text, and a trailing slot (a spinner while
+// searching) or, when asked for, a clear button while there is text.
 import React, { type ReactNode } from 'react';
 import {
+  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -10,28 +11,42 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing } from '../theme';
+import { Icon } from './Icon';
 
 type Props = {
-  text: string;
-  placeholder: string;
+  value: string;
   onChangeText: (text: string) => void;
+  placeholder: string;
   testID: string;
+  /** The placeholder unless given. */
   accessibilityLabel?: string;
   autoFocus?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** A clear button ("Limpar busca", `${testID}.clear`) while there is text. */
+  clearable?: boolean;
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-export function SearchBox(props: Props) {
+export function SearchField(props: Props) {
+  const clear =
+    props.clearable && props.value !== '' ? (
+      <Pressable
+        onPress={() => props.onChangeText('')}
+        accessibilityRole="button"
+        accessibilityLabel="Limpar busca"
+        testID={`${props.testID}.clear`}
+      >
+        <Icon name="close-circle" size={20} color={colors.textMuted} />
+      </Pressable>
+    ) : null;
   return (
-    <View style={[styles.search, props.style]}>
+    <View style={[styles.row, props.style]}>
       <Icon name="magnify" size={20} color={colors.textMuted} />
       <TextInput
         style={styles.input}
-        value={props.text}
+        value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
         placeholderTextColor={colors.textFaint}
@@ -41,13 +56,13 @@ export function SearchBox(props: Props) {
         accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
         testID={props.testID}
       />
-      {props.trailing}
+      {props.trailing ?? clear}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  search: {
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
