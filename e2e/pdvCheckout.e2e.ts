@@ -184,8 +184,11 @@ test('a double tap on CONFIRMAR PAGAMENTO sends one request', async () => {
   await addToCart(page, 5);
   await page.getByTestId('pdv.finalize').click();
   await page.getByTestId('checkout.payment.2').click();
-  h.erp.setDelay(500);
+  // The first request waits on the server until both taps are done.
+  h.erp.hold('POST /pdv/finalizar');
   await page.getByTestId('checkout.confirm').dblclick();
+  await h.erp.whenHeld('POST /pdv/finalizar');
+  h.erp.release('POST /pdv/finalizar');
   await alertTitled(page, 'Venda concluída');
   expect(h.erp.requests('/pdv/finalizar')).toHaveLength(1);
   expect(sales()).toHaveLength(1);

@@ -16,6 +16,8 @@ import { Sheet } from '../../components/Sheet';
 import { Icon } from '../../components/Icon';
 import { useUserAction } from '../../components/useUserAction';
 import { loadPdvDeliveryPersons, type DeliveryPerson } from '../../services/pdvClients';
+import { deliveriesKeys } from '../../services/queries/deliveries';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { fieldText } from '../../services/records/readers';
 import { colors, inputBase, modalContent, modalOverlay, radius, spacing } from '../../theme';
 import { create, update, type DeliveryFormData } from './deliveriesService';
@@ -63,12 +65,12 @@ const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim()
  * (a new `key`) for each delivery. Editing changes only the status on the server, so the other
  * fields are shown read-only then.
  */
+const NO_PERSONS: DeliveryPerson[] = [];
+
 export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props) {
   const editing = delivery !== null;
   const [draft, setDraft] = useState<Draft>(() => startingValues(delivery));
   const [error, setError] = useState('');
-  const [persons, setPersons] = useState<DeliveryPerson[]>([]);
-  const [loadingPersons, setLoadingPersons] = useState(false);
   const [personSheet, setPersonSheet] = useState(false);
   const [statusSheet, setStatusSheet] = useState(false);
 
@@ -79,6 +81,29 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
     if (visible) setError('');
   }
 
+  // Read at the first opening of the person sheet, or at once for a delivery that has its person
+  // (its name shows instead of the placeholder); kept while it holds rows, so an empty or failed
+  // list is asked again at the next opening.
+  const assigned = delivery?.entregadorId;
+  const [personsWanted, setPersonsWanted] = useState(
+    () => assigned !== null && assigned !== undefined,
+  );
+  const personsList = useScreenQuery<DeliveryPerson[]>({
+    queryKey: deliveriesKeys.persons(),
+    queryFn: () => loadPdvDeliveryPersons().catch(() => []),
+    enabled: personsWanted,
+    reloadOnFocus: false,
+    keepWhile: (list) => list.length > 0,
+  });
+  const persons = personsList.data ?? NO_PERSONS;
+  const loadingPersons = personsList.fetching;
+  const { reload: reloadPersons } = personsList;
+  const openPersons = () => {
+    setPersonSheet(true);
+    if (!personsWanted) setPersonsWanted(true);
+    else if (persons.length === 0 && !loadingPersons) void reloadPersons();
+  };
+
   const mounted = React.useRef(true);
   useEffect(
     () => () => {
@@ -86,33 +111,6 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
     },
     [],
   );
-
-  const personsLoad = React.useRef<Promise<void> | null>(null);
-  const loadPersons = () => {
-    if (personsLoad.current) return;
-    setLoadingPersons(true);
-    personsLoad.current = loadPdvDeliveryPersons()
-      .catch(() => [] as DeliveryPerson[])
-      .then((list) => {
-        if (!mounted.current) return;
-        setPersons(list);
-        setLoadingPersons(false);
-        // An empty or failed list is asked again at the next opening of the sheet.
-        if (list.length === 0) personsLoad.current = null;
-      });
-  };
-  const openPersons = () => {
-    setPersonSheet(true);
-    loadPersons();
-  };
-
-  // A delivery that has its person shows the name at once, not the placeholder.
-  const assigned = delivery?.entregadorId;
-  useEffect(() => {
-    if (assigned !== null && assigned !== undefined) loadPersons();
-    // Once, for the delivery the form was made for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // A ref-guarded action: a second tap on "Salvar" before the re-render sends nothing.
   const saving = useUserAction(

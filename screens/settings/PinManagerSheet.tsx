@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -12,32 +12,25 @@ import {
   type PinUser,
 } from '../../services/pinService';
 import { showAlert } from '../../services/platform/alerts';
+import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { colors, radius, spacing } from '../../theme';
 
-/** The rows of the PIN manager and its actions; the list is fetched on each opening. */
-export function usePinManager(empresaId: number | null | undefined) {
-  const [users, setUsers] = useState<PinUser[]>([]);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+/** The rows of the PIN manager and its actions; the list is read at each opening. */
+const NO_USERS: PinUser[] = [];
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadPinUsers = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = await listPinUsers();
-      if (mounted.current) setUsers(list);
-    } catch (err) {
-      showAlert('PIN', extractApiMessage(err, 'Não foi possível carregar os usuários.'));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
+export function usePinManager(empresaId: number | null | undefined, open: boolean) {
+  const list = useScreenQuery({
+    queryKey: ['pins', 'users'],
+    queryFn: listPinUsers,
+    enabled: open,
+    reloadOnFocus: false,
+    cached: false,
+    fallbackMessage: 'Não foi possível carregar os usuários.',
+    onError: (message) => showAlert('PIN', message),
+  });
+  const { reload: loadPinUsers } = list;
+  const users = list.data ?? NO_USERS;
+  const loading = list.fetching;
 
   const handleResetUserPin = (user: PinUser) => {
     showAlert(
@@ -93,7 +86,7 @@ export function usePinManager(empresaId: number | null | undefined) {
     );
   };
 
-  return { users, loading, loadPinUsers, handleResetUserPin, handleResetAllPins };
+  return { users, loading, handleResetUserPin, handleResetAllPins };
 }
 
 type Props = {

@@ -36,7 +36,7 @@ export function ProfileScreen() {
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [biometricLoading, setBiometricLoading] = useState(true);
 
-  const pinManager = usePinManager(user?.empresaId);
+  const pinManager = usePinManager(user?.empresaId, pinManagerShown);
 
   const serverCheck = useServerCheck();
   const mounted = useRef(true);
@@ -296,10 +296,7 @@ export function ProfileScreen() {
               icon="lock-outline"
               color={colors.surfaceAlt}
               style={styles.button}
-              onPress={() => {
-                setPinManagerShown(true);
-                void pinManager.loadPinUsers();
-              }}
+              onPress={() => setPinManagerShown(true)}
             />
           </>
         )}

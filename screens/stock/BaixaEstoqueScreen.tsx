@@ -1,11 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BarcodeScanner } from '../../components/BarcodeScanner';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
 import ScreenContainer from '../../components/ScreenContainer';
+import { useLatestRequest } from '../../services/queries/useLatestRequest';
 import { useWriteAction } from '../../components/useWriteAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
@@ -65,23 +66,18 @@ function BaixaEstoqueForm() {
   const [message, setMessage] = useState('');
   const [scannerShown, setScannerShown] = useState(false);
 
-  const mounted = useRef(true);
-  const latestSearch = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latestSearch = useLatestRequest();
+  const { begin, cancel } = latestSearch;
 
   // A newer search wins: the answer of one started before it never replaces its results.
   const search = useCallback(async (text: string) => {
     if (!text.trim()) {
+      // A search still under way never brings results back over the cleared list.
+      cancel();
       setResults([]);
       return;
     }
-    const token = ++latestSearch.current;
-    const current = () => mounted.current && token === latestSearch.current;
+    const current = begin();
     setSearching(true);
     setMessage('');
     try {
@@ -95,7 +91,7 @@ function BaixaEstoqueForm() {
     } finally {
       if (current()) setSearching(false);
     }
-  }, []);
+  }, [begin, cancel]);
 
   const resetForm = () => {
     setSelection({});

@@ -90,3 +90,94 @@ test('reloads each time the screen comes back into focus, not at its first focus
   view.comeBack();
   await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(3));
 });
+
+function Options({
+  fetcher,
+  open,
+  ...options
+}: {
+  fetcher: () => Promise<string[]>;
+  open: boolean;
+  cached?: boolean;
+  onError?: (message: string) => void;
+  keepWhile?: (data: string[]) => boolean;
+}) {
+  const q = useScreenQuery({ queryKey: ['opcoes'], queryFn: fetcher, enabled: open, ...options });
+  return (
+    <>
+      <Text testID="data">{q.data?.join(',') ?? '-'}</Text>
+      <Text testID="loading">{String(q.loading)}</Text>
+    </>
+  );
+}
+
+/** The probe with a switch for `enabled`, as a sheet opened and closed. */
+function Switchable(props: Omit<React.ComponentProps<typeof Options>, 'open'>) {
+  const [open, setOpen] = React.useState(true);
+  return (
+    <>
+      <Options {...props} open={open} />
+      <Pressable testID="toggle" onPress={() => setOpen((o) => !o)} />
+    </>
+  );
+}
+
+test('onError hears of each failed load once', async () => {
+  const onError = jest.fn();
+  const fetcher = jest.fn(() => Promise.reject(new Error('Sem conexão.')));
+  const view = await renderScreen(<Switchable fetcher={fetcher} onError={onError} />);
+  await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+  view.leave();
+  view.comeBack();
+  await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(onError).toHaveBeenCalledTimes(2));
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  expect(onError.mock.calls).toEqual([['Sem conexão.'], ['Sem conexão.']]);
+});
+
+test.each([
+  ['a kept answer with rows is not loaded again', ['Ana'], 1],
+  ['an empty answer is loaded again', [], 3],
+])('keepWhile: %s at the next opening or focus', async (_name, rows, loads) => {
+  const fetcher = jest.fn(() => Promise.resolve(rows));
+  const view = await renderScreen(
+    <Switchable fetcher={fetcher} keepWhile={(list) => list.length > 0} />,
+  );
+  await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByTestId('toggle'));
+  fireEvent.press(screen.getByTestId('toggle'));
+  view.leave();
+  view.comeBack();
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  // Opened, reopened, back into focus.
+  expect(fetcher).toHaveBeenCalledTimes(loads);
+});
+
+test('cached false: a reopening under another key starts with the spinner, not the old answer', async () => {
+  function Detail({ fetcher }: { fetcher: (id: number) => Promise<string> }) {
+    const [id, setId] = React.useState<number | null>(1);
+    const q = useScreenQuery({
+      queryKey: ['detalhe', id],
+      queryFn: () => fetcher(id ?? 0),
+      enabled: id !== null,
+      cached: false,
+    });
+    return (
+      <>
+        <Text testID="data">{q.data ?? '-'}</Text>
+        <Pressable testID="close" onPress={() => setId(null)} />
+        <Pressable testID="reopen" onPress={() => setId(1)} />
+      </>
+    );
+  }
+  const { calls, fetcher } = controlled();
+  await renderScreen(<Detail fetcher={fetcher} />);
+  await waitFor(() => expect(calls).toHaveLength(1));
+  await act(async () => calls[0].resolve('venda 1'));
+  await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('venda 1'));
+  fireEvent.press(screen.getByTestId('close'));
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  fireEvent.press(screen.getByTestId('reopen'));
+  expect(screen.getByTestId('data')).toHaveTextContent('-');
+  await waitFor(() => expect(calls).toHaveLength(2));
+});

@@ -10,15 +10,10 @@ import { Sheet } from '../../../components/Sheet';
 import { SummaryRow } from '../../../components/SummaryRow';
 import { isCashPaymentMethod } from '../../../services/catalogRecords';
 import type { CartTotals } from '../counter/cartTotals';
-import { enumLabel, money } from '../../../services/formatters';
+import { amountInputText, enumLabel, money } from '../../../services/formatters';
 import { numberInputProblem, readNumberInput } from '../../../services/numberInput';
 import { paymentIcon } from './pdvPayments';
-import {
-  amountFieldText,
-  RECEIPT_DOCUMENT_OPTIONS,
-  receiptDocumentIcon,
-  receiptDocumentLabel,
-} from './pdvSale';
+import { RECEIPT_DOCUMENT_OPTIONS, receiptDocumentIcon, receiptDocumentLabel } from './pdvSale';
 import { colors, radius, spacing, surfaceCard } from '../../../theme/index';
 import type { PdvAction, PdvDraft } from '../counter/pdvDraft';
 
@@ -114,7 +109,7 @@ export function CheckoutSheet({
                   ? null
                   : readNumberInput(draft.receivedText, 'amount').value
               }
-              format={(v) => (v === null ? draft.receivedText : amountFieldText(v))}
+              format={(v) => (v === null ? draft.receivedText : amountInputText(v))}
               error={numberInputProblem(draft.receivedText, 'amount')}
               onChangeText={(text) => dispatch({ type: 'setReceivedText', text })}
               placeholder="0,00"

@@ -1,4 +1,5 @@
 import type { PdvTax } from '../../../services/records/pdv';
+import { amountInputText } from '../../../services/formatters';
 import { newIdempotencyKey } from '../../../services/ids';
 import type { PaymentMethod } from '../../../services/catalogRecords';
 import {
@@ -8,7 +9,6 @@ import {
   buildOnlineLocalSale,
   buildSalePayload,
   budgetProblem,
-  amountFieldText,
   checkoutOpenProblem,
   completeReceipt,
   deliveryAddress,
@@ -313,8 +313,8 @@ describe('the checks', () => {
 
   test('the pre-filled amount of a float total is accepted for cash', () => {
     const total = 1.1 * 3;
-    const received = Number(amountFieldText(total).replace(',', '.'));
-    expect(amountFieldText(total)).toBe('3,30');
+    const received = Number(amountInputText(total).replace(',', '.'));
+    expect(amountInputText(total)).toBe('3,30');
     expect(
       saleProblem(sale({ payment: DINHEIRO, totals: totals({ total, received }) })),
     ).toBeNull();
@@ -391,7 +391,7 @@ describe('the checks', () => {
     [1234.5, '1234,50'],
     [0.1 + 0.2, '0,30'],
   ])('pre-fill of %p is %p', (total, text) => {
-    expect(amountFieldText(total)).toBe(text);
+    expect(amountInputText(total)).toBe(text);
   });
 });
 

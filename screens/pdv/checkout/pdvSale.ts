@@ -118,14 +118,6 @@ export function receiptDocumentIcon(type: unknown): IconName {
   return RECEIPT_DOCUMENT_OPTIONS.find((o) => o.type === type)?.icon ?? 'receipt-text-outline';
 }
 
-/**
- * An amount as the counter's amount fields show it (the checkout's cash received, the register's
- * closing amount): 12.5 gives "12,50", no thousands separator. Rounded as `money` shows it.
- */
-export function amountFieldText(amount: number): string {
-  return roundCents(amount).toFixed(2).replace('.', ',');
-}
-
 /** The first line that cannot be sent: no id, no quantity or no price in the tier. */
 function lineToReview(cart: readonly SaleLine[], tier: string): SaleLine | undefined {
   return cart.find(

@@ -2,12 +2,11 @@
 // compares them, as the body carries them and as every receipt layout prints them: the same cents.
 import { generateReceiptText } from '../../../printing/receiptText';
 import type { PaymentMethod } from '../../../services/records/catalog';
-import { money } from '../../../services/formatters';
+import { amountInputText, money } from '../../../services/formatters';
 import type { PdvTax } from '../../../services/records/pdv';
 import type { CartItem } from '../counter/cart';
 import { computeCartTotals, lineAmount, type CartDiscountType } from '../counter/cartTotals';
 import {
-  amountFieldText,
   buildFirstReceipt,
   buildSalePayload,
   saleProblem,
@@ -111,7 +110,7 @@ describe.each<[string, Case]>([
   ],
 ])('%s', (_name, c) => {
   const shown = saleOf(c).totals;
-  const prefill = amountFieldText(shown.total);
+  const prefill = amountInputText(shown.total);
   const paid = saleOf(c, prefill);
 
   test('shown and pre-filled alike, and the shown lines add up to the total', () => {
@@ -159,7 +158,7 @@ test.each(['5', '10', '2,5'])(
     const refused: number[] = [];
     for (let c = 1; c <= 10000; c += 1) {
       const sale: Case = { cart: [item(1, c / 100, 1)], discount: ['PERCENTUAL', pct], total: '' };
-      const prefill = amountFieldText(saleOf(sale).totals.total);
+      const prefill = amountInputText(saleOf(sale).totals.total);
       const shown = money(saleOf(sale).totals.total);
       if (shown !== reais(prefill) || saleProblem(saleOf(sale, prefill))) refused.push(c / 100);
     }

@@ -13,6 +13,7 @@ import {
 } from '../../../printing/printerService';
 import type { CartTotals } from '../counter/cartTotals';
 import { hapticError, hapticSuccess } from '../../../services/haptics';
+import { amountInputText } from '../../../services/formatters';
 import { showAlert } from '../../../services/platform/alerts';
 import {
   finalizeSale,
@@ -23,7 +24,6 @@ import {
 } from './pdvFinalize';
 import {
   budgetProblem,
-  amountFieldText,
   checkoutOpenProblem,
   hasSaleSession,
   saleProblem,
@@ -118,7 +118,7 @@ export function usePdvCheckout({ draft, dispatch, totals, user, resetSaleDraft: 
       showAlert('Aviso', problem);
       return;
     }
-    dispatch({ type: 'openCheckout', receivedText: amountFieldText(totals.total) });
+    dispatch({ type: 'openCheckout', receivedText: amountInputText(totals.total) });
   }, [draft, dispatch, totals.total]);
 
   const finalizarVenda = useCallback(async () => {

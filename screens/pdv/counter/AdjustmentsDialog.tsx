@@ -6,12 +6,7 @@ import { Field } from '../../../components/Field';
 import { Icon } from '../../../components/Icon';
 import { SegmentedOptions } from '../../../components/SegmentedOptions';
 import { Sheet } from '../../../components/Sheet';
-import {
-  FEE_NAME_MAX,
-  feePreviewAmount,
-  type CartDiscountType,
-  type FeeForm,
-} from './cartTotals';
+import { FEE_NAME_MAX, feePreviewAmount, type CartDiscountType, type FeeForm } from './cartTotals';
 import { money, quantityText } from '../../../services/formatters';
 import { numberInputProblem } from '../../../services/numberInput';
 import type { PdvTax } from '../../../services/records/pdv';

@@ -73,7 +73,12 @@ describe('computeCartTotals', () => {
     const totals = computeCartTotals(
       input({ cart: [line(1, 3, 0.1)], discountType: 'PERCENTUAL', discountText: '10' }),
     );
-    expect(totals).toMatchObject({ subtotal: 0.3, cartDiscount: 0.03, discount: 0.03, total: 0.27 });
+    expect(totals).toMatchObject({
+      subtotal: 0.3,
+      cartDiscount: 0.03,
+      discount: 0.03,
+      total: 0.27,
+    });
   });
 
   // Weighed lines whose binary product falls just below the half cent.
@@ -108,7 +113,6 @@ describe('computeCartTotals', () => {
 });
 
 describe('fees', () => {
-
   test.each([
     ['PERCENTUAL', '2,5', 33.33, 0.83],
     ['FIXA', '7,5', 33.33, 7.5],

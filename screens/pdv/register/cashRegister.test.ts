@@ -146,7 +146,7 @@ describe('opening', () => {
   });
 
   test('a reply without a body leaves the register to the next load', async () => {
-    erp.setFlag('caixaOpenEmptyReply', true);
+    erp.fail('POST /caixas/abrir', { commit: true, status: 200, body: null });
     expect(await openRegister(user, '10')).toEqual({ caixa: undefined, offline: false });
     expect(await storedRegister()).toBeNull();
   });
@@ -168,7 +168,7 @@ describe('opening', () => {
   });
 
   test('an error status is the server text and changes nothing', async () => {
-    erp.setFlag('caixaActionFailure', {
+    erp.fail('POST /caixas/abrir', {
       status: 409,
       body: { mensagem: 'Já existe caixa aberto.' },
     });
@@ -189,7 +189,7 @@ describe('opening', () => {
   });
 
   test('an error status without a text gives the register fallback', async () => {
-    erp.setFlag('caixaActionFailure', { status: 400, body: {} });
+    erp.fail('POST /caixas/abrir', { status: 400, body: {} });
     await expect(openRegister(user, '10')).rejects.toThrow(
       'O servidor recusou a requisição (HTTP 400).',
     );

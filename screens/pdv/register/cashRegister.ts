@@ -12,12 +12,11 @@ import {
   withCurrentStamp,
   withoutStamp,
 } from '../../../services/dataScope';
-import { roundCents } from '../../../services/formatters';
+import { amountInputText, roundCents } from '../../../services/formatters';
 import { readNumberInput } from '../../../services/numberInput';
 import { findOfflineProducts, getOfflinePaymentMethods } from '../../../services/offlineCatalog';
 import { paymentMethodsOrOffline } from '../../../services/paymentMethodsApi';
 import { registerActionUnreachable, registerListUnreachable } from '../pdvReachability';
-import { amountFieldText } from '../checkout/pdvSale';
 import { keyValueStore } from '../../../services/platform/storage';
 import type { CatalogProduct, PaymentMethod } from '../../../services/records/catalog';
 import {
@@ -179,7 +178,7 @@ export function closingAmountText(caixa: Caixa | null | undefined): string {
   const pick = (value: unknown) =>
     typeof value === 'number' && Number.isFinite(value) ? value : null;
   const amount = pick(caixa?.valorFechamentoSistema) ?? pick(caixa?.valorAbertura) ?? 0;
-  return amountFieldText(amount);
+  return amountInputText(amount);
 }
 
 /**

@@ -1,9 +1,8 @@
 // The counter's own calls: the code lookup, the product search and opening and closing the cash
 // register (its list, "/consulta/caixas", is in pdv.js). Test switches (ctx.control.flags):
 //   lookupFailure: { status, body } — "/pdv/produtos/por-codigo" answers that for every code;
-//   searchFailure: a status — "/pdv/produtos/buscar" answers it;
-//   caixaActionFailure: { status, body } — opening and closing answer that and change nothing;
-//   caixaOpenEmptyReply: true — an opening is made but answered without a body.
+//   searchFailure: a status — "/pdv/produtos/buscar" answers it.
+// Refusals and odd replies of opening and closing come from the failures map (faults.js).
 const { fold } = require('../helpers');
 
 function sameCode(a, b) {
@@ -47,8 +46,6 @@ function register(router, ctx) {
   };
 
   router.post('/caixas/abrir', ({ body, user }) => {
-    const failure = ctx.control.flags.caixaActionFailure;
-    if (failure) return ctx.reply(Number(failure.status), failure.body);
     const valor = Number(body && body.valorAbertura) || 0;
     const caixa = {
       id: Math.max(0, ...caixas().map((c) => c.id)) + 1,
@@ -61,13 +58,10 @@ function register(router, ctx) {
       observacao: (body && body.observacao) || null,
     };
     caixas().push(caixa);
-    if (ctx.control.flags.caixaOpenEmptyReply) return ctx.reply(200, null);
     return caixa;
   });
 
   router.post('/caixas/fechar', ({ body }) => {
-    const failure = ctx.control.flags.caixaActionFailure;
-    if (failure) return ctx.reply(Number(failure.status), failure.body);
     const caixa = caixas().find((c) => c.id === Number(body && body.caixaId));
     if (!caixa || caixa.status !== 'ABERTO') {
       return ctx.reply(400, { mensagem: 'Caixa não encontrado ou já fechado.' });
