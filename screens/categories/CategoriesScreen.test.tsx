@@ -158,11 +158,13 @@ test('the next load clears the failure text as it starts', async () => {
   view.comeBack();
   await screen.findByText('Categorias indisponíveis (demo).');
   server().setFlag('categoriesFailure', 0);
-  server().setDelay(300);
+  server().hold('GET /categorias');
   view.leave();
   view.comeBack();
-  await waitFor(() => expect(screen.queryByTestId('categories.error')).toBeNull(), {
-    timeout: 200,
-  });
+  await act(() => server().whenHeld('GET /categorias'));
+  await waitFor(() => expect(screen.queryByTestId('categories.error')).toBeNull());
   expect(server().requests('/categorias')).toHaveLength(2);
+  await act(async () => server().release('GET /categorias'));
+  await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+  expect(screen.queryByTestId('categories.error')).toBeNull();
 });
