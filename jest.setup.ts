@@ -87,3 +87,35 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// A failing expectation on an element (`expect(queryByTestId(…)).toBeNull()` while it is still
+// there) prints its receiver. A test instance printed as an object walks React's whole fiber
+// graph: hundreds of milliseconds per failed check, during which the loopback servers cannot
+// answer (a `waitFor` that polls it starves the very reply it waits for), and it can end in a
+// throw from a context default's getters instead of the real failure. Printed as the element
+// itself (type, props and text), it is quick and readable.
+{
+  type Instance = { type: unknown; props: Record<string, unknown>; children: unknown[] };
+  type Renderer = {
+    act(run: () => void): void;
+    create(element: unknown): { root: Instance; unmount(): void };
+  };
+  const renderer = require('react-test-renderer') as Renderer;
+  let probe: ReturnType<Renderer['create']> | undefined;
+  renderer.act(() => {
+    probe = renderer.create(require('react').createElement('View'));
+  });
+  const proto = Object.getPrototypeOf(probe!.root) as { toJSON?: (this: Instance) => unknown };
+  renderer.act(() => probe!.unmount());
+  proto.toJSON = function toJSON() {
+    const { children: _children, ...props } = this.props;
+    const type = this.type as string | { displayName?: string; name?: string };
+    const texts = this.children.filter((c): c is string => typeof c === 'string');
+    return {
+      $$typeof: Symbol.for('react.test.json'),
+      type: typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Unknown'),
+      props,
+      children: texts.length > 0 ? texts : null,
+    };
+  };
+}

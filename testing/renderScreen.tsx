@@ -13,6 +13,7 @@ import { createAppQueryClient } from '../services/queries/queryClient';
 import { AUTH_STORAGE_KEY, AuthProvider, useAuth, type AuthSession } from '../services/session';
 import { buildUser, readNestedUser, readToken } from '../services/sessionUser';
 import { demoLoginReply } from './demoLogin';
+import { answered } from './requestsUnderWay';
 
 /** Signs in on the demo server and stores the session, as an earlier sign-in would have. */
 export async function storeDemoSession(login: string): Promise<AuthSession> {
@@ -50,8 +51,8 @@ export type ScreenRender = RenderResult & {
 
 /**
  * Renders the screen in the providers. With a stored session (storeDemoSession) the session is
- * restored before the screen's first load; the call waits until it is. The screen opens over
- * another, so going back has somewhere to go.
+ * restored before the screen's first load; the call waits until it is, and until the session's
+ * company refresh is answered. The screen opens over another, so going back has somewhere to go.
  */
 export async function renderScreen(
   ui: React.ReactElement,
@@ -93,6 +94,9 @@ export async function renderScreen(
     </QueryClientProvider>,
   );
   await waitFor(() => expect(sessionRead).toBe(true));
+  // A restored session refreshes its company in the background; the call returns once that
+  // answer is in, so a test that clears the server's log or counts renders never sees it late.
+  await act(() => answered('/empresa'));
   return Object.assign(result, {
     queryClient,
     route: () => {

@@ -165,8 +165,10 @@ test('the next load clears the failure text as it starts', async () => {
   server().hold('GET /categorias');
   view.leave();
   view.comeBack();
-  await server().whenHeld('GET /categorias');
+  await act(() => server().whenHeld('GET /categorias'));
   await waitFor(() => expect(screen.queryByTestId('categories.error')).toBeNull());
   expect(server().requests('/categorias')).toHaveLength(2);
-  server().release();
+  await act(async () => server().release('GET /categorias'));
+  await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+  expect(screen.queryByTestId('categories.error')).toBeNull();
 });
