@@ -152,7 +152,7 @@ test('while saving, the button shows a spinner in place of its label and takes n
 });
 
 test('a server error says the save may stand, with an error vibration, and keeps the form', async () => {
-  erp.setFlag('compraSaveFailure', 500);
+  erp.fail('POST /compras/salvar', { status: 500, body: { mensagem: 'Falha (demo).' } });
   await renderScreen(<CompraFormScreen />);
   await addProduct('Prego', 19);
   fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '1');

@@ -139,7 +139,7 @@ describe('leaving the preview', () => {
 });
 
 test('a double press confirms once; after a server error the same body goes again with its key', async () => {
-  erp.setFlag('nfeConfirmFailure', 500);
+  erp.fail('POST /compras/importar/confirmar', { status: 500, body: {} });
   await renderScreen(<CompraImportarScreen />);
   fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
   fireEvent.press(screen.getByTestId('nfe.process'));
@@ -161,7 +161,7 @@ test('a double press confirms once; after a server error the same body goes agai
     itemAtualizaEstoques: [true, false, true],
   });
 
-  erp.setFlag('nfeConfirmFailure', 0);
+  erp.fail('POST /compras/importar/confirmar', null);
   await waitFor(() => expect(screen.getByTestId('nfe.confirm')).toBeEnabled());
   fireEvent.press(screen.getByTestId('nfe.confirm'));
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));

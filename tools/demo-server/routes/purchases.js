@@ -4,10 +4,8 @@
 //   comprasFailure: a status that "/compras" (the list) answers instead of the page;
 //   compraFailure: a status that "/compras/{id}" answers;
 //   proximoNumeroFailure: a status that "/compras/proximo-numero" answers;
-//   compraSaveFailure: a status that "/compras/salvar" answers, saving nothing;
 //   fornecedoresFailure / produtosCompraFailure: a status the two searches answer;
 //   nfeProcessFailure: a status that "/compras/importar/processar" answers;
-//   nfeConfirmFailure: a status that "/compras/importar/confirmar" answers, creating nothing.
 const { fold, round2, digits } = require('../helpers');
 
 function register(router, ctx) {
@@ -94,8 +92,6 @@ function register(router, ctx) {
   });
 
   router.post('/compras/salvar', ({ body, user }) => {
-    const failed = failure('compraSaveFailure', 'Falha ao salvar a compra (demo).');
-    if (failed) return failed;
     if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
       return ctx.reply(400, { mensagem: 'A compra não possui itens.' });
     }
@@ -179,8 +175,6 @@ function register(router, ctx) {
   });
 
   router.post('/compras/importar/confirmar', ({ body, user }) => {
-    const failed = failure('nfeConfirmFailure', 'Falha ao gravar a importação (demo).');
-    if (failed) return failed;
     const chave = digits(body && body.chaveAcesso);
     const note = db().nfes[chave];
     if (!note) return ctx.reply(404, { mensagem: 'NF-e não encontrada.' });
