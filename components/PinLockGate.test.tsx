@@ -7,7 +7,7 @@ import { subscribeAppState } from '../services/platform/appState';
 import { secureGet } from '../services/platform/secureStore';
 import * as secureStore from '../services/platform/secureStore';
 import { AUTH_STORAGE_KEY, AuthProvider, useAuth, type AuthState } from '../services/session';
-import { settle } from '../testing/connectivityMonitor';
+import { settle, settleUntil } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { storeDemoSession } from '../testing/renderScreen';
@@ -159,7 +159,7 @@ describe('creating a PIN', () => {
     type('pin.confirm', '1234');
     expect(screen.queryByTestId('pin.message')).toBeNull();
     fireEvent(screen.getByTestId('pin.confirm'), 'submitEditing');
-    await settle(20);
+    await settleUntil(() => title() === undefined);
     expect(pinRequests('definir-pin').map((r) => r.body)).toEqual([
       { pin: '1234', confirmacaoPin: '1234' },
     ]);
@@ -215,13 +215,14 @@ describe('unlocking', () => {
   test('a wrong PIN is refused and cleared; the right one opens the app', async () => {
     await lockedGate();
     type('pin.input', '0000');
-    await press('pin.submit');
+    fireEvent.press(screen.getByTestId('pin.submit'));
+    await settleUntil(() => screen.queryByTestId('pin.message') !== null);
     expect(screen.getByTestId('pin.message')).toHaveTextContent('PIN inválido.');
     expect(screen.getByTestId('pin.input').props.value).toBe('');
 
     type('pin.input', '4321');
     fireEvent(screen.getByTestId('pin.input'), 'submitEditing');
-    await settle(20);
+    await settleUntil(() => title() === undefined);
     expect(pinRequests('verificar-pin').map((r) => r.body)).toEqual([
       { pin: '0000' },
       { pin: '4321' },

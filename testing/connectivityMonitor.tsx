@@ -45,6 +45,16 @@ export async function settle(realMs = 5): Promise<void> {
   }
 }
 
+/**
+ * Settles again and again until `done()` holds: for what follows a request the monitor does not
+ * watch, whose reply a loaded machine may take long to give. Past a few real seconds it stops and
+ * the test's own check fails.
+ */
+export async function settleUntil(done: () => boolean, realMs = 5000): Promise<void> {
+  const deadline = realNow() + realMs;
+  while (!done() && realNow() < deadline) await settle(10);
+}
+
 // Date.now() is faked along with the timers; the process clock is not.
 function realNow(): number {
   return Number(process.hrtime.bigint() / 1000000n);
