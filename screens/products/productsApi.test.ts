@@ -11,7 +11,7 @@ import {
   remove,
   update,
   uploadPhoto,
-} from './productsService';
+} from './productsApi';
 
 jest.mock('../../services/platform/network', () => ({ readConnectedFlag: jest.fn() }));
 

@@ -11,7 +11,7 @@ import {
   processarImportacaoNFe,
   proximoNumero,
   salvarCompra,
-} from './purchasesService';
+} from './purchasesApi';
 
 const { CHAVE_COM_ITENS } = jest.requireActual('../../tools/demo-server/seeds/purchases');
 

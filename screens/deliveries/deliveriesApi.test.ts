@@ -16,7 +16,7 @@ import {
   update,
   updateStatus,
   type DeliveryFormData,
-} from './deliveriesService';
+} from './deliveriesApi';
 
 jest.mock('../../services/platform/network', () => ({ readConnectedFlag: jest.fn() }));
 
