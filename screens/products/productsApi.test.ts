@@ -25,7 +25,7 @@ beforeEach(async () => {
   server().clearRequests();
 });
 
-const products = () => server().state.db.products as Record<string, unknown>[];
+const products = () => server().state.db.products;
 const body = (nome: string, codigo: string) =>
   buildProductPayload({ ...EMPTY_PRODUCT_FORM, nome, codigo }, { kind: 'none' }, 1);
 
