@@ -13,7 +13,7 @@ import { useWriteAction } from '../../components/useWriteAction';
 import type { ComprasStackParamList } from '../../navigation/types';
 import { money } from '../../services/formatters';
 import { hapticSuccess } from '../../services/haptics';
-import { positiveIntId } from '../../services/ids';
+import { positiveIntId, recordId } from '../../services/ids';
 import { showAlert } from '../../services/platform/alerts';
 import { useSignedInUser } from '../../services/session';
 import { colors, spacing } from '../../theme';
@@ -46,6 +46,8 @@ export default function CompraFormScreen() {
   const route = useRoute<RouteProp<ComprasStackParamList, 'Formulario'>>();
   const routeId = route.params?.compraId;
   const isUpdate = routeId !== undefined && routeId !== null;
+  // 0 when the route's id is none: the load then answers "not found"
+  const compraId = isUpdate ? recordId(routeId) : null;
   const user = useSignedInUser();
 
   const [draft, dispatch] = useReducer(purchaseDraftReducer, EMPTY_PURCHASE_DRAFT);
@@ -68,7 +70,7 @@ export default function CompraFormScreen() {
   });
 
   const fill = useCallback((compra: Compra) => dispatch({ type: 'filled', compra }), []);
-  const load = useCompraLoad(routeId, fill);
+  const load = useCompraLoad(compraId, fill);
 
   const totals = useMemo(
     () => formTotals(lines, descontoText, freteText),

@@ -1,3 +1,4 @@
+import { recordId } from '../../services/ids';
 import { signInClient } from '../../testing/demoLogin';
 import { setupDemoServer } from '../../testing/demoServer';
 import type { SalvarCompraBody } from './purchaseRecords';
@@ -69,8 +70,8 @@ describe('listarCompras', () => {
 describe('buscarCompraPorId', () => {
   test.each([['0'], [-3], ['../1'], ['12a'], [null]])(
     'refuses the id %p without a request',
-    async (id) => {
-      await expect(buscarCompraPorId(id)).rejects.toThrow('Compra não encontrada.');
+    async (raw) => {
+      await expect(buscarCompraPorId(recordId(raw))).rejects.toThrow('Compra não encontrada.');
       expect(erp.requests('/compras')).toHaveLength(0);
     },
   );

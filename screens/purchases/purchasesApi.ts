@@ -2,7 +2,7 @@
 import { apiClient } from '../../services/apiClient';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { idempotencyHeaders } from '../../services/writeOnce';
-import { resourcePath } from '../../services/ids';
+import { recordId, resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type {
   Compra,
@@ -18,7 +18,7 @@ import type {
 
 export const COMPRA_NOT_FOUND_MESSAGE = 'Compra não encontrada.';
 
-function compraPath(id: unknown, action = ''): string {
+function compraPath(id: number, action = ''): string {
   return resourcePath('/compras', id, COMPRA_NOT_FOUND_MESSAGE, action);
 }
 
@@ -40,12 +40,14 @@ export async function listarCompras(params: ListarComprasParams): Promise<Page<C
   );
   if (!isRecord(body)) return { content: [] };
   return {
-    content: listOf<Compra>(body.content),
+    content: listOf<Record<string, unknown>>(body.content).map(
+      (row) => ({ ...row, id: recordId(row.id) }) as Compra,
+    ),
     ...(body.last === undefined ? {} : { last: body.last === true }),
   };
 }
 
-export async function buscarCompraPorId(id: unknown): Promise<Compra> {
+export async function buscarCompraPorId(id: number): Promise<Compra> {
   const path = compraPath(id);
   const body = erpBody(await apiClient.get(path));
   if (!isRecord(body)) throw new Error(COMPRA_NOT_FOUND_MESSAGE);
@@ -69,7 +71,7 @@ function statusChangeFailure(error: unknown, notAvailable: string, fallback: str
 }
 
 async function postStatusChange(
-  id: unknown,
+  id: number,
   action: string,
   notAvailable: string,
   fallback: string,
@@ -81,7 +83,7 @@ async function postStatusChange(
   }
 }
 
-export function cancelarCompra(id: unknown): Promise<void> {
+export function cancelarCompra(id: number): Promise<void> {
   return postStatusChange(
     id,
     'cancelar',
@@ -90,7 +92,7 @@ export function cancelarCompra(id: unknown): Promise<void> {
   );
 }
 
-export function finalizarCompra(id: unknown): Promise<void> {
+export function finalizarCompra(id: number): Promise<void> {
   return postStatusChange(
     id,
     'finalizar',

@@ -9,11 +9,11 @@ import { purchasesKeys } from './purchasesKeys';
  * Loads the purchase the form opens, right after it is shown and again when the id changes (not
  * on focus: the form holds what was typed). Each answer fills the form once.
  */
-export function useCompraLoad(compraId: unknown, onLoaded: (compra: Compra) => void) {
-  const wanted = compraId !== undefined && compraId !== null;
+export function useCompraLoad(compraId: number | null, onLoaded: (compra: Compra) => void) {
+  const wanted = compraId !== null;
   const query = useScreenQuery({
     queryKey: purchasesKeys.detail(compraId),
-    queryFn: () => buscarCompraPorId(compraId),
+    queryFn: () => buscarCompraPorId(compraId ?? 0),
     enabled: wanted,
     reloadOnFocus: false,
     cached: false,
