@@ -126,7 +126,7 @@ test('the first load fails: its text and the empty queue text', async () => {
 describe('status changes', () => {
   test('a double confirm of one change sends one request; the card is busy meanwhile', async () => {
     await openAs('admin');
-    demo().setDelay(200);
+    demo().hold('POST /entregas/status');
     fireEvent.press(button(101, 'start'));
     fireEvent.press(button(101, 'start'));
     expect(alerts()).toEqual([
@@ -148,7 +148,7 @@ describe('status changes', () => {
     expect(button(101, 'edit')).toBeDisabled();
     expect(within(button(101, 'edit')).getByText('Editar')).toBeTruthy();
     expect(button(102, 'finish')).toBeEnabled();
-    demo().setDelay(0);
+    demo().release();
 
     await waitFor(() =>
       expect(alerts()).toContainEqual(['Sucesso', 'Rota da venda #000101 iniciada.']),
@@ -220,7 +220,7 @@ describe('status changes', () => {
 
   test('a second change started meanwhile takes the mark; the end of either clears it', async () => {
     await openAs('admin');
-    demo().setDelay(150);
+    demo().hold('POST /entregas/status');
     fireEvent.press(button(101, 'start'));
     act(() => pressAlert('Iniciar', 'Iniciar Rota'));
     expect(button(101, 'start')).toBeDisabled();
@@ -231,7 +231,7 @@ describe('status changes', () => {
     // A confirm on the first again while its request runs sends nothing more.
     fireEvent.press(button(101, 'start'));
     act(() => pressAlert('Iniciar', 'Iniciar Rota'));
-    demo().setDelay(0);
+    demo().release();
     await waitFor(() => expect(alerts().filter(([t]) => t === 'Sucesso')).toHaveLength(2));
     expect(statusPosts().map((r) => r.body)).toEqual([
       { id: 101, status: 'EM_ROTA' },

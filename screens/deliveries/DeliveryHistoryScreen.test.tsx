@@ -82,7 +82,7 @@ test('the search finds the number or the address, lower-cased and as typed', asy
 
 test('a manager cancels a delivered one: asked, sent once, told, and shown cancelled', async () => {
   await openAs('admin');
-  demo().setDelay(150);
+  demo().hold('POST /entregas/status');
   fireEvent.press(cancelButton(104)!);
   fireEvent.press(cancelButton(104)!);
   expect(alerts()).toEqual([
@@ -96,7 +96,7 @@ test('a manager cancels a delivered one: asked, sent once, told, and shown cance
   expect(cancelButton(104)).toBeDisabled();
   expect(within(cancelButton(104)!).queryByText('Cancelar')).toBeNull();
   expect(cancelButton(108)).toBeEnabled();
-  demo().setDelay(0);
+  demo().release();
   await waitFor(() => expect(alerts()).toContainEqual(['Sucesso', 'Venda #000104 cancelada.']));
   expect(statusPosts().map((r) => r.body)).toEqual([{ id: 104, status: 'CANCELADA' }]);
   await waitFor(() => expect(cancelButton(104)).toBeNull());

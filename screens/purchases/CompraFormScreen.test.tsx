@@ -136,8 +136,9 @@ test('while saving, the button shows a spinner in place of its label and takes n
   await renderScreen(<CompraFormScreen />);
   await addProduct('Prego', 19);
   fireEvent.changeText(screen.getByTestId('purchaseForm.line.0.price'), '0,35');
-  erp.setDelay(300);
+  erp.hold('POST /compras/salvar');
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
+  await erp.whenHeld('POST /compras/salvar');
   await waitFor(() =>
     expect(screen.getByTestId('purchaseForm.save')).toHaveProp('accessibilityState', {
       disabled: true,
@@ -145,6 +146,7 @@ test('while saving, the button shows a spinner in place of its label and takes n
     }),
   );
   expect(screen.getByTestId('purchaseForm.save')).not.toHaveTextContent(/SALVAR COMPRA/);
+  erp.release();
   await waitFor(() => expect(alerts()).toHaveLength(1));
   await waitFor(() =>
     expect(screen.getByTestId('purchaseForm.save')).toHaveTextContent(/SALVAR COMPRA/),

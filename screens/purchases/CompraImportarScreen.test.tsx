@@ -73,16 +73,17 @@ test('leaving the screen before the hand-over sends nothing', async () => {
 });
 
 test('a scan or a tap while a key is processing starts no second processing', async () => {
-  erp.setDelay(300);
+  erp.hold('POST /compras/importar/processar');
   await renderScreen(<CompraImportarScreen />);
   fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
   fireEvent.press(screen.getByTestId('nfe.process'));
   await screen.findByTestId('nfe.processing');
+  await erp.whenHeld('POST /compras/importar/processar');
   expect(screen.getByTestId('nfe.process')).not.toHaveTextContent(/Processar/);
   fireEvent.press(screen.getByTestId('nfe.process'));
   scan(CHAVE_COM_ITENS);
-  await new Promise((r) => setTimeout(r, 200));
-  await screen.findByTestId('nfe.items', {}, { timeout: 3000 });
+  erp.release();
+  await screen.findByTestId('nfe.items');
   expect(processed()).toHaveLength(1);
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { showAlert } from '../../services/platform/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { answered } from '../../testing/requestsUnderWay';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import AuditoriaScreen from './AuditoriaScreen';
@@ -217,15 +218,15 @@ test.each([
   'a barcode lookup that ends after a later search %s leaves the product that search found',
   async (_where, modeButton, scanButton, searchButton) => {
     if (modeButton === 'audit.mode.image') fireEvent.press(screen.getByTestId(modeButton));
-    server().setDelay(300);
+    server().hold('GET /auditoria-estoque/produto-por-barcode');
     await scan(product(5).codigoBarras, scanButton);
-    await waitFor(() => expect(server().requests('/produto-por-barcode')).toHaveLength(1));
-    server().setDelay(0);
+    await server().whenHeld('GET /auditoria-estoque/produto-por-barcode');
     fireEvent.press(screen.getByTestId(searchButton ?? modeButton));
     fireEvent.changeText(screen.getByTestId('audit.search'), String(product(9).codigo));
     fireEvent(screen.getByTestId('audit.search'), 'submitEditing');
     await screen.findByText(product(9).nome);
-    await wait(400);
+    server().release();
+    await act(() => answered('/auditoria-estoque/produto-por-barcode'));
     expect(screen.getByText(product(9).nome)).toBeTruthy();
     expect(screen.queryByText(product(5).nome)).toBeNull();
   },

@@ -304,17 +304,18 @@ test('the CNPJ lookup fills the form as it is when the reply lands', async () =>
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.sintegra'));
   fireEvent.changeText(screen.getByTestId('newClient.cpfCnpj'), '33.014.556/0001-96');
-  server().setDelay(150);
+  server().hold('GET /clientes/consulta-cnpj/33014556000196');
   fireEvent.press(screen.getByTestId('newClient.sintegra'));
+  await server().whenHeld('GET /clientes/consulta-cnpj/33014556000196');
   // Typed while the request runs: the reply has no phone, so this stays.
   fireEvent.changeText(screen.getByTestId('newClient.telefone'), '(19) 98888-7777');
+  server().release();
   await waitFor(() =>
     expect(showAlert).toHaveBeenLastCalledWith('Sintegra', 'Dados do cliente obtidos.'),
   );
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Lanchonete Sabor da Vila');
   expect(screen.getByTestId('newClient.telefone')).toHaveDisplayValue('(19) 98888-7777');
   expect(screen.getByTestId('newClient.cpfCnpj')).toHaveDisplayValue('33.014.556/0001-96');
-  server().setDelay(0);
 
   fireEvent.press(screen.getByTestId('newClient.save'));
   fireEvent.press(screen.getByTestId('newClient.save'));
@@ -408,12 +409,13 @@ test('the new-client dialog stays open while its save runs, so a refusal keeps t
     status: 409,
     body: { mensagem: 'CPF já cadastrado.' },
   });
-  server().setDelay(150);
+  server().hold('POST /clientes');
   fireEvent.press(screen.getByTestId('newClient.save'));
+  await server().whenHeld('POST /clientes');
   // The sheet's own close control while the request runs.
   fireEvent.press(screen.getByTestId('newClient.close'));
+  server().release();
   await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Cliente', 'CPF já cadastrado.'));
-  server().setDelay(0);
   expect(screen.getByTestId('newClient.nome')).toHaveDisplayValue('Maria');
   // Once it has ended, the dialog closes as before.
   fireEvent.press(screen.getByTestId('newClient.close'));
