@@ -102,7 +102,7 @@ describe('load order', () => {
     [
       'the company refresh',
       async () => {
-        (erp().state.db.empresa as Record<string, unknown>).empresaId = 2;
+        erp().state.db.empresa.empresaId = 2;
         await act(async () => auth!.refreshEmpresa());
       },
       CASHIER,
@@ -148,7 +148,7 @@ describe('load order', () => {
     expect(title()).toBe('Tela bloqueada');
 
     erp().clearRequests();
-    (erp().state.db.empresa as Record<string, unknown>).empresaId = 2;
+    erp().state.db.empresa.empresaId = 2;
     await act(async () => auth!.refreshEmpresa());
     for (let i = 0; i < 200; i += 1) {
       await settle(10);

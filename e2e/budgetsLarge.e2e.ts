@@ -115,7 +115,7 @@ const OPENINGS = 3;
 async function openBudgets(extra: number): Promise<{ page: Page; open: number }> {
   h.erp.reset();
   h.erp.setFlag('updateOffer', 'equal');
-  const seeded = h.erp.state.db.orcamentos as Record<string, unknown>[];
+  const seeded = h.erp.state.db.orcamentos;
   seeded.push(...moreBudgets(extra));
   const page = await h.newPage();
   await firstSignIn(page, h.webUrl, h.erp.baseUrl, {

@@ -138,7 +138,7 @@ describe('syncCatalog', () => {
     const active = (erp.state.db.products as { ativo: boolean }[]).filter((p) => p.ativo);
     expect(meta).toMatchObject({
       productsCount: active.length,
-      clientsCount: (erp.state.db.clients as unknown[]).length,
+      clientsCount: erp.state.db.clients.length,
       paymentsCount: 6,
       isSyncing: false,
       lastError: null,

@@ -178,11 +178,11 @@ describe('the registration', () => {
 
   test('accepted with an empty body: resolves null, and the client exists once', async () => {
     server().setFlag('clientCreateReply', 'empty');
-    const before = (server().state.db.clients as unknown[]).length;
+    const before = server().state.db.clients.length;
     await expect(
       saveNewClient({ ...EMPTY_CLIENT_FORM, nome: 'Sem Retorno' }, 1),
     ).resolves.toBeNull();
-    expect(server().state.db.clients as unknown[]).toHaveLength(before + 1);
+    expect(server().state.db.clients).toHaveLength(before + 1);
   });
 
   test.each([

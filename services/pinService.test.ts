@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 
 const securePin = (key: string) => secureValues.get(key.slice(1));
-const serverPins = () => (erp.state.db.pins ??= {}) as Record<string, string>;
+const serverPins = () => (erp.state.db.pins ??= {});
 
 // The admin of the demo server: user 1 of company 1.
 const ADMIN = 1;

@@ -68,7 +68,7 @@ function storedSession(): { token: string; user: Record<string, unknown> } | nul
 }
 
 function userOf(login: string) {
-  return erp.state.db.users.find((u) => u.login === login) as Record<string, unknown>;
+  return erp.state.db.users.find((u) => u.login === login)!;
 }
 
 const lastAuthorization = (path: string) => erp.requests(path).at(-1)?.headers.authorization;

@@ -241,7 +241,7 @@ describe('a sync run', () => {
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
     await syncPendingSales();
     const [stored] = await getQueuedSales();
-    const serverId = (erp.state.sales[0] as { id: number }).id;
+    const serverId = erp.state.sales[0].id;
     expect(stored.status).toBe('synced');
     expect(Date.parse(stored.syncedAt ?? '')).not.toBeNaN();
     const local = await getLocalSaleById(item.localId);
@@ -349,7 +349,7 @@ describe('a sync run', () => {
     expect(erp.state.sales).toHaveLength(1);
     expect((await syncPendingSales()).successCount).toBe(1);
     expect(erp.state.sales).toHaveLength(1);
-    const serverId = (erp.state.sales[0] as { id: number }).id;
+    const serverId = erp.state.sales[0].id;
     expect((await getQueuedSales())[0]).toMatchObject({
       status: 'synced',
       remoteSaleId: serverId,
@@ -384,7 +384,7 @@ describe('a sync run', () => {
       failedCount: 0,
     });
     expect(erp.state.sales).toHaveLength(3);
-    const serverIds = (erp.state.sales as { id: number }[]).map((s) => s.id).sort();
+    const serverIds = erp.state.sales.map((s) => s.id).sort();
     const queue = await getQueuedSales();
     expect(queue.map((i) => i.remoteSaleId).sort()).toEqual(serverIds);
     expect((await getLocalSales()).map((s) => s.status)).toEqual(['SYNCED', 'SYNCED', 'SYNCED']);

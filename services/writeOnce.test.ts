@@ -20,12 +20,12 @@ import {
   writeOnce,
   type WriteAttempt,
 } from './writeOnce';
-import { anexarFoto, pagarOrcamento } from '../screens/budgets/budgetsService';
+import { anexarFoto, pagarOrcamento } from '../screens/budgets/budgetsApi';
 import { createCategory } from '../screens/categories/categoriesApi';
 import { closeRegister, loadPdvData, openRegister } from '../screens/pdv/register/cashRegister';
 import { buildProductPayload, EMPTY_PRODUCT_FORM } from '../screens/products/productForm';
-import { create as createProduct } from '../screens/products/productsService';
-import { confirmarImportacaoNFe, salvarCompra } from '../screens/purchases/purchasesService';
+import { create as createProduct } from '../screens/products/productsApi';
+import { confirmarImportacaoNFe, salvarCompra } from '../screens/purchases/purchasesApi';
 import { postAudit } from '../screens/stock/auditoriaApi';
 import { registrarBaixa } from '../screens/stock/baixaEstoqueApi';
 

@@ -24,15 +24,38 @@ export type DemoFault = {
   times?: number;
 };
 
+/** A record of the demo server's store, with the ERP's own fields. */
+export type DemoRecord = Record<string, unknown>;
+
+/** A sale the demo server stored: its id, and the fields the counter sent. */
+export type DemoSale = { id: number; idempotencyKey?: string } & DemoRecord;
+
+/** The demo server's store (tools/demo-server/seed.js and seeds/), as tests read and change it. */
+export type DemoDb = {
+  empresa: DemoRecord;
+  users: ({ id: number; login: string; senha: string } & DemoRecord)[];
+  products: DemoRecord[];
+  clients: DemoRecord[];
+  categorias: DemoRecord[];
+  deliveries: DemoRecord[];
+  caixas: DemoRecord[];
+  compras: DemoRecord[];
+  vendas: DemoRecord[];
+  orcamentos: DemoRecord[];
+  /** PINs by user id, once one was set. */
+  pins?: Record<string, string>;
+} & DemoRecord;
+
 export type DemoServer = {
   readonly port: number;
   readonly origin: string;
   readonly baseUrl: string;
   state: {
-    db: Record<string, unknown> & { users: { id: number; login: string; senha: string }[] };
+    db: DemoDb;
     tokens: Map<string, { userId: number; expiresAt: number }>;
     requests: RecordedRequest[];
-    sales: Record<string, unknown>[];
+    /** The sales the counter sent, as stored. */
+    sales: DemoSale[];
   } & Record<string, unknown>;
   setMode(mode: 'normal' | 'drop' | 'error500' | 'error503'): void;
   setDelay(ms: number): void;

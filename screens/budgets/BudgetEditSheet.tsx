@@ -9,7 +9,7 @@ import { useUserAction } from '../../components/useUserAction';
 import { parseDecimalInput, readNumberInput } from '../../services/numberInput';
 import { showAlert } from '../../services/platform/alerts';
 import { colors, radius, spacing, palette } from '../../theme';
-import { editarOrcamento } from './budgetsService';
+import { editarOrcamento } from './budgetsApi';
 import {
   EDIT_STATUSES,
   numeroOrcamento,

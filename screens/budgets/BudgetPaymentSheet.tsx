@@ -22,7 +22,7 @@ import {
   updateEntry,
   type PaymentEntry,
 } from './budgetPayment';
-import { pagarOrcamento } from './budgetsService';
+import { pagarOrcamento } from './budgetsApi';
 import { fetchPaymentMethods, type PaymentMethod } from '../../services/paymentMethodsApi';
 import { useWriteAction } from '../../components/useWriteAction';
 import { budgetsKeys } from '../../services/queries/budgets';

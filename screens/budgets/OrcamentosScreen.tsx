@@ -35,7 +35,7 @@ import {
   splitByTab,
   summaryText,
 } from './budgetList';
-import { anexarFoto, linkPdfOrcamento, listarAnexos } from './budgetsService';
+import { anexarFoto, linkPdfOrcamento, listarAnexos } from './budgetsApi';
 import { useWriteAction } from '../../components/useWriteAction';
 import {
   numeroOrcamento,

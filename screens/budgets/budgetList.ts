@@ -8,7 +8,7 @@ import {
   type BudgetsCacheScope,
 } from '../../services/budgetsCache';
 import { money } from '../../services/formatters';
-import { listarOrcamentos } from './budgetsService';
+import { listarOrcamentos } from './budgetsApi';
 import {
   TABS,
   nomeCliente,

@@ -1,7 +1,7 @@
 // The payment sheet's entries and the checks made before a payment is sent.
 import { roundCents } from '../../services/formatters';
 import { numberInputProblem, parseDecimalInput, readNumberInput } from '../../services/numberInput';
-import type { BudgetPaymentBody } from './budgetsService';
+import type { BudgetPaymentBody } from './budgetsApi';
 import type { BudgetEmissionType } from './orcamentoRules';
 
 export type PaymentEntry = { id: number; formaPagamentoId: string; valor: string };

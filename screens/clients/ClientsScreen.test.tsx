@@ -50,7 +50,7 @@ const clientRequests = (method: string) =>
 
 /** The client listed first (the list is in order of name). */
 function firstByName(): Record<string, unknown> {
-  const rows = demo().state.db.clients as Record<string, unknown>[];
+  const rows = demo().state.db.clients;
   return [...rows].sort((a, b) => String(a.nome).localeCompare(String(b.nome), 'pt-BR'))[0];
 }
 
@@ -243,7 +243,7 @@ test('a focus load that fails keeps the list on the screen, not an older answer 
 });
 
 test('a postal-code answer for a closed form never lands in the next one holding the same code', async () => {
-  const rows = [...(demo().state.db.clients as Record<string, unknown>[])].sort((a, b) =>
+  const rows = [...demo().state.db.clients].sort((a, b) =>
     String(a.nome).localeCompare(String(b.nome), 'pt-BR'),
   );
   const [first, second] = rows;

@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 function userRecord(login: string): Record<string, unknown> {
-  return demo().state.db.users.find((u) => u.login === login) as unknown as Record<string, unknown>;
+  return demo().state.db.users.find((u) => u.login === login)!;
 }
 
 test("a manager sees the store's summary and both lists", async () => {

@@ -11,7 +11,7 @@ import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, listContent, spacing, palette } from '../../theme';
-import { fetchDashboard, type DashboardData } from './dashboardService';
+import { fetchDashboard, type DashboardData } from './dashboardApi';
 
 // A count that is no number or text (an object from an odd server) shows as none.
 const count = (value: unknown) => fieldText(value) || '0';

@@ -14,7 +14,7 @@ import { fieldText } from '../../services/records/readers';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, fabButton, listContent, spacing, palette } from '../../theme';
-import { cancelDelivery, fetchAll, optimizeRoute, updateStatus } from './deliveriesService';
+import { cancelDelivery, fetchAll, optimizeRoute, updateStatus } from './deliveriesApi';
 import { DeliveryCard, type CardAction } from './DeliveryCard';
 import { DeliveryFormModal } from './DeliveryFormModal';
 import {

@@ -20,7 +20,7 @@ import { deliveriesKeys } from '../../services/queries/deliveries';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { fieldText } from '../../services/records/readers';
 import { colors, inputBase, modalContent, modalOverlay, radius, spacing } from '../../theme';
-import { create, update, type DeliveryFormData } from './deliveriesService';
+import { create, update, type DeliveryFormData } from './deliveriesApi';
 import { DELIVERY_STATUSES, statusLabel, type Delivery } from './deliveryRecords';
 
 type Props = {

@@ -9,7 +9,7 @@ import { fieldText } from '../../services/records/readers';
 import { isAdminLike, isEntregador } from '../../services/roles';
 import { useAuth } from '../../services/session';
 import { colors, listContent, spacing } from '../../theme';
-import { cancelDelivery, fetchAll } from './deliveriesService';
+import { cancelDelivery, fetchAll } from './deliveriesApi';
 import { DeliveryCard, type CardAction } from './DeliveryCard';
 import {
   deliveryKey,

@@ -125,7 +125,7 @@ test('two reads of one label whose lookups end together give one line of quantit
 });
 
 test('a double tap on "Abrir" opens one register', async () => {
-  (erp.state.db.caixas as unknown[]).length = 0;
+  erp.state.db.caixas.length = 0;
   await openScreen();
   expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa fechado');
   fireEvent.press(screen.getByTestId('pdv.register'));
@@ -139,7 +139,7 @@ test('a double tap on "Abrir" opens one register', async () => {
 });
 
 test("a register list that arrives after the opening's own reload leaves the opened register", async () => {
-  (erp.state.db.caixas as unknown[]).length = 0;
+  erp.state.db.caixas.length = 0;
   const view = await openScreen();
   // The reply of the next register list is read on time but held on its way back.
   const get = apiClient.get.bind(apiClient);
@@ -199,7 +199,7 @@ test.each([
   // A name that sorts first, so the picker's first rows hold it.
   ['a name', 'Açaí da Praça', 'Açaí da Praça'],
 ])('a selected client with %s shows "%s" on the consumer button', async (_label, shown, nome) => {
-  (erp.state.db.clients as Record<string, unknown>[]).push({
+  erp.state.db.clients.push({
     id: 990,
     nome,
     cpfCnpj: '111.222.333-44',

@@ -81,7 +81,7 @@ async function queueSale(app: App, key: string) {
 /** S1: catalogue downloaded, a label scanned, the register opened and two sales queued offline. */
 async function useS1ThenMoveToS2(): Promise<{ app: App; localIds: string[] }> {
   const app = startApp();
-  (s1.state.db.products as unknown[]).push(ONLY_ON_S1);
+  s1.state.db.products.push(ONLY_ON_S1);
   await chooseAndSignIn(app, s1);
   await app.catalog.syncCatalog();
   expect((await app.catalog.searchOfflineProducts('Xilofone')).map((p) => p.id)).toEqual([9001]);
@@ -141,7 +141,7 @@ describe('moved from S1 to S2 and signed in there', () => {
     }
     // S2's own catalogue is there, and the status record counts S2's products only.
     const meta = await app.catalog.getCatalogSyncMeta();
-    const s2Active = (s2.state.db.products as unknown[]).filter(app.catalog.isProductActive);
+    const s2Active = s2.state.db.products.filter(app.catalog.isProductActive);
     expect(meta.productsCount).toBe(s2Active.length);
     expect((await app.catalog.searchOfflineProducts('')).length).toBeGreaterThan(0);
   });

@@ -35,7 +35,7 @@ import { ProductFormSheet } from './ProductFormSheet';
 import { hasPhotoData } from './productImage';
 import type { ProductRecord } from './productRecord';
 import { productRow } from './productRow';
-import { create, fetchById, NO_PHOTO_MESSAGE, remove, update } from './productsService';
+import { create, fetchById, NO_PHOTO_MESSAGE, remove, update } from './productsApi';
 import { useProductList } from './useProductList';
 
 type Write =

@@ -3,7 +3,7 @@
 import { productsKeys } from '../../services/queries/catalogue';
 import { useSubmittedSearch } from '../../services/queries/useSubmittedSearch';
 import type { ProductRecord } from './productRecord';
-import { listProducts } from './productsService';
+import { listProducts } from './productsApi';
 
 export const LOAD_FAILED_MESSAGE = 'Não foi possível carregar os produtos.';
 

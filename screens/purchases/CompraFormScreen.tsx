@@ -33,7 +33,7 @@ import {
   buscarProdutosCompra,
   COMPRA_NOT_FOUND_MESSAGE,
   salvarCompra,
-} from './purchasesService';
+} from './purchasesApi';
 import { SupplierSearchField } from './SupplierSearchField';
 import { useCompraLoad } from './useCompraLoad';
 import { PICKER_SEARCH_DELAY_MS } from '../../services/queries/debouncedSearch';

@@ -39,7 +39,7 @@ import {
   buscarProdutosCompra,
   confirmarImportacaoNFe,
   processarImportacaoNFe,
-} from './purchasesService';
+} from './purchasesApi';
 import { PICKER_SEARCH_DELAY_MS } from '../../services/queries/debouncedSearch';
 import { useDebouncedSearch } from '../../services/queries/useDebouncedSearch';
 import { useTimeouts } from './useTimeouts';

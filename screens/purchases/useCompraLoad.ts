@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import type { Compra } from './purchaseRecords';
-import { buscarCompraPorId } from './purchasesService';
+import { buscarCompraPorId } from './purchasesApi';
 import { purchasesKeys } from './purchasesKeys';
 
 /**

@@ -3,7 +3,7 @@ import { isRecord } from '../../services/storedJson';
 import type { Compra, CompraStatusFiltro, Page } from './purchaseRecords';
 import { listParams } from './purchaseListRules';
 import { purchasesKeys } from './purchasesKeys';
-import { listarCompras } from './purchasesService';
+import { listarCompras } from './purchasesApi';
 
 export const LIST_FAILURE_MESSAGE = 'Não foi possível carregar as compras.';
 

@@ -117,7 +117,7 @@ describe('fetchAll', () => {
     await writePartedList(LOCAL_SALES_STORAGE_KEY, [
       { id: 'x', isOffline: true, status: 'OFFLINE_PENDING', total: 3 },
     ]);
-    for (const sale of erp.state.db.vendas as Record<string, unknown>[]) delete sale.numeroVenda;
+    for (const sale of erp.state.db.vendas) delete sale.numeroVenda;
     const sales = await fetchAll();
     expect(sales).toHaveLength(21);
     expect(sales[0]!.numeroVenda).toBeUndefined();

@@ -195,7 +195,7 @@ describe('server check', () => {
 
 describe('PIN manager', () => {
   const setPin = (userId: number) => {
-    erp.state.db.pins = { ...((erp.state.db.pins as object) ?? {}), [userId]: '1234' };
+    erp.state.db.pins = { ...erp.state.db.pins, [userId]: '1234' };
   };
 
   test('lists the users; only a user with a PIN can be reset, then the list reloads', async () => {

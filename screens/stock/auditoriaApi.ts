@@ -7,7 +7,7 @@ import { isRecord } from '../../services/storedJson';
 import { payloadFromStoredProduct } from '../products/productForm';
 import { formatImageUri, hasPhotoData, jpegDataUrl } from '../products/productImage';
 import type { ProductRecord } from '../products/productRecord';
-import { fetchById, NO_PHOTO_MESSAGE, update } from '../products/productsService';
+import { fetchById, NO_PHOTO_MESSAGE, update } from '../products/productsApi';
 import {
   lookupNeedsStoredProduct,
   recordFromListRow,

@@ -168,7 +168,7 @@ describe('faults and holds by route', () => {
     const login = await post('/auth/login', {}, '{"login":"admin","senha":"admin123"}');
     const { token } = JSON.parse((login as { text: string }).text) as { token: string };
     const headers = (key: string) => ({ Authorization: `Bearer ${token}`, 'Idempotency-Key': key });
-    const categorias = () => (erp.state.db.categorias as unknown[]).length;
+    const categorias = () => erp.state.db.categorias.length;
     const before = categorias();
     const body = '{"nome":"Feira","ativo":true}';
     erp.fail('POST /categorias', { commit: true, drop: true, times: 1 });

@@ -190,7 +190,7 @@ describe('a sale', () => {
     expect(server().state.sales).toHaveLength(1);
     expect(outcome).toMatchObject({
       kind: 'online',
-      saleId: (server().state.sales[0] as { id: number }).id,
+      saleId: server().state.sales[0].id,
     });
     expect(keep.current).toBeNull();
   });
@@ -295,7 +295,7 @@ describe('a budget', () => {
   ])('reply shape %s: cached %p', async (shape, cached) => {
     server().setFlag('pdvReplyShape', shape);
     const outcome = await saveBudget(draft(), null, attempt());
-    const id = (server().state.sales[0] as { id: number }).id;
+    const id = server().state.sales[0].id;
     expect(outcome).toEqual({ kind: 'online', id: cached ? id : null });
     expect(await readCache()).toEqual(cached ? [expect.objectContaining({ id })] : null);
   });

@@ -11,7 +11,7 @@ import {
   remove,
   update,
   uploadPhoto,
-} from './productsService';
+} from './productsApi';
 
 jest.mock('../../services/platform/network', () => ({ readConnectedFlag: jest.fn() }));
 
@@ -24,7 +24,7 @@ beforeEach(async () => {
   server().clearRequests();
 });
 
-const products = () => server().state.db.products as Record<string, unknown>[];
+const products = () => server().state.db.products;
 const body = (nome: string, codigo: string) =>
   buildProductPayload({ ...EMPTY_PRODUCT_FORM, nome, codigo }, { kind: 'none' }, 1);
 

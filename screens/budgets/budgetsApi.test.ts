@@ -14,7 +14,7 @@ import {
   listarOrcamentos,
   obterLinkPdf,
   pagarOrcamento,
-} from './budgetsService';
+} from './budgetsApi';
 
 const server = setupDemoServer();
 

@@ -11,7 +11,7 @@ import {
   processarImportacaoNFe,
   proximoNumero,
   salvarCompra,
-} from './purchasesService';
+} from './purchasesApi';
 
 const { CHAVE_COM_ITENS } = jest.requireActual('../../tools/demo-server/seeds/purchases');
 
@@ -79,10 +79,10 @@ describe('buscarCompraPorId', () => {
 describe('salvarCompra', () => {
   test('id null creates a purchase, the same body with its id updates it', async () => {
     const created = (await salvarCompra(body)) as { id: number };
-    const count = (erp.state.db.compras as unknown[]).length;
+    const count = erp.state.db.compras.length;
     await salvarCompra({ ...body, id: created.id, observacao: 'Revisada' });
     expect(erp.requests('/compras/salvar').map((r) => r.method)).toEqual(['POST', 'POST']);
-    expect((erp.state.db.compras as unknown[]).length).toBe(count);
+    expect(erp.state.db.compras.length).toBe(count);
     const stored = await buscarCompraPorId(created.id);
     expect(stored.observacao).toBe('Revisada');
     expect(stored.itens).toHaveLength(1);

@@ -16,7 +16,7 @@ import {
   update,
   updateStatus,
   type DeliveryFormData,
-} from './deliveriesService';
+} from './deliveriesApi';
 
 jest.mock('../../services/platform/network', () => ({ readConnectedFlag: jest.fn() }));
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const rows = () => server().state.db.deliveries as Record<string, unknown>[];
+const rows = () => server().state.db.deliveries;
 const ids = (list: readonly { id?: unknown }[]) => list.map((d) => d.id);
 const requests = () => server().requests('/entregas');
 /** The cache write is not awaited by the call: wait until it has landed. */
