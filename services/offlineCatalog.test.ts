@@ -135,7 +135,7 @@ describe('syncCatalog', () => {
   test('follows each fallback chain to the first list and stores the three lists', async () => {
     const catalog = await freshCatalog();
     const meta = await catalog.syncCatalog();
-    const active = (erp.state.db.products as { ativo: boolean }[]).filter((p) => p.ativo);
+    const active = erp.state.db.products.filter((p) => p.ativo === true);
     expect(meta).toMatchObject({
       productsCount: active.length,
       clientsCount: erp.state.db.clients.length,

@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 
 type Row = Record<string, unknown>;
-const rows = () => demo().state.db.deliveries as Row[];
+const rows = (): Row[] => demo().state.db.deliveries;
 const row = (id: number) => rows().find((d) => d.id === id)!;
 const lists = () => demo().requests('/consulta/entregas');
 const statusPosts = () => demo().requests('/entregas/status');

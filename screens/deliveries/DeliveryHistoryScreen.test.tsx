@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 type Row = Record<string, unknown>;
-const row = (id: number) => (demo().state.db.deliveries as Row[]).find((d) => d.id === id)!;
+const row = (id: number): Row => demo().state.db.deliveries.find((d) => d.id === id)!;
 const lists = () => demo().requests('/consulta/entregas');
 const statusPosts = () => demo().requests('/entregas/status');
 const card = (id: number) => screen.getByTestId(`history.card.number:${id}`);

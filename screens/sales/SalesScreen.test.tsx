@@ -202,7 +202,7 @@ test('a reload neither closes nor refreshes the open detail', async () => {
   await openList();
   const sheet = await openRow('V000501');
   const total = within(sheet).getByTestId('sales.detail.total').props.children;
-  (erp.state.db.vendas as { id: number; total: number }[])[0]!.total = 999;
+  erp.state.db.vendas[0]!.total = 999;
   pullToRefresh();
   await waitFor(() => expect(erp.requests('/consulta/vendas')).toHaveLength(2));
   await waitFor(() =>

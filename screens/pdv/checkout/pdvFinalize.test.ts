@@ -83,7 +83,7 @@ describe('a sale', () => {
   test('online: the server holds it once, the receipt has its number and the history its entry', async () => {
     const outcome = await finalizeSale(input(), attempt());
     expect(server().state.sales).toHaveLength(1);
-    const stored = server().state.sales[0] as { id: number };
+    const stored = server().state.sales[0];
     expect(outcome).toMatchObject({
       kind: 'online',
       saleId: stored.id,
@@ -251,7 +251,7 @@ describe('a budget', () => {
     await AsyncStorage.setItem(ORCAMENTOS_CACHE_STORAGE_KEY, JSON.stringify([{ id: 5 }]));
     const now = new Date('2027-01-03T12:00:00.000Z');
     const outcome = await saveBudget(draft(), input().user, attempt(), now);
-    const stored = server().state.sales[0] as { id: number; isOrcamento: boolean };
+    const stored = server().state.sales[0];
     expect(stored.isOrcamento).toBe(true);
     expect(outcome).toEqual({ kind: 'online', id: stored.id });
     const cache = (await readCache()) as Record<string, unknown>[];
