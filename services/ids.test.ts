@@ -1,4 +1,4 @@
-import { resourcePath, readServerId } from './ids';
+import { recordId, resourcePath, readServerId } from './ids';
 
 describe('readServerId', () => {
   test.each([
@@ -42,4 +42,24 @@ describe('the path of one record', () => {
       );
     },
   );
+});
+
+describe("a listed record's id", () => {
+  test.each([
+    [12, 12],
+    [' 501 ', 501],
+    ['V-12', 0],
+    [1.5, 0],
+    [-3, 0],
+    [undefined, 0],
+    [{ id: 4 }, 0],
+  ])('%p reads as %p', (raw, id) => {
+    expect(recordId(raw)).toBe(id);
+  });
+
+  test('a record without a usable id has no path', () => {
+    expect(() => resourcePath('/categorias', recordId('abc'), 'Categoria não encontrada.')).toThrow(
+      'Categoria não encontrada.',
+    );
+  });
 });

@@ -55,6 +55,14 @@ export function positiveIntId(value: unknown): number | null {
   return null;
 }
 
+/**
+ * The id of a record read from a list or a reply: a positive integer (a number or a text of digits),
+ * else 0. A record with id 0 has no address: every path to it is refused as "not found".
+ */
+export function recordId(value: unknown): number {
+  return positiveIntId(value) ?? 0;
+}
+
 /** The id as an encoded path segment, or null when it is not a positive integer. */
 export function idSegment(value: unknown): string | null {
   const id = positiveIntId(value);

@@ -30,9 +30,7 @@ import {
 } from './categoryForm';
 
 const keyOf = (category: Category, index: number) =>
-  category.id === undefined || category.id === null
-    ? `i${index}`
-    : `${typeof category.id}:${String(category.id)}`;
+  category.id === 0 ? `i${index}` : `id:${category.id}`;
 
 export default function CategoriesScreen() {
   const user = useSignedInUser();
@@ -48,7 +46,7 @@ export default function CategoriesScreen() {
 
   const form = useFormSession();
   const [values, setValues] = useState<CategoryFormData>(EMPTY_CATEGORY_FORM);
-  const [editingId, setEditingId] = useState<unknown>(null);
+  const [editingId, setEditingId] = useState<number | null>(null);
   const change = (patch: Partial<CategoryFormData>) => setValues((v) => ({ ...v, ...patch }));
 
   const mounted = useRef(true);
@@ -76,11 +74,11 @@ export default function CategoriesScreen() {
     'categoria',
     async (
       key: string,
-      id: unknown,
+      id: number | null,
       body: ReturnType<typeof buildCategoryBody>,
       session: number,
     ) => {
-      if (id === null || id === undefined) await createCategory(body, key);
+      if (id === null) await createCategory(body, key);
       else await updateCategory(id, body);
       form.closeIf(session);
     },
@@ -174,7 +172,7 @@ export default function CategoriesScreen() {
       <Sheet
         visible={form.visible}
         title={
-          editingId === null || editingId === undefined ? 'Nova Categoria' : 'Editar Categoria'
+          editingId === null ? 'Nova Categoria' : 'Editar Categoria'
         }
         onClose={form.close}
         testID="categories.form"

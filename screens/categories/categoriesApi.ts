@@ -7,7 +7,7 @@ import { categoryList, type Category, type CategoryBody } from './categoryForm';
 
 export const CATEGORY_NOT_FOUND_MESSAGE = 'Categoria não encontrada.';
 
-function categoryPath(id: unknown): string {
+function categoryPath(id: number): string {
   return resourcePath('/categorias', id, CATEGORY_NOT_FOUND_MESSAGE);
 }
 
@@ -19,10 +19,10 @@ export async function createCategory(body: CategoryBody, idempotencyKey?: string
   writeReplyBody(await apiClient.post('/categorias', body, idempotencyHeaders(idempotencyKey)));
 }
 
-export async function updateCategory(id: unknown, body: CategoryBody): Promise<void> {
+export async function updateCategory(id: number, body: CategoryBody): Promise<void> {
   erpBody(await apiClient.put(categoryPath(id), body));
 }
 
-export async function deleteCategory(id: unknown): Promise<void> {
+export async function deleteCategory(id: number): Promise<void> {
   erpBody(await apiClient.delete(categoryPath(id)));
 }

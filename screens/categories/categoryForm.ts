@@ -1,8 +1,10 @@
 // A product category as the server lists it, the form's values and the body they are sent as.
+import { recordId } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import { colors, palette } from '../../theme/tokens';
 
-export type Category = Readonly<Record<string, unknown>>;
+/** The server's fields as sent, but `id` read once: 0 when the row has no usable id. */
+export type Category = Readonly<Record<string, unknown>> & { readonly id: number };
 
 export type CategoryFormData = { nome: string; descricao: string; ativo: boolean };
 
@@ -19,7 +21,8 @@ export const NAME_REQUIRED_MESSAGE = 'Informe o nome da categoria.';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function categoryList(body: unknown): Category[] {
-  return Array.isArray(body) ? body.filter(isRecord) : [];
+  if (!Array.isArray(body)) return [];
+  return body.filter(isRecord).map((row) => ({ ...row, id: recordId(row.id) }));
 }
 
 export function formFromCategory(category: Category): CategoryFormData {

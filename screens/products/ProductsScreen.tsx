@@ -33,19 +33,17 @@ import {
 } from './productForm';
 import { ProductFormSheet } from './ProductFormSheet';
 import { hasPhotoData } from './productImage';
-import type { ProductRecord } from './productRecord';
+import type { ListedProduct } from './productRecord';
 import { productRow } from './productRow';
 import { create, fetchById, NO_PHOTO_MESSAGE, remove, update } from './productsApi';
 import { useProductList } from './useProductList';
 
 type Write =
-  | { kind: 'save'; id: unknown; payload: ProductBody; stockTyped: boolean; session: number }
-  | { kind: 'delete'; id: unknown; session: number };
+  | { kind: 'save'; id: number | null; payload: ProductBody; stockTyped: boolean; session: number }
+  | { kind: 'delete'; id: number; session: number };
 
-const keyOf = (product: ProductRecord, index: number) =>
-  product.id === undefined || product.id === null
-    ? `i${index}`
-    : `${typeof product.id}:${String(product.id)}`;
+const keyOf = (product: ListedProduct, index: number) =>
+  product.id === 0 ? `i${index}` : `id:${product.id}`;
 
 export default function ProductsScreen() {
   const user = useSignedInUser();
@@ -62,11 +60,11 @@ export default function ProductsScreen() {
   const [values, setValues] = useState<ProductFormData>(EMPTY_PRODUCT_FORM);
   // The values the form opened with: what the user changed is told from what the list had.
   const opened = useRef<ProductFormData>(EMPTY_PRODUCT_FORM);
-  const [editingId, setEditingId] = useState<unknown>(null);
+  const [editingId, setEditingId] = useState<number | null>(null);
   const [picture, setPicture] = useState<ProductPicture>({ kind: 'none' });
   const [scannerShown, setScannerShown] = useState(false);
   const [cameraShown, setCameraShown] = useState(false);
-  const editing = editingId !== null && editingId !== undefined;
+  const editing = editingId !== null;
   const change = (patch: Partial<ProductFormData>) => setValues((v) => ({ ...v, ...patch }));
 
   const openNew = () => {
@@ -75,7 +73,7 @@ export default function ProductsScreen() {
     setPicture({ kind: 'none' });
     form.open();
   };
-  const openEdit = (product: ProductRecord) => {
+  const openEdit = (product: ListedProduct) => {
     if (!canManage) return;
     setEditingId(product.id);
     opened.current = formFromProduct(product);
@@ -90,7 +88,7 @@ export default function ProductsScreen() {
     async (key: string, op: Write) => {
       try {
         if (op.kind === 'delete') await remove(op.id);
-        else if (op.id === null || op.id === undefined) await create(op.payload, key);
+        else if (op.id === null) await create(op.payload, key);
         else {
           // Read just before the write: the list's copy may be minutes old.
           const current = await fetchById(op.id);
@@ -124,6 +122,7 @@ export default function ProductsScreen() {
 
   const handleDelete = () => {
     const id = editingId;
+    if (id === null) return; // only an open product has a delete button
     const session = form.current();
     showAlert('Excluir Produto', deleteConfirmationText(values.nome), [
       { text: 'Cancelar', style: 'cancel' },

@@ -1,8 +1,16 @@
 // Lenient readers of the fields of a product record as the server sends it.
+import { recordId } from '../../services/ids';
 import { fieldText } from '../../services/records/readers';
 
 /** A product as the server lists or returns it: its JSON fields, read leniently. */
 export type ProductRecord = Readonly<Record<string, unknown>>;
+
+/** A product of the products list: its fields as sent, `id` read once (0 when it has none usable). */
+export type ListedProduct = ProductRecord & { readonly id: number };
+
+export function listedProduct(row: ProductRecord): ListedProduct {
+  return { ...row, id: recordId(row.id) };
+}
 
 export const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
 

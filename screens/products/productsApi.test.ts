@@ -2,6 +2,7 @@ import { readConnectedFlag } from '../../services/platform/network';
 import { setupDemoServer, clearDeviceStores } from '../../testing/demoServer';
 import { signInClient } from '../../testing/demoLogin';
 import { buildProductPayload, EMPTY_PRODUCT_FORM } from './productForm';
+import { listedProduct } from './productRecord';
 import {
   create,
   fetchAll,
@@ -80,17 +81,20 @@ test.each([
 
 test('create, read, update and delete one product', async () => {
   await create(body('Pastel de Feira', 'PF-1'));
-  const made = products().find((p) => p.codigo === 'PF-1')!;
+  const made = listedProduct(products().find((p) => p.codigo === 'PF-1')!);
   expect(await fetchById(made.id)).toMatchObject({ nome: 'Pastel de Feira', empresaId: 1 });
   await update(made.id, body('Pastel de Queijo', 'PF-1'));
-  expect(await fetchById(String(made.id))).toMatchObject({ nome: 'Pastel de Queijo' });
+  // a row listed with its id as text opens the same product
+  const asText = listedProduct({ id: String(made.id) });
+  expect(await fetchById(asText.id)).toMatchObject({ nome: 'Pastel de Queijo' });
   await remove(made.id);
   await expect(fetchById(made.id)).rejects.toMatchObject({ response: { status: 404 } });
 });
 
 test.each([['../1'], ['V-12'], [0], [-3], [1.5], [null]])(
-  'an id of %p reaches no path',
-  async (id) => {
+  'a row whose id is %p reaches no path',
+  async (raw) => {
+    const { id } = listedProduct({ id: raw });
     await expect(fetchById(id)).rejects.toThrow('Produto não encontrado.');
     await expect(update(id, body('X', 'Y'))).rejects.toThrow('Produto não encontrado.');
     await expect(remove(id)).rejects.toThrow('Produto não encontrado.');

@@ -8,7 +8,7 @@ import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import type { ProductBody } from '../../services/catalogRecords';
 import { hasPhotoData, jpegDataUrl } from './productImage';
-import type { ProductRecord } from './productRecord';
+import { listedProduct, type ListedProduct, type ProductRecord } from './productRecord';
 
 export const PRODUCTS_CACHE_KEY = '@norvil_cache_produtos';
 export const PRODUCTS_CACHE_TTL_MINUTES = 30;
@@ -17,7 +17,7 @@ export const NO_PHOTO_MESSAGE = 'Não foi possível capturar a foto.';
 
 const FIRST_PAGE = { page: 0, size: 50, sort: 'nome,asc' } as const;
 
-function productPath(id: unknown): string {
+function productPath(id: number): string {
   return resourcePath('/produtos', id, PRODUCT_NOT_FOUND_MESSAGE);
 }
 
@@ -43,12 +43,12 @@ export function fetchAll(params: Record<string, unknown> = {}): Promise<ProductR
 }
 
 /** The products screen's list: straight from the server, `nome` only when not empty. */
-export async function listProducts(nome: string): Promise<ProductRecord[]> {
+export async function listProducts(nome: string): Promise<ListedProduct[]> {
   const params = nome === '' ? { ...FIRST_PAGE } : { nome, ...FIRST_PAGE };
-  return pageContent(erpBody(await apiClient.get('/produtos', { params })));
+  return pageContent(erpBody(await apiClient.get('/produtos', { params }))).map(listedProduct);
 }
 
-export async function fetchById(id: unknown): Promise<ProductRecord> {
+export async function fetchById(id: number): Promise<ProductRecord> {
   return productBody(erpBody(await apiClient.get(productPath(id))));
 }
 
@@ -59,7 +59,7 @@ export async function create(product: ProductBody, idempotencyKey?: string): Pro
 }
 
 export async function update(
-  id: unknown,
+  id: number,
   product: ProductBody,
   idempotencyKey?: string,
 ): Promise<unknown> {
@@ -67,7 +67,7 @@ export async function update(
   return writeReplyBody(await apiClient.put(path, product, idempotencyHeaders(idempotencyKey)));
 }
 
-export async function remove(id: unknown): Promise<void> {
+export async function remove(id: number): Promise<void> {
   erpBody(await apiClient.delete(productPath(id)));
 }
 
@@ -76,7 +76,7 @@ export async function remove(id: unknown): Promise<void> {
  * own file address would be useless to every other device, and null would erase the picture.
  */
 export async function uploadPhoto(
-  id: unknown,
+  id: number,
   base64: string,
   product: ProductBody,
 ): Promise<unknown> {

@@ -2,13 +2,13 @@
 // each return to the screen, the submitted name otherwise.
 import { productsKeys } from '../../services/queries/catalogue';
 import { useSubmittedSearch } from '../../services/queries/useSubmittedSearch';
-import type { ProductRecord } from './productRecord';
+import type { ListedProduct } from './productRecord';
 import { listProducts } from './productsApi';
 
 export const LOAD_FAILED_MESSAGE = 'Não foi possível carregar os produtos.';
 
 export type ProductList = {
-  rows: ProductRecord[];
+  rows: ListedProduct[];
   error: string | null;
   refreshing: boolean;
   load: (nome: string) => Promise<void>;

@@ -3,6 +3,7 @@ import { apiClient } from '../../services/apiClient';
 import type { CatalogProduct } from '../../services/records/catalog';
 import { erpBody, writeReplyBody } from '../../services/erpReply';
 import { idempotencyHeaders } from '../../services/writeOnce';
+import { recordId } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
 import { payloadFromStoredProduct } from '../products/productForm';
 import { formatImageUri, hasPhotoData, jpegDataUrl } from '../products/productImage';
@@ -20,7 +21,7 @@ export const BARCODE_NOT_FOUND_MESSAGE = 'Produto não encontrado.';
 export const NO_MATCH_MESSAGE = 'Nenhum produto encontrado com esse termo.';
 
 /** The stored product, or null when its read fails (the record then takes its defaults). */
-async function storedOrNull(id: unknown): Promise<ProductRecord | null> {
+async function storedOrNull(id: number): Promise<ProductRecord | null> {
   try {
     return await fetchById(id);
   } catch {
@@ -38,7 +39,7 @@ export async function lookupBarcode(codigo: string, empresaId: number): Promise<
     const mensagem = typeof reply.mensagem === 'string' ? reply.mensagem : '';
     throw new Error(mensagem || BARCODE_NOT_FOUND_MESSAGE);
   }
-  const stored = lookupNeedsStoredProduct(reply) ? await storedOrNull(reply.id) : null;
+  const stored = lookupNeedsStoredProduct(reply) ? await storedOrNull(recordId(reply.id)) : null;
   return recordFromLookup(reply, stored, empresaId);
 }
 
