@@ -3,7 +3,7 @@ import React from 'react';
 
 import { signInClient } from '../testing/demoLogin';
 import { makePayload, makeReceipt, rng } from '../testing/fixtures';
-import { advance, renderMonitor, settle, settleUntil, spyOnProbes } from '../testing/connectivityMonitor';
+import { advance, renderMonitor, settle, spyOnProbes } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
 import { useConnectivity, type ConnectivityState } from './connectivity';
@@ -199,7 +199,7 @@ test('a return to the foreground probes and downloads the catalogue', async () =
       .filter((r) => r.path === '/api').length;
   const [probed, downloaded] = [probesMade(), catalogRequests()];
   await act(async () => foreground.emit());
-  await settleUntil(() => catalogRequests() > downloaded);
+  await settle(50);
   expect(probesMade()).toBe(probed + 1);
   expect(catalogRequests()).toBeGreaterThan(downloaded);
 });

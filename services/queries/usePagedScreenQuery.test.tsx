@@ -46,11 +46,13 @@ async function open(filter = 'todos') {
   return { list, rerender };
 }
 
-// The query library tells its screens on a timer of its own: wait for it as well.
+// The query library tells its screens on a timer of its own, set once the answer has gone through
+// its promise steps: wait for those steps first, so that timer is due before ours.
 const settle = (call: Call, reply: Reply | Error) =>
   act(async () => {
     if (reply instanceof Error) call.reject(reply);
     else call.resolve(reply);
+    await new Promise((r) => setImmediate(r));
     await new Promise((r) => setTimeout(r, 10));
   });
 const rows = () => screen.getByTestId('rows').props.children;
