@@ -3,7 +3,13 @@ import React from 'react';
 
 import { signInClient } from '../testing/demoLogin';
 import { makePayload, makeReceipt, rng } from '../testing/fixtures';
-import { advance, renderMonitor, settle, spyOnProbes } from '../testing/connectivityMonitor';
+import {
+  advance,
+  renderMonitor,
+  settle,
+  settleUntil,
+  spyOnProbes,
+} from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { apiClient, setAuthToken, setBaseUrl } from './apiClient';
 import { useConnectivity, type ConnectivityState } from './connectivity';
@@ -192,7 +198,8 @@ test('a return to the foreground probes and downloads the catalogue', async () =
   await signInClient('admin');
   await mount();
   await advance(1000);
-  await settle(50);
+  // One download runs at a time: a return while the first is still storing would start none.
+  await settleUntil(() => !state().catalogMeta.isSyncing && state().catalogMeta.lastSync !== null);
   const probesMade = () =>
     erp()
       .requests()
