@@ -12,7 +12,6 @@ export type IconName = keyof typeof glyphMap;
 const AppIcons = createIconSet<IconName, 'app-icons'>(
   glyphMap,
   'app-icons',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../assets/fonts/app-icons.ttf'),
 );
 
