@@ -108,16 +108,19 @@ const badge = async (page: Page, tab: string) =>
 
 type Figures = { open: number; tab: number; clear: number; elements: number };
 
-const ROUNDS = 9;
+const ROUNDS = 11;
 const OPENINGS = 3;
 
 /** A fresh start signed in with this many budgets beyond the seeded ones, timing the tab tap. */
-async function openBudgets(extra: number): Promise<{ page: Page; open: number }> {
+async function openBudgets(
+  extra: number,
+  fresh: () => Promise<Page>,
+): Promise<{ page: Page; open: number }> {
   h.erp.reset();
   h.erp.setFlag('updateOffer', 'equal');
   const seeded = h.erp.state.db.orcamentos;
   seeded.push(...moreBudgets(extra));
-  const page = await h.newPage();
+  const page = await fresh();
   await firstSignIn(page, h.webUrl, h.erp.baseUrl, {
     login: 'admin',
     senha: 'admin123',
@@ -130,41 +133,78 @@ async function openBudgets(extra: number): Promise<{ page: Page; open: number }>
   return { page, open };
 }
 
-async function measure(extra: number): Promise<Figures> {
+type Opened = { page: Page; opens: number[]; first: string; full: string; elements: number };
+
+/** Opens the budgets tab a few times (timing each opening) and keeps the last page open. */
+async function openFor(extra: number, fresh: () => Promise<Page>): Promise<Opened> {
   const opens: number[] = [];
   let page: Page | undefined;
   for (let i = 0; i < OPENINGS; i += 1) {
-    const opened = await openBudgets(extra);
+    const opened = await openBudgets(extra, fresh);
     opens.push(opened.open);
     page = opened.page;
   }
   if (!page) throw new Error('no page');
   const first = (await firstCardId(page)) ?? '';
-  const vigentes = await badge(page, 'VIGENTES');
-  const full = `${vigentes} orçamento`;
+  const full = `${await badge(page, 'VIGENTES')} orçamento`;
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  return { page, opens, first, full, elements };
+}
 
-  const tab: number[] = [];
-  const clear: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    await page.getByTestId('budgets.tab.CANCELADOS').click();
-    await page.getByTestId('budgets.card.504').waitFor();
-    await armWatch(page, { firstCard: first, summary: full });
-    await page.getByTestId('budgets.tab.VIGENTES').click();
-    tab.push(await watched(page));
+/** One round on an open page: Cancelados back to Vigentes, then a search cleared. */
+async function round(on: Opened): Promise<{ tab: number; clear: number }> {
+  const { page, first, full } = on;
+  await page.getByTestId('budgets.tab.CANCELADOS').click();
+  await page.getByTestId('budgets.card.504').waitFor();
+  await armWatch(page, { firstCard: first, summary: full });
+  await page.getByTestId('budgets.tab.VIGENTES').click();
+  const tab = await watched(page);
 
-    await page.getByTestId('budgets.search').fill('maria');
-    await page.getByTestId('budgets.summary').filter({ hasText: '1 orçamento' }).waitFor();
-    await armWatch(page, { firstCard: first, summary: full });
-    await page.getByTestId('budgets.search.clear').click();
-    clear.push(await watched(page));
+  await page.getByTestId('budgets.search').fill('maria');
+  await page.getByTestId('budgets.summary').filter({ hasText: '1 orçamento' }).waitFor();
+  await armWatch(page, { firstCard: first, summary: full });
+  await page.getByTestId('budgets.search.clear').click();
+  return { tab, clear: await watched(page) };
+}
+
+/**
+ * Both screens measured in turns, round by round, so that whatever else the machine is doing
+ * weighs on both alike. The tab and search rounds run in the page alone (no request).
+ */
+async function measureBoth(): Promise<{ small: Figures; large: Figures }> {
+  // The 8-budget page stays open in a context of its own while the 1,000-budget one opens.
+  let side: Page | undefined;
+  const small = await openFor(0, async () => {
+    await side?.context().close();
+    side = await h.sidePage();
+    return side;
+  });
+  const large = await openFor(992, () => h.newPage());
+  const runs = {
+    small: { tab: [] as number[], clear: [] as number[] },
+    large: { tab: [] as number[], clear: [] as number[] },
+  };
+  for (let i = 0; i < ROUNDS; i += 1) {
+    for (const [name, on] of [
+      ['small', small],
+      ['large', large],
+    ] as const) {
+      const r = await round(on);
+      runs[name].tab.push(r.tab);
+      runs[name].clear.push(r.clear);
+    }
   }
-  return { open: median(opens), tab: median(tab), clear: median(clear), elements };
+  const figures = (on: Opened, r: { tab: number[]; clear: number[] }): Figures => ({
+    open: median(on.opens),
+    tab: median(r.tab),
+    clear: median(r.clear),
+    elements: on.elements,
+  });
+  return { small: figures(small, runs.small), large: figures(large, runs.large) };
 }
 
 test('1,000 budgets open, change tab and clear the search about as fast as 8', async () => {
-  const small = await measure(0);
-  const large = await measure(992);
+  const { small, large } = await measureBoth();
   const row = (name: string, key: keyof Figures, unit: string) =>
     `  ${name.padEnd(26)} ${small[key].toFixed(0).padStart(6)} ${unit}  ${large[key].toFixed(0).padStart(6)} ${unit}  ${(large[key] / small[key]).toFixed(2)}×`;
   console.info(

@@ -24,6 +24,8 @@ export type Harness = {
   /** Requests the page tried to send outside 127.0.0.1. */
   outside: string[];
   newPage(): Promise<Page>;
+  /** A page in a context of its own, which newPage() leaves open (closed with the harness). */
+  sidePage(): Promise<Page>;
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 };
@@ -88,6 +90,14 @@ export async function startHarness(): Promise<Harness> {
       await guard(context);
       page = await context.newPage();
       return page;
+    },
+    async sidePage() {
+      const side = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale: 'pt-BR',
+      });
+      await guard(side);
+      return side.newPage();
     },
     async screenshot(name: string) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
