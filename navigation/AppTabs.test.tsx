@@ -7,7 +7,7 @@ import React, { useEffect } from 'react';
 import { ModulesProvider, useModules, type ModulesState } from '../app/ModulesProvider';
 import { setBaseUrl } from '../services/apiClient';
 import { secureSet } from '../services/platform/secureStore';
-import { createAppQueryClient } from '../services/queries/queryClient';
+import { createTestQueryClient } from '../testing/queryClient';
 import { AuthProvider } from '../services/session';
 import { AppTabs } from './AppTabs';
 
@@ -32,10 +32,7 @@ async function showTabsFor(perfil: string, disabled: Record<string, boolean> = {
   );
   await AsyncStorage.setItem('@norvil_modules_disabled', JSON.stringify(disabled));
   // The first tab's screen mounts and loads as in the app; no collection timer outlives the test.
-  const queryClient = createAppQueryClient();
-  queryClient.setDefaultOptions({
-    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
-  });
+  const queryClient = createTestQueryClient();
   render(
     <QueryClientProvider client={queryClient}>
       <AuthProvider>

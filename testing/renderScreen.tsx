@@ -9,10 +9,10 @@ import React from 'react';
 
 import { ModulesProvider } from '../app/ModulesProvider';
 import { secureSet } from '../services/platform/secureStore';
-import { createAppQueryClient } from '../services/queries/queryClient';
 import { AUTH_STORAGE_KEY, AuthProvider, useAuth, type AuthSession } from '../services/session';
 import { buildUser, readNestedUser, readToken } from '../services/sessionUser';
 import { demoLoginReply } from './demoLogin';
+import { createTestQueryClient } from './queryClient';
 import { answered } from './requestsUnderWay';
 
 /** Signs in on the demo server and stores the session, as an earlier sign-in would have. */
@@ -58,11 +58,7 @@ export async function renderScreen(
   ui: React.ReactElement,
   { params, routes = [] }: ScreenOptions = {},
 ): Promise<ScreenRender> {
-  const queryClient = createAppQueryClient();
-  queryClient.setDefaultOptions({
-    ...queryClient.getDefaultOptions(),
-    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
-  });
+  const queryClient = createTestQueryClient();
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const initialState = { index: 1, routes: [{ name: 'Anterior' }, { name: 'Tela', params }] };
   let sessionRead = false;

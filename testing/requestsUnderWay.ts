@@ -25,10 +25,15 @@ apiClient.get = <T>(path: string, options?: RequestOptions) => track(path, get<T
 export async function answered(path: string): Promise<void> {
   const requests = [...underWay].filter(([, p]) => p === path).map(([request]) => request);
   if (requests.length === 0) return;
+  let cap: ReturnType<typeof realTimers.setTimeout> | undefined;
   await Promise.race([
     Promise.allSettled(requests),
-    new Promise((resolve) => realTimers.setTimeout(resolve, 5000)),
+    new Promise((resolve) => {
+      cap = realTimers.setTimeout(resolve, 5000);
+    }),
   ]);
+  // A cap left running would keep Jest from exiting.
+  realTimers.clearTimeout(cap);
   // The caller's own steps after the answer (a state update, a store write) are promise steps.
   await new Promise((resolve) => realTimers.setImmediate(resolve));
 }

@@ -10,7 +10,7 @@ import type { AuthUser } from '../../../services/sessionUser';
 import { alertButtons, lastAlert, pressAlert } from '../../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
-import { createAppQueryClient } from '../../../services/queries/queryClient';
+import { createTestQueryClient } from '../../../testing/queryClient';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from '../clients/PdvClientDialogs';
 import {
@@ -60,7 +60,7 @@ const PAYMENTS = [
 
 // The counter's reads and writes go through the query kit.
 function Counter(props: Parameters<typeof CounterParts>[0]) {
-  const [queryClient] = useState(createAppQueryClient);
+  const [queryClient] = useState(createTestQueryClient);
   return (
     <QueryClientProvider client={queryClient}>
       <CounterParts {...props} />
