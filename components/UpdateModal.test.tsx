@@ -5,7 +5,6 @@ import { showAlert } from '../services/platform/alerts';
 import { downloadToCache } from '../services/platform/download';
 import { notificationFeedback } from '../services/platform/haptics';
 import { getPackageInstaller } from '../services/platform/installer';
-import { readApkIdentity, type PackageIdentity } from '../services/apkIdentity';
 import type { UpdateInfo } from '../services/updateService';
 import { announceLockShown } from './modalLayering';
 import { UpdateModal } from './UpdateModal';
@@ -19,12 +18,24 @@ jest.mock('../services/platform/download', () => ({
   getContentUri: jest.fn((uri: string) => uri.replace('file:///cache/', 'content://app.cache/')),
 }));
 jest.mock('../services/platform/installer', () => ({ getPackageInstaller: jest.fn() }));
-jest.mock('../services/platform/packageInfo', () => ({
-  getRunningApp: () => ({ packageName: 'br.com.norvil.sistemamobile', certificates: ['ab12'] }),
-  readPackageFile: (_uri: string, read: (file: unknown) => Promise<unknown>) =>
-    read({ size: 0, readRange: async () => new Uint8Array(0) }),
-}));
-jest.mock('../services/apkIdentity', () => ({ readApkIdentity: jest.fn() }));
+// The device's file reads, over the signed fixture packages: the package check itself is real.
+let mockPackage = 'this-app-key-a';
+jest.mock('../services/platform/packageInfo', () => {
+  const { readFileSync } = jest.requireActual<typeof import('fs')>('fs');
+  const { join } = jest.requireActual<typeof import('path')>('path');
+  const dir = join(__dirname, '../services/__fixtures__/packages');
+  const keys = JSON.parse(readFileSync(join(dir, 'certificates.json'), 'utf8'));
+  return {
+    getRunningApp: () => ({ packageName: keys.packageName, certificates: [keys.keyA] }),
+    readPackageFile: (_uri: string, read: (file: unknown) => Promise<unknown>) => {
+      const bytes = new Uint8Array(readFileSync(join(dir, `${mockPackage}.apk`)));
+      return read({
+        size: bytes.length,
+        readRange: async (offset: number, length: number) => bytes.slice(offset, offset + length),
+      });
+    },
+  };
+});
 jest.mock('../services/platform/haptics', () => ({
   notificationFeedback: jest.fn(),
   impactFeedback: jest.fn(),
@@ -34,12 +45,7 @@ jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
 
 const download = jest.mocked(downloadToCache);
 const haptics = () => jest.mocked(notificationFeedback).mock.calls.map(([kind]) => kind);
-const THIS_APP: PackageIdentity = {
-  packageName: 'br.com.norvil.sistemamobile',
-  certificates: ['ab12'],
-};
 let installer: { install: jest.Mock };
-let downloaded: PackageIdentity;
 
 const offer: UpdateInfo = {
   versionName: '3.1.0',
@@ -82,9 +88,8 @@ function controlledDownload() {
 beforeEach(() => {
   jest.clearAllMocks();
   installer = { install: jest.fn(async () => undefined) };
-  downloaded = THIS_APP;
+  mockPackage = 'this-app-key-a';
   jest.mocked(getPackageInstaller).mockReturnValue(installer);
-  jest.mocked(readApkIdentity).mockImplementation(async () => ({ ok: true, identity: downloaded }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -159,7 +164,7 @@ test.each<[string, (ctl: ReturnType<typeof controlledDownload>) => void, string]
     'its own message',
     (ctl) => {
       // A package signed by someone else.
-      downloaded = { ...THIS_APP, certificates: ['ff00'] };
+      mockPackage = 'this-app-key-b';
       ctl.finish!();
     },
     'O arquivo baixado não é uma atualização deste aplicativo e foi descartado.',
