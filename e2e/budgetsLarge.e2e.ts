@@ -108,7 +108,7 @@ const badge = async (page: Page, tab: string) =>
 
 type Figures = { open: number; tab: number; clear: number; elements: number };
 
-const ROUNDS = 11;
+const ROUNDS = 21;
 const OPENINGS = 3;
 
 /** A fresh start signed in with this many budgets beyond the seeded ones, timing the tab tap. */
