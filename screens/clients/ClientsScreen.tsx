@@ -91,11 +91,13 @@ export default function ClientsScreen() {
       const session = formSession.current();
       await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0), key);
       formSession.closeIf(session);
-      await loadWith(search);
+      // The list of the field's text is shown; the refresh below brings it from the server.
+      clients.show(search);
     },
     {
       fingerprint: () => [editingId, form],
-      onUnknownOutcome: () => loadWith(search),
+      refreshes: [clientsKeys.all],
+      onUnknownOutcome: () => clients.show(search),
       fallbackMessage: 'Erro ao salvar cliente.',
     },
   );
