@@ -23,12 +23,13 @@ for (const method of ['get', 'post', 'put', 'delete'] as const) {
 }
 
 /**
- * Resolves once every request of `path` (of any path without one) started so far has its answer
- * (or failed) and what the app does with it right after has run, the screen's update included. A
- * request the server parks on a faked clock would never end: past a few real seconds the wait
- * gives up.
+ * Resolves once every request of `path` (of any path without one) started so far, or about to start
+ * in the app's pending promise steps, has its answer (or failed) and what the app does with it
+ * right after has run, the screen's update included. A request the server parks on a faked clock
+ * would never end: past a few real seconds the wait gives up.
  */
 export async function answered(path?: string): Promise<void> {
+  await flushPromises();
   const requests = [...underWay]
     .filter(([, p]) => path === undefined || p === path)
     .map(([request]) => request);
