@@ -67,6 +67,15 @@ test.each<[string, string, boolean]>([
   expect(cancelButton(108) !== null).toBe(button);
 });
 
+test('a manager sees a delivery listed without an id, with no cancel button', async () => {
+  delete row(108).id;
+  await openAs('admin');
+  const shown = screen.getByTestId(/^history\.card\.sem-id:\d+$/);
+  expect(within(shown).getByText('ENTREGUE')).toBeTruthy();
+  expect(within(shown).queryAllByRole('button')).toHaveLength(0);
+  expect(cancelButton(104)).not.toBeNull();
+});
+
 test('the search finds the number or the address, lower-cased and as typed', async () => {
   await openAs('admin');
   fireEvent.changeText(screen.getByTestId('history.search'), 'PAULO');
@@ -98,7 +107,8 @@ test('a manager cancels a delivered one: asked, sent once, told, and shown cance
   expect(cancelButton(108)).toBeEnabled();
   demo().release();
   await waitFor(() => expect(alerts()).toContainEqual(['Sucesso', 'Venda #000104 cancelada.']));
-  expect(statusPosts().map((r) => r.body)).toEqual([{ id: 104, status: 'CANCELADA' }]);
+  expect(statusPosts()).toHaveLength(1);
+  expect(demo().state.db.deliveries.find((d) => d.id === 104)?.status).toBe('CANCELADA');
   await waitFor(() => expect(cancelButton(104)).toBeNull());
   expect(within(card(104)).getByText('CANCELADA')).toHaveStyle({ color: '#F87171' });
 });
