@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getDismissedVersion } from '../services/updateService';
 import { setupDemoServer } from '../testing/demoServer';
-import { UPDATE_CHECK_DELAY_MS, useStartupUpdateCheck } from './Root';
+import { UPDATE_CHECK_DELAY_MS, useStartupUpdateCheck } from './StartupUpdateOffer';
 
 const erp = setupDemoServer();
 
@@ -23,7 +23,7 @@ async function settle() {
   await act(async () => new Promise((r) => setTimeout(r, 150)));
 }
 
-test('asks once, 1.5 s after the root first shows, and offers a newer version', async () => {
+test('asks once, 1.5 s after the app first shows, and offers a newer version', async () => {
   erp().setFlag('updateOffer', 'newer');
   const { result, rerender } = renderHook(() => useStartupUpdateCheck());
   act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1));
