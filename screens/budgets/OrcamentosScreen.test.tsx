@@ -73,12 +73,15 @@ test('a payment confirmed twice in a row is sent once', async () => {
   erp.release();
   await alerted('Pagamento registrado com sucesso.');
   expect(erp.requests('/pagar')).toHaveLength(1);
-  expect(erp.requests('/pagar')[0].body).toEqual({
-    tipoEmissao: 'NF_E',
-    formaPagamentoIds: [3],
-    valoresPagamento: [93.78],
-    valorEntrada: 93.78,
-  });
+  expect(erp.state.db.orcamentoPagamentos).toEqual([
+    {
+      orcamentoId: 502,
+      tipoEmissao: 'NF_E',
+      formaPagamentoIds: [3],
+      valoresPagamento: [93.78],
+      valorEntrada: 93.78,
+    },
+  ]);
 });
 
 test('payment methods that failed to load are fetched on the next opening, then kept', async () => {
@@ -132,7 +135,8 @@ test('a negative down payment is refused under its field and never sent', async 
   expect(screen.queryByText('O valor não pode ser negativo.')).toBeNull();
   fireEvent.press(screen.getByTestId('budgets.edit.save'));
   await alerted('Orçamento atualizado.');
-  expect(erp.requests('/editar')[0].body).toMatchObject({ valorEntrada: 10 });
+  expect(erp.requests('/editar')).toHaveLength(1);
+  expect(erp.state.db.orcamentos.find((b) => b.id === 501)?.valorEntrada).toBe(10);
 });
 
 test('closing the view sheet while a photo uploads does not stop the upload', async () => {

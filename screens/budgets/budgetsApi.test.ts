@@ -241,6 +241,7 @@ describe('reading a reply', () => {
 
 describe('edit, photos, PDF link and payment', () => {
   test('an edit posts the payload in its field order and the server keeps it', async () => {
+    const sent = server().capture('POST /orcamentos/501/editar');
     await editarOrcamento(501, {
       valorEntrada: 10,
       valorRestante: 80.17,
@@ -248,8 +249,7 @@ describe('edit, photos, PDF link and payment', () => {
       statusOrcamento: 'APROVADO',
       responsavelOrcamento: 'Ana',
     });
-    const [post] = server().requests('/orcamentos/501/editar');
-    expect(Object.keys(post.body as object)).toEqual([
+    expect(Object.keys(sent[0] as object)).toEqual([
       'valorEntrada',
       'valorRestante',
       'observacao',
@@ -284,9 +284,9 @@ describe('edit, photos, PDF link and payment', () => {
 
   test('a photo is sent as a JPEG data URL and listed after', async () => {
     await anexarFoto(502, '/9j/AAAA');
-    expect(server().requests('/anexos')[0].body).toEqual({
-      imagemBase64: 'data:image/jpeg;base64,/9j/AAAA',
-    });
+    expect(server().state.db.orcamentoAnexos['502']).toEqual([
+      { id: expect.any(Number), imagemBase64: 'data:image/jpeg;base64,/9j/AAAA' },
+    ]);
     const anexos = await listarAnexos(502);
     expect(anexos.map((a) => a.imagemBase64)).toEqual(['data:image/jpeg;base64,/9j/AAAA']);
   });
