@@ -203,6 +203,22 @@ test("after a saved edit the reload shows the server's list, even when it lists 
   });
 });
 
+test('a budget listed without a usable id offers only its view, which asks the server nothing', async () => {
+  erp.state.db.orcamentos.find((o) => o.id === 502)!.id = 'V-12';
+  await openScreen();
+  expect(screen.getByTestId('budgets.pay.501')).toBeTruthy();
+  for (const action of ['edit', 'pay', 'pdf']) {
+    expect(screen.queryByTestId(`budgets.${action}.sem-id-`)).toBeNull();
+  }
+  erp.clearRequests();
+  fireEvent.press(screen.getByTestId('budgets.view.sem-id-'));
+  expect(screen.getByTestId('budgets.viewSheet')).toBeTruthy();
+  expect(screen.getByText('Nenhuma foto')).toBeTruthy();
+  expect(screen.queryByTestId('budgets.takePhoto')).toBeNull();
+  expect(screen.queryByTestId('budgets.sharePdf')).toBeNull();
+  expect(erp.requests('/anexos')).toEqual([]);
+});
+
 test('the photos of an earlier view still loading do not end the spinner of the budget viewed now', async () => {
   const view = await openScreen();
   erp.hold('GET /orcamentos/502/anexos');
