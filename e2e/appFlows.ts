@@ -5,6 +5,23 @@ import { startHarness, type Harness } from './harness';
 
 export const SERVER_URL_KEY = '@norvil_server_url';
 
+/**
+ * Reads until the value passes `ok` (the servers, the page and its timers move on their own) and
+ * gives the last value read, so that the caller's expectation shows what was there at the end.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  ok: (value: T) => boolean,
+  timeoutMs = 30000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Stores the server address before the app starts, as the server screen would have. */
 export async function presetServerUrl(page: Page, baseUrl: string): Promise<void> {
   // Runs in the page as written: no destructuring, which the test build would turn into helpers

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { firstSignIn, setupHarness } from './appFlows';
+import { eventually, firstSignIn, setupHarness } from './appFlows';
 import type { Harness } from './harness';
 
 let h: Harness;
@@ -57,21 +57,21 @@ const cardIds = (page: Page, area: 'deliveries' | 'history') =>
       .map((id) => Number(id.split(':')[1])),
   );
 
-/** Reads until the value equals the expected one; fails with the last value read. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (JSON.stringify(value) === JSON.stringify(expected) || Date.now() > end) {
-      expect(value).toEqual(expected);
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const waitForCards = async (page: Page, area: 'deliveries' | 'history', ids: number[]) =>
+  expect(
+    await eventually(
+      () => cardIds(page, area),
+      (shown) => shown.join() === ids.join(),
+    ),
+  ).toEqual(ids);
 
-const waitForCards = (page: Page, area: 'deliveries' | 'history', ids: number[]) =>
-  eventually(() => cardIds(page, area), ids);
+const openedCount = async (page: Page, count: number) =>
+  expect(
+    await eventually(
+      async () => (await opened(page)).length,
+      (n) => n === count,
+    ),
+  ).toBe(count);
 
 /** Answers the alert on top with the named button, after checking its text. */
 async function answer(page: Page, message: string, button: string) {
@@ -133,7 +133,7 @@ test('a manager optimises the route and opens it whole, encoded, without leaving
   await h.screenshot('deliveries-optimised');
 
   await page.getByTestId('deliveries.route').click();
-  await eventually(async () => (await opened(page)).length, 1);
+  await openedCount(page, 1);
   const [url] = await opened(page);
   const stops = order.filter((id) => row(id).endereco).map((id) => row(id).endereco!);
   expect(url).toBe(
@@ -145,7 +145,7 @@ test('a manager optimises the route and opens it whole, encoded, without leaving
 
   // One delivery: its address as a query.
   await page.getByTestId('deliveries.card.number:102').getByText('Venda #000102').click();
-  await eventually(async () => (await opened(page)).length, 2);
+  await openedCount(page, 2);
   expect(new URL((await opened(page))[1]).searchParams.get('query')).toBe(row(102).endereco);
 });
 
@@ -198,8 +198,8 @@ test("with the ERP down the delivery person's list comes from his own cache, nev
   let page = await openDeliveries('admin');
   await waitForCards(page, 'deliveries', [101, 102, 103, 104, 105, 106, 107, 108, 109]);
   const stored = () => page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
-  await eventually(async () => (await stored()) !== null, true);
-  const managers = await stored();
+  const managers = await eventually(stored, (value) => value !== null);
+  expect(managers).not.toBeNull();
 
   // The delivery person's first load fails: the manager's list is not shown instead.
   h.erp.setFlag('deliveriesFailure', 503);

@@ -1,7 +1,7 @@
 // The whole sale at the counter, against the demo ERP server and the fake print server.
 import type { Page } from 'playwright-core';
 
-import { firstSignIn, setupHarness } from './appFlows';
+import { eventually, firstSignIn, setupHarness } from './appFlows';
 import type { Harness } from './harness';
 
 let h: Harness;
@@ -65,16 +65,6 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
-/** Waits until the value read satisfies the check (servers and timers move on their own). */
-async function until<T>(read: () => T, ok: (value: T) => boolean, timeout = 30000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 const money = (n: number) =>
   n.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -98,7 +88,7 @@ test('a cash sale with change, online: concluded, printed and in the local histo
   expect(text).toContain(`Pedido ${saleId} registrado com sucesso.`);
   await press(page, 'Imprimir');
   expect(
-    await until(
+    await eventually(
       () => h.printer.state.prints.length,
       (n) => n === 1,
     ),
@@ -148,7 +138,7 @@ test('the ERP commits and drops the reply: queued, resent with the same key, one
   await alertTitled(page, 'Venda Salva Offline (Fila Local)');
   await press(page, 'OK');
   expect(
-    await until(
+    await eventually(
       () => h.erp.requests('/pdv/finalizar').length,
       (n) => n >= 2,
     ),
@@ -237,7 +227,7 @@ test('an NFC-e prints its access key in groups of four', async () => {
   await alertTitled(page, 'Venda concluída');
   await press(page, 'Imprimir');
   expect(
-    await until(
+    await eventually(
       () => h.printer.state.prints.length,
       (n) => n === 1,
     ),
@@ -271,7 +261,7 @@ test('a budget online goes first in the budgets cache; with the ERP down it is q
   expect(((await stored(page, '@norvil_orcamentos_cache')) as unknown[]).length).toBe(1);
   await h.erp.goUp();
   expect(
-    await until(
+    await eventually(
       () => sales().length,
       (n) => n === 2,
     ),

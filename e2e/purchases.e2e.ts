@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { Page } from 'playwright-core';
 
-import { confirmServer, setupHarness, signIn } from './appFlows';
+import { confirmServer, eventually, setupHarness, signIn } from './appFlows';
 import type { Harness } from './harness';
 
 const UPDATE_SERVICE: string = require('../app.json').expo.extra.updateServiceUrl;
@@ -63,13 +63,12 @@ const rows = () => page.locator('[data-testid^="purchases.row."]');
 
 /** Waits until the list shows that many rows. */
 async function rowCount(expected: number) {
-  const deadline = Date.now() + 10_000;
-  let count = await rows().count();
-  while (count !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    count = await rows().count();
-  }
-  expect(count).toBe(expected);
+  expect(
+    await eventually(
+      () => rows().count(),
+      (count) => count === expected,
+    ),
+  ).toBe(expected);
 }
 
 /** Types into a field key by key, as a person does, after its text was selected on focus. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { createPin, presetServerUrl, setupHarness, signIn } from './appFlows';
+import { createPin, eventually, presetServerUrl, setupHarness, signIn } from './appFlows';
 import type { Harness } from './harness';
 
 let h: Harness;
@@ -21,14 +21,6 @@ async function freshStart(flags: Record<string, unknown>): Promise<Page> {
   await page.goto(h.webUrl);
   await page.getByTestId('server.url').waitFor();
   return page;
-}
-
-async function waitUntil(condition: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** Whether the element drawn at the centre of `testId` belongs to the update modal. */
@@ -64,7 +56,11 @@ test('a newer version shows the modal 1.5 s after start, and "Lembrar Mais Tarde
   await page.reload();
   await page.getByTestId('server.url').waitFor();
   await page.clock.runFor(2000);
-  await waitUntil(() => h.erp.requests('/app/versao').length > asked);
+  const askedAgain = await eventually(
+    () => h.erp.requests('/app/versao').length,
+    (n) => n > asked,
+  );
+  expect(askedAgain).toBeGreaterThan(asked);
   await page.waitForTimeout(300);
   expect(await page.getByTestId('update.modal').count()).toBe(0);
 });
