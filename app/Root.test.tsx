@@ -24,7 +24,7 @@ async function settle() {
 }
 
 test('asks once, 1.5 s after the root first shows, and offers a newer version', async () => {
-  erp().setFlag('updateOffer', 'newer');
+  erp().configure({ updateOffer: 'newer' });
   const { result, rerender } = renderHook(() => useStartupUpdateCheck());
   act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1));
   expect(versionRequests()).toEqual([]);
@@ -39,7 +39,7 @@ test('asks once, 1.5 s after the root first shows, and offers a newer version', 
 });
 
 test('putting the offer off records its version and hides it', async () => {
-  erp().setFlag('updateOffer', 'newer');
+  erp().configure({ updateOffer: 'newer' });
   const { result } = renderHook(() => useStartupUpdateCheck());
   act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS));
   await settle();
@@ -51,7 +51,7 @@ test('putting the offer off records its version and hides it', async () => {
 });
 
 test.each([
-  ['no offer', () => erp().setFlag('updateOffer', 'none')],
+  ['no offer', () => erp().configure({ updateOffer: 'none' })],
   ['a server that fails', () => erp().setMode('error500')],
 ])('%s shows nothing', async (_, prepare) => {
   prepare();
@@ -63,7 +63,7 @@ test.each([
 });
 
 test('a root gone before the delay never asks', async () => {
-  erp().setFlag('updateOffer', 'newer');
+  erp().configure({ updateOffer: 'newer' });
   const { unmount } = renderHook(() => useStartupUpdateCheck());
   act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1));
   unmount();

@@ -24,7 +24,7 @@ async function openBudgets(
 ): Promise<{ page: Page; shared: () => Promise<Shared[]> }> {
   h.erp.reset();
   // The demo server offers the installed version, so the app never asks the maker's service.
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   await page.addInitScript(
     (arg: { key: string; cache: string | null }) => {
@@ -232,8 +232,9 @@ test('as vendedor: shares the PDF link of a budget on the server it came from', 
   expect((await opened.body()).subarray(0, 5).toString()).toBe('%PDF-');
 
   // A reply pointing at another host is never shared.
-  h.erp.setFlag('replies', {
-    'GET /orcamentos/502/link-pdf': { status: 200, body: { url: 'https://evil.example/x.pdf' } },
+  h.erp.fail('GET /orcamentos/502/link-pdf', {
+    status: 200,
+    body: { url: 'https://evil.example/x.pdf' },
   });
   await page.getByTestId('budgets.pdf.502').click();
   await dismissAlert(page, 'Servidor não retornou o link do PDF.');

@@ -17,7 +17,7 @@ const product = (id: number) => (h.erp.state.db.products as Product[]).find((p) 
 beforeEach(async () => {
   h.erp.reset();
   await h.erp.goUp();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   h.printer.state.prints.length = 0;
   h.printer.state.printMode = 'ok';
   const page = await h.newPage();

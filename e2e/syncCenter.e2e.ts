@@ -35,7 +35,7 @@ setupHarness((started) => {
 async function freshStart() {
   h.erp.reset();
   await h.erp.goUp();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   await presetServerUrl(page, h.erp.baseUrl);
   await page.clock.install();

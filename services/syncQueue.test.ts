@@ -6,7 +6,7 @@ import { makeLocalSales, makePayload, makeQueueItems } from '../testing/fixtures
 import type { DemoServer } from '../testing/servers';
 import type { ReceiptData } from './records/receipt';
 import type { PdvSalePayload } from './records/pdv';
-import { setupDemoServer } from '../testing/demoServer';
+import { saleReplyShapes, setupDemoServer } from '../testing/demoServer';
 import { setBaseUrl } from './apiClient';
 import { NOT_ERP_MESSAGE } from './erpReply';
 import {
@@ -217,7 +217,7 @@ describe('a sync run', () => {
   });
 
   test('a failing register lookup only leaves caixaId out', async () => {
-    erp.setFlag('caixasFailure', 500);
+    erp.fail('GET /consulta/caixas', { status: 500 });
     await enqueueSale({ payload: payload(-1) });
     expect((await syncPendingSales()).successCount).toBe(1);
     expect('caixaId' in (posts()[0].body as object)).toBe(false);
@@ -231,13 +231,13 @@ describe('a sync run', () => {
   });
 
   test.each([
-    ['a bare id', 'bare', 'number'],
-    ['an object with vendaId as text', 'vendaIdText', 'number'],
-    ['an empty object', 'empty', 'none'],
-    ['a bare text id', 'bareText', 'number'],
-    ['an object with orcamentoId', 'orcamentoId', 'number'],
-  ])('reads the server id from %s', async (_label, shape, expected) => {
-    erp.setFlag('pdvReplyShape', shape);
+    ['a bare id', saleReplyShapes.bare, 'number'],
+    ['an object with vendaId as text', saleReplyShapes.vendaIdText, 'number'],
+    ['an empty object', saleReplyShapes.empty, 'none'],
+    ['a bare text id', saleReplyShapes.bareText, 'number'],
+    ['an object with orcamentoId', saleReplyShapes.orcamentoId, 'number'],
+  ])('reads the server id from %s', async (_label, reshape, expected) => {
+    erp.fail('POST /pdv/finalizar', { reshape });
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
     await syncPendingSales();
     const [stored] = await getQueuedSales();

@@ -22,6 +22,23 @@ export type DemoFault = {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** Runs the route and answers its 2xx body through this: another shape of the same answer. */
+  reshape?: (body: DemoRecord) => unknown;
+};
+
+/** What the demo server is (tools/demo-server/settings.js); unset ones keep their defaults. */
+export type DemoSettings = {
+  pinEndpoints: boolean;
+  updateOffer: 'none' | 'older' | 'equal' | 'newer';
+  updateForced: unknown;
+  updatePath: 'app' | 'consulta';
+  updateRequiresToken: boolean;
+  updateVersionName: unknown;
+  updateVersionCode: unknown;
+  updateChangelog: unknown;
+  updateWithoutApkUrl: boolean;
+  updatePackageBytes: number;
+  updatePackageChunkDelayMs: number;
 };
 
 /** A record of the demo server's store, with the ERP's own fields. */
@@ -59,7 +76,7 @@ export type DemoServer = {
   } & Record<string, unknown>;
   setMode(mode: 'normal' | 'drop' | 'error500' | 'error503'): void;
   setDelay(ms: number): void;
-  setFlag(name: string, value: unknown): void;
+  configure(settings: Partial<DemoSettings>): void;
   /** null takes the route's fault away. */
   fail(route: DemoRoute, fault: DemoFault | null): void;
   hold(route: DemoRoute): void;

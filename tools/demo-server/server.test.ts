@@ -184,4 +184,31 @@ describe('faults and holds by route', () => {
     });
     expect(categorias()).toBe(before + 2);
   });
+
+  test.each([
+    [
+      'an accepted reply goes reshaped',
+      '{"login":"admin","senha":"admin123"}',
+      200,
+      '{"login":"admin"}',
+    ],
+    ['a refusal goes as the route gave it', '{"login":"admin","senha":"x"}', 401, 'inválidos'],
+  ])('reshape: %s', async (_case, body, code, text) => {
+    server().fail('POST /auth/login', { reshape: (reply) => ({ login: reply.login }) });
+    const answer = await post('/auth/login', {}, body);
+    expect(answer).toMatchObject({ status: code, text: expect.stringContaining(text) });
+  });
+});
+
+describe('settings', () => {
+  test('a setting holds until reset; an unknown one is refused', async () => {
+    const erp = server();
+    erp.configure({ updateOffer: 'newer' });
+    expect(await status(erp.port, '/api/app/versao')).toBe(200);
+    expect(() => erp.configure({ updateOfer: 'newer' } as never)).toThrow(
+      'no setting "updateOfer"',
+    );
+    erp.reset();
+    expect(await status(erp.port, '/api/app/versao')).toBe(404);
+  });
 });

@@ -360,7 +360,7 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
   fireEvent.press(screen.getByTestId('picker.item.3'));
   expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
 
-  server().setFlag('clientCreateReply', 'empty');
+  server().fail('POST /clientes', { commit: true, status: 201, body: null });
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Zuleica Sem Retorno');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { generateReceiptText } from '../../../printing/receiptText';
-import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
+import { clearDeviceStores, saleReplyShapes, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from '../../../services/budgetsCache';
 import { computeCartTotals } from '../counter/cartTotals';
@@ -112,7 +112,7 @@ describe('a sale', () => {
   });
 
   test('a reply without a body: no sale id, an empty number and no local sale', async () => {
-    server().setFlag('pdvReplyShape', 'empty');
+    server().fail('POST /pdv/finalizar', { reshape: saleReplyShapes.empty });
     const outcome = await finalizeSale(input(), attempt());
     expect(outcome).toMatchObject({ kind: 'online', saleId: null, saleNumber: '' });
     await new Promise((r) => setTimeout(r, 50));
@@ -292,8 +292,8 @@ describe('a budget', () => {
     ['bare', true],
     ['orcamentoId', true],
     ['empty', false],
-  ])('reply shape %s: cached %p', async (shape, cached) => {
-    server().setFlag('pdvReplyShape', shape);
+  ] as const)('reply shape %s: cached %p', async (shape, cached) => {
+    server().fail('POST /pdv/finalizar', { reshape: saleReplyShapes[shape] });
     const outcome = await saveBudget(draft(), null, attempt());
     const id = server().state.sales[0].id;
     expect(outcome).toEqual({ kind: 'online', id: cached ? id : null });

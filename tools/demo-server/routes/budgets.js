@@ -6,8 +6,6 @@
 //   "/consulta/orcamentos"   grouped { vigentes, cancelados, finalizados }, newest first;
 //   "/pdv/orcamentos"        a bare array of every budget.
 // Budgets saved through "/pdv/finalizar" are listed too, as "AGUARDANDO".
-// Test switches: flags.replies (see server.js) answers any one path with a canned reply, e.g.
-//   { "GET /consulta/orcamentos": { status: 500, body: { mensagem: "..." } } }.
 const { round2 } = require('../helpers');
 
 const PREFIX = 'data:image/jpeg;base64,';

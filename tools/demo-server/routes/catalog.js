@@ -7,12 +7,7 @@
 //             "/consulta/clientes" { clientes: [...] }.
 //   payments  "/pdv/formas-pagamento" is not served (404); "/formas-pagamento" a bare array;
 //             "/consulta/formas-pagamento" { formasPagamento: [...] }.
-// Test switch (ctx.control.flags): catalogFailure: a status that every catalogue path answers, or
-// { status, lists: ['products' | 'clients' | 'payments', ...] } for some lists only;
-// catalogForeignReply: 'portal' | 'refused' | 'proxy502' | 'huge' (see foreignReplies.js) that
-// every catalogue path answers, or { kind, paths: ['/consulta/produtos', ...] } for some paths only.
 const { fold } = require('../helpers');
-const { sendForeignReply } = require('../foreignReplies');
 
 function isTrue(value) {
   return value === 'true' || value === '1';
@@ -34,13 +29,6 @@ function page(rows, query) {
 }
 
 function register(router, ctx) {
-  const failure = (list) => {
-    const flag = ctx.control.flags.catalogFailure;
-    if (!flag) return null;
-    if (typeof flag === 'object' && !(flag.lists || []).includes(list)) return null;
-    const status = typeof flag === 'object' ? flag.status : flag;
-    return ctx.reply(Number(status), { mensagem: 'Catálogo indisponível (demo).' });
-  };
   // The catalogue download's query: active ones only, a name filter, at most `limit` rows.
   const listed = (rows, query) => {
     let out = rows;
@@ -52,35 +40,22 @@ function register(router, ctx) {
   const products = (query) => listed(ctx.state.db.products, query);
   const clients = (query) => listed(ctx.state.db.clients, query);
 
-  // Each path answers the foreign reply of the switch first, when one names it.
-  const get = (path, handler) =>
-    router.get(path, (request) => {
-      const flag = ctx.control.flags.catalogForeignReply;
-      const kind = typeof flag === 'object' && flag ? flag.kind : flag;
-      const paths = typeof flag === 'object' && flag ? flag.paths : undefined;
-      if (kind && (!paths || paths.includes(path)) && sendForeignReply(request.res, kind)) {
-        return undefined;
-      }
-      return handler(request);
-    });
-
-  get('/produtos', ({ query }) => {
+  router.get('/produtos', ({ query }) => {
     if (query.page === undefined && query.size === undefined) {
       return ctx.reply(404, { mensagem: 'Use a consulta paginada de produtos.' });
     }
-    return failure('products') || page(products(query), query);
+    return page(products(query), query);
   });
-  get('/consulta/produtos', ({ query }) => failure('products') || { produtos: products(query) });
-  get('/pdv/produtos', ({ query }) => failure('products') || products(query));
+  router.get('/consulta/produtos', ({ query }) => ({ produtos: products(query) }));
+  router.get('/pdv/produtos', ({ query }) => products(query));
 
-  get('/clientes', ({ query }) => failure('clients') || page(clients(query), query));
-  get('/consulta/clientes', ({ query }) => failure('clients') || { clientes: clients(query) });
+  router.get('/clientes', ({ query }) => page(clients(query), query));
+  router.get('/consulta/clientes', ({ query }) => ({ clientes: clients(query) }));
 
-  get('/formas-pagamento', () => failure('payments') || ctx.state.db.formasPagamento);
-  get(
-    '/consulta/formas-pagamento',
-    () => failure('payments') || { formasPagamento: ctx.state.db.formasPagamento },
-  );
+  router.get('/formas-pagamento', () => ctx.state.db.formasPagamento);
+  router.get('/consulta/formas-pagamento', () => ({
+    formasPagamento: ctx.state.db.formasPagamento,
+  }));
 }
 
 module.exports = { register };

@@ -5,8 +5,6 @@
 //   GET "/clientes/consulta-cnpj/:cnpj": a known CNPJ answers its data with `sucesso: true`;
 //     "00000000000000" answers `sucesso: false` without a message; any other
 //     `sucesso: false` with `mensagem`.
-// Test switch (ctx.control.flags): clientCreateReply: 'empty' — create the client and answer 201
-// with no body.
 
 const NO_MESSAGE_CNPJ = '00000000000000';
 
@@ -17,7 +15,6 @@ function nullIfBlank(value) {
 function register(router, ctx) {
   const clients = () => ctx.state.db.clients;
   router.post('/clientes', ({ body }) => {
-    const flags = ctx.control.flags;
     if (!body || typeof body !== 'object' || !nullIfBlank(body.nome)) {
       return ctx.reply(400, { mensagem: 'O nome do cliente é obrigatório.' });
     }
@@ -47,7 +44,6 @@ function register(router, ctx) {
       ativo: body.ativo !== false,
     };
     clients.push(client);
-    if (flags.clientCreateReply === 'empty') return ctx.reply(201, null);
     return ctx.reply(201, client);
   });
 

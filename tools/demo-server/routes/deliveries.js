@@ -2,10 +2,6 @@
 // "/entregas/status" ({ id, status }) and "/entregas/otimizar" ({ ids } -> the ids in the order of
 // visit: here by the district's name, then the id). A sale finalised with tipoPedido "ENTREGA"
 // becomes a pending delivery at the client's address.
-// Test switches (ctx.control.flags):
-//   deliveriesFailure: a status that the list answers instead;
-//   deliveryStatusFailure: { status, body } — refuse every status change;
-//   optimizeReply: a body that "/entregas/otimizar" answers instead.
 const STATUSES = ['PENDENTE', 'EM_ROTA', 'ENTREGUE', 'CANCELADA'];
 
 function clientAddress(client) {
@@ -38,8 +34,6 @@ function register(router, ctx) {
   };
 
   router.get('/consulta/entregas', ({ query }) => {
-    const failure = ctx.control.flags.deliveriesFailure;
-    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar entregas.' });
     let rows = deliveries();
     if (query.entregadorId !== undefined) {
       rows = rows.filter((d) => String(d.entregadorId) === String(query.entregadorId));
@@ -54,8 +48,6 @@ function register(router, ctx) {
   });
 
   router.post('/entregas/status', ({ body }) => {
-    const refusal = ctx.control.flags.deliveryStatusFailure;
-    if (refusal) return ctx.reply(refusal.status, refusal.body);
     const found = deliveries().find((d) => body && d.id === body.id);
     if (!found) return ctx.reply(404, { mensagem: 'Entrega não encontrada.' });
     if (!STATUSES.includes(body.status)) {
@@ -67,7 +59,6 @@ function register(router, ctx) {
   });
 
   router.post('/entregas/otimizar', ({ body }) => {
-    if (ctx.control.flags.optimizeReply !== undefined) return ctx.control.flags.optimizeReply;
     const ids = Array.isArray(body && body.ids) ? body.ids : [];
     const district = (id) => {
       const d = deliveries().find((x) => x.id === id);

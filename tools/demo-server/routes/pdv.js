@@ -1,11 +1,6 @@
 // Point of sale: the open cash register and the sale/budget finalisation.
 // "/pdv/finalizar" deduplicates by idempotency key: a repeated key answers the sale it already
-// made and creates nothing. Refusals, foreign and lost replies come from the failures map (see
-// faults.js); test switches (ctx.control.flags):
-//   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'bareText' (the text "V-<id>")
-//     | 'vendaIdText' ({ vendaId: "V-<id>" })
-//     | 'empty' ({}) | 'orcamentoId' ({ orcamentoId }) — how an accepted sale is answered;
-//   caixasFailure: a status — "/consulta/caixas" answers it instead of the list.
+// made and creates nothing.
 
 function nextSaleId(ctx) {
   const ids = ctx.state.sales.map((s) => s.id);
@@ -17,42 +12,33 @@ function accessKey(sale) {
   return `352701123456780001${model}001${String(sale.id).padStart(21, '0')}`;
 }
 
-function replyBody(sale, shape) {
-  switch (shape) {
-    case 'bare':
-      return sale.id;
-    case 'bareText':
-      return `V-${sale.id}`;
-    case 'vendaIdText':
-      return { vendaId: `V-${sale.id}` };
-    case 'empty':
-      return {};
-    case 'orcamentoId':
-      return { orcamentoId: sale.id };
-    default:
-      return sale.isOrcamento
-        ? { id: sale.id, orcamentoId: sale.id, numeroVenda: sale.numeroVenda, status: 'ORCAMENTO' }
-        : {
-            id: sale.id,
-            vendaId: sale.id,
-            numeroVenda: sale.numeroVenda,
-            status: 'CONCLUIDA',
-            // A fiscal document's fields; a plain receipt answers them null.
-            numeroFiscal: sale.emitirFiscal ? sale.id : null,
-            chaveAcesso: sale.emitirFiscal ? accessKey(sale) : null,
-            protocoloFiscal: sale.emitirFiscal ? `135270000${sale.id}` : null,
-            dataAutorizacao: sale.emitirFiscal ? sale.dataVenda : null,
-            qrCodeUrl: sale.emitirFiscal
-              ? `https://nfce.fazenda.sp.gov.br/qrcode?p=${accessKey(sale)}|2|1|1`
-              : null,
-          };
+function replyBody(sale) {
+  if (sale.isOrcamento) {
+    return {
+      id: sale.id,
+      orcamentoId: sale.id,
+      numeroVenda: sale.numeroVenda,
+      status: 'ORCAMENTO',
+    };
   }
+  return {
+    id: sale.id,
+    vendaId: sale.id,
+    numeroVenda: sale.numeroVenda,
+    status: 'CONCLUIDA',
+    // A fiscal document's fields; a plain receipt answers them null.
+    numeroFiscal: sale.emitirFiscal ? sale.id : null,
+    chaveAcesso: sale.emitirFiscal ? accessKey(sale) : null,
+    protocoloFiscal: sale.emitirFiscal ? `135270000${sale.id}` : null,
+    dataAutorizacao: sale.emitirFiscal ? sale.dataVenda : null,
+    qrCodeUrl: sale.emitirFiscal
+      ? `https://nfce.fazenda.sp.gov.br/qrcode?p=${accessKey(sale)}|2|1|1`
+      : null,
+  };
 }
 
 function register(router, ctx) {
   router.get('/consulta/caixas', ({ query }) => {
-    const failure = ctx.control.flags.caixasFailure;
-    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar caixas.' });
     let rows = [...(ctx.state.db.caixas || [])];
     if (query.status) rows = rows.filter((c) => c.status === query.status);
     rows.sort((a, b) => String(b.dataAbertura).localeCompare(String(a.dataAbertura)));
@@ -67,7 +53,6 @@ function register(router, ctx) {
   });
 
   router.post('/pdv/finalizar', ({ body, user }) => {
-    const flags = ctx.control.flags;
     if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
       return ctx.reply(400, { mensagem: 'A venda não possui itens.' });
     }
@@ -105,7 +90,7 @@ function register(router, ctx) {
       };
       ctx.state.sales.push(sale);
     }
-    return replyBody(sale, flags.pdvReplyShape);
+    return replyBody(sale);
   });
 }
 

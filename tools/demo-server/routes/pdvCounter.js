@@ -1,8 +1,5 @@
 // The counter's own calls: the code lookup, the product search and opening and closing the cash
-// register (its list, "/consulta/caixas", is in pdv.js). Test switches (ctx.control.flags):
-//   lookupFailure: { status, body } — "/pdv/produtos/por-codigo" answers that for every code;
-//   searchFailure: a status — "/pdv/produtos/buscar" answers it.
-// Refusals and odd replies of opening and closing come from the failures map (faults.js).
+// register (its list, "/consulta/caixas", is in pdv.js).
 const { fold } = require('../helpers');
 
 function sameCode(a, b) {
@@ -13,8 +10,6 @@ function register(router, ctx) {
   const products = () => ctx.state.db.products.filter((p) => p.ativo !== false);
 
   router.get('/pdv/produtos/por-codigo', ({ query }) => {
-    const failure = ctx.control.flags.lookupFailure;
-    if (failure) return ctx.reply(Number(failure.status), failure.body);
     const code = String(query.codigo || '')
       .trim()
       .toUpperCase();
@@ -26,8 +21,6 @@ function register(router, ctx) {
   });
 
   router.get('/pdv/produtos/buscar', ({ query }) => {
-    const failure = ctx.control.flags.searchFailure;
-    if (failure) return ctx.reply(Number(failure), { mensagem: 'Busca indisponível (demo).' });
     const words = fold(query.q)
       .split(/[^a-z0-9]+/)
       .filter(Boolean);

@@ -1,8 +1,6 @@
 // Product records: read, create, update and delete one product (the paged list is in catalog.js).
 // A create or an update needs `nome` and `codigo`; a code already used by another product is
-// refused. Test switch (ctx.control.flags):
-//   productWriteFailure: { status, body } — every create, update and delete answers that reply
-//     and changes nothing.
+// refused.
 
 const FIELDS = [
   'empresaId',
@@ -34,10 +32,6 @@ function pick(body) {
 function register(router, ctx) {
   const db = () => ctx.state.db;
   const find = (id) => db().products.find((p) => String(p.id) === String(id));
-  const failure = () => {
-    const flag = ctx.control.flags.productWriteFailure;
-    return flag ? ctx.reply(flag.status, flag.body) : null;
-  };
   const refusal = (body, id) => {
     if (!body || typeof body !== 'object') return 'Dados do produto inválidos.';
     const nome = typeof body.nome === 'string' ? body.nome.trim() : '';
@@ -53,8 +47,6 @@ function register(router, ctx) {
   });
 
   router.post('/produtos', ({ body }) => {
-    const failed = failure();
-    if (failed) return failed;
     const refused = refusal(body);
     if (refused) return ctx.reply(400, { mensagem: refused });
     const id = Math.max(0, ...db().products.map((p) => p.id)) + 1;
@@ -64,8 +56,6 @@ function register(router, ctx) {
   });
 
   router.put('/produtos/:id', ({ params, body }) => {
-    const failed = failure();
-    if (failed) return failed;
     const product = find(params.id);
     if (!product) return ctx.reply(404, { mensagem: 'Produto não encontrado.' });
     const refused = refusal(body, product.id);
@@ -75,8 +65,6 @@ function register(router, ctx) {
   });
 
   router.delete('/produtos/:id', ({ params }) => {
-    const failed = failure();
-    if (failed) return failed;
     const product = find(params.id);
     if (!product) return ctx.reply(404, { mensagem: 'Produto não encontrado.' });
     db().products = db().products.filter((p) => p !== product);

@@ -1,7 +1,4 @@
 // Official receipts: a signed link to the server's own receipt of a sale.
-// Test switches (ctx.control.flags):
-//   comprovanteLinkShape: 'noUrl' — answer the link request without a `url`;
-//   comprovanteLinkFailure: { status, body } — refuse every link request with that reply.
 const crypto = require('crypto');
 
 const TIPOS = ['recibo', 'cupom', 'danfe'];
@@ -21,13 +18,10 @@ function findSale(ctx, id) {
 
 function register(router, ctx) {
   router.get('/vendas/:id/comprovante-link', ({ params, query }) => {
-    const failure = ctx.control.flags.comprovanteLinkFailure;
-    if (failure) return ctx.reply(failure.status || 500, failure.body);
     const tipo = String(query.tipo || 'recibo');
     if (!TIPOS.includes(tipo)) return ctx.reply(400, { mensagem: 'Tipo de comprovante inválido.' });
     const sale = findSale(ctx, params.id);
     if (!sale) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
-    if (ctx.control.flags.comprovanteLinkShape === 'noUrl') return { tipo };
     const id = encodeURIComponent(String(sale.id));
     return { url: `/api/comprovantes/${id}/${tipo}?assinatura=${signature(sale.id, tipo)}`, tipo };
   });

@@ -1,10 +1,5 @@
 // Sales history: the paged sales query and one sale in detail. Lists the seeded sales
 // (db.vendas) and the sales made through "/pdv/finalizar" (state.sales; budgets left out).
-// Test switches (ctx.control.flags):
-//   salesListFailure: a status — "/consulta/vendas" answers it instead of the page;
-//   salesListShape: 'noContent' — the page is answered without `content`; 'html' — with a 200
-//     HTML page, as a captive portal would;
-//   salesDetailFailure: a status — "/vendas/:id" answers it instead of the sale.
 const { round2 } = require('../helpers');
 
 function paymentName(db, id) {
@@ -118,12 +113,6 @@ function listRow({ sale, listaComItens }) {
 
 function register(router, ctx) {
   router.get('/consulta/vendas', ({ query }) => {
-    const flags = ctx.control.flags;
-    if (flags.salesListFailure) {
-      return ctx.reply(Number(flags.salesListFailure), {
-        mensagem: 'Falha ao consultar vendas.',
-      });
-    }
     const [field, direction] = String(query.sort || 'dataVenda,desc').split(',');
     const key = field || 'dataVenda';
     const sign = direction === 'asc' ? 1 : -1;
@@ -132,8 +121,6 @@ function register(router, ctx) {
     );
     const size = Math.max(1, Number(query.size) || 20);
     const page = Math.max(0, Number(query.page) || 0);
-    if (flags.salesListShape === 'noContent') return { totalElements: rows.length };
-    if (flags.salesListShape === 'html') return '<html><body>Wi-Fi do shopping</body></html>';
     return {
       content: rows.slice(page * size, page * size + size).map(listRow),
       totalElements: rows.length,
@@ -144,8 +131,6 @@ function register(router, ctx) {
   });
 
   router.get('/vendas/:id', ({ params }) => {
-    const failure = ctx.control.flags.salesDetailFailure;
-    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar a venda.' });
     const found = allSales(ctx).find(({ sale }) => String(sale.id) === params.id);
     if (!found) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
     return found.sale;
