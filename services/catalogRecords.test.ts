@@ -1,13 +1,9 @@
 import {
-  buildClientFormBody,
-  buildQuickClientBody,
   isCashPaymentMethod,
   isFiadoPaymentMethod,
   isPaymentMethodActive,
-  NEW_CLIENT_FORM,
   productFromLookupResponse,
   readProductBarcode,
-  type QuickClientForm,
 } from './catalogRecords';
 
 describe('productFromLookupResponse', () => {
@@ -156,128 +152,5 @@ describe('payment method rules', () => {
 
   test.each([[{}], [null], [undefined]])('reads %p, without a name, as neither rule', (method) => {
     expect([isCashPaymentMethod(method), isFiadoPaymentMethod(method)]).toEqual([false, false]);
-  });
-});
-
-const emptyQuick: QuickClientForm = {
-  nome: '',
-  cpfCnpj: '',
-  rgIe: '',
-  telefonePrincipal: '',
-  cep: '',
-  logradouro: '',
-  numero: '',
-  bairro: '',
-  cidade: '',
-  uf: '',
-};
-
-describe('buildQuickClientBody', () => {
-  test.each([
-    ['a punctuated CNPJ', '12.345.678/0001-90', 'JURIDICA', '12.345.678/0001-90'],
-    ['a CPF of 11 digits', '123.456.789-01', 'FISICA', '123.456.789-01'],
-    ['an empty document', '', 'FISICA', null],
-    ['a blank document', '   ', 'FISICA', null],
-    ['a document with blanks around it', ' 12345678000190 ', 'JURIDICA', '12345678000190'],
-  ])(
-    'sends %s with its person kind and the document as typed',
-    (_label, cpfCnpj, tipoPessoa, sent) => {
-      const body = buildQuickClientBody({ ...emptyQuick, nome: 'Ana', cpfCnpj }, 1);
-      expect([body.tipoPessoa, body.cpfCnpj]).toEqual([tipoPessoa, sent]);
-    },
-  );
-
-  test('trims the fields, upper-cases the state and fixes the rest', () => {
-    const body = buildQuickClientBody(
-      {
-        ...emptyQuick,
-        nome: '  Ana Souza ',
-        cidade: ' Campinas ',
-        uf: ' sp',
-        numero: '  ',
-        cep: '13010-000',
-      },
-      7,
-    );
-    expect(body).toEqual({
-      empresaId: 7,
-      nome: 'Ana Souza',
-      tipoPessoa: 'FISICA',
-      cpfCnpj: null,
-      rgIe: null,
-      telefonePrincipal: null,
-      cep: '13010-000',
-      logradouro: null,
-      numero: null,
-      bairro: null,
-      cidade: 'Campinas',
-      uf: 'SP',
-      telefoneSecundario: null,
-      whatsapp: null,
-      email: null,
-      complemento: null,
-      pontoReferencia: null,
-      observacao: null,
-      limiteFiado: 0,
-      ativo: true,
-    });
-  });
-});
-
-describe('buildClientFormBody', () => {
-  test('sends the fields in the server order, trimmed and null when empty', () => {
-    const body = buildClientFormBody(
-      {
-        ...NEW_CLIENT_FORM,
-        nome: ' Mercado Boa Vista ',
-        tipoPessoa: 'JURIDICA',
-        telefoneSecundario: ' (11) 3333-4444 ',
-        email: ' ',
-        uf: 'mg',
-        limiteFiado: '1.500,75',
-        ativo: false,
-      },
-      4,
-    );
-    expect(Object.keys(body)).toEqual([
-      'empresaId',
-      'nome',
-      'tipoPessoa',
-      'cpfCnpj',
-      'rgIe',
-      'telefonePrincipal',
-      'telefoneSecundario',
-      'whatsapp',
-      'email',
-      'cep',
-      'logradouro',
-      'numero',
-      'complemento',
-      'bairro',
-      'cidade',
-      'uf',
-      'pontoReferencia',
-      'limiteFiado',
-      'observacao',
-      'ativo',
-    ]);
-    expect(body).toMatchObject({
-      empresaId: 4,
-      nome: 'Mercado Boa Vista',
-      tipoPessoa: 'JURIDICA',
-      telefoneSecundario: '(11) 3333-4444',
-      email: null,
-      uf: 'MG',
-      limiteFiado: 1500.75,
-      ativo: false,
-    });
-  });
-
-  test.each([
-    ['150,5', 150.5],
-    ['', 0],
-    ['abc', 0],
-  ])('reads the credit limit %p as %p', (limiteFiado, expected) => {
-    expect(buildClientFormBody({ ...NEW_CLIENT_FORM, limiteFiado }, 1).limiteFiado).toBe(expected);
   });
 });

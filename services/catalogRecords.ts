@@ -1,8 +1,7 @@
 // The lenient reader of a product lookup reply, the rules read from a payment method's name and
-// the product and client bodies the app sends.
+// the product body the app sends.
 
-import { parseDecimalInput } from './numberInput';
-import type { CatalogProduct, Client, TipoPessoa } from './records/catalog';
+import type { CatalogProduct } from './records/catalog';
 import { toNumber } from './records/readers';
 
 export type { CatalogProduct, Client, PaymentMethod, TipoPessoa } from './records/catalog';
@@ -92,135 +91,6 @@ export function isFiadoPaymentMethod(method: { nome?: unknown } | null | undefin
 /** Only an explicit false takes a method off the counter. */
 export function isPaymentMethodActive(method: { ativo?: unknown } | null | undefined): boolean {
   return method?.ativo !== false;
-}
-
-const trimmedOrNull = (text: string | null | undefined): string | null => {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-};
-
-const upperOrNull = (text: string | null | undefined): string | null =>
-  trimmedOrNull(text)?.toUpperCase() ?? null;
-
-const digitCount = (text: string | null | undefined): number =>
-  (text ?? '').replace(/[^0-9]/g, '').length;
-
-/** The fields typed in the counter's quick registration of a client. */
-export type QuickClientForm = {
-  nome: string;
-  cpfCnpj: string;
-  rgIe: string;
-  telefonePrincipal: string;
-  cep: string;
-  logradouro: string;
-  numero: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-};
-
-export type ClientBody = Omit<Client, 'id'>;
-
-/**
- * POST "/clientes" body of the quick registration. More than 11 digits in the document is a
- * CNPJ; the document itself goes as typed, punctuation included. The caller checks the name.
- */
-export function buildQuickClientBody(form: QuickClientForm, empresaId: number): ClientBody {
-  return {
-    empresaId,
-    nome: form.nome.trim(),
-    tipoPessoa: digitCount(form.cpfCnpj) > 11 ? 'JURIDICA' : 'FISICA',
-    cpfCnpj: trimmedOrNull(form.cpfCnpj),
-    rgIe: trimmedOrNull(form.rgIe),
-    telefonePrincipal: trimmedOrNull(form.telefonePrincipal),
-    cep: trimmedOrNull(form.cep),
-    logradouro: trimmedOrNull(form.logradouro),
-    numero: trimmedOrNull(form.numero),
-    bairro: trimmedOrNull(form.bairro),
-    cidade: trimmedOrNull(form.cidade),
-    uf: upperOrNull(form.uf),
-    telefoneSecundario: null,
-    whatsapp: null,
-    email: null,
-    complemento: null,
-    pontoReferencia: null,
-    observacao: null,
-    limiteFiado: 0,
-    ativo: true,
-  };
-}
-
-/** The back office's client form: one text per field as typed, the chosen kind and the switch. */
-export type ClientFormData = {
-  nome: string;
-  tipoPessoa: TipoPessoa;
-  cpfCnpj: string;
-  rgIe: string;
-  telefonePrincipal: string;
-  /** No input of its own: holds the loaded client's value so that an edit sends it back. */
-  telefoneSecundario: string;
-  whatsapp: string;
-  email: string;
-  cep: string;
-  logradouro: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-  pontoReferencia: string;
-  limiteFiado: string;
-  observacao: string;
-  ativo: boolean;
-};
-
-/** The form of a new client. */
-export const NEW_CLIENT_FORM: Readonly<ClientFormData> = Object.freeze({
-  nome: '',
-  tipoPessoa: 'FISICA',
-  cpfCnpj: '',
-  rgIe: '',
-  telefonePrincipal: '',
-  telefoneSecundario: '',
-  whatsapp: '',
-  email: '',
-  cep: '',
-  logradouro: '',
-  numero: '',
-  complemento: '',
-  bairro: '',
-  cidade: '',
-  uf: '',
-  pontoReferencia: '',
-  limiteFiado: '0',
-  observacao: '',
-  ativo: true,
-});
-
-/** POST "/clientes" or PUT "/clientes/<id>" body of the back office's form; the id goes in the path. */
-export function buildClientFormBody(form: ClientFormData, empresaId: number): ClientBody {
-  return {
-    empresaId,
-    nome: form.nome.trim(),
-    tipoPessoa: form.tipoPessoa,
-    cpfCnpj: trimmedOrNull(form.cpfCnpj),
-    rgIe: trimmedOrNull(form.rgIe),
-    telefonePrincipal: trimmedOrNull(form.telefonePrincipal),
-    telefoneSecundario: trimmedOrNull(form.telefoneSecundario),
-    whatsapp: trimmedOrNull(form.whatsapp),
-    email: trimmedOrNull(form.email),
-    cep: trimmedOrNull(form.cep),
-    logradouro: trimmedOrNull(form.logradouro),
-    numero: trimmedOrNull(form.numero),
-    complemento: trimmedOrNull(form.complemento),
-    bairro: trimmedOrNull(form.bairro),
-    cidade: trimmedOrNull(form.cidade),
-    uf: upperOrNull(form.uf),
-    pontoReferencia: trimmedOrNull(form.pontoReferencia),
-    limiteFiado: parseDecimalInput(form.limiteFiado),
-    observacao: trimmedOrNull(form.observacao),
-    ativo: form.ativo,
-  };
 }
 
 /** A product's body; `fornecedorId` is null from the forms, which do not show the supplier. */

@@ -2,12 +2,13 @@
 // 100 active clients, the back office's first page of 50 by name, and the two ways a client is
 // made (the counter's quick form and the back office's full form) and changed.
 import { apiClient, extractApiMessage } from './apiClient';
+import type { Client } from './catalogRecords';
 import {
-  buildQuickClientBody,
-  type Client,
+  buildClientBody,
+  formOfQuickClient,
   type ClientBody,
   type QuickClientForm,
-} from './catalogRecords';
+} from './clientRecord';
 import { erpBody, MAX_MESSAGE_LENGTH, writeReplyBody } from './erpReply';
 import { resourcePath } from './ids';
 import { searchOfflineClients } from './offlineCatalog';
@@ -47,7 +48,7 @@ export async function saveNewClient(
     body = writeReplyBody(
       await apiClient.post<unknown>(
         '/clientes',
-        buildQuickClientBody(form, empresaId),
+        buildClientBody(formOfQuickClient(form), empresaId),
         idempotencyHeaders(idempotencyKey),
       ),
     );

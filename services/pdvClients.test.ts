@@ -3,8 +3,8 @@ import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { signInClient } from '../testing/demoLogin';
 import type { Client } from './catalogRecords';
 import { syncCatalog } from './offlineCatalog';
+import { NEW_QUICK_CLIENT_FORM } from './clientRecord';
 import {
-  EMPTY_CLIENT_FORM,
   applyCnpjLookup,
   cnpjDigits,
   loadPdvDeliveryPersons,
@@ -92,7 +92,7 @@ describe('the CNPJ lookup', () => {
 
   test('the reply fills the form as it is now; fields it leaves empty stay as typed', () => {
     const typedMeanwhile = {
-      ...EMPTY_CLIENT_FORM,
+      ...NEW_QUICK_CLIENT_FORM,
       cpfCnpj: '33.014.556/0001-96',
       telefonePrincipal: '(19) 99999-0000',
       numero: '12',
@@ -128,7 +128,7 @@ describe('the CNPJ lookup', () => {
 
   test('an emptied document field takes the looked-up digits', () => {
     expect(
-      applyCnpjLookup(EMPTY_CLIENT_FORM, { razaoSocial: 'X Ltda' }, '45678912000134'),
+      applyCnpjLookup(NEW_QUICK_CLIENT_FORM, { razaoSocial: 'X Ltda' }, '45678912000134'),
     ).toMatchObject({
       nome: 'X Ltda',
       cpfCnpj: '45678912000134',
@@ -139,7 +139,7 @@ describe('the CNPJ lookup', () => {
 describe('the registration', () => {
   test('sends the body with nulls for the empty fields and answers the created client', async () => {
     const client = await saveNewClient(
-      { ...EMPTY_CLIENT_FORM, nome: '  Joana Prado ', uf: 'rj' },
+      { ...NEW_QUICK_CLIENT_FORM, nome: '  Joana Prado ', uf: 'rj' },
       1,
     );
     expect(client).toMatchObject({ nome: 'Joana Prado', tipoPessoa: 'FISICA', uf: 'RJ' });
@@ -172,7 +172,7 @@ describe('the registration', () => {
     ['123456789012', 'JURIDICA'],
     ['45.678.912/0001-34', 'JURIDICA'],
   ])('document %p makes a %s person, sent as typed', async (cpfCnpj, tipo) => {
-    await saveNewClient({ ...EMPTY_CLIENT_FORM, nome: 'Fulano', cpfCnpj }, 1);
+    await saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'Fulano', cpfCnpj }, 1);
     expect(server().requests('/clientes')[0]?.body).toMatchObject({ tipoPessoa: tipo, cpfCnpj });
   });
 
@@ -180,7 +180,7 @@ describe('the registration', () => {
     server().fail('POST /clientes', { commit: true, status: 201, body: null });
     const before = server().state.db.clients.length;
     await expect(
-      saveNewClient({ ...EMPTY_CLIENT_FORM, nome: 'Sem Retorno' }, 1),
+      saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'Sem Retorno' }, 1),
     ).resolves.toBeNull();
     expect(server().state.db.clients).toHaveLength(before + 1);
   });
@@ -191,7 +191,7 @@ describe('the registration', () => {
     [{ status: 200, body: { sucesso: false, mensagem: 'Sem permissão.' } }, 'Sem permissão.'],
   ])('refused %j: fails with %p', async (failure, message) => {
     server().fail('POST /clientes', failure);
-    await expect(saveNewClient({ ...EMPTY_CLIENT_FORM, nome: 'X' }, 1)).rejects.toThrow(message);
+    await expect(saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'X' }, 1)).rejects.toThrow(message);
   });
 });
 

@@ -2,26 +2,14 @@
 // the delivery persons, the quick form's defaults, the server's CNPJ lookup that fills it, and
 // the texts of the picker's rows.
 import { apiClient, extractApiMessage } from './apiClient';
-import type { Client, QuickClientForm } from './catalogRecords';
+import type { Client } from './catalogRecords';
+import type { QuickClientForm } from './clientRecord';
 import { erpBody, isHtmlReply, NOT_ERP_MESSAGE } from './erpReply';
 import { enumLabel } from './formatters';
 import type { DeliveryPerson } from './records/pdv';
 import { isRecord } from './storedJson';
 
 export type { DeliveryPerson };
-
-export const EMPTY_CLIENT_FORM: Readonly<QuickClientForm> = {
-  nome: '',
-  telefonePrincipal: '',
-  cpfCnpj: '',
-  rgIe: '',
-  cep: '',
-  logradouro: '',
-  numero: '',
-  bairro: '',
-  cidade: '',
-  uf: '',
-};
 
 export async function loadPdvDeliveryPersons(): Promise<DeliveryPerson[]> {
   try {

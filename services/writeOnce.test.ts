@@ -10,7 +10,7 @@ import { makePayload } from '../testing/fixtures';
 import type { DemoFault, DemoRoute } from '../testing/servers';
 import { NOT_ERP_MESSAGE } from './erpReply';
 import { saveClient, saveNewClient } from './clientsApi';
-import { EMPTY_CLIENT_FORM } from './pdvClients';
+import { NEW_QUICK_CLIENT_FORM } from './clientRecord';
 import type { ReceiptData } from './records/receipt';
 import { enqueueSale, syncPendingSales } from './syncQueue';
 import {
@@ -50,7 +50,7 @@ type Write = {
 const WRITES: Record<string, Write> = {
   'quick client': {
     route: 'POST /clientes',
-    send: (key) => saveNewClient({ ...EMPTY_CLIENT_FORM, nome: 'Rosa Balcão' }, 1, key),
+    send: (key) => saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'Rosa Balcão' }, 1, key),
     records: count('clients'),
     shown: true,
   },

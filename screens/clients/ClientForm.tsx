@@ -4,7 +4,8 @@ import { Modal, ScrollView, StyleSheet, Switch, Text, View } from 'react-native'
 import { DialogActions } from '../../components/DialogActions';
 import { Field } from '../../components/Field';
 import { SegmentedOptions } from '../../components/SegmentedOptions';
-import type { ClientFormData, TipoPessoa } from '../../services/catalogRecords';
+import type { TipoPessoa } from '../../services/catalogRecords';
+import type { ClientFormData } from '../../services/clientRecord';
 import { colors, modalContent, modalOverlay, modalTitle, spacing } from '../../theme';
 import { creditLimitProblem } from './clientRules';
 

@@ -150,6 +150,25 @@ test('creates a client with the address found by its postal code, once however f
   });
 });
 
+test.each([
+  ['submitted', true],
+  ['typed but not submitted', false],
+])('after a save the list shows the search text %s, with the saved client', async (_name, submitted) => {
+  await openAs('admin');
+  const others = screen.getAllByText(/Telefone:/).length;
+  fireEvent.changeText(screen.getByTestId('clients.search'), 'Padaria');
+  if (submitted) {
+    fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
+    await waitFor(() => expect(clientRequests('GET')).toHaveLength(2));
+  }
+  fireEvent.press(screen.getByTestId('clients.add'));
+  fireEvent.changeText(screen.getByTestId('clients.form.nome'), 'Padaria Nova');
+  fireEvent.press(screen.getByTestId('clients.form.save'));
+  await screen.findByText('Padaria Nova');
+  expect(clientRequests('GET').at(-1)?.query.nome).toBe('Padaria');
+  expect(screen.getAllByText(/Telefone:/).length).toBeLessThan(others);
+});
+
 test('an empty name is refused without a request', async () => {
   await openAs('admin');
   fireEvent.press(screen.getByTestId('clients.add'));

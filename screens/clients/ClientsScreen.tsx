@@ -14,12 +14,12 @@ import { ListItemCard } from '../../components/ListItemCard';
 import ScreenContainer from '../../components/ScreenContainer';
 import { useFormSession } from '../../components/useFormSession';
 import { useWriteAction } from '../../components/useWriteAction';
+import type { Client } from '../../services/catalogRecords';
 import {
-  buildClientFormBody,
+  buildClientBody,
   NEW_CLIENT_FORM,
-  type Client,
   type ClientFormData,
-} from '../../services/catalogRecords';
+} from '../../services/clientRecord';
 import { lookupPostalCode } from '../../services/postalCode';
 import { fieldText } from '../../services/records/readers';
 import { clientsKeys } from '../../services/queries/clients';
@@ -89,13 +89,15 @@ export default function ClientsScreen() {
       const limitProblem = creditLimitProblem(form.limiteFiado);
       if (limitProblem) throw new Error(`Limite fiado: ${limitProblem}`);
       const session = formSession.current();
-      await saveClient(editingId, buildClientFormBody(form, user?.empresaId ?? 0), key);
+      await saveClient(editingId, buildClientBody(form, user?.empresaId ?? 0), key);
       formSession.closeIf(session);
-      await loadWith(search);
+      // The list of the field's text is shown; the refresh below brings it from the server.
+      clients.show(search);
     },
     {
       fingerprint: () => [editingId, form],
-      onUnknownOutcome: () => loadWith(search),
+      refreshes: [clientsKeys.all],
+      onUnknownOutcome: () => clients.show(search),
       fallbackMessage: 'Erro ao salvar cliente.',
     },
   );

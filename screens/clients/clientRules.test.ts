@@ -1,4 +1,5 @@
-import { NEW_CLIENT_FORM, type Client } from '../../services/catalogRecords';
+import type { Client } from '../../services/catalogRecords';
+import { NEW_CLIENT_FORM } from '../../services/clientRecord';
 import {
   applyPostalAddress,
   clientAddressLine,

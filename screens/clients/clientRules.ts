@@ -1,7 +1,8 @@
 // Rules of the clients screen: the form's values for an opened client, the postal-code
 // mask, the address filled in from a lookup, and the texts of a list row.
 import type { PostalAddress } from '../../services/postalCode';
-import type { Client, ClientFormData } from '../../services/catalogRecords';
+import type { Client } from '../../services/catalogRecords';
+import type { ClientFormData } from '../../services/clientRecord';
 import { numberInputProblem } from '../../services/numberInput';
 import { quantityText } from '../../services/formatters';
 import { fieldText as textOf, toNumber } from '../../services/records/readers';

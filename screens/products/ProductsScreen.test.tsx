@@ -120,6 +120,23 @@ test('a new product: scan fills both codes, a photo, one request for two taps', 
   expect(lists().at(-1)?.query.nome).toBe('Pastel');
 });
 
+test.each([
+  ['submitted', true],
+  ['typed but not submitted', false],
+])('after a save the list shows the search text %s, with the saved product', async (_name, submitted) => {
+  await open();
+  if (submitted) await searchFor('Pastel');
+  else fireEvent.changeText(screen.getByTestId('products.search'), 'Pastel');
+  fireEvent.press(screen.getByTestId('products.add'));
+  type('nome', 'Pastel de Queijo');
+  type('codigo', 'PQ-1');
+  type('precoVarejo', '7');
+  fireEvent.press(screen.getByTestId('products.save'));
+  await screen.findByText('Pastel de Queijo');
+  expect(lists().at(-1)?.query.nome).toBe('Pastel');
+  expect(screen.queryByText('Arroz Tipo 1 500g')).toBeNull();
+});
+
 test('a scan leaves a typed code alone', async () => {
   await open();
   fireEvent.press(screen.getByTestId('products.add'));

@@ -13,6 +13,7 @@ import { mayHaveActed } from '../../services/writeOnce';
 import { extractApiMessage } from '../../services/apiClient';
 import type { ProductBody } from '../../services/catalogRecords';
 import { showAlert } from '../../services/platform/alerts';
+import { productsKeys } from '../../services/queries/catalogue';
 import { canManageProducts } from '../../services/roles';
 import { useSignedInUser } from '../../services/session';
 import { colors, fabButton, listContent, spacing, palette } from '../../theme';
@@ -101,11 +102,13 @@ export default function ProductsScreen() {
         throw new Error(extractApiMessage(failure, fallback));
       }
       form.closeIf(op.session);
-      await list.load(searchRef.current);
+      // The list of the field's text is shown; the refresh below brings it from the server.
+      list.show(searchRef.current);
     },
     {
       fingerprint: (op) => (op.kind === 'delete' ? [op.kind, op.id] : [op.kind, op.id, op.payload]),
-      onUnknownOutcome: () => list.load(searchRef.current),
+      refreshes: [productsKeys.all],
+      onUnknownOutcome: () => list.show(searchRef.current),
     },
   );
 

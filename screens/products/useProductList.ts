@@ -12,6 +12,7 @@ export type ProductList = {
   error: string | null;
   refreshing: boolean;
   load: (nome: string) => Promise<void>;
+  show: (nome: string) => void;
 };
 
 export function useProductList(): ProductList {
@@ -20,5 +21,11 @@ export function useProductList(): ProductList {
     queryFn: listProducts,
     fallbackMessage: LOAD_FAILED_MESSAGE,
   });
-  return { rows: list.data ?? [], error: list.error, refreshing: list.fetching, load: list.load };
+  return {
+    rows: list.data ?? [],
+    error: list.error,
+    refreshing: list.fetching,
+    load: list.load,
+    show: list.show,
+  };
 }

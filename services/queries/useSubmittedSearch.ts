@@ -17,6 +17,11 @@ export type SubmittedSearch<T> = {
   fetching: boolean;
   /** Loads the list for the text: again when it is the one shown. */
   load: (text: string) => Promise<void>;
+  /**
+   * Shows the list for the text without asking again for the one shown: after a write, whose
+   * refresh goes through the cache.
+   */
+  show: (text: string) => void;
 };
 
 export function useSubmittedSearch<T>({
@@ -48,5 +53,6 @@ export function useSubmittedSearch<T>({
     error: query.fetching ? null : query.error,
     fetching: query.fetching,
     load,
+    show: setText,
   };
 }

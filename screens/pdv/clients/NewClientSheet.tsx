@@ -10,12 +10,11 @@ import { useUserAction } from '../../../components/useUserAction';
 import { useWriteAction } from '../../../components/useWriteAction';
 import { saveNewClient } from '../../../services/clientsApi';
 import { clientsKeys } from '../../../services/queries/clients';
-import type { QuickClientForm } from '../../../services/catalogRecords';
+import { NEW_QUICK_CLIENT_FORM, type QuickClientForm } from '../../../services/clientRecord';
 import { hapticError, hapticSuccess } from '../../../services/haptics';
 import {
   applyCnpjLookup,
   cnpjDigits,
-  EMPTY_CLIENT_FORM,
   lookupCnpj,
 } from '../../../services/pdvClients';
 import { showAlert } from '../../../services/platform/alerts';
@@ -33,12 +32,12 @@ type Props = {
 
 export function NewClientSheet({ visible, onClose, onCreated }: Props) {
   const user = useSignedInUser();
-  const [form, setForm] = useState<QuickClientForm>({ ...EMPTY_CLIENT_FORM });
+  const [form, setForm] = useState<QuickClientForm>({ ...NEW_QUICK_CLIENT_FORM });
   // Each opening starts from the empty form.
   const [shownBefore, setShownBefore] = useState(visible);
   if (visible !== shownBefore) {
     setShownBefore(visible);
-    if (visible) setForm({ ...EMPTY_CLIENT_FORM });
+    if (visible) setForm({ ...NEW_QUICK_CLIENT_FORM });
   }
   const set = (field: keyof QuickClientForm, text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
