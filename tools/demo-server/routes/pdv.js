@@ -1,4 +1,4 @@
-// Point of sale: the open cash register and the sale/budget finalisation.
+// Point of sale: the sale and budget finalisation.
 // "/pdv/finalizar" deduplicates by idempotency key: a repeated key answers the sale it already
 // made and creates nothing.
 
@@ -38,20 +38,6 @@ function replyBody(sale) {
 }
 
 function register(router, ctx) {
-  router.get('/consulta/caixas', ({ query }) => {
-    let rows = [...(ctx.state.db.caixas || [])];
-    if (query.status) rows = rows.filter((c) => c.status === query.status);
-    rows.sort((a, b) => String(b.dataAbertura).localeCompare(String(a.dataAbertura)));
-    const size = Math.max(1, Number(query.size) || 20);
-    const page = Math.max(0, Number(query.page) || 0);
-    return {
-      content: rows.slice(page * size, page * size + size),
-      totalElements: rows.length,
-      number: page,
-      size,
-    };
-  });
-
   router.post('/pdv/finalizar', ({ body, user }) => {
     if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
       return ctx.reply(400, { mensagem: 'A venda não possui itens.' });

@@ -1,6 +1,12 @@
-// Product records: read, create, update and delete one product (the paged list is in catalog.js).
-// A create or an update needs `nome` and `codigo`; a code already used by another product is
-// refused.
+// The product resource. Its list is served on the paths the app's catalogue download tries, in
+// the shapes real ERP versions use, so the app's fallback chain is exercised:
+//   "/produtos" without page/size answers 404; with them it is the paged list;
+//   "/consulta/produtos" { produtos: [...] }; "/pdv/produtos" a bare array.
+// The counter's own calls: "/pdv/produtos/por-codigo" (a code or a barcode) and
+// "/pdv/produtos/buscar" (every word of `q`, at most 30).
+// One product is read, created, updated and deleted under "/produtos"; a create or an update
+// needs `nome` and `codigo`; a code already used by another product is refused.
+const { fold, listed, page } = require('../helpers');
 
 const FIELDS = [
   'empresaId',
@@ -29,6 +35,10 @@ function pick(body) {
   return out;
 }
 
+function sameCode(a, b) {
+  return a !== null && a !== undefined && String(a).trim().toUpperCase() === b;
+}
+
 function register(router, ctx) {
   const db = () => ctx.state.db;
   const find = (id) => db().products.find((p) => String(p.id) === String(id));
@@ -40,6 +50,41 @@ function register(router, ctx) {
     const taken = db().products.find((p) => p.codigo === codigo && String(p.id) !== String(id));
     return taken ? `O código ${codigo} já pertence a "${taken.nome}".` : null;
   };
+
+  const products = (query) => listed(db().products, query);
+  router.get('/produtos', ({ query }) => {
+    if (query.page === undefined && query.size === undefined) {
+      return ctx.reply(404, { mensagem: 'Use a consulta paginada de produtos.' });
+    }
+    return page(products(query), query);
+  });
+  router.get('/consulta/produtos', ({ query }) => ({ produtos: products(query) }));
+  router.get('/pdv/produtos', ({ query }) => products(query));
+
+  const sellable = () => db().products.filter((p) => p.ativo !== false);
+  router.get('/pdv/produtos/por-codigo', ({ query }) => {
+    const code = String(query.codigo || '')
+      .trim()
+      .toUpperCase();
+    if (!code) return ctx.reply(400, { mensagem: 'Informe o código.' });
+    const found = sellable().find(
+      (p) => sameCode(p.codigoBarras, code) || sameCode(p.codigo, code),
+    );
+    return found || ctx.reply(404, { mensagem: 'Produto não encontrado.' });
+  });
+
+  router.get('/pdv/produtos/buscar', ({ query }) => {
+    const words = fold(query.q)
+      .split(/[^a-z0-9]+/)
+      .filter(Boolean);
+    if (!words.length) return [];
+    return sellable()
+      .filter((p) => {
+        const text = fold([p.nome, p.codigo, p.codigoBarras, p.categoria].join(' '));
+        return words.every((w) => text.includes(w));
+      })
+      .slice(0, 30);
+  });
 
   router.get('/produtos/:id', ({ params }) => {
     const product = find(params.id);

@@ -1,4 +1,5 @@
-// Official receipts: a signed link to the server's own receipt of a sale.
+// Official receipts: the server's own receipt of a sale, behind a signed link (the link is
+// asked for under "/vendas/:id/comprovante-link", routes/sales.js).
 const crypto = require('crypto');
 
 const TIPOS = ['recibo', 'cupom', 'danfe'];
@@ -16,16 +17,16 @@ function findSale(ctx, id) {
   return all.find((s) => String(s.id) === String(id));
 }
 
-function register(router, ctx) {
-  router.get('/vendas/:id/comprovante-link', ({ params, query }) => {
-    const tipo = String(query.tipo || 'recibo');
-    if (!TIPOS.includes(tipo)) return ctx.reply(400, { mensagem: 'Tipo de comprovante inválido.' });
-    const sale = findSale(ctx, params.id);
-    if (!sale) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
-    const id = encodeURIComponent(String(sale.id));
-    return { url: `/api/comprovantes/${id}/${tipo}?assinatura=${signature(sale.id, tipo)}`, tipo };
-  });
+/** The signed link to a sale's receipt of that type, or the refusal of the request. */
+function receiptLink(ctx, saleId, tipo) {
+  if (!TIPOS.includes(tipo)) return ctx.reply(400, { mensagem: 'Tipo de comprovante inválido.' });
+  const sale = findSale(ctx, saleId);
+  if (!sale) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
+  const id = encodeURIComponent(String(sale.id));
+  return { url: `/api/comprovantes/${id}/${tipo}?assinatura=${signature(sale.id, tipo)}`, tipo };
+}
 
+function register(router, ctx) {
   // The document behind the link: opened without a session, so the signature is the permission.
   router.get(
     '/comprovantes/:id/:tipo',
@@ -45,4 +46,4 @@ function register(router, ctx) {
   );
 }
 
-module.exports = { register };
+module.exports = { register, receiptLink };

@@ -1,6 +1,7 @@
-// Sales history: the paged sales query and one sale in detail. Lists the seeded sales
+// Sales: the paged sales query, one sale in detail and the link to its receipt. Lists the seeded sales
 // (db.vendas) and the sales made through "/pdv/finalizar" (state.sales; budgets left out).
 const { round2 } = require('../helpers');
+const { receiptLink } = require('./receipts');
 
 function paymentName(db, id) {
   const forma = (db.formasPagamento || []).find((f) => f.id === id);
@@ -135,6 +136,10 @@ function register(router, ctx) {
     if (!found) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
     return found.sale;
   });
+
+  router.get('/vendas/:id/comprovante-link', ({ params, query }) =>
+    receiptLink(ctx, params.id, String(query.tipo || 'recibo')),
+  );
 }
 
 module.exports = { register };
