@@ -51,9 +51,7 @@ async function press(page: Page, button: string) {
   await page.getByTestId(`alert.button.${button}`).click();
 }
 
-function sales() {
-  return h.erp.state.sales as { id: number; isOrcamento: boolean; idempotencyKey: string }[];
-}
+const sales = () => h.erp.sales();
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k: string) => window.localStorage.getItem(k), key);

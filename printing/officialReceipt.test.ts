@@ -42,7 +42,7 @@ const noUrl = () => erp.fail(LINK, { reshape: ({ tipo }) => ({ tipo }) });
 
 beforeEach(async () => {
   erp.reset();
-  erp.state.sales.push({ id: 1001, numeroVenda: 'V-1001' });
+  erp.state.db.vendas.push({ id: 1001, numeroVenda: 'V-1001' });
   setBaseUrl(erp.baseUrl);
   token = await signInClient('admin');
   erp.clearRequests();

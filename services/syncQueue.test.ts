@@ -241,7 +241,7 @@ describe('a sync run', () => {
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
     await syncPendingSales();
     const [stored] = await getQueuedSales();
-    const serverId = erp.state.sales[0].id;
+    const serverId = erp.sales()[0].id;
     expect(stored.status).toBe('synced');
     expect(Date.parse(stored.syncedAt ?? '')).not.toBeNaN();
     const local = await getLocalSaleById(item.localId);
@@ -346,10 +346,10 @@ describe('a sync run', () => {
     erp.fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
     expect((await syncPendingSales()).failedCount).toBe(1);
-    expect(erp.state.sales).toHaveLength(1);
+    expect(erp.sales()).toHaveLength(1);
     expect((await syncPendingSales()).successCount).toBe(1);
-    expect(erp.state.sales).toHaveLength(1);
-    const serverId = erp.state.sales[0].id;
+    expect(erp.sales()).toHaveLength(1);
+    const serverId = erp.sales()[0].id;
     expect((await getQueuedSales())[0]).toMatchObject({
       status: 'synced',
       remoteSaleId: serverId,
@@ -375,7 +375,7 @@ describe('a sync run', () => {
     } finally {
       AsyncStorage.setItem = realSetItem;
     }
-    expect(erp.state.sales).toHaveLength(3);
+    expect(erp.sales()).toHaveLength(3);
     expect(await getPendingCount()).toBe(3);
 
     const restarted = await appInstance();
@@ -383,8 +383,11 @@ describe('a sync run', () => {
       successCount: 3,
       failedCount: 0,
     });
-    expect(erp.state.sales).toHaveLength(3);
-    const serverIds = erp.state.sales.map((s) => s.id).sort();
+    expect(erp.sales()).toHaveLength(3);
+    const serverIds = erp
+      .sales()
+      .map((s) => s.id)
+      .sort();
     const queue = await getQueuedSales();
     expect(queue.map((i) => i.remoteSaleId).sort()).toEqual(serverIds);
     expect((await getLocalSales()).map((s) => s.status)).toEqual(['SYNCED', 'SYNCED', 'SYNCED']);
@@ -422,15 +425,13 @@ describe('replies that are not the ERP accepting the sale', () => {
         expect(stored).not.toHaveProperty('remoteSaleId');
         expect(await getLocalSaleById(stored.localId)).toMatchObject({ status: 'OFFLINE_PENDING' });
       }
-      expect(erp.state.sales).toHaveLength(0);
+      expect(erp.sales()).toHaveLength(0);
       expect(Math.max(...(await storedValueSizes()))).toBeLessThan(2 * 1024 * 1024);
 
       erp.fail('POST /pdv/finalizar', null);
       expect(await syncPendingSales()).toMatchObject({ successCount: 3, failedCount: 0 });
       await syncPendingSales();
-      const keys = erp.state.sales.map(
-        (sale) => (sale as { idempotencyKey: string }).idempotencyKey,
-      );
+      const keys = erp.sales().map((sale) => sale.idempotencyKey);
       expect(keys.sort()).toEqual(items.map((i) => i.payload.idempotencyKey).sort());
       expect((await getQueuedSales()).every((i) => i.status === 'synced')).toBe(true);
     },

@@ -44,8 +44,15 @@ export type DemoSettings = {
 /** A record of the demo server's store, with the ERP's own fields. */
 export type DemoRecord = Record<string, unknown>;
 
-/** A sale the demo server stored: its id, and the fields the counter sent. */
-export type DemoSale = { id: number; idempotencyKey?: string } & DemoRecord;
+/**
+ * A sale of the demo server's store (db.vendas), in the sales query's fields; one the counter sent
+ * also keeps its idempotency key (null when none came) and whether it is a budget.
+ */
+export type DemoSale = {
+  id: number;
+  idempotencyKey?: string | null;
+  isOrcamento?: boolean;
+} & DemoRecord;
 
 /** The demo server's store (tools/demo-server/seed.js and seeds/), as tests read and change it. */
 export type DemoDb = {
@@ -57,7 +64,7 @@ export type DemoDb = {
   deliveries: DemoRecord[];
   caixas: DemoRecord[];
   compras: DemoRecord[];
-  vendas: DemoRecord[];
+  vendas: DemoSale[];
   orcamentos: DemoRecord[];
   /** PINs by user id, once one was set. */
   pins?: Record<string, string>;
@@ -71,8 +78,6 @@ export type DemoServer = {
     db: DemoDb;
     tokens: Map<string, { userId: number; expiresAt: number }>;
     requests: RecordedRequest[];
-    /** The sales the counter sent, as stored. */
-    sales: DemoSale[];
   } & Record<string, unknown>;
   setMode(mode: 'normal' | 'drop' | 'error500' | 'error503'): void;
   setDelay(ms: number): void;
@@ -85,6 +90,8 @@ export type DemoServer = {
   goDown(): Promise<void>;
   goUp(): Promise<void>;
   expireTokens(): void;
+  /** The sales and budgets the counter sent, as the sales store keeps them. */
+  sales(): DemoSale[];
   requests(filter?: string): RecordedRequest[];
   clearRequests(): void;
   reset(): void;

@@ -157,7 +157,6 @@ async function startDemoServer(options = {}) {
     db: createSeed(),
     tokens: new Map(),
     requests: [],
-    sales: [],
     written: new Map(),
   };
   const faults = createFaults();
@@ -377,6 +376,10 @@ async function startDemoServer(options = {}) {
     expireTokens() {
       for (const t of state.tokens.values()) t.expiresAt = 0;
     },
+    /** The sales and budgets "/pdv/finalizar" stored, as the sales store keeps them. */
+    sales() {
+      return state.db.vendas.filter((sale) => sale.idempotencyKey !== undefined);
+    },
     requests(filter) {
       return state.requests.filter((r) => !filter || r.path.includes(filter));
     },
@@ -387,7 +390,6 @@ async function startDemoServer(options = {}) {
       state.db = createSeed();
       state.tokens.clear();
       state.requests.length = 0;
-      state.sales.length = 0;
       state.written.clear();
       faults.clear();
       control.mode = 'normal';

@@ -1,7 +1,7 @@
 // Deliveries: "/consulta/entregas" (a page; `size`, `entregadorId`), "/consulta/entregas/:id",
 // "/entregas/status" ({ id, status }) and "/entregas/otimizar" ({ ids } -> the ids in the order of
 // visit: here by the district's name, then the id). A sale finalised with tipoPedido "ENTREGA"
-// becomes a pending delivery at the client's address.
+// becomes a pending delivery at the client's address (deliveryOf, written with the sale).
 const STATUSES = ['PENDENTE', 'EM_ROTA', 'ENTREGUE', 'CANCELADA'];
 
 function clientAddress(client) {
@@ -11,27 +11,24 @@ function clientAddress(client) {
   return parts.length ? parts.join(', ') : null;
 }
 
-function register(router, ctx) {
-  const deliveries = () => {
-    const db = ctx.state.db;
-    for (const sale of ctx.state.sales) {
-      if (sale.tipoAtendimento !== 'ENTREGA' || sale.isOrcamento) continue;
-      if (db.deliveries.some((d) => d.vendaId === sale.id)) continue;
-      const client = db.clients.find((c) => c.id === sale.clienteId);
-      db.deliveries.push({
-        id: Math.max(100, ...db.deliveries.map((d) => d.id)) + 1,
-        vendaId: sale.id,
-        numeroVenda: String(sale.numeroVenda),
-        status: 'PENDENTE',
-        endereco: clientAddress(client),
-        entregadorId: sale.entregadorId ?? null,
-        observacao: null,
-        dataAtribuicao: sale.dataVenda,
-        dataEntrega: null,
-      });
-    }
-    return db.deliveries;
+/** The pending delivery of a sale the counter sent for delivery. */
+function deliveryOf(db, sale) {
+  const client = db.clients.find((c) => c.id === sale.clienteId);
+  return {
+    id: Math.max(100, ...db.deliveries.map((d) => d.id)) + 1,
+    vendaId: sale.id,
+    numeroVenda: String(sale.numeroVenda),
+    status: 'PENDENTE',
+    endereco: clientAddress(client),
+    entregadorId: sale.entregadorId ?? null,
+    observacao: null,
+    dataAtribuicao: sale.dataVenda,
+    dataEntrega: null,
   };
+}
+
+function register(router, ctx) {
+  const deliveries = () => ctx.state.db.deliveries;
 
   router.get('/consulta/entregas', ({ query }) => {
     let rows = deliveries();
@@ -71,4 +68,4 @@ function register(router, ctx) {
   });
 }
 
-module.exports = { register };
+module.exports = { register, deliveryOf };

@@ -1,15 +1,16 @@
 // Point of sale: the sale and budget finalisation.
 // "/pdv/finalizar" deduplicates by idempotency key: a repeated key answers the sale it already
-// made and creates nothing.
+// made and creates nothing. The sale goes into the sales store (routes/sales.js), a delivery
+// also into the deliveries.
+const { deliveryOf } = require('./deliveries');
+const { saleRecord } = require('./sales');
 
-function nextSaleId(ctx) {
-  const ids = ctx.state.sales.map((s) => s.id);
-  return Math.max(1000, ...ids) + 1;
+function nextSaleId(db) {
+  return Math.max(1000, ...db.vendas.map((s) => s.id)) + 1;
 }
 
 function accessKey(sale) {
-  const model = sale.modeloFiscal === 'MODELO_55' ? '55' : '65';
-  return `352701123456780001${model}001${String(sale.id).padStart(21, '0')}`;
+  return `352701123456780001${sale.modeloCodigo}001${String(sale.id).padStart(21, '0')}`;
 }
 
 function replyBody(sale) {
@@ -21,19 +22,18 @@ function replyBody(sale) {
       status: 'ORCAMENTO',
     };
   }
+  // A fiscal document's fields; a plain receipt answers them null.
+  const fiscal = sale.modeloCodigo !== undefined;
   return {
     id: sale.id,
     vendaId: sale.id,
     numeroVenda: sale.numeroVenda,
     status: 'CONCLUIDA',
-    // A fiscal document's fields; a plain receipt answers them null.
-    numeroFiscal: sale.emitirFiscal ? sale.id : null,
-    chaveAcesso: sale.emitirFiscal ? accessKey(sale) : null,
-    protocoloFiscal: sale.emitirFiscal ? `135270000${sale.id}` : null,
-    dataAutorizacao: sale.emitirFiscal ? sale.dataVenda : null,
-    qrCodeUrl: sale.emitirFiscal
-      ? `https://nfce.fazenda.sp.gov.br/qrcode?p=${accessKey(sale)}|2|1|1`
-      : null,
+    numeroFiscal: fiscal ? sale.id : null,
+    chaveAcesso: fiscal ? accessKey(sale) : null,
+    protocoloFiscal: fiscal ? `135270000${sale.id}` : null,
+    dataAutorizacao: fiscal ? sale.dataVenda : null,
+    qrCodeUrl: fiscal ? `https://nfce.fazenda.sp.gov.br/qrcode?p=${accessKey(sale)}|2|1|1` : null,
   };
 }
 
@@ -43,17 +43,18 @@ function register(router, ctx) {
       return ctx.reply(400, { mensagem: 'A venda não possui itens.' });
     }
     const key = typeof body.idempotencyKey === 'string' ? body.idempotencyKey : '';
+    const db = ctx.state.db;
     // Looked up in the sales themselves, so a reset of the server forgets the keys too.
-    let sale = key ? ctx.state.sales.find((s) => s.idempotencyKey === key) : undefined;
+    let sale = key ? db.vendas.find((s) => s.idempotencyKey === key) : undefined;
     if (!sale) {
-      const id = nextSaleId(ctx);
+      const id = nextSaleId(db);
       const total = Array.isArray(body.pagamentos)
         ? body.pagamentos.reduce((sum, p) => sum + (Number(p.valor) || 0), 0)
         : body.itens.reduce(
             (sum, i) => sum + (Number(i.quantidade) || 0) * (Number(i.preco) || 0),
             0,
           );
-      sale = {
+      const sent = {
         id,
         numeroVenda: String(id),
         idempotencyKey: key || null,
@@ -74,7 +75,11 @@ function register(router, ctx) {
         itens: body.itens,
         dataVenda: new Date().toISOString(),
       };
-      ctx.state.sales.push(sale);
+      sale = saleRecord(db, sent);
+      db.vendas.push(sale);
+      if (sent.tipoAtendimento === 'ENTREGA' && !sent.isOrcamento) {
+        db.deliveries.push(deliveryOf(db, sent));
+      }
     }
     return replyBody(sale);
   });

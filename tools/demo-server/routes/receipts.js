@@ -10,11 +10,7 @@ function signature(id, tipo) {
 }
 
 function findSale(ctx, id) {
-  const all = [
-    ...ctx.state.sales,
-    ...(Array.isArray(ctx.state.db.vendas) ? ctx.state.db.vendas : []),
-  ];
-  return all.find((s) => String(s.id) === String(id));
+  return ctx.state.db.vendas.find((s) => String(s.id) === String(id));
 }
 
 /** The signed link to a sale's receipt of that type, or the refusal of the request. */

@@ -1,5 +1,7 @@
-// Sales: the paged sales query, one sale in detail and the link to its receipt. Lists the seeded sales
-// (db.vendas) and the sales made through "/pdv/finalizar" (state.sales; budgets left out).
+// Sales: the paged sales query, one sale in detail and the link to its receipt. The one sales
+// store is db.vendas: the seeded history, then what "/pdv/finalizar" stored (saleRecord), budgets
+// among them (listed by routes/budgets.js, not here). Besides the query's fields a record keeps
+// what the server alone reads (KEPT): never sent.
 const { round2 } = require('../helpers');
 const { receiptLink } = require('./receipts');
 
@@ -96,14 +98,29 @@ function finalisedSale(db, sale) {
   return out;
 }
 
+/**
+ * Kept by the store, never sent: whether the list row carries the lines (a seeded sale's), the
+ * idempotency key of a sale the counter sent, and whether it is a budget.
+ */
+const KEPT = ['listaComItens', 'idempotencyKey', 'isOrcamento'];
+
+/** A sale the counter sent ("/pdv/finalizar"), as the store keeps it. */
+function saleRecord(db, sent) {
+  return {
+    ...finalisedSale(db, sent),
+    idempotencyKey: sent.idempotencyKey,
+    isOrcamento: sent.isOrcamento,
+  };
+}
+
 function allSales(ctx) {
-  const db = ctx.state.db;
-  const made = ctx.state.sales.filter((s) => !s.isOrcamento).map((s) => finalisedSale(db, s));
-  const seeded = (db.vendas || []).map((s) => {
-    const { listaComItens, ...sale } = s;
-    return { sale, listaComItens: listaComItens !== false };
-  });
-  return [...made.map((sale) => ({ sale, listaComItens: true })), ...seeded];
+  return ctx.state.db.vendas
+    .filter((record) => !record.isOrcamento)
+    .map((record) => {
+      const sale = { ...record };
+      for (const field of KEPT) delete sale[field];
+      return { sale, listaComItens: record.listaComItens !== false };
+    });
 }
 
 function listRow({ sale, listaComItens }) {
@@ -142,4 +159,4 @@ function register(router, ctx) {
   );
 }
 
-module.exports = { register };
+module.exports = { register, saleRecord };
