@@ -10,6 +10,7 @@ import { apiClient, setAuthToken } from '../services/apiClient';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../testing/renderScreen';
+import { answered } from '../testing/requestsUnderWay';
 import CategoriesScreen from './categories/CategoriesScreen';
 import ClientsScreen from './clients/ClientsScreen';
 import DashboardScreen from './dashboard/DashboardScreen';
@@ -266,7 +267,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+/** Until every request the screen made has its answer on the screen. */
+const settle = () => act(() => answered());
 
 describe.each(SCREENS)('$name', (screenCase) => {
   const { ui, method = 'GET', login = 'admin', wholeBody = false } = screenCase;

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { answered } from '../testing/requestsUnderWay';
 import { apiClient, extractApiMessage } from './apiClient';
 import { cacheGet, cacheSet } from './cache';
 import { secureDelete } from './platform/secureStore';
@@ -263,10 +264,12 @@ describe('restore at start', () => {
   test('a sign-out before the company refresh ends is not undone by it', async () => {
     erp.state.tokens.set('t-lento', { userId: 2, expiresAt: Date.now() + 60000 });
     secureValues.set(SESSION_NAME, JSON.stringify({ token: 't-lento', user: storedUser }));
-    erp.setDelay(150);
+    erp.hold('GET /empresa');
     await mount();
+    await erp.whenHeld('GET /empresa');
     await act(() => auth.signOut());
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    erp.release();
+    await act(() => answered('/empresa'));
     expect(erp.requests('/empresa')).toHaveLength(1);
     expect(auth.user).toBeNull();
     expect(storedSession()).toBeNull();

@@ -1,6 +1,8 @@
-// The HTTP client's reads still under way, for helpers that wait for the app's background
-// requests (the company refresh of a restored session) before a test looks at the server's log.
-import { apiClient, type RequestOptions } from '../services/apiClient';
+// The HTTP client's requests still under way, for tests that wait for the app's requests (the
+// company refresh of a restored session, a screen's load) before they look at the server's log or
+// the screen.
+import { apiClient } from '../services/apiClient';
+import { flushPromises } from './flushPromises';
 
 // Node's own timers stay real while a test fakes the global ones.
 const realTimers: typeof import('timers') = jest.requireActual('timers');
@@ -14,16 +16,22 @@ function track<T>(path: string, request: Promise<T>): Promise<T> {
   return request;
 }
 
-const { get } = apiClient;
-apiClient.get = <T>(path: string, options?: RequestOptions) => track(path, get<T>(path, options));
+for (const method of ['get', 'post', 'put', 'delete'] as const) {
+  const send = apiClient[method] as (path: string, ...rest: unknown[]) => Promise<unknown>;
+  (apiClient as Record<typeof method, unknown>)[method] = (path: string, ...rest: unknown[]) =>
+    track(path, send(path, ...rest));
+}
 
 /**
- * Resolves once every GET of `path` started so far has its answer (or failed) and what the
- * app does with it right after has run. A request the server parks on a faked clock would never
- * end: past a few real seconds the wait gives up.
+ * Resolves once every request of `path` (of any path without one) started so far has its answer
+ * (or failed) and what the app does with it right after has run, the screen's update included. A
+ * request the server parks on a faked clock would never end: past a few real seconds the wait
+ * gives up.
  */
-export async function answered(path: string): Promise<void> {
-  const requests = [...underWay].filter(([, p]) => p === path).map(([request]) => request);
+export async function answered(path?: string): Promise<void> {
+  const requests = [...underWay]
+    .filter(([, p]) => path === undefined || p === path)
+    .map(([request]) => request);
   if (requests.length === 0) return;
   let cap: ReturnType<typeof realTimers.setTimeout> | undefined;
   await Promise.race([
@@ -35,5 +43,5 @@ export async function answered(path: string): Promise<void> {
   // A cap left running would keep Jest from exiting.
   realTimers.clearTimeout(cap);
   // The caller's own steps after the answer (a state update, a store write) are promise steps.
-  await new Promise((resolve) => realTimers.setImmediate(resolve));
+  await flushPromises();
 }

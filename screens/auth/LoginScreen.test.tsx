@@ -18,7 +18,8 @@ import {
 import { AuthProvider, useAuth } from '../../services/session';
 import { alertButtons, alerts, pressAlert } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
-import { LoginScreen } from './LoginScreen';
+import { flushPromises } from '../../testing/flushPromises';
+import { AUTO_PROMPT_DELAY_MS, LoginScreen } from './LoginScreen';
 
 const secureStore = require('expo-secure-store');
 
@@ -44,6 +45,8 @@ beforeEach(async () => {
   promptMock.mockResolvedValue({ success: true });
 });
 
+afterEach(() => jest.useRealTimers());
+
 function biometrics(enrolled: boolean) {
   jest.mocked(hasBiometricHardware).mockResolvedValue(enrolled);
   jest.mocked(isBiometricEnrolled).mockResolvedValue(enrolled);
@@ -62,8 +65,8 @@ async function openLogin() {
     </AuthProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('out'));
-  // let the screen's start-up reads settle
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  // the screen's start-up reads of the stored credentials
+  await act(() => flushPromises());
 }
 
 const field = (id: 'user' | 'password') => screen.getByTestId(`login.${id}`);
@@ -156,7 +159,8 @@ describe('prefill', () => {
     await waitFor(() =>
       expect(showAlertMock).toHaveBeenCalledWith('Erro de Login', 'Usuário ou senha inválidos.'),
     );
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // the credentials read again once the sign-in ended
+    await act(() => flushPromises());
     expect(field('user')).toHaveDisplayValue('admin');
     expect(field('password')).toHaveDisplayValue('errada');
   });
@@ -292,9 +296,14 @@ describe('biometric sign-in', () => {
   test('a cancelled prompt shows nothing and is not repeated by the screen', async () => {
     promptMock.mockResolvedValue({ success: false, error: 'user_cancel' });
     await saveBiometricCredentials('caixa', 'caixa123');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await openLogin();
-    await waitFor(() => expect(promptMock).toHaveBeenCalledTimes(1));
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    act(() => jest.advanceTimersByTime(AUTO_PROMPT_DELAY_MS));
+    await act(() => flushPromises());
+    expect(promptMock).toHaveBeenCalledTimes(1);
+    // The prompt's end reads the credentials again; a second prompt would wait its delay anew.
+    act(() => jest.advanceTimersByTime(AUTO_PROMPT_DELAY_MS));
+    await act(() => flushPromises());
     expect(promptMock).toHaveBeenCalledTimes(1);
     expect(showAlertMock).not.toHaveBeenCalled();
     expect(screen.getByTestId('probe')).toHaveTextContent('out');

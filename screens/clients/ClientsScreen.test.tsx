@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { showAlert } from '../../services/platform/alerts';
+import * as postalCode from '../../services/postalCode';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import ClientsScreen from './ClientsScreen';
@@ -24,7 +25,7 @@ jest.mock('../../services/platform/appConfig', () => {
 
 type Postal = {
   url: string;
-  state: { delays: Record<string, number>; requests: { path: string }[] };
+  state: { requests: { path: string }[] };
   close(): Promise<void>;
 };
 let postal: Postal;
@@ -39,9 +40,15 @@ const demo = setupDemoServer();
 beforeEach(async () => {
   jest.clearAllMocks();
   await clearDeviceStores();
-  postal.state.delays = {};
   postal.state.requests.length = 0;
 });
+
+const lookups = jest.spyOn(postalCode, 'lookupPostalCode');
+/** Until every postal-code lookup started so far has ended and the screen has used its answer. */
+const lookupsEnded = () =>
+  act(async () => {
+    await Promise.allSettled(lookups.mock.results.map((started) => started.value));
+  });
 
 const clientRequests = (method: string) =>
   demo()
@@ -198,7 +205,6 @@ test('an edit sends the second phone back, and a postal-code answer that arrives
   client.telefoneSecundario = ' (11) 2222-3333 ';
   client.limiteFiado = 150.5;
   await openAs('admin');
-  postal.state.delays = { '30130010': 400 };
 
   fireEvent.press(await screen.findByTestId(`clients.row.${String(client.id)}`));
   expect(screen.getByText('Editar Cliente')).toBeTruthy();
@@ -208,7 +214,8 @@ test('an edit sends the second phone back, and a postal-code answer that arrives
   fireEvent.press(screen.getByTestId('clients.add'));
   fireEvent.changeText(screen.getByTestId('clients.form.cep'), '30130010');
   fireEvent.changeText(screen.getByTestId('clients.form.cep'), '3013001');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(lookups).toHaveBeenCalledTimes(2);
+  await lookupsEnded();
   expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('');
   fireEvent.press(screen.getByTestId('clients.form.cancel'));
 
@@ -273,14 +280,14 @@ test('a postal-code answer for a closed form never lands in the next one holding
   );
   const [first, second] = rows;
   Object.assign(second, { cep: '01310-100', logradouro: 'Rua Augusta', bairro: 'Consolação' });
-  postal.state.delays = { '01310100': 400 };
   await openAs('admin');
 
   fireEvent.press(await screen.findByTestId(`clients.row.${String(first.id)}`));
   fireEvent.changeText(screen.getByTestId('clients.form.cep'), '01310100');
   fireEvent.press(screen.getByTestId('clients.form.cancel'));
   fireEvent.press(screen.getByTestId(`clients.row.${String(second.id)}`));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(lookups).toHaveBeenCalledTimes(1);
+  await lookupsEnded();
   expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Rua Augusta');
   expect(screen.getByTestId('clients.form.bairro').props.value).toBe('Consolação');
 });
@@ -308,7 +315,7 @@ test.each([
       );
       expect(screen.getByTestId('clients.form.uf').props.value).toBe('MG');
     } else {
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+      await lookupsEnded();
       expect(screen.getByTestId('clients.form.cidade').props.value).toBe('Paraíso');
     }
     expect(screen.getByTestId('clients.form.logradouro').props.value).toBe('Rua do Sítio');

@@ -72,6 +72,28 @@ describe('what each user sees', () => {
     expect(buttons.map((b) => String(b.props.testID).split('.').at(-1))).toEqual(actions);
   });
 
+  test.each<[string, unknown, RegExp, string[]]>([
+    ['without an id', undefined, /^deliveries\.card\.sem-id:\d+$/, []],
+    [
+      'with an id of text',
+      'E-106',
+      /^deliveries\.card\.string:E-106$/,
+      ['start', 'cancel', 'edit'],
+    ],
+  ])('a manager sees a delivery %s with the buttons %j', async (_case, id, testID, actions) => {
+    const delivery = row(106);
+    Object.assign(delivery, { id, status: 'PENDENTE' });
+    await openAs('admin');
+    const shown = screen.getByTestId(testID);
+    const buttons = within(shown).queryAllByRole('button');
+    expect(buttons.map((b) => String(b.props.testID).split('.').at(-1))).toEqual(actions);
+    if (actions.length === 0) return;
+    // The server knows the delivery only by the id as it sent it.
+    fireEvent.press(buttons[0]);
+    pressAlert('Iniciar');
+    await waitFor(() => expect(delivery.status).toBe('EM_ROTA'));
+  });
+
   test("a lower-case status stays in the delivery person's queue unless it reads finished", async () => {
     row(101).status = 'em_rota';
     row(103).status = 'entregue';

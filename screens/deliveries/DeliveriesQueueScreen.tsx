@@ -20,12 +20,14 @@ import { DeliveryFormModal } from './DeliveryFormModal';
 import {
   addressSearchUrl,
   deliveryKey,
+  hasServerId,
   isActiveDelivery,
   orderByReply,
   queueStatusColor,
   routeUrl,
   searchDeliveries,
   type Delivery,
+  type DeliveryRef,
 } from './deliveryRecords';
 import { SearchField } from '../../components/SearchField';
 import { useDeliveryChange } from './useDeliveryChange';
@@ -59,7 +61,10 @@ export default function DeliveriesQueueScreen() {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchDeliveries(list, search), [list, search]);
 
-  const [form, setForm] = useState<{ visible: boolean; delivery: Delivery | null }>({
+  const [form, setForm] = useState<{
+    visible: boolean;
+    delivery: (Delivery & DeliveryRef) | null;
+  }>({
     visible: false,
     delivery: null,
   });
@@ -68,7 +73,7 @@ export default function DeliveriesQueueScreen() {
 
   const optimise = useUserAction(
     async (from: { load: Delivery[]; list: Delivery[] }) => {
-      const reply = await optimizeRoute(from.list.map((d) => d.id));
+      const reply = await optimizeRoute(from.list);
       if (!Array.isArray(reply)) throw new Error('Não foi possível otimizar a rota.');
       // The order goes into the cached answer it was made from (a newer load meanwhile stands);
       // the next load shows the server's order.
@@ -81,7 +86,7 @@ export default function DeliveriesQueueScreen() {
   );
 
   const confirmChange = useCallback(
-    (delivery: Delivery, kind: 'start' | 'finish' | 'cancel') => {
+    (delivery: Delivery & DeliveryRef, kind: 'start' | 'finish' | 'cancel') => {
       const n = fieldText(delivery.numeroVenda);
       const steps = {
         start: {
@@ -90,7 +95,7 @@ export default function DeliveriesQueueScreen() {
           dismiss: 'Cancelar',
           confirm: 'Iniciar',
           destructive: false,
-          request: () => updateStatus(delivery.id, 'EM_ROTA'),
+          request: () => updateStatus(delivery, 'EM_ROTA'),
           successText: `Rota da venda #${n} iniciada.`,
           fallback: 'Erro ao iniciar rota.',
         },
@@ -100,7 +105,7 @@ export default function DeliveriesQueueScreen() {
           dismiss: 'Cancelar',
           confirm: 'Finalizar',
           destructive: true,
-          request: () => updateStatus(delivery.id, 'ENTREGUE'),
+          request: () => updateStatus(delivery, 'ENTREGUE'),
           successText: `Venda #${n} marcada como entregue.`,
           fallback: 'Erro ao finalizar entrega.',
         },
@@ -110,7 +115,7 @@ export default function DeliveriesQueueScreen() {
           dismiss: 'Não',
           confirm: 'Sim, Cancelar',
           destructive: true,
-          request: () => cancelDelivery(delivery.id),
+          request: () => cancelDelivery(delivery),
           successText: `Venda #${n} cancelada.`,
           fallback: 'Erro ao cancelar entrega.',
         },
@@ -122,7 +127,7 @@ export default function DeliveriesQueueScreen() {
           style: steps.destructive ? 'destructive' : 'default',
           onPress: () =>
             void change.run({
-              id: delivery.id,
+              id: delivery.serverId,
               request: steps.request,
               successText: steps.successText,
               fallback: steps.fallback,
@@ -148,6 +153,7 @@ export default function DeliveriesQueueScreen() {
 
   const actionsFor = (delivery: Delivery): CardAction[] => {
     const out: CardAction[] = [];
+    if (!hasServerId(delivery)) return out;
     if (delivery.status === 'PENDENTE') {
       out.push({
         key: 'start',
@@ -193,8 +199,7 @@ export default function DeliveriesQueueScreen() {
 
   const error = queue.fetching ? null : queue.error;
   const refreshing = queue.fetching || optimise.busy;
-  const formKey =
-    form.delivery === null ? 'new' : `${typeof form.delivery.id}:${String(form.delivery.id)}`;
+  const formKey = form.delivery === null ? 'new' : deliveryKey(form.delivery, 0);
 
   return (
     <ScreenContainer>
@@ -266,7 +271,7 @@ export default function DeliveriesQueueScreen() {
             time={item.dataAtribuicao}
             statusColor={queueStatusColor(item.status)}
             actions={actionsFor(item)}
-            busy={change.busyId === item.id}
+            busy={change.busyId === item.serverId}
             onPress={() => openAddress(item)}
             testID={`deliveries.card.${deliveryKey(item, index)}`}
           />

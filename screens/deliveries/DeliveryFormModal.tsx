@@ -10,12 +10,18 @@ import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { fieldText } from '../../services/records/readers';
 import { colors, inputBase, modalContent, modalOverlay, radius, spacing } from '../../theme';
 import { create, update, type DeliveryFormData } from './deliveriesApi';
-import { DELIVERY_STATUSES, statusLabel, type Delivery } from './deliveryRecords';
+import {
+  DELIVERY_STATUSES,
+  statusLabel,
+  type Delivery,
+  type DeliveryRef,
+} from './deliveryRecords';
 import { PickerSheet } from './DeliveryPickerSheet';
 
 type Props = {
   visible: boolean;
-  delivery: Delivery | null;
+  /** The delivery edited, or null for a new one. */
+  delivery: (Delivery & DeliveryRef) | null;
   onClose: () => void;
   onSaved: () => void;
 };
@@ -105,7 +111,7 @@ export function DeliveryFormModal({ visible, delivery, onClose, onSaved }: Props
   // A ref-guarded action: a second tap on "Salvar" before the re-render sends nothing.
   const saving = useUserAction(
     async (data: DeliveryFormData) => {
-      if (delivery !== null) await update(delivery.id, data);
+      if (delivery !== null) await update(delivery, data);
       else await create(data);
       if (!mounted.current) return;
       onSaved();

@@ -67,6 +67,15 @@ test.each<[string, string, boolean]>([
   expect(cancelButton(108) !== null).toBe(button);
 });
 
+test('a manager sees a delivery listed without an id, with no cancel button', async () => {
+  delete row(108).id;
+  await openAs('admin');
+  const shown = screen.getByTestId(/^history\.card\.sem-id:\d+$/);
+  expect(within(shown).getByText('ENTREGUE')).toBeTruthy();
+  expect(within(shown).queryAllByRole('button')).toHaveLength(0);
+  expect(cancelButton(104)).not.toBeNull();
+});
+
 test('the search finds the number or the address, lower-cased and as typed', async () => {
   await openAs('admin');
   fireEvent.changeText(screen.getByTestId('history.search'), 'PAULO');

@@ -13,10 +13,12 @@ import { cancelDelivery, fetchAll } from './deliveriesApi';
 import { DeliveryCard, type CardAction } from './DeliveryCard';
 import {
   deliveryKey,
+  hasServerId,
   historyStatusColor,
   isFinishedDelivery,
   searchDeliveries,
   type Delivery,
+  type DeliveryRef,
 } from './deliveryRecords';
 import { SearchField } from '../../components/SearchField';
 import { useDeliveryChange } from './useDeliveryChange';
@@ -41,7 +43,7 @@ export default function DeliveryHistoryScreen() {
   const shown = useMemo(() => searchDeliveries(history.data ?? [], search), [history.data, search]);
   const change = useDeliveryChange(() => void reload());
 
-  const confirmCancel = (delivery: Delivery) => {
+  const confirmCancel = (delivery: Delivery & DeliveryRef) => {
     const n = fieldText(delivery.numeroVenda);
     showAlert('Cancelar Entrega', `Tem certeza que deseja cancelar a entrega da venda #${n}?`, [
       { text: 'Não', style: 'cancel' },
@@ -50,8 +52,8 @@ export default function DeliveryHistoryScreen() {
         style: 'destructive',
         onPress: () =>
           void change.run({
-            id: delivery.id,
-            request: () => cancelDelivery(delivery.id),
+            id: delivery.serverId,
+            request: () => cancelDelivery(delivery),
             successText: `Venda #${n} cancelada.`,
             fallback: 'Erro ao cancelar entrega.',
           }),
@@ -60,7 +62,7 @@ export default function DeliveryHistoryScreen() {
   };
 
   const actionsFor = (delivery: Delivery): CardAction[] =>
-    manager && delivery.status !== 'CANCELADA'
+    manager && delivery.status !== 'CANCELADA' && hasServerId(delivery)
       ? [
           {
             key: 'cancel',
@@ -122,7 +124,7 @@ export default function DeliveryHistoryScreen() {
             time={item.dataEntrega}
             statusColor={historyStatusColor(item.status)}
             actions={actionsFor(item)}
-            busy={change.busyId === item.id}
+            busy={change.busyId === item.serverId}
             testID={`history.card.${deliveryKey(item, index)}`}
           />
         )}

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { extractApiMessage } from '../../services/apiClient';
 import { setCacheScope } from '../../services/cache';
+import { recordId } from '../../services/ids';
 import { readConnectedFlag } from '../../services/platform/network';
 import { signInClient } from '../../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
@@ -17,6 +18,7 @@ import {
   updateStatus,
   type DeliveryFormData,
 } from './deliveriesApi';
+import { hasServerId, readDelivery, type DeliveryServerId } from './deliveryRecords';
 
 jest.mock('../../services/platform/network', () => ({ readConnectedFlag: jest.fn() }));
 
@@ -39,6 +41,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const rows = () => server().state.db.deliveries;
+/** The delivery as a screen holds it, from its id as the server lists it. */
+const listed = (serverId: DeliveryServerId) => readDelivery({ id: serverId });
+const ref = (serverId: DeliveryServerId) => ({ serverId });
 const ids = (list: readonly { id?: unknown }[]) => list.map((d) => d.id);
 const requests = () => server().requests('/entregas');
 /** The cache write is not awaited by the call: wait until it has landed. */
@@ -107,7 +112,7 @@ describe('fetchAll', () => {
   test('a reload that fails online after a change gives the list from before it', async () => {
     const before = await fetchAll({ size: 100 });
     await written();
-    await updateStatus(101, 'EM_ROTA');
+    await updateStatus(ref(101), 'EM_ROTA');
     server().fail('GET /consulta/entregas', { status: 503 });
     now = T0 + 2 * MINUTE;
     const after = await fetchAll({ size: 100 });
@@ -144,8 +149,8 @@ describe('fetchAll', () => {
 
 describe('status changes', () => {
   test('send the id as received and the status, and the server keeps it', async () => {
-    await updateStatus(102, 'ENTREGUE');
-    await cancelDelivery(103);
+    await updateStatus(ref(102), 'ENTREGUE');
+    await cancelDelivery(ref(103));
     expect(requests().map((r) => [r.path, r.body])).toEqual([
       ['/api/entregas/status', { id: 102, status: 'ENTREGUE' }],
       ['/api/entregas/status', { id: 103, status: 'CANCELADA' }],
@@ -159,30 +164,64 @@ describe('status changes', () => {
       status: 409,
       body: { mensagem: 'Entrega já finalizada.' },
     });
-    const refused = await updateStatus(104, 'CANCELADA').catch((e: unknown) => e);
+    const refused = await updateStatus(ref(104), 'CANCELADA').catch((e: unknown) => e);
     expect(extractApiMessage(refused, 'x')).toBe('Entrega já finalizada.');
 
     server().fail('POST /entregas/status', {
       status: 200,
       body: { sucesso: false, mensagem: 'Status bloqueado.' },
     });
-    await expect(cancelDelivery(101)).rejects.toThrow('Status bloqueado.');
+    await expect(cancelDelivery(ref(101))).rejects.toThrow('Status bloqueado.');
   });
 
   test('do not touch the cache entry', async () => {
     await fetchAll({ size: 100 });
     await written();
     const entry = await AsyncStorage.getItem(DELIVERIES_CACHE_KEY);
-    await updateStatus(101, 'EM_ROTA');
-    await optimizeRoute([101, 102]);
+    await updateStatus(ref(101), 'EM_ROTA');
+    await optimizeRoute([listed(101), listed(102)]);
     expect(await AsyncStorage.getItem(DELIVERIES_CACHE_KEY)).toBe(entry);
+  });
+});
+
+describe('ids the server sends as text', () => {
+  // The server matches the id of a change exactly: one sent as another type is not found.
+  beforeEach(() => {
+    rows()[0].id = '57' as unknown as number;
+    rows()[1].id = 'E-9' as unknown as number;
+  });
+
+  test('are read as their number, or 0, and go back in every body exactly as received', async () => {
+    const list = await fetchAll({ size: 100 });
+    const [digits, letters] = list.filter(hasServerId);
+    expect([digits.id, digits.serverId, letters.id, letters.serverId]).toEqual([
+      57,
+      '57',
+      0,
+      'E-9',
+    ]);
+    await updateStatus(digits, 'EM_ROTA');
+    await cancelDelivery(letters);
+    expect(
+      rows()
+        .slice(0, 2)
+        .map((d) => d.status),
+    ).toEqual(['EM_ROTA', 'CANCELADA']);
+    await expect(optimizeRoute(list)).resolves.toEqual(
+      expect.arrayContaining(['57', 'E-9', ...list.slice(2).map((d) => d.serverId)]),
+    );
+  });
+
+  test('the fallback of fetchById finds a text of digits by its number', async () => {
+    server().fail('GET /consulta/entregas/57', { status: 500, body: { mensagem: 'x' } });
+    await expect(fetchById(57)).resolves.toMatchObject({ id: 57, serverId: '57' });
   });
 });
 
 describe('update and create', () => {
   test('update sends only the id and the status, and gives back the id and the data', async () => {
     const data = formData({ endereco: 'Outro endereço, 9', observacao: 'Portão azul' });
-    const result = await update(101, data);
+    const result = await update(ref(101), data);
     expect(requests().map((r) => r.body)).toEqual([{ id: 101, status: 'PENDENTE' }]);
     expect(Object.keys(result)).toEqual([
       'id',
@@ -197,14 +236,14 @@ describe('update and create', () => {
   });
 
   test.each([[''], [undefined]])('update without a status (%p) sends nothing', async (status) => {
-    await expect(update(101, formData({ status: status as string }))).rejects.toThrow(
+    await expect(update(ref(101), formData({ status: status as string }))).rejects.toThrow(
       'Atualização de entrega via PUT não disponível. Use updateStatus() para alterar o status.',
     );
     expect(server().requests()).toEqual([]);
   });
 
   test('update passes a refused status on', async () => {
-    await expect(update(101, formData({ status: 'DEVOLVIDA' }))).rejects.toMatchObject({
+    await expect(update(ref(101), formData({ status: 'DEVOLVIDA' }))).rejects.toMatchObject({
       response: { status: 400 },
     });
   });
@@ -222,7 +261,7 @@ describe('update and create', () => {
 
 describe('optimizeRoute', () => {
   test('sends the ids and gives the order of visit', async () => {
-    const order = await optimizeRoute([101, 102, 103, 109]);
+    const order = await optimizeRoute([101, 102, 103, 109].map(listed));
     expect(requests()[0].body).toEqual({ ids: [101, 102, 103, 109] });
     expect(order).toEqual([109, 101, 103, 102]);
   });
@@ -231,7 +270,7 @@ describe('optimizeRoute', () => {
     'gives whatever body the server sent (%p)',
     async (reply) => {
       server().fail('POST /entregas/otimizar', { status: 200, body: reply });
-      await expect(optimizeRoute([101])).resolves.toEqual(reply);
+      await expect(optimizeRoute([listed(101)])).resolves.toEqual(reply);
     },
   );
 });
@@ -248,13 +287,9 @@ describe('fetchById', () => {
     expect(server().requests('/consulta/entregas')[1].query).toEqual({ size: '200' });
   });
 
-  test.each<[string, unknown]>([
-    ['an id the list lacks', 999],
-    ['an id as text, compared exactly with the numbers of the list', '104'],
-  ])('fails with its fixed text for %s', async (_case, id) => {
+  test('fails with its fixed text for an id the list lacks', async () => {
     server().fail('GET /consulta/entregas/999', { status: 404, body: { mensagem: 'x' } });
-    server().fail('GET /consulta/entregas/104', { status: 404, body: { mensagem: 'x' } });
-    await expect(fetchById(id)).rejects.toThrow('Entrega não encontrada — use /consulta/entregas');
+    await expect(fetchById(999)).rejects.toThrow('Entrega não encontrada — use /consulta/entregas');
   });
 
   test('a failed fallback rejects with its own error', async () => {
@@ -263,10 +298,10 @@ describe('fetchById', () => {
     await expect(fetchById(104)).rejects.toMatchObject({ response: { status: 503 } });
   });
 
-  test.each([['1/../2'], [-3], [null]])(
+  test.each([['1/../2'], [-3], [null], ['E-104']])(
     'an id that cannot name a path (%p) asks nothing',
     async (id) => {
-      await expect(fetchById(id)).rejects.toThrow('Entrega não encontrada');
+      await expect(fetchById(recordId(id))).rejects.toThrow('Entrega não encontrada');
       expect(server().requests()).toEqual([]);
     },
   );

@@ -6,7 +6,12 @@ import { withCache } from '../../services/cache';
 import { erpBody } from '../../services/erpReply';
 import { resourcePath } from '../../services/ids';
 import { isRecord } from '../../services/storedJson';
-import type { Delivery } from './deliveryRecords';
+import {
+  readDelivery,
+  type Delivery,
+  type DeliveryRef,
+  type DeliveryServerId,
+} from './deliveryRecords';
 
 export const DELIVERIES_CACHE_KEY = '@norvil_cache_entregas';
 export const DELIVERIES_CACHE_TTL_MINUTES = 5;
@@ -28,58 +33,71 @@ export type DeliveryFormData = {
 
 export type DeliveryQuery = { size: number; entregadorId?: number };
 
-function contentOf(body: unknown): Delivery[] {
+function contentOf(body: unknown): Record<string, unknown>[] {
   const content = isRecord(body) ? body.content : undefined;
-  return Array.isArray(content) ? (content.filter(isRecord) as unknown as Delivery[]) : [];
+  return Array.isArray(content) ? content.filter(isRecord) : [];
 }
 
-export function fetchAll(params: DeliveryQuery): Promise<Delivery[]> {
-  return withCache(DELIVERIES_CACHE_KEY, DELIVERIES_CACHE_TTL_MINUTES, async () =>
+// The cache keeps the rows as the server sent them; they are read on the way out, whichever
+// answered.
+export async function fetchAll(params: DeliveryQuery): Promise<Delivery[]> {
+  const rows = await withCache(DELIVERIES_CACHE_KEY, DELIVERIES_CACHE_TTL_MINUTES, async () =>
     contentOf(erpBody(await apiClient.get('/consulta/entregas', { params }))),
   );
+  return rows.filter(isRecord).map(readDelivery);
 }
 
-export async function updateStatus(id: unknown, status: string): Promise<void> {
-  erpBody(await apiClient.post('/entregas/status', { id, status }));
+// The requests that name a delivery in their body take the delivery, not a number: its id goes
+// back exactly as the server sent it.
+
+export async function updateStatus(delivery: DeliveryRef, status: string): Promise<void> {
+  erpBody(await apiClient.post('/entregas/status', { id: delivery.serverId, status }));
 }
 
-export function cancelDelivery(id: unknown): Promise<void> {
-  return updateStatus(id, 'CANCELADA');
+export function cancelDelivery(delivery: DeliveryRef): Promise<void> {
+  return updateStatus(delivery, 'CANCELADA');
 }
 
-/** The reply as the server sent it: the same ids in the order of visit. */
-export async function optimizeRoute(ids: unknown[]): Promise<unknown> {
-  return erpBody(await apiClient.post('/entregas/otimizar', { ids }));
+/**
+ * The reply as the server sent it: the same ids in the order of visit. A row without an id goes
+ * as null, keeping its place in the list.
+ */
+export async function optimizeRoute(list: readonly Delivery[]): Promise<unknown> {
+  return erpBody(
+    await apiClient.post('/entregas/otimizar', { ids: list.map((d) => d.serverId) }),
+  );
 }
 
 /** Only the status reaches the server. */
 export async function update(
-  id: unknown,
+  delivery: DeliveryRef,
   data: DeliveryFormData,
-): Promise<{ id: unknown } & DeliveryFormData> {
+): Promise<{ id: DeliveryServerId } & DeliveryFormData> {
   if (!data.status) throw new Error(UPDATE_UNAVAILABLE_MESSAGE);
-  await updateStatus(id, data.status);
-  return { id, ...data };
+  await updateStatus(delivery, data.status);
+  return { id: delivery.serverId, ...data };
 }
 
 export async function create(_data: DeliveryFormData): Promise<never> {
   throw new Error(CREATE_UNAVAILABLE_MESSAGE);
 }
 
-export async function fetchById(id: unknown): Promise<Delivery> {
+export async function fetchById(id: number): Promise<Delivery> {
   const path = resourcePath('/consulta/entregas', id, DELIVERY_NOT_FOUND_MESSAGE);
   try {
-    return erpBody(await apiClient.get(path)) as Delivery;
+    const body = erpBody(await apiClient.get(path));
+    if (!isRecord(body)) throw new Error(DELIVERY_NOT_FOUND_MESSAGE);
+    return readDelivery(body);
   } catch {
     const list = contentOf(
       erpBody(await apiClient.get('/consulta/entregas', { params: { size: 200 } })),
-    );
+    ).map(readDelivery);
     const found = list.find((d) => d.id === id);
     if (!found) throw new Error(DELIVERY_NOT_FOUND_MESSAGE);
     return found;
   }
 }
 
-export function remove(id: unknown): Promise<void> {
-  return cancelDelivery(id);
+export function remove(delivery: DeliveryRef): Promise<void> {
+  return cancelDelivery(delivery);
 }

@@ -6,6 +6,7 @@ import {
   isFinishedDelivery,
   orderByReply,
   queueStatusColor,
+  readDelivery,
   routeUrl,
   searchDeliveries,
   statusLabel,
@@ -47,13 +48,29 @@ test.each<[unknown, boolean, boolean]>([
   expect(isFinishedDelivery(delivery)).toBe(done);
 });
 
+const read = (rows: Record<string, unknown>[]): Delivery[] => rows.map(readDelivery);
+
+test.each<[string, unknown, number, unknown]>([
+  ['a number', 57, 57, 57],
+  ['a text of digits, sent back as text', '57', 57, '57'],
+  ['a text that is no number, sent back as it is', 'E-57', 0, 'E-57'],
+  ['a fraction', 1.5, 0, 1.5],
+  ['no id', undefined, 0, null],
+  ['null', null, 0, null],
+  ['an empty text', '', 0, null],
+  ['an object', { id: 5 }, 0, null],
+])('a row whose id is %s reads as id %p, sent back as %p', (_case, raw, id, serverId) => {
+  const delivery = readDelivery({ id: raw, numeroVenda: '000101' });
+  expect([delivery.id, delivery.serverId, delivery.numeroVenda]).toEqual([id, serverId, '000101']);
+});
+
 describe('the search', () => {
-  const list: Delivery[] = [
+  const list = read([
     { id: 1, numeroVenda: '000123', endereco: 'Rua das Palmeiras, 7A, Centro' },
     { id: 2, numeroVenda: '000200', endereco: 'AVENIDA BRASIL, 12, Jardim América' },
     { id: 3, numeroVenda: ' 12', endereco: null },
     { id: 4, numeroVenda: null, endereco: 'Travessa São José, 7' },
-  ];
+  ]);
   const ids = (search: string) => searchDeliveries(list, search).map((d) => d.id);
 
   test.each<[string, unknown[]]>([
@@ -77,9 +94,9 @@ describe('the search', () => {
 });
 
 describe('the order of the optimiser', () => {
-  const list: Delivery[] = [1, 2, 3, 4, 5].map((id) => ({ id, numeroVenda: `V${id}` }));
+  const list = read([1, 2, 3, 4, 5].map((id) => ({ id, numeroVenda: `V${id}` })));
   const order = (reply: unknown[], from: Delivery[] = list) =>
-    orderByReply(from, reply).map((d) => d.id);
+    orderByReply(from, reply).map((d) => d.serverId);
 
   test.each<[string, unknown[], unknown[]]>([
     ['the order of the reply', [3, 1, 5, 2, 4], [3, 1, 5, 2, 4]],
@@ -94,7 +111,7 @@ describe('the order of the optimiser', () => {
 
   test('ties keep their previous order in a long list', () => {
     // Long enough for an engine to switch to an unstable sort.
-    const many: Delivery[] = Array.from({ length: 600 }, (_, i) => ({ id: i }));
+    const many = read(Array.from({ length: 600 }, (_, i) => ({ id: i })));
     const reply = [599, 0];
     const ids = order(reply, many);
     expect(ids.slice(0, 598)).toEqual(Array.from({ length: 598 }, (_, i) => i + 1));
@@ -102,8 +119,13 @@ describe('the order of the optimiser', () => {
   });
 
   test('text ids are matched as text', () => {
-    const texts: Delivery[] = [{ id: '7' }, { id: 7 }, { id: '8' }];
-    expect(orderByReply(texts, ['8', '7']).map((d) => d.id)).toEqual([7, '8', '7']);
+    const texts = read([{ id: '7' }, { id: 7 }, { id: '8' }]);
+    expect(order(['8', '7'], texts)).toEqual([7, '8', '7']);
+  });
+
+  test('a row without an id stays ahead, whatever null the reply holds', () => {
+    const rows = read([{ id: 1 }, { numeroVenda: 'sem id' }, { id: 2 }]);
+    expect(order([2, null, 1], rows)).toEqual([null, 2, 1]);
   });
 });
 
@@ -119,12 +141,14 @@ describe('the map links', () => {
   });
 
   test('the route encodes each address, so "/", "?" and "#" inside one stay in that stop', () => {
-    const url = routeUrl([
-      { id: 1, endereco: 'Rua X, 10, Centro, Campinas/SP' },
-      { id: 2, endereco: null },
-      { id: 3, endereco: 'Rua Y, 5? fundos #2' },
-      { id: 4, endereco: '' },
-    ]);
+    const url = routeUrl(
+      read([
+        { id: 1, endereco: 'Rua X, 10, Centro, Campinas/SP' },
+        { id: 2, endereco: null },
+        { id: 3, endereco: 'Rua Y, 5? fundos #2' },
+        { id: 4, endereco: '' },
+      ]),
+    );
     expect(url).toBe(
       'https://www.google.com/maps/dir/My+Location/' +
         'Rua%20X%2C%2010%2C%20Centro%2C%20Campinas%2FSP/Rua%20Y%2C%205%3F%20fundos%20%232',
@@ -140,21 +164,25 @@ describe('the map links', () => {
   });
 
   test('an address cannot lead the route to another host', () => {
-    const url = routeUrl([
-      { id: 1, endereco: '//evil.example/x' },
-      { id: 2, endereco: '..' },
-    ]);
+    const url = routeUrl(
+      read([
+        { id: 1, endereco: '//evil.example/x' },
+        { id: 2, endereco: '..' },
+      ]),
+    );
     expect(new URL(url!).host).toBe('www.google.com');
   });
 
   test('no address among the shown deliveries gives no route', () => {
-    expect(routeUrl([{ id: 1, endereco: '' }, { id: 2 }])).toBeNull();
+    expect(routeUrl(read([{ id: 1, endereco: '' }, { id: 2 }]))).toBeNull();
     expect(routeUrl([])).toBeNull();
   });
 });
 
 test('keys follow the delivery and tell 57 from "57"', () => {
-  expect(deliveryKey({ id: 57 }, 0)).not.toBe(deliveryKey({ id: '57' }, 0));
-  expect(deliveryKey({ id: 57 }, 0)).toBe(deliveryKey({ id: 57 }, 9));
-  expect(deliveryKey({ id: null }, 1)).not.toBe(deliveryKey({ id: null }, 2));
+  const key = (id: unknown, index: number) => deliveryKey(readDelivery({ id }), index);
+  expect(key(57, 0)).not.toBe(key('57', 0));
+  expect(key(57, 0)).toBe(key(57, 9));
+  expect(key(null, 1)).not.toBe(key(null, 2));
+  expect(key('E-1', 0)).not.toBe(key('E-2', 0));
 });

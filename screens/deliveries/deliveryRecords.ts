@@ -1,13 +1,23 @@
 // The delivery as the ERP lists it, its statuses with their labels and colours, and the pure
 // rules of the queue and the history: filters, search, the optimised order and the map links.
+import { recordId } from '../../services/ids';
 import { fieldText } from '../../services/records/readers';
 import { colors, palette } from '../../theme/tokens';
 
 export type DeliveryStatus = 'PENDENTE' | 'EM_ROTA' | 'ENTREGUE' | 'CANCELADA';
 
+/** A delivery's id exactly as the server sent it: a number or a text. */
+export type DeliveryServerId = number | string;
+
 export type Delivery = {
-  /** Sent back as received and compared exactly, type included. */
-  id: unknown;
+  /** The id read as a number, 0 when it is none: the delivery's address on the server. */
+  id: number;
+  /**
+   * The id as received, or null when the row came without one. Request bodies carry it back
+   * unchanged and the optimiser's reply is matched against it exactly, type included: an ERP
+   * that names a delivery "57" is sent "57", not 57.
+   */
+  serverId: DeliveryServerId | null;
   numeroVenda?: string | null;
   /** Usually a DeliveryStatus; any other text is shown as it comes. */
   status?: string | null;
@@ -17,6 +27,24 @@ export type Delivery = {
   dataAtribuicao?: string | null;
   dataEntrega?: string | null;
 };
+
+function serverIdOf(value: unknown): DeliveryServerId | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A listed delivery with both its ids read; every other field as received. */
+export function readDelivery(row: Record<string, unknown>): Delivery {
+  return { ...row, id: recordId(row.id), serverId: serverIdOf(row.id) };
+}
+
+/** What a request that names one delivery needs of it. */
+export type DeliveryRef = { serverId: DeliveryServerId };
+
+/** Status changes and the edit name the delivery by its id: a row without one offers none. */
+export function hasServerId(delivery: Delivery): delivery is Delivery & DeliveryRef {
+  return delivery.serverId !== null;
+}
 
 export const DELIVERY_STATUSES: readonly { value: DeliveryStatus; label: string }[] = [
   { value: 'PENDENTE', label: 'Pendente' },
@@ -76,12 +104,14 @@ export function searchDeliveries(list: readonly Delivery[], search: string): rea
 
 /**
  * The list in the order of the optimiser's reply: each delivery at the position of its id in the
- * reply (compared exactly), one the reply lacks at -1, ahead of all. Ties keep their previous
- * order by an explicit index, not by trusting the engine's sort to be stable.
+ * reply (compared exactly), one the reply lacks, or without an id, at -1, ahead of all. Ties keep
+ * their previous order by an explicit index, not by trusting the engine's sort to be stable.
  */
 export function orderByReply(list: readonly Delivery[], reply: readonly unknown[]): Delivery[] {
+  const positionOf = (delivery: Delivery) =>
+    delivery.serverId === null ? -1 : reply.indexOf(delivery.serverId);
   return list
-    .map((delivery, index) => ({ delivery, index, position: reply.indexOf(delivery.id) }))
+    .map((delivery, index) => ({ delivery, index, position: positionOf(delivery) }))
     .sort((a, b) => a.position - b.position || a.index - b.index)
     .map((entry) => entry.delivery);
 }
@@ -112,6 +142,6 @@ export function saleTitle(delivery: Delivery): string {
 
 /** A React key that stays with the delivery when the list is reordered; 57 and "57" differ. */
 export function deliveryKey(delivery: Delivery, index: number): string {
-  const id = delivery.id;
-  return id === null || id === undefined ? `sem-id:${index}` : `${typeof id}:${String(id)}`;
+  const id = delivery.serverId;
+  return id === null ? `sem-id:${index}` : `${typeof id}:${String(id)}`;
 }

@@ -5,22 +5,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
+import type { DeliveryServerId } from './deliveryRecords';
 
 export const NO_DELIVERY = Symbol('no delivery');
 
 export type DeliveryChange = {
-  id: unknown;
+  id: DeliveryServerId;
   request: () => Promise<void>;
   successText: string;
   fallback: string;
 };
 
 export function useDeliveryChange(afterSuccess: () => void): {
-  busyId: unknown;
+  busyId: DeliveryServerId | typeof NO_DELIVERY;
   run: (change: DeliveryChange) => Promise<void>;
 } {
-  const [busyId, setBusyId] = useState<unknown>(NO_DELIVERY);
-  const running = useRef(new Set<unknown>());
+  const [busyId, setBusyId] = useState<DeliveryServerId | typeof NO_DELIVERY>(NO_DELIVERY);
+  const running = useRef(new Set<DeliveryServerId>());
   const mounted = useRef(true);
   const after = useRef(afterSuccess);
   useEffect(() => {

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { notificationFeedback } from '../../services/platform/haptics';
+import { PICKER_SEARCH_DELAY_MS } from '../../services/queries/debouncedSearch';
 import { alerts, pressAlert } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import { answered } from '../../testing/requestsUnderWay';
 import CompraFormScreen from './CompraFormScreen';
 
 jest.mock('../../services/platform/alerts');
@@ -95,8 +97,14 @@ test('a unit cost typed the Brazilian way is saved as typed; refused numbers say
 
 test('the supplier search waits for two characters and fills the chip', async () => {
   await renderScreen(<CompraFormScreen />);
-  fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'S');
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'S');
+    act(() => jest.advanceTimersByTime(PICKER_SEARCH_DELAY_MS));
+    await act(() => answered('/compras/fornecedores/buscar'));
+  } finally {
+    jest.useRealTimers();
+  }
   expect(erp.requests('/fornecedores/buscar')).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'Serra');
   fireEvent.press(await screen.findByTestId('purchaseForm.supplier.option.2'));
