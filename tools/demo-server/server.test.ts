@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 import http from 'http';
 
 import { setupDemoServer } from '../../testing/demoServer';
@@ -217,7 +217,7 @@ describe('settings', () => {
 describe('the one sales store', () => {
   test('what the counter sends is listed, detailed and delivered once; a budget only among budgets', async () => {
     const erp = server();
-    const client = axios.create({ baseURL: erp.baseUrl });
+    const client = create({ baseURL: erp.baseUrl });
     const login = { login: 'admin', senha: 'admin123' };
     const { token } = (await client.post<{ token: string }>('/auth/login', login)).data;
     const call = async (method: 'GET' | 'POST', url: string, data?: unknown) =>
