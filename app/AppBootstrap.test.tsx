@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { getApiBaseUrl, setBaseUrl } from '../services/apiClient';
-import { SERVER_URL_STORAGE_KEY } from '../services/serverAddress';
+import { SERVER_URL_STORAGE_KEY } from '../services/storedServerAddress';
 import { AppBootstrap } from './AppBootstrap';
 
 function Child() {

@@ -28,6 +28,8 @@ let auth: AuthState | undefined;
 const pinRequests = (what: 'config' | 'definir-pin' | 'verificar-pin') =>
   erp().requests(`/pdv/bloqueio/${what}`);
 
+const caixaId = () => erp().state.db.users.find((u) => u.login === 'caixa')!.id;
+
 /** Defines the cashier's PIN on the server, as an earlier sign-in would have. */
 async function definePin(pin: string) {
   await signInClient('caixa');
@@ -122,8 +124,9 @@ describe('loading', () => {
     advance(1000);
     for (let i = 0; i < 200 && screen.queryByTestId('pin.loading'); i += 1) await settle(10);
     expect(screen.getByTestId('tabs')).toBeTruthy();
-    // Asked for the signed-in user: the request carries the session's token.
-    expect(pinRequests('config')[0].headers.authorization).toBe(`Bearer ${auth?.token}`);
+    // Asked for the signed-in user: with a token, the session's, which the server knows.
+    expect(pinRequests('config')[0].bearer).toBe(true);
+    expect(erp().state.tokens.has(auth!.token!)).toBe(true);
   });
 
   test.each<[string, boolean, boolean, string | undefined]>([
@@ -160,9 +163,9 @@ describe('creating a PIN', () => {
     expect(screen.queryByTestId('pin.message')).toBeNull();
     fireEvent(screen.getByTestId('pin.confirm'), 'submitEditing');
     await settleUntil(() => title() === undefined);
-    expect(pinRequests('definir-pin').map((r) => r.body)).toEqual([
-      { pin: '1234', confirmacaoPin: '1234' },
-    ]);
+    // Saved once; the server takes a PIN only with an equal confirmation.
+    expect(pinRequests('definir-pin')).toHaveLength(1);
+    expect(erp().state.db.pins).toEqual({ [caixaId()]: '1234' });
     expect(title()).toBeUndefined();
   });
 
@@ -214,6 +217,7 @@ describe('unlocking', () => {
 
   test('a wrong PIN is refused and cleared; the right one opens the app', async () => {
     await lockedGate();
+    const sent = erp().capture('POST /pdv/bloqueio/verificar-pin');
     type('pin.input', '0000');
     fireEvent.press(screen.getByTestId('pin.submit'));
     await settleUntil(() => screen.queryByTestId('pin.message') !== null);
@@ -223,10 +227,7 @@ describe('unlocking', () => {
     type('pin.input', '4321');
     fireEvent(screen.getByTestId('pin.input'), 'submitEditing');
     await settleUntil(() => title() === undefined);
-    expect(pinRequests('verificar-pin').map((r) => r.body)).toEqual([
-      { pin: '0000' },
-      { pin: '4321' },
-    ]);
+    expect(sent).toEqual([{ pin: '0000' }, { pin: '4321' }]);
     expect(title()).toBeUndefined();
   });
 

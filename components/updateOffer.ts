@@ -1,4 +1,4 @@
-// What the update offer needs, in one module: the web build fetches it as one chunk, when the
-// start-up check runs, instead of with the first screen.
+// What the update offer needs, in one module: loaded with the start-up check (on the web, from
+// the chunk of the rest of the app), so the web's first screen comes up without it.
 export { UpdateModal } from './UpdateModal';
 export { checkAppUpdate, CURRENT_APP_VERSION, dismissVersion } from '../services/updateService';

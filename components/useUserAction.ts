@@ -2,7 +2,7 @@
 // in an alert (or on the screen), optional haptics, and nothing at all once the screen is gone.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { extractApiMessage } from '../services/apiClient';
+import { extractApiMessage } from '../services/erpReply';
 import { hapticError, hapticSuccess } from '../services/haptics';
 import { showAlert } from '../services/platform/alerts';
 

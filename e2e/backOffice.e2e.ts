@@ -8,7 +8,7 @@ let h: Harness;
 let postal: {
   url: string;
   close(): Promise<void>;
-  state: { requests: { path: string; authorization?: string }[] };
+  state: { requests: { path: string; authorization: boolean }[] };
 };
 
 setupHarness(async (started) => {
@@ -94,7 +94,9 @@ test('an admin creates a client with a postal-code lookup, edits it and finds it
 
   const posts = h.erp.requests('/clientes').filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);
-  expect(posts[0].body).toEqual({
+  const { id, ...stored } = h.erp.state.db.clients.at(-1)!;
+  expect(id).toEqual(expect.any(Number));
+  expect(stored).toEqual({
     empresaId: 1,
     nome: 'Mercearia Dois Irmãos',
     tipoPessoa: 'JURIDICA',
@@ -117,7 +119,7 @@ test('an admin creates a client with a postal-code lookup, edits it and finds it
     ativo: true,
   });
   expect(postal.state.requests.map((r) => r.path)).toContain('/ws/30130010/json/');
-  expect(postal.state.requests.every((r) => r.authorization === undefined)).toBe(true);
+  expect(postal.state.requests.some((r) => r.authorization)).toBe(false);
 
   await page.getByTestId('clients.search').fill('dois irmãos');
   await page.getByTestId('clients.search').press('Enter');
@@ -131,7 +133,10 @@ test('an admin creates a client with a postal-code lookup, edits it and finds it
   await page.getByText('Editar Cliente').waitFor({ state: 'detached' });
   const puts = h.erp.requests('/clientes').filter((r) => r.method === 'PUT');
   expect(puts).toHaveLength(1);
-  expect(puts[0].body).toMatchObject({ whatsapp: '(31) 98888-7777', limiteFiado: 1250.5 });
+  expect(h.erp.state.db.clients.find((c) => c.id === id)).toMatchObject({
+    whatsapp: '(31) 98888-7777',
+    limiteFiado: 1250.5,
+  });
   await page.getByText('(31) 3222-1100', { exact: false }).first().waitFor();
   await h.screenshot('clients-edited');
 });

@@ -129,12 +129,15 @@ test('as admin: pays a budget with two methods', async () => {
 
   const posts = h.erp.requests('/pagar');
   expect(posts.map((r) => [r.method, r.path])).toEqual([['POST', '/api/pdv/orcamentos/502/pagar']]);
-  expect(posts[0].body).toEqual({
-    tipoEmissao: 'NF_E',
-    formaPagamentoIds: [1, 2],
-    valoresPagamento: [50, 43.78],
-    valorEntrada: 93.78,
-  });
+  expect(h.erp.state.db.orcamentoPagamentos).toEqual([
+    {
+      orcamentoId: 502,
+      tipoEmissao: 'NF_E',
+      formaPagamentoIds: [1, 2],
+      valoresPagamento: [50, 43.78],
+      valorEntrada: 93.78,
+    },
+  ]);
   // Paid in full: after the reload it is listed as finished.
   await page.getByTestId('budgets.card.502').waitFor({ state: 'detached' });
   await page.getByTestId('budgets.tab.FINALIZADOS').click();
@@ -161,7 +164,7 @@ test('as admin: a payment whose reply is lost, confirmed again, is paid once', a
   const keys = h.erp.requests('/pagar').map((r) => r.headers['idempotency-key']);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
-  const payments = h.erp.state.db.orcamentoPagamentos as { orcamentoId: number }[];
+  const payments = h.erp.state.db.orcamentoPagamentos;
   expect(payments.filter((p) => p.orcamentoId === 502)).toHaveLength(1);
 });
 
@@ -189,8 +192,8 @@ test('as vendedor: edits a budget to expired; its "Pagar" is disabled', async ()
   await page.getByTestId('budgets.edit.save').click();
   await dismissAlert(page, 'Orçamento atualizado.');
 
-  const [post] = h.erp.requests('/editar');
-  expect(post.body).toEqual({
+  expect(h.erp.requests('/editar')).toHaveLength(1);
+  expect(h.erp.state.db.orcamentos.find((b) => b.id === 501)).toMatchObject({
     valorEntrada: 20.5,
     valorRestante: 75.77,
     observacao: 'Cliente pediu entrega no sábado de manhã.',
@@ -212,7 +215,7 @@ test('as admin: takes a photo of a budget and sees it in the strip', async () =>
 
   const [post] = h.erp.requests('/anexos').filter((r) => r.method === 'POST');
   expect(post.path).toBe('/api/orcamentos/501/anexos');
-  expect(String((post.body as { imagemBase64: string }).imagemBase64)).toMatch(
+  expect(h.erp.state.db.orcamentoAnexos['501'].at(-1)?.imagemBase64).toMatch(
     /^data:image\/jpeg;base64,\/9j\//,
   );
 });

@@ -233,8 +233,11 @@ test('as estoque: a write-off of two products found by two searches', async () =
     /^Baixa registrada com sucesso\.\s*Itens: 2 \| Total Custo: R\$\s\d+,\d\d$/,
   );
 
-  const [post] = h.erp.requests('/estoque/baixas/registrar');
-  expect(post.body).toEqual({
+  expect(h.erp.requests('/estoque/baixas/registrar')).toHaveLength(1);
+  // The server keeps the accepted body as sent, with its own id and the user.
+  const [{ id, usuarioId, ...post }] = h.erp.state.db.baixas;
+  expect([id, usuarioId]).toEqual([1, expect.any(Number)]);
+  expect(post).toEqual({
     dataHora: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     motivo: 'VENCIMENTO_DESCARTE',
     destino: 'Descarte',

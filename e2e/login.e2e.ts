@@ -22,13 +22,13 @@ async function loginWithRememberedAdmin(): Promise<Page> {
   await page.getByTestId('pin.signOut').click();
   await confirmServer(page, h.erp.baseUrl);
   await page.getByTestId('login.user').and(page.locator('[value="admin"]')).waitFor();
-  h.erp.clearRequests();
+  signIns = h.erp.capture('POST /auth/login');
   return page;
 }
 
+let signIns: { senha?: string }[] = [];
 function sentPassword(): string | undefined {
-  const body = h.erp.requests('/auth/login').at(-1)?.body as { senha?: string } | undefined;
-  return body?.senha;
+  return signIns.at(-1)?.senha;
 }
 
 const entries: [string, string, string, (page: Page, senha: string) => Promise<void>][] = [

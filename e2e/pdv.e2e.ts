@@ -80,7 +80,7 @@ test('a register is opened from the strip: red and "Caixa fechado", then green a
   expect(await dotColour(page)).toBe('rgb(34, 197, 94)');
   const opened = h.erp.requests('/caixas/abrir');
   expect(opened).toHaveLength(1);
-  expect(opened[0].body).toMatchObject({ valorAbertura: 150 });
+  expect(h.erp.state.db.caixas.at(-1)).toMatchObject({ status: 'ABERTO', valorAbertura: 150 });
   await h.screenshot('pdv-register-open');
 });
 

@@ -135,6 +135,8 @@ test('the ERP commits and drops the reply: queued, resent with the same key, one
   await page.getByTestId('pdv.finalize').click();
   await page.getByTestId('checkout.payment.2').click();
   h.erp.fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
+  // The server folds a repeat into one sale: the keys sent show only in the bodies.
+  const bodies = h.erp.capture<{ idempotencyKey: string }>('POST /pdv/finalizar');
   await page.getByTestId('checkout.confirm').click();
   await alertTitled(page, 'Venda Salva Offline (Fila Local)');
   await press(page, 'OK');
@@ -144,9 +146,8 @@ test('the ERP commits and drops the reply: queued, resent with the same key, one
       (n) => n >= 2,
     ),
   ).toBeGreaterThanOrEqual(2);
-  const keys = h.erp
-    .requests('/pdv/finalizar')
-    .map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+  const keys = bodies.map((b) => b.idempotencyKey);
+  expect(keys.length).toBeGreaterThanOrEqual(2);
   expect(new Set(keys).size).toBe(1);
   expect(sales()).toHaveLength(1);
 });
@@ -161,6 +162,7 @@ test('a cut 200 keeps the draft and its key; confirming again makes one sale', a
     raw: '{"id": 4242, "sucesso": tru',
     times: 1,
   });
+  const bodies = h.erp.capture<{ idempotencyKey: string }>('POST /pdv/finalizar');
   await page.getByTestId('checkout.confirm').click();
   expect(await alertTitled(page, 'Erro')).toContain(
     'O servidor respondeu algo que não é o ERP (verifique a rede).',
@@ -169,9 +171,7 @@ test('a cut 200 keeps the draft and its key; confirming again makes one sale', a
   expect((await stored(page, '@norvil_sync_queue')) ?? []).toEqual([]);
   await page.getByTestId('checkout.confirm').click();
   await alertTitled(page, 'Venda concluída');
-  const keys = h.erp
-    .requests('/pdv/finalizar')
-    .map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+  const keys = bodies.map((b) => b.idempotencyKey);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
   expect(sales()).toHaveLength(1);
@@ -235,8 +235,7 @@ test('an NFC-e prints its access key in groups of four', async () => {
       (n) => n === 1,
     ),
   ).toBe(1);
-  const sent = h.erp.requests('/pdv/finalizar')[0]!.body as { emitirFiscal: boolean };
-  expect(sent.emitirFiscal).toBe(true);
+  expect(sales()[0]).toMatchObject({ tipoEmissao: 'NFCE' });
   const id = sales()[0]!.id;
   const key = `35270112345678000165001${String(id).padStart(21, '0')}`;
   const grouped = key.match(/.{4}/g)!.join(' ');
@@ -291,12 +290,13 @@ test('a new client through the CNPJ lookup, then a sale on credit for it', async
 
   await page.getByTestId('pdv.finalize').click();
   await page.getByTestId('checkout.payment.5').click();
+  // The server keeps no document of the client on the sale: it shows only in the body.
+  const bodies = h.erp.capture('POST /pdv/finalizar');
   await page.getByTestId('checkout.confirm').click();
   await alertTitled(page, 'Venda concluída');
   const created = (h.erp.state.db.clients as { id: number; nome: string }[]).at(-1)!;
   expect(created.nome).toBe('Distribuidora Estrela do Norte Ltda');
-  const body = h.erp.requests('/pdv/finalizar')[0]!.body as Record<string, unknown>;
-  expect(body).toMatchObject({
+  expect(bodies[0]).toMatchObject({
     clienteId: created.id,
     formaPagamentoId: 5,
     cpfCnpj: '45.678.912/0001-34',

@@ -148,14 +148,15 @@ test('a purchase typed by hand is saved with the exact body and reopens for an u
   await byId('purchaseForm.line.1.subtotal').filter({ hasText: 'R$ 1.008,90' }).waitFor();
   await byId('purchaseForm.total').filter({ hasText: 'R$ 1.035,15' }).waitFor();
 
+  // The body's exact form (field order, nulls, the cents) shows only in the body.
+  const saves = h.erp.capture('POST /compras/salvar');
   await byId('purchaseForm.save').click();
   await expect(takeAlert()).resolves.toEqual({
     title: 'Compra salva',
     message: 'Compra registrada com sucesso.',
   });
-  const saves = h.erp.requests('/compras/salvar');
   expect(saves).toHaveLength(1);
-  expect(JSON.stringify(saves[0].body)).toBe(
+  expect(JSON.stringify(saves[0])).toBe(
     JSON.stringify({
       id: null,
       empresaId: 1,
@@ -200,7 +201,10 @@ test('a purchase typed by hand is saved with the exact body and reopens for an u
     title: 'Compra atualizada',
     message: 'Compra atualizada com sucesso.',
   });
-  expect(h.erp.requests('/compras/salvar').at(-1)?.body).toMatchObject({ id: 126 });
+  // Saved over purchase 126, not as a new one.
+  expect(saves).toHaveLength(2);
+  const saved = h.erp.state.db.compras.filter((c) => c.numeroCompra === 'NF-E 000777');
+  expect(saved.map((c) => c.id)).toEqual([126]);
 });
 
 /** The stack's header titles on screen, each with its look and its bar's background. */
@@ -293,14 +297,14 @@ test('an NF-e imported by its typed key: supplier by CNPJ, items linked or creat
   await expect(textOf('nfe.item.3.product')).resolves.toContain('Criar novo: Filtro de Papel 103');
   await byId('nfe.item.3.input').click();
 
+  const confirms = h.erp.capture('POST /compras/importar/confirmar');
   await byId('nfe.confirm').click();
   await expect(takeAlert()).resolves.toEqual({
     title: 'Sucesso',
     message: 'NF-e importada com sucesso!',
   });
-  const confirms = h.erp.requests('/compras/importar/confirmar');
   expect(confirms).toHaveLength(1);
-  expect(JSON.stringify(confirms[0].body)).toBe(
+  expect(JSON.stringify(confirms[0])).toBe(
     JSON.stringify({
       chaveAcesso: CHAVE_COM_ITENS,
       fornecedorId: 1,

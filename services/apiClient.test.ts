@@ -147,17 +147,22 @@ describe('the 401 rule', () => {
 });
 
 describe('setAuthToken', () => {
-  test.each([
-    ['  abc  ', 'Bearer abc'],
-    ['bearer abc', 'bearer abc'],
-    ['  BeArEr xyz ', 'BeArEr xyz'],
-    ['', undefined],
-    [null, undefined],
-  ])('%p is sent as %p', async (token, header) => {
+  test.each<[string, (token: string) => string | null, boolean]>([
+    ['padded', (t) => `  ${t}  `, true],
+    ['with its scheme', (t) => `bearer ${t}`, true],
+    ['with its scheme in mixed case, padded', (t) => `  BeArEr ${t} `, true],
+    ['empty', () => '', false],
+    ['null', () => null, false],
+  ])('a token given %s: authorised %p', async (_label, given, authorised) => {
+    const token = await signInClient('admin');
     setAuthToken('anterior');
-    setAuthToken(token);
-    await apiClient.get('/nao-existe').catch(() => undefined);
-    expect(erp.requests('/nao-existe')[0].headers.authorization).toBe(header);
+    setAuthToken(given(token));
+    const status = await apiClient.get('/empresa').then(
+      (r) => r.status,
+      (e: { response?: { status: number } }) => e.response?.status,
+    );
+    expect(status).toBe(authorised ? 200 : 401);
+    expect(erp.requests('/empresa').at(-1)?.bearer).toBe(authorised);
   });
 });
 
@@ -291,7 +296,7 @@ describe('plain requests outside the client', () => {
 
     expect(reply.status).toBe(401);
     expect(typeof reply.text).toBe('string');
-    expect(erp.requests('/empresa').at(-1)?.headers.authorization).toBeUndefined();
+    expect(erp.requests('/empresa').at(-1)?.bearer).toBe(false);
     expect(reports).toEqual([]);
     expect(unauthorized).not.toHaveBeenCalled();
     setAuthToken(null);

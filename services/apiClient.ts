@@ -6,10 +6,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { capText as capped, isHtmlReply } from './erpReply';
+import { isApiError } from './erpReply';
 
 // The one HTTP client of the ERP server. It holds the base address and the bearer header,
 // reports after every request whether the server answered, and hands 401s to the session.
+
+// Read here with the client, kept with the reply reader so screens can read a failure without
+// loading the client.
+export { extractApiMessage, isApiError } from './erpReply';
 
 export const API_TIMEOUT_MS = 20000;
 
@@ -165,9 +169,6 @@ export function setUnauthorizedHandler(handler: (() => void) | null): void {
   unauthorizedHandler = handler;
 }
 
-export function isApiError(error: unknown): error is AxiosError {
-  return isAxiosError(error);
-}
 
 /** The HTTP status of a failed request, or undefined when no reply came. */
 export function replyStatus(error: unknown): number | undefined {
@@ -183,34 +184,6 @@ export function hasNoReply(error: unknown): boolean {
 export function hasNoReplyOrServerError(error: unknown): boolean {
   const status = replyStatus(error);
   return status === undefined ? hasNoReply(error) : status >= 500;
-}
-
-function nonBlankText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
-export function extractApiMessage(
-  error: unknown,
-  fallback = 'Ocorreu um erro inesperado.',
-): string {
-  const response = isApiError(error) ? error.response : undefined;
-  const data: unknown = response?.data;
-  // A proxy's or portal's web page is no message: the client's own text for the status stands.
-  const page = response !== undefined && isHtmlReply({ data, headers: response.headers });
-  if (!page && nonBlankText(data)) return capped(data);
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    const body = data as Record<string, unknown>;
-    for (const key of ['mensagem', 'message', 'error']) {
-      const text = body[key];
-      if (nonBlankText(text)) return capped(text);
-    }
-  }
-  const message =
-    typeof error === 'object' && error !== null
-      ? (error as { message?: unknown }).message
-      : undefined;
-  if (typeof message === 'string' && message) return capped(message);
-  return fallback;
 }
 
 export type PlainRequestOptions = {

@@ -133,7 +133,7 @@ test('the probe carries no token, asks for no cached copy and reports to nobody'
   await mount();
   const [probe] = erp().requests();
   expect(probe.path).toBe('/api');
-  expect(probe.headers.authorization).toBeUndefined();
+  expect(probe.bearer).toBe(false);
   expect(probes).toHaveBeenCalledWith(
     erp().baseUrl,
     expect.objectContaining({ timeout: 2500, headers: { 'Cache-Control': 'no-cache' } }),

@@ -120,3 +120,48 @@ export function erpBody(reply: ReplyLike): unknown {
   if (!read.ok) throw new Error(read.message);
   return read.body;
 }
+
+/** A failed request of the HTTP client, as far as the readers look at it. */
+export type ApiError = Error & {
+  isAxiosError: true;
+  code?: string;
+  /** Absent when no reply came. */
+  response?: { status: number; data?: unknown; headers?: unknown };
+};
+
+/** The mark the HTTP client (axios) sets on its failures, read as axios itself reads it. */
+export function isApiError(error: unknown): error is ApiError {
+  return isRecord(error) && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function nonBlankText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/**
+ * The text for the user of a failure: the server's own text (its body, or its `mensagem`,
+ * `message` or `error`), else the error's message, else `fallback`; cut to MAX_MESSAGE_LENGTH.
+ */
+export function extractApiMessage(
+  error: unknown,
+  fallback = 'Ocorreu um erro inesperado.',
+): string {
+  const response = isApiError(error) ? error.response : undefined;
+  const data: unknown = response?.data;
+  // A proxy's or portal's web page is no message: the client's own text for the status stands.
+  const page = response !== undefined && isHtmlReply({ data, headers: response.headers });
+  if (!page && nonBlankText(data)) return capText(data);
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const body = data as Record<string, unknown>;
+    for (const key of ['mensagem', 'message', 'error']) {
+      const text = body[key];
+      if (nonBlankText(text)) return capText(text);
+    }
+  }
+  const message =
+    typeof error === 'object' && error !== null
+      ? (error as { message?: unknown }).message
+      : undefined;
+  if (typeof message === 'string' && message) return capText(message);
+  return fallback;
+}

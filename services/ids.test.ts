@@ -28,20 +28,17 @@ describe('readServerId', () => {
 describe('the path of one record', () => {
   test.each([
     ['/produtos', 12, '', '/produtos/12'],
-    ['/orcamentos', '501', 'anexos', '/orcamentos/501/anexos'],
+    ['/orcamentos', 501, 'anexos', '/orcamentos/501/anexos'],
     ['/pdv/orcamentos', 7, 'pagar', '/pdv/orcamentos/7/pagar'],
   ])('%s with %p and %p is %p', (base, id, rest, path) => {
     expect(resourcePath(base, id, 'Não encontrado.', rest)).toBe(path);
   });
 
-  test.each([['V-12'], ['../1'], [0], [null], ['12/anexos']])(
-    'the id %p throws the resource text',
-    (id) => {
-      expect(() => resourcePath('/compras', id, 'Compra não encontrada.')).toThrow(
-        'Compra não encontrada.',
-      );
-    },
-  );
+  test.each([[0], [-3], [1.5], [NaN], [2 ** 53]])('the id %p throws the resource text', (id) => {
+    expect(() => resourcePath('/compras', id, 'Compra não encontrada.')).toThrow(
+      'Compra não encontrada.',
+    );
+  });
 });
 
 describe("a listed record's id", () => {

@@ -79,7 +79,7 @@ export function newIdempotencyKey(kind: string, nowMs = Date.now()): string {
  * ("/orcamentos", 12, "anexos" → "/orcamentos/12/anexos"). An id that is no positive integer
  * never reaches a path: it throws `notFound`, the resource's own text for the user.
  */
-export function resourcePath(base: string, id: unknown, notFound: string, rest = ''): string {
+export function resourcePath(base: string, id: number, notFound: string, rest = ''): string {
   const segment = idSegment(id);
   if (segment === null) throw new Error(notFound);
   return rest === '' ? `${base}/${segment}` : `${base}/${segment}/${rest}`;

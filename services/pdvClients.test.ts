@@ -138,12 +138,14 @@ describe('the CNPJ lookup', () => {
 
 describe('the registration', () => {
   test('sends the body with nulls for the empty fields and answers the created client', async () => {
+    // The server stores a missing field as null too: only the body shows the nulls were sent.
+    const sent = server().capture('POST /clientes');
     const client = await saveNewClient(
       { ...NEW_QUICK_CLIENT_FORM, nome: '  Joana Prado ', uf: 'rj' },
       1,
     );
     expect(client).toMatchObject({ nome: 'Joana Prado', tipoPessoa: 'FISICA', uf: 'RJ' });
-    expect(server().requests('/clientes')[0]?.body).toEqual({
+    expect(sent[0]).toEqual({
       empresaId: 1,
       nome: 'Joana Prado',
       tipoPessoa: 'FISICA',
@@ -173,7 +175,8 @@ describe('the registration', () => {
     ['45.678.912/0001-34', 'JURIDICA'],
   ])('document %p makes a %s person, sent as typed', async (cpfCnpj, tipo) => {
     await saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'Fulano', cpfCnpj }, 1);
-    expect(server().requests('/clientes')[0]?.body).toMatchObject({ tipoPessoa: tipo, cpfCnpj });
+    const stored = server().state.db.clients.at(-1);
+    expect(stored).toMatchObject({ nome: 'Fulano', tipoPessoa: tipo, cpfCnpj });
   });
 
   test('accepted with an empty body: resolves null, and the client exists once', async () => {
@@ -191,7 +194,9 @@ describe('the registration', () => {
     [{ status: 200, body: { sucesso: false, mensagem: 'Sem permissão.' } }, 'Sem permissão.'],
   ])('refused %j: fails with %p', async (failure, message) => {
     server().fail('POST /clientes', failure);
-    await expect(saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'X' }, 1)).rejects.toThrow(message);
+    await expect(saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'X' }, 1)).rejects.toThrow(
+      message,
+    );
   });
 });
 

@@ -6,7 +6,7 @@ const { startPostalServer } = require('../tools/postal-server');
 
 let postal: {
   url: string;
-  state: { requests: { path: string; authorization?: string }[]; delays: Record<string, number> };
+  state: { requests: { path: string; authorization: boolean }[]; delays: Record<string, number> };
   close(): Promise<void>;
 };
 let mockConfigured = '';
@@ -32,7 +32,7 @@ test('finds an address by its 8 digits, with no token of the ERP', async () => {
     localidade: 'São Paulo',
     uf: 'SP',
   });
-  expect(postal.state.requests).toEqual([{ path: '/ws/01310100/json/', authorization: undefined }]);
+  expect(postal.state.requests).toEqual([{ path: '/ws/01310100/json/', authorization: false }]);
   setAuthToken(null);
 });
 

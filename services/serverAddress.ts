@@ -1,19 +1,8 @@
 import { setBaseUrl } from './apiClient';
 import { keyValueStore } from './platform/storage';
+import { readServerAddress, SERVER_URL_STORAGE_KEY } from './storedServerAddress';
 
-// The ERP address the user confirmed: stored under one key, applied to the HTTP client.
-
-export const SERVER_URL_STORAGE_KEY = '@norvil_server_url';
-
-/** The stored address as stored; null when none is stored, it is blank or cannot be read. */
-export async function readServerAddress(): Promise<string | null> {
-  try {
-    const stored = await keyValueStore.getItem(SERVER_URL_STORAGE_KEY);
-    return typeof stored === 'string' && stored.trim() !== '' ? stored : null;
-  } catch {
-    return null;
-  }
-}
+// The ERP address the user confirmed, applied to the HTTP client.
 
 /** Puts the stored address in the HTTP client, if there is one, and gives it back. */
 export async function applyStoredServerAddress(): Promise<string | null> {

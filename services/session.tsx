@@ -25,6 +25,7 @@ import { getStoredCredentials } from './credentials';
 import { setSignedInCompany } from './dataScope';
 import { secureDelete, secureGet, secureSet } from './platform/secureStore';
 import {
+  AUTH_STORAGE_KEY,
   buildUser,
   readNestedUser,
   readStoredSession,
@@ -36,8 +37,7 @@ import {
 import { createSerializer, isRecord, readJson } from './storedJson';
 
 export type { AuthSession, AuthUser } from './sessionUser';
-
-export const AUTH_STORAGE_KEY = '@norvil_sistema_auth';
+export { AUTH_STORAGE_KEY };
 
 export const NO_TOKEN_MESSAGE = 'Login sem token de autenticação retornado pela API.';
 export const WRONG_PASSWORD_MESSAGE = 'Senha incorreta.';

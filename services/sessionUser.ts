@@ -3,6 +3,9 @@
 
 import { isRecord } from './storedJson';
 
+/** The secure-store key of the stored session. */
+export const AUTH_STORAGE_KEY = '@norvil_sistema_auth';
+
 export type AuthUser = {
   usuarioId: number;
   empresaId: number;

@@ -55,6 +55,9 @@ function posts() {
   return erp.requests('/pdv/finalizar').filter((r) => r.method === 'POST');
 }
 
+/** The sale bodies sent from now on: whether caixaId is left out shows only there. */
+const sentSales = () => erp.capture<Record<string, unknown>>('POST /pdv/finalizar');
+
 async function waitFor(check: () => boolean, ms = 5000) {
   const until = Date.now() + ms;
   while (!check()) {
@@ -206,11 +209,12 @@ describe('a sync run', () => {
     ['7 is sent as it is, without a lookup', 7, true, 7, 0],
   ])('register: %s', async (_label, caixaId, serverHasOpen, sentCaixa, lookups) => {
     if (!serverHasOpen) erp.state.db.caixas = [];
+    const bodies = sentSales();
     await enqueueSale({ payload: payload(caixaId) });
     expect(await syncPendingSales()).toMatchObject({ successCount: 1, failedCount: 0 });
-    const [sent] = posts();
-    expect((sent.body as Record<string, unknown>).caixaId).toBe(sentCaixa);
-    expect('caixaId' in (sent.body as object)).toBe(sentCaixa !== undefined);
+    const [sent] = bodies;
+    expect(sent.caixaId).toBe(sentCaixa);
+    expect('caixaId' in sent).toBe(sentCaixa !== undefined);
     expect(erp.requests('/consulta/caixas')).toHaveLength(lookups);
     const [stored] = await getQueuedSales();
     expect(stored.payload.caixaId).toBe(caixaId);
@@ -218,16 +222,18 @@ describe('a sync run', () => {
 
   test('a failing register lookup only leaves caixaId out', async () => {
     erp.fail('GET /consulta/caixas', { status: 500 });
+    const bodies = sentSales();
     await enqueueSale({ payload: payload(-1) });
     expect((await syncPendingSales()).successCount).toBe(1);
-    expect('caixaId' in (posts()[0].body as object)).toBe(false);
+    expect('caixaId' in bodies[0]).toBe(false);
   });
 
   test('sends the stored body with its idempotency key unchanged', async () => {
     const body = payload();
+    const bodies = sentSales();
     await enqueueSale({ payload: body });
     await syncPendingSales();
-    expect(posts()[0].body).toEqual(body);
+    expect(bodies).toEqual([body]);
   });
 
   test.each([
@@ -300,7 +306,7 @@ describe('a sync run', () => {
     await syncPendingSales();
     stop();
     expect(seen).toEqual([newer.localId, older.localId]);
-    expect(posts().map((r) => (r.body as PdvSalePayload).idempotencyKey)).toEqual([
+    expect(erp.sales().map((s) => s.idempotencyKey)).toEqual([
       newer.payload.idempotencyKey,
       older.payload.idempotencyKey,
     ]);

@@ -290,7 +290,7 @@ describe('checkAppUpdate against a running 3.0.0 with code 30', () => {
       setAuthToken('segredo');
       offerFrom(maker, { updateVersionName: '3.5.0' });
       await checkAppUpdate();
-      expect(maker.requests()[0].headers.authorization).toBeUndefined();
+      expect(maker.requests()[0].bearer).toBe(false);
     });
 
     test('no usable answer anywhere is no update, never a failure', async () => {

@@ -1,10 +1,12 @@
 // Types of the JavaScript test servers under tools/, for the TypeScript tests.
+/** One line of the demo server's request log: no body, no token. */
 export type RecordedRequest = {
   method: string;
   path: string;
   query: Record<string, string>;
-  headers: { authorization?: string; 'content-type'?: string; 'idempotency-key'?: string };
-  body: unknown;
+  headers: { 'content-type'?: string; 'idempotency-key'?: string };
+  /** Whether a bearer token was sent. */
+  bearer: boolean;
   at: number;
 };
 
@@ -66,6 +68,14 @@ export type DemoDb = {
   compras: DemoRecord[];
   vendas: DemoSale[];
   orcamentos: DemoRecord[];
+  /** Photos by budget id. */
+  orcamentoAnexos: Record<string, { id: number; imagemBase64: string }[]>;
+  /** Accepted budget payments: the body as sent, with `orcamentoId`. */
+  orcamentoPagamentos: DemoRecord[];
+  /** Stock audits, with `tipo` CONFIRMACAO or CORRECAO. */
+  auditorias: DemoRecord[];
+  /** Accepted write-offs: the body as sent, with `id` and `usuarioId`. */
+  baixas: DemoRecord[];
   /** PINs by user id, once one was set. */
   pins?: Record<string, string>;
 } & DemoRecord;
@@ -92,6 +102,8 @@ export type DemoServer = {
   expireTokens(): void;
   /** The sales and budgets the counter sent, as the sales store keeps them. */
   sales(): DemoSale[];
+  /** The parsed bodies the route receives from now on (a list that fills), kept until reset(). */
+  capture<T = unknown>(route: DemoRoute): T[];
   requests(filter?: string): RecordedRequest[];
   clearRequests(): void;
   reset(): void;

@@ -44,7 +44,11 @@ async function startPostalServer(options = {}) {
       return;
     }
     const url = new URL(req.url, 'http://127.0.0.1');
-    state.requests.push({ path: url.pathname, authorization: req.headers.authorization });
+    // Whether an Authorization header came, never its value.
+    state.requests.push({
+      path: url.pathname,
+      authorization: req.headers.authorization !== undefined,
+    });
     const m = /^\/ws\/([^/]+)\/json\/?$/.exec(url.pathname);
     const code = m ? m[1] : '';
     const wait = state.delays[code] ?? state.delayMs;

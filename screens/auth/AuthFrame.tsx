@@ -11,18 +11,24 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
-import { ServerStatusBar } from '../../components/ServerStatusBar';
 import { colors, radius, spacing, surfaceCard } from '../../theme';
+
+type Props = {
+  subtitle: string;
+  /** The server status bar; passed in, so the web's first screen can draw it before the app loads. */
+  bar: React.ReactNode;
+  children: React.ReactNode;
+};
 
 /**
  * The frame both sign-in screens share: the server status bar on top, then the logo, the app's
  * title and one line under it, then a card holding the screen's own controls.
  */
-export function AuthFrame({ subtitle, children }: { subtitle: string; children: React.ReactNode }) {
+export function AuthFrame({ subtitle, bar, children }: Props) {
   return (
     <SafeAreaView style={styles.frame}>
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
-      <ServerStatusBar />
+      {bar}
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

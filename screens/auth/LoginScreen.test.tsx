@@ -184,15 +184,12 @@ describe('password sign-in', () => {
 
   test('sends the login trimmed and the password exactly as typed', async () => {
     await openLogin();
+    const sent = erp().capture('POST /auth/login');
     await signInWith('  admin ', ' admin123 ');
     await waitFor(() =>
       expect(showAlertMock).toHaveBeenCalledWith('Erro de Login', expect.any(String)),
     );
-    expect(
-      erp()
-        .requests('/auth/login')
-        .map((r) => r.body),
-    ).toEqual([{ login: 'admin', senha: ' admin123 ' }]);
+    expect(sent).toEqual([{ login: 'admin', senha: ' admin123 ' }]);
   });
 
   test.each([

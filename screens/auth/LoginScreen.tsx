@@ -5,6 +5,7 @@ import { APP_VERSION } from '../../app/appVersion';
 import { Button } from '../../components/Button';
 import { Field, FieldFrame, fieldStyles } from '../../components/Field';
 import { Icon } from '../../components/Icon';
+import { ServerStatusBar } from '../../components/ServerStatusBar';
 import { useUserAction } from '../../components/useUserAction';
 import { extractApiMessage, getApiBaseUrl } from '../../services/apiClient';
 import {
@@ -215,7 +216,7 @@ export function LoginScreen() {
   const holdsRemembered = passwordToSend(senha, remembered, login.trim()) !== senha;
 
   return (
-    <AuthFrame subtitle="ERP mobile conectado ao backend atual">
+    <AuthFrame subtitle="ERP mobile conectado ao backend atual" bar={<ServerStatusBar />}>
       <Field
         icon="account"
         boxStyle={authStyles.fieldBox}

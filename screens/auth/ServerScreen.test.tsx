@@ -85,8 +85,8 @@ test('probes the trimmed address, stores it with its "/", applies it without, an
   expect(
     erp()
       .requests()
-      .map((r) => [r.method, r.path, r.headers.authorization]),
-  ).toEqual([['GET', '/api/', undefined]]);
+      .map((r) => [r.method, r.path, r.bearer]),
+  ).toEqual([['GET', '/api/', false]]);
 });
 
 test.each([

@@ -6,6 +6,7 @@ import { money } from '../../services/formatters';
 import { colors, radius, spacing, surfaceCard, palette } from '../../theme';
 import { budgetKey } from './budgetList';
 import {
+  hasBudgetId,
   formatDateBR,
   isExpired,
   nomeCliente,
@@ -76,6 +77,8 @@ export const BudgetCard = memo(function BudgetCard({
   onPdf,
 }: Props) {
   const key = budgetKey(budget);
+  // Only a budget the server can be asked about offers what needs its id.
+  const addressed = hasBudgetId(budget);
   const expired = isExpired(budget);
   const entrada = valorEntradaOrcamento(budget);
   const restante = valorRestanteOrcamento(budget);
@@ -120,7 +123,7 @@ export const BudgetCard = memo(function BudgetCard({
           onPress={() => onView(budget)}
           testID={`budgets.view.${key}`}
         />
-        {open ? (
+        {open && addressed ? (
           <CardAction
             label="Editar"
             icon="pencil-outline"
@@ -128,7 +131,7 @@ export const BudgetCard = memo(function BudgetCard({
             testID={`budgets.edit.${key}`}
           />
         ) : null}
-        {open ? (
+        {open && addressed ? (
           <CardAction
             label="Pagar"
             icon="cash-check"
@@ -137,12 +140,14 @@ export const BudgetCard = memo(function BudgetCard({
             testID={`budgets.pay.${key}`}
           />
         ) : null}
-        <CardAction
-          label="PDF"
-          icon="share-variant-outline"
-          onPress={() => onPdf(budget)}
-          testID={`budgets.pdf.${key}`}
-        />
+        {addressed ? (
+          <CardAction
+            label="PDF"
+            icon="share-variant-outline"
+            onPress={() => onPdf(budget)}
+            testID={`budgets.pdf.${key}`}
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -1,8 +1,8 @@
 import { editFormOf, editPayloadOf } from './BudgetEditSheet';
-import type { Orcamento } from './orcamentoRules';
+import type { BudgetFields } from './orcamentoRules';
 
 describe('the edit sent for a budget whose fields were left as filled in', () => {
-  test.each<[string, Orcamento, Record<string, unknown>]>([
+  test.each<[string, BudgetFields, Record<string, unknown>]>([
     [
       'amounts go as the fields show them, with two decimals',
       { total: 100, valorEntrada: 33.335, valorRestante: 66.665, statusOrcamento: 'aguardando' },

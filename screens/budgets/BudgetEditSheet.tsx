@@ -11,6 +11,7 @@ import { showAlert } from '../../services/platform/alerts';
 import { colors, radius, spacing, palette } from '../../theme';
 import { editarOrcamento } from './budgetsApi';
 import {
+  NO_BUDGET,
   EDIT_STATUSES,
   numeroOrcamento,
   resolveOrcamentoStatus,
@@ -20,6 +21,7 @@ import {
   totalOrcamento,
   valorEntradaOrcamento,
   valorRestanteOrcamento,
+  type BudgetFields,
   type Orcamento,
   type OrcamentoEditPayload,
 } from './orcamentoRules';
@@ -32,7 +34,7 @@ export type EditForm = {
   observacao: string;
 };
 
-export function editFormOf(b: Orcamento): EditForm {
+export function editFormOf(b: BudgetFields): EditForm {
   return {
     status: resolveOrcamentoStatus(b),
     // As the field shows it (two decimals): an untouched field sends what it shows.
@@ -62,7 +64,7 @@ type Props = {
 };
 
 export function BudgetEditSheet({ budget, onClose, onSaved }: Props) {
-  const [form, setForm] = useState<EditForm>(() => editFormOf(budget ?? {}));
+  const [form, setForm] = useState<EditForm>(() => editFormOf(budget ?? NO_BUDGET));
   const [formOf, setFormOf] = useState<Orcamento | null>(budget);
   const [entradaProblem, setEntradaProblem] = useState<string | null>(null);
   // Each opening fills the form from the budget, also a reopening of the same one; after a close

@@ -27,6 +27,7 @@ import { fetchPaymentMethods, type PaymentMethod } from '../../services/paymentM
 import { useWriteAction } from '../../components/useWriteAction';
 import { budgetsKeys } from '../../services/queries/budgets';
 import {
+  NO_BUDGET,
   TIPOS_EMISSAO,
   amountDue,
   numeroOrcamento,
@@ -103,7 +104,7 @@ export function BudgetPaymentSheet({ budget, onClose }: Props) {
     [],
   );
 
-  const b = budget ?? {};
+  const b = budget ?? NO_BUDGET;
   const due = parseDecimalInput(state.prefilled);
   const sum = entriesSum(state.entries);
 

@@ -9,6 +9,8 @@ import { fieldText } from '../../services/records/readers';
 import { colors, radius, spacing, palette } from '../../theme';
 import { StatusPill } from './BudgetCard';
 import {
+  NO_BUDGET,
+  hasBudgetId,
   budgetLines,
   formatDateBR,
   nomeCliente,
@@ -50,7 +52,7 @@ export function BudgetViewSheet({
   onTakePhoto,
   onSharePdf,
 }: Props) {
-  const b = budget ?? {};
+  const b = budget ?? NO_BUDGET;
   const telefone = textField(b, 'telefoneCliente');
   const documento = textField(b, 'cpfCnpj');
   const observacao = textField(b, 'observacao');
@@ -131,25 +133,27 @@ export function BudgetViewSheet({
         ) : (
           <Text style={styles.muted}>Nenhuma foto</Text>
         )}
-        <View style={styles.buttons}>
-          <Button
-            title="Tirar Foto"
-            icon="camera-plus-outline"
-            variant="secondary"
-            disabled={uploading || budget === null}
-            onPress={() => budget && onTakePhoto(budget)}
-            testID="budgets.takePhoto"
-            style={styles.grow}
-          />
-          <Button
-            title="Compartilhar PDF"
-            icon="share-variant-outline"
-            variant="secondary"
-            onPress={() => budget && onSharePdf(budget)}
-            testID="budgets.sharePdf"
-            style={styles.grow}
-          />
-        </View>
+        {hasBudgetId(b) ? (
+          <View style={styles.buttons}>
+            <Button
+              title="Tirar Foto"
+              icon="camera-plus-outline"
+              variant="secondary"
+              disabled={uploading || budget === null}
+              onPress={() => budget && onTakePhoto(budget)}
+              testID="budgets.takePhoto"
+              style={styles.grow}
+            />
+            <Button
+              title="Compartilhar PDF"
+              icon="share-variant-outline"
+              variant="secondary"
+              onPress={() => budget && onSharePdf(budget)}
+              testID="budgets.sharePdf"
+              style={styles.grow}
+            />
+          </View>
+        ) : null}
       </Section>
     </Sheet>
   );

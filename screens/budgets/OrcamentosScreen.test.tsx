@@ -73,12 +73,15 @@ test('a payment confirmed twice in a row is sent once', async () => {
   erp.release();
   await alerted('Pagamento registrado com sucesso.');
   expect(erp.requests('/pagar')).toHaveLength(1);
-  expect(erp.requests('/pagar')[0].body).toEqual({
-    tipoEmissao: 'NF_E',
-    formaPagamentoIds: [3],
-    valoresPagamento: [93.78],
-    valorEntrada: 93.78,
-  });
+  expect(erp.state.db.orcamentoPagamentos).toEqual([
+    {
+      orcamentoId: 502,
+      tipoEmissao: 'NF_E',
+      formaPagamentoIds: [3],
+      valoresPagamento: [93.78],
+      valorEntrada: 93.78,
+    },
+  ]);
 });
 
 test('payment methods that failed to load are fetched on the next opening, then kept', async () => {
@@ -130,7 +133,8 @@ test('a negative down payment is refused under its field and never sent', async 
   expect(screen.queryByText('O valor não pode ser negativo.')).toBeNull();
   fireEvent.press(screen.getByTestId('budgets.edit.save'));
   await alerted('Orçamento atualizado.');
-  expect(erp.requests('/editar')[0].body).toMatchObject({ valorEntrada: 10 });
+  expect(erp.requests('/editar')).toHaveLength(1);
+  expect(erp.state.db.orcamentos.find((b) => b.id === 501)?.valorEntrada).toBe(10);
 });
 
 test('closing the view sheet while a photo uploads does not stop the upload', async () => {
@@ -195,6 +199,22 @@ test("after a saved edit the reload shows the server's list, even when it lists 
   expect(screen.getByTestId('budgets.pay.501')).toHaveProp('accessibilityState', {
     disabled: false,
   });
+});
+
+test('a budget listed without a usable id offers only its view, which asks the server nothing', async () => {
+  erp.state.db.orcamentos.find((o) => o.id === 502)!.id = 'V-12';
+  await openScreen();
+  expect(screen.getByTestId('budgets.pay.501')).toBeTruthy();
+  for (const action of ['edit', 'pay', 'pdf']) {
+    expect(screen.queryByTestId(`budgets.${action}.sem-id-`)).toBeNull();
+  }
+  erp.clearRequests();
+  fireEvent.press(screen.getByTestId('budgets.view.sem-id-'));
+  expect(screen.getByTestId('budgets.viewSheet')).toBeTruthy();
+  expect(screen.getByText('Nenhuma foto')).toBeTruthy();
+  expect(screen.queryByTestId('budgets.takePhoto')).toBeNull();
+  expect(screen.queryByTestId('budgets.sharePdf')).toBeNull();
+  expect(erp.requests('/anexos')).toEqual([]);
 });
 
 test('the photos of an earlier view still loading do not end the spinner of the budget viewed now', async () => {

@@ -38,6 +38,7 @@ import {
 import { anexarFoto, linkPdfOrcamento, listarAnexos } from './budgetsApi';
 import { useWriteAction } from '../../components/useWriteAction';
 import {
+  hasBudgetId,
   numeroOrcamento,
   type Orcamento,
   type OrcamentoAnexo,
@@ -64,8 +65,8 @@ export default function OrcamentosScreen() {
   const viewedRef = useRef<Orcamento | null>(null);
   const photos = useScreenQuery({
     queryKey: budgetsKeys.photos(viewed?.id ?? null),
-    queryFn: () => listarAnexos(viewed?.id),
-    enabled: viewed !== null,
+    queryFn: () => listarAnexos(viewed?.id ?? 0),
+    enabled: viewed !== null && hasBudgetId(viewed),
     reloadOnFocus: false,
     cached: false,
   });

@@ -52,8 +52,12 @@ describe('tabs and search', () => {
     expect(summaryText(list)).toEqual({ count, total });
   });
 
-  test('57 and "57" get different keys', () => {
-    expect(budgetKey({ id: 57 })).not.toBe(budgetKey({ id: '57' }));
+  test('a budget without an id is keyed by its place in the list', () => {
+    expect([budgetKey({ id: 57 }, 3), budgetKey({ id: 0 }, 3), budgetKey({ id: 0 }, 4)]).toEqual([
+      '57',
+      'sem-id-3',
+      'sem-id-4',
+    ]);
   });
 });
 
@@ -84,6 +88,20 @@ describe('loading', () => {
     expect(ids.slice(-1)).toEqual([9001]);
     expect(ids.filter((id) => id === 501)).toHaveLength(1);
     expect(ids).not.toContain(9002);
+  });
+
+  test("a budget the server lists with its id as text is not shown twice beside the counter's copy", async () => {
+    await AsyncStorage.setItem(ORCAMENTOS_CACHE_STORAGE_KEY, JSON.stringify([saved(501)]));
+    server().state.db.orcamentos.find((o) => o.id === 501)!.id = '501';
+    const { list } = await loadBudgets(scope());
+    const shown = list!.filter((b) => String(b.id) === '501');
+    expect(shown.map((b) => [b.id, b.aba])).toEqual([[501, 'VIGENTES']]);
+  });
+
+  test('a failed fetch with a stored id as text reads it as its number', async () => {
+    await AsyncStorage.setItem(ORCAMENTOS_CACHE_STORAGE_KEY, JSON.stringify([saved('9003')]));
+    server().setMode('error503');
+    expect((await loadBudgets(scope())).list!.map((b) => b.id)).toEqual([9003]);
   });
 
   test('a failed fetch gives its text and the stored list as stored', async () => {

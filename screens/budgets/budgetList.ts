@@ -13,6 +13,7 @@ import {
   TABS,
   nomeCliente,
   numeroOrcamento,
+  readBudget,
   resolveOrcamentoTab,
   statusLabel,
   textField,
@@ -33,9 +34,11 @@ export async function loadBudgets(scope: BudgetsCacheScope): Promise<BudgetsLoad
     server = await listarOrcamentos();
   } catch (err) {
     const error = extractApiMessage(err, LOAD_FALLBACK_MESSAGE);
-    return { list: await readBudgetsCache(scope), error };
+    const cached = await readBudgetsCache(scope);
+    return { list: cached === null ? null : cached.map(readBudget), error };
   }
-  return { list: await storeMergedBudgets(server, scope), error: null };
+  // The point of sale's own copies come from the device as they were stored.
+  return { list: (await storeMergedBudgets(server, scope)).map(readBudget), error: null };
 }
 
 export type TabLists = Record<OrcamentoTab, Orcamento[]>;
@@ -72,9 +75,9 @@ export function summaryText(list: readonly Orcamento[]): { count: string; total:
   };
 }
 
-/** A React key and test id part that tells 57 and "57" apart. */
-export function budgetKey(b: Orcamento): string {
-  return typeof b.id === 'number' ? String(b.id) : `text-${String(b.id)}`;
+/** A React key and test id part: the id, or the place in the list of a budget without one. */
+export function budgetKey(b: Orcamento, index?: number): string {
+  return b.id > 0 ? String(b.id) : `sem-id-${index ?? ''}`;
 }
 
 export const TAB_LOOK: Record<

@@ -15,6 +15,7 @@ import {
   obterLinkPdf,
   pagarOrcamento,
 } from './budgetsApi';
+import { readBudget } from './orcamentoRules';
 
 const server = setupDemoServer();
 
@@ -215,6 +216,15 @@ describe('reading a reply', () => {
       [[6, 'VIGENTES', 'VIGENTE']],
     ],
     [
+      'ids are read as numbers; one that is none is 0, and the budget stays listed',
+      [{ id: '8' }, { id: 'V-12' }, { id: 9.5 }],
+      [
+        [8, 'VIGENTES', 'VIGENTE'],
+        [0, 'VIGENTES', 'VIGENTE'],
+        [0, 'VIGENTES', 'VIGENTE'],
+      ],
+    ],
+    [
       'the first list key holding an array',
       { orcamentos: 'x', registros: [{ id: 7, status: 'recusado' }] },
       [[7, 'CANCELADOS', 'recusado']],
@@ -227,6 +237,7 @@ describe('reading a reply', () => {
 
 describe('edit, photos, PDF link and payment', () => {
   test('an edit posts the payload in its field order and the server keeps it', async () => {
+    const sent = server().capture('POST /orcamentos/501/editar');
     await editarOrcamento(501, {
       valorEntrada: 10,
       valorRestante: 80.17,
@@ -234,8 +245,7 @@ describe('edit, photos, PDF link and payment', () => {
       statusOrcamento: 'APROVADO',
       responsavelOrcamento: 'Ana',
     });
-    const [post] = server().requests('/orcamentos/501/editar');
-    expect(Object.keys(post.body as object)).toEqual([
+    expect(Object.keys(sent[0] as object)).toEqual([
       'valorEntrada',
       'valorRestante',
       'observacao',
@@ -250,8 +260,9 @@ describe('edit, photos, PDF link and payment', () => {
   });
 
   test.each([[0], [-3], ['12/../1'], ['V-12'], [null]])(
-    'an id of %p never reaches a path',
-    async (id) => {
+    'a budget listed with the id %p never reaches a path',
+    async (listed) => {
+      const { id } = readBudget({ id: listed });
       await expect(listarAnexos(id)).rejects.toThrow(BUDGET_NOT_FOUND_MESSAGE);
       await expect(obterLinkPdf(id)).rejects.toThrow(BUDGET_NOT_FOUND_MESSAGE);
       await expect(anexarFoto(id, 'AAAA')).rejects.toThrow(BUDGET_NOT_FOUND_MESSAGE);
@@ -268,10 +279,10 @@ describe('edit, photos, PDF link and payment', () => {
   );
 
   test('a photo is sent as a JPEG data URL and listed after', async () => {
-    await anexarFoto('502', '/9j/AAAA');
-    expect(server().requests('/anexos')[0].body).toEqual({
-      imagemBase64: 'data:image/jpeg;base64,/9j/AAAA',
-    });
+    await anexarFoto(502, '/9j/AAAA');
+    expect(server().state.db.orcamentoAnexos['502']).toEqual([
+      { id: expect.any(Number), imagemBase64: 'data:image/jpeg;base64,/9j/AAAA' },
+    ]);
     const anexos = await listarAnexos(502);
     expect(anexos.map((a) => a.imagemBase64)).toEqual(['data:image/jpeg;base64,/9j/AAAA']);
   });

@@ -15,6 +15,7 @@ import {
   type OrcamentoAnexo,
   type OrcamentoEditPayload,
   type OrcamentoTab,
+  readBudget,
 } from './orcamentoRules';
 
 export const BUDGET_NOT_FOUND_MESSAGE = 'Orçamento não encontrado.';
@@ -25,14 +26,17 @@ type Params = Record<string, unknown>;
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
 /** A listed entry with its `aba` and `statusOrcamento` set; every other field as received. */
-export function normalizeOrcamentoItem(entry: Record<string, unknown>, hint?: OrcamentoTab) {
+export function normalizeOrcamentoItem(
+  entry: Record<string, unknown>,
+  hint?: OrcamentoTab,
+): Orcamento {
   const raw = STATUS_FIELDS.map((f) => entry[f]).find((v) => !isAbsent(v));
   const tab = hint ?? tabOfStatus(raw === undefined ? '' : String(raw).toUpperCase());
-  return {
+  return readBudget({
     ...entry,
     aba: isAbsent(entry.aba) ? tab : entry.aba,
     statusOrcamento: raw === undefined ? defaultStatusOfTab(tab) : raw,
-  } as Orcamento;
+  });
 }
 
 // Only records with an id can be listed, keyed and sent back to the server.
@@ -97,21 +101,21 @@ export async function listarOrcamentos(params: Params = {}): Promise<Orcamento[]
   return [];
 }
 
-function budgetPath(id: unknown, rest: string): string {
+function budgetPath(id: number, rest: string): string {
   return resourcePath('/orcamentos', id, BUDGET_NOT_FOUND_MESSAGE, rest);
 }
 
-export async function editarOrcamento(id: unknown, payload: OrcamentoEditPayload): Promise<void> {
+export async function editarOrcamento(id: number, payload: OrcamentoEditPayload): Promise<void> {
   erpBody(await apiClient.post(budgetPath(id, 'editar'), payload));
 }
 
-export async function listarAnexos(id: unknown): Promise<OrcamentoAnexo[]> {
+export async function listarAnexos(id: number): Promise<OrcamentoAnexo[]> {
   const body = erpBody(await apiClient.get(budgetPath(id, 'anexos')));
   return Array.isArray(body) ? (body.filter(isRecord) as OrcamentoAnexo[]) : [];
 }
 
 export async function anexarFoto(
-  id: unknown,
+  id: number,
   base64: string,
   idempotencyKey?: string,
 ): Promise<void> {
@@ -120,7 +124,7 @@ export async function anexarFoto(
   writeReplyBody(await apiClient.post(path, body, idempotencyHeaders(idempotencyKey)));
 }
 
-export async function obterLinkPdf(id: unknown): Promise<string> {
+export async function obterLinkPdf(id: number): Promise<string> {
   const body = erpBody(await apiClient.get(budgetPath(id, 'link-pdf')));
   const url = isRecord(body) ? body.url : undefined;
   if (typeof url !== 'string' || url.trim() === '') throw new Error(NO_PDF_LINK_MESSAGE);
@@ -132,7 +136,7 @@ export function buildPdfLink(baseUrl: string, received: string): string {
   return linkOnServer(baseUrl, received, NO_PDF_LINK_MESSAGE);
 }
 
-export async function linkPdfOrcamento(id: unknown): Promise<string> {
+export async function linkPdfOrcamento(id: number): Promise<string> {
   return buildPdfLink(getApiBaseUrl(), await obterLinkPdf(id));
 }
 
@@ -144,7 +148,7 @@ export type BudgetPaymentBody = {
 };
 
 export async function pagarOrcamento(
-  id: unknown,
+  id: number,
   body: BudgetPaymentBody,
   idempotencyKey?: string,
 ): Promise<void> {

@@ -15,11 +15,11 @@ import {
   totalOrcamento,
   valorEntradaOrcamento,
   valorRestanteOrcamento,
-  type Orcamento,
+  type BudgetFields,
 } from './orcamentoRules';
 
 describe('amounts', () => {
-  test.each<[string, Orcamento, number, number]>([
+  test.each<[string, BudgetFields, number, number]>([
     ['no remainder field: total minus down payment', { total: 100, valorEntrada: 30 }, 30, 70],
     ['a down payment above the total', { total: 100, valorEntrada: 130 }, 130, 0],
     ['a negative remainder', { total: 100, valorRestante: -5 }, 0, 0],
@@ -38,7 +38,7 @@ describe('amounts', () => {
     expect(valorRestanteOrcamento(budget)).toBe(restante);
   });
 
-  test.each<[Orcamento, number]>([
+  test.each<[BudgetFields, number]>([
     [{ total: 100, valorRestante: 40 }, 40],
     [{ total: 100, valorRestante: 0 }, 100],
     [{ total: '80.5' }, 80.5],
@@ -49,7 +49,7 @@ describe('amounts', () => {
 });
 
 describe('status, tab, colours and label', () => {
-  test.each<[string, Orcamento, string, string, string, string]>([
+  test.each<[string, BudgetFields, string, string, string, string]>([
     [
       'lower case with blanks',
       { statusOrcamento: ' aprovado ' },
@@ -170,7 +170,7 @@ describe('status, tab, colours and label', () => {
 });
 
 describe('labels', () => {
-  test.each<[Orcamento, string]>([
+  test.each<[BudgetFields, string]>([
     [{ id: 57, numeroVenda: '57' }, '57'],
     [{ id: 57, aba: 'VIGENTES' }, '#57'],
     [{ id: 57, numeroVenda: '', numero_venda: 'A-9' }, 'A-9'],
@@ -179,7 +179,7 @@ describe('labels', () => {
     expect(numeroOrcamento(budget)).toBe(shown);
   });
 
-  test.each<[Orcamento, string]>([
+  test.each<[BudgetFields, string]>([
     [{ nomeCliente: 'Maria' }, 'Maria'],
     [{ nomeCliente: '', nome_cliente_snapshot: 'João' }, 'João'],
     [{ nomeCliente: null }, 'Consumidor Final'],

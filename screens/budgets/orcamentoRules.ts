@@ -3,6 +3,7 @@
 // cache (no `aba`); every rule takes either and never fails on a missing or malformed field.
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from '../../services/budgetsCache';
 import { amountInputText, enumLabel, toDate } from '../../services/formatters';
+import { recordId } from '../../services/ids';
 import { fieldText } from '../../services/records/readers';
 import { colors, palette } from '../../theme/tokens';
 
@@ -23,7 +24,8 @@ export type OrcamentoLinha = {
 export type OrcamentoAnexo = { id?: unknown; imagemBase64?: string | null; [key: string]: unknown };
 
 export type Orcamento = {
-  id?: unknown;
+  /** A positive integer, or 0 when the record came with none usable: then it has no address. */
+  id: number;
   numeroVenda?: unknown;
   nomeCliente?: unknown;
   telefoneCliente?: string | null;
@@ -42,6 +44,22 @@ export type Orcamento = {
   itens?: unknown;
   [key: string]: unknown;
 };
+
+/** What the rules below read: the fields of any budget, with or without its id. */
+export type BudgetFields = Partial<Orcamento>;
+
+/** A listed or cached budget with its id read as a number; every other field as received. */
+export function readBudget(record: Record<string, unknown>): Orcamento {
+  return { ...record, id: recordId(record.id) };
+}
+
+/** What a sheet reads while it shows no budget. */
+export const NO_BUDGET: Readonly<Orcamento> = Object.freeze({ id: 0 });
+
+/** Edit, payment, photos and the PDF name the budget on the server: one without an id has none. */
+export function hasBudgetId(budget: Orcamento): boolean {
+  return budget.id > 0;
+}
 
 export type OrcamentoEditPayload = {
   valorEntrada: number;
@@ -114,17 +132,17 @@ export function numberValue(value: unknown): number {
   return 0;
 }
 
-export function totalOrcamento(b: Orcamento): number {
+export function totalOrcamento(b: BudgetFields): number {
   return numberValue(b.total);
 }
 
-export function valorEntradaOrcamento(b: Orcamento): number {
+export function valorEntradaOrcamento(b: BudgetFields): number {
   return numberValue(
     b.valorEntrada === undefined || b.valorEntrada === null ? b.valor_entrada : b.valorEntrada,
   );
 }
 
-export function valorRestanteOrcamento(b: Orcamento): number {
+export function valorRestanteOrcamento(b: BudgetFields): number {
   const given =
     b.valorRestante === undefined || b.valorRestante === null ? b.valor_restante : b.valorRestante;
   const rest =
@@ -134,12 +152,12 @@ export function valorRestanteOrcamento(b: Orcamento): number {
   return rest < 0 ? 0 : rest;
 }
 
-export function isExpiredFlag(b: Orcamento): boolean {
+export function isExpiredFlag(b: BudgetFields): boolean {
   return b.expirado === true;
 }
 
 /** The status as every screen shows, colours and compares it: upper case, never empty. */
-export function resolveOrcamentoStatus(b: Orcamento): OrcamentoStatus {
+export function resolveOrcamentoStatus(b: BudgetFields): OrcamentoStatus {
   const raw = STATUS_FIELDS.map((f) => b[f]).find((v) => !isAbsent(v));
   const text = raw === undefined ? '' : String(raw).trim().toUpperCase();
   if (isExpiredFlag(b) || text === 'EXPIRADO') return 'EXPIRADO';
@@ -149,13 +167,13 @@ export function resolveOrcamentoStatus(b: Orcamento): OrcamentoStatus {
   return 'VIGENTE';
 }
 
-export function resolveOrcamentoTab(b: Orcamento): OrcamentoTab {
+export function resolveOrcamentoTab(b: BudgetFields): OrcamentoTab {
   if (b.aba === 'CANCELADOS' || b.aba === 'FINALIZADOS' || b.aba === 'VIGENTES') return b.aba;
   return tabOfStatus(resolveOrcamentoStatus(b));
 }
 
 /** Expired on the card: the flag, or a resolved status of "EXPIRADO". */
-export function isExpired(b: Orcamento): boolean {
+export function isExpired(b: BudgetFields): boolean {
   return isExpiredFlag(b) || resolveOrcamentoStatus(b) === 'EXPIRADO';
 }
 
@@ -180,7 +198,7 @@ export function statusBadgeBg(status: unknown, expired: boolean): string {
   return statusColours(status, expired).badge;
 }
 
-export function statusLabel(b: Orcamento): string {
+export function statusLabel(b: BudgetFields): string {
   if (isExpiredFlag(b)) return 'EXPIRADO';
   return enumLabel(resolveOrcamentoStatus(b));
 }
@@ -194,16 +212,16 @@ const firstText = (values: unknown[]): string | null => {
   return null;
 };
 
-export function numeroOrcamento(b: Orcamento): string {
+export function numeroOrcamento(b: BudgetFields): string {
   return firstText([b.numeroVenda, b.numero_venda]) ?? `#${fieldText(b.id)}`;
 }
 
-export function nomeCliente(b: Orcamento): string {
+export function nomeCliente(b: BudgetFields): string {
   return firstText([b.nomeCliente, b.nome_cliente_snapshot]) ?? 'Consumidor Final';
 }
 
 /** A text field of the record, "" when absent or not text. */
-export function textField(b: Orcamento, field: string): string {
+export function textField(b: BudgetFields, field: string): string {
   return fieldText(b[field]);
 }
 
@@ -237,12 +255,12 @@ export function presetEmissionType(cpfCnpj: unknown): BudgetEmissionType {
 }
 
 /** What a payment is for: the remainder when above 0, else the total. */
-export function amountDue(b: Orcamento): number {
+export function amountDue(b: BudgetFields): number {
   const rest = valorRestanteOrcamento(b);
   return rest > 0 ? rest : totalOrcamento(b);
 }
 
-export function budgetLines(b: Orcamento): OrcamentoLinha[] {
+export function budgetLines(b: BudgetFields): OrcamentoLinha[] {
   return Array.isArray(b.itens)
     ? b.itens.filter((l): l is OrcamentoLinha => typeof l === 'object' && l !== null)
     : [];

@@ -32,7 +32,7 @@ export function useBudgetsList() {
   // load brings the server's copy.
   const cache = useScopedCache();
   const patchBudget = useCallback(
-    (id: unknown, fields: Partial<Orcamento>) =>
+    (id: number, fields: Partial<Orcamento>) =>
       cache.update<BudgetsLoad>(budgetsKeys.list(empresaId), (held) => ({
         ...held,
         list: (held.list ?? []).map((b) => (b.id === id ? { ...b, ...fields } : b)),

@@ -57,16 +57,14 @@ test('a new category is sent trimmed, an empty description as null, and listed',
   expect(screen.getByText('Nova Categoria')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('categories.form.nome'), '  Utilidades ');
   fireEvent(screen.getByTestId('categories.form.ativo'), 'valueChange', false);
+  // The server trims the name too: only the body shows the app sent it trimmed.
+  const sent = server().capture('POST /categorias');
   const save = screen.getByTestId('categories.save');
   fireEvent.press(save);
   fireEvent.press(save);
   await screen.findByText('Utilidades');
-  expect(writes()).toEqual([
-    expect.objectContaining({
-      method: 'POST',
-      body: { nome: 'Utilidades', descricao: null, ativo: false },
-    }),
-  ]);
+  expect(writes().map((r) => r.method)).toEqual(['POST']);
+  expect(sent).toEqual([{ nome: 'Utilidades', descricao: null, ativo: false }]);
   expect(screen.queryByText('Nova Categoria')).toBeNull();
 });
 
@@ -86,10 +84,11 @@ test('an edit puts the form values to the category', async () => {
   fireEvent.changeText(screen.getByTestId('categories.form.descricao'), 'Geladas');
   fireEvent.press(screen.getByTestId('categories.save'));
   await screen.findByText('Geladas');
-  expect(writes()[0]).toMatchObject({
-    method: 'PUT',
-    path: '/api/categorias/2',
-    body: { nome: 'Bebidas', descricao: 'Geladas', ativo: true },
+  expect(writes()[0]).toMatchObject({ method: 'PUT', path: '/api/categorias/2' });
+  expect(categorias().find((c) => c.id === 2)).toMatchObject({
+    nome: 'Bebidas',
+    descricao: 'Geladas',
+    ativo: true,
   });
 });
 

@@ -184,7 +184,8 @@ describe('status changes', () => {
     await waitFor(() =>
       expect(alerts()).toContainEqual(['Sucesso', 'Rota da venda #000101 iniciada.']),
     );
-    expect(statusPosts().map((r) => r.body)).toEqual([{ id: 101, status: 'EM_ROTA' }]);
+    expect(statusPosts()).toHaveLength(1);
+    expect(row(101).status).toBe('EM_ROTA');
     // The reload that follows shows the new status.
     await waitFor(() => expect(within(card(101)).getByText('EM ROTA')).toBeTruthy());
     expect(button(101, 'finish')).toBeEnabled();
@@ -234,6 +235,8 @@ describe('status changes', () => {
       expect(statusPosts()).toHaveLength(0);
 
       const loads = lists().length;
+      // The refused change stores nothing: what it sent shows only here.
+      const sent = demo().capture('POST /entregas/status');
       demo().fail('POST /entregas/status', { status: 409, body: { mensagem: 'Recusado.' } });
       await act(async () => pressAlert(confirm, title));
       await waitFor(() => expect(alerts().at(-1)).toEqual(['Erro', 'Recusado.']));
@@ -244,7 +247,7 @@ describe('status changes', () => {
       fireEvent.press(button(id, action));
       await act(async () => pressAlert(confirm, title));
       await waitFor(() => expect(alerts().at(-1)).toEqual(['Sucesso', success]));
-      expect(statusPosts().map((r) => r.body)).toEqual([body, body]);
+      expect(sent).toEqual([body, body]);
       await waitFor(() => expect(lists()).toHaveLength(loads + 1));
     },
   );
@@ -264,10 +267,8 @@ describe('status changes', () => {
     act(() => pressAlert('Iniciar', 'Iniciar Rota'));
     demo().release();
     await waitFor(() => expect(alerts().filter(([t]) => t === 'Sucesso')).toHaveLength(2));
-    expect(statusPosts().map((r) => r.body)).toEqual([
-      { id: 101, status: 'EM_ROTA' },
-      { id: 102, status: 'ENTREGUE' },
-    ]);
+    expect(statusPosts()).toHaveLength(2);
+    expect([row(101).status, row(102).status]).toEqual(['EM_ROTA', 'ENTREGUE']);
     await waitFor(() => expect(within(card(102)).getByText('ENTREGUE')).toBeTruthy());
     expect(within(card(101)).getByText('EM ROTA')).toBeTruthy();
   });
@@ -277,13 +278,14 @@ describe('route optimisation', () => {
   test('puts the list in the order of the reply until the next load', async () => {
     const view = await openAs('admin');
     const serverOrder = shownIds();
+    const sent = demo().capture('POST /entregas/otimizar');
     fireEvent.changeText(screen.getByTestId('deliveries.search'), 'campinas');
     await act(async () => fireEvent.press(screen.getByTestId('deliveries.optimize')));
     await waitFor(() =>
       expect(alerts()).toContainEqual(['Sucesso', 'Rota otimizada por proximidade!']),
     );
     // All loaded deliveries go, whatever the search shows.
-    expect(demo().requests('/entregas/otimizar')[0].body).toEqual({ ids: serverOrder });
+    expect(sent).toEqual([{ ids: serverOrder }]);
     fireEvent.changeText(screen.getByTestId('deliveries.search'), '');
     expect(shownIds()).toEqual([109, 107, 101, 103, 106, 108, 104, 102, 105]);
 
@@ -410,7 +412,8 @@ describe('the delivery form', () => {
     fireEvent.press(screen.getByTestId('deliveryForm.save'));
     await waitFor(() => expect(statusPosts()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Editar Entrega')).toBeNull());
-    expect(statusPosts().map((r) => r.body)).toEqual([{ id: 104, status: 'CANCELADA' }]);
+    expect(statusPosts()).toHaveLength(1);
+    expect(row(104).status).toBe('CANCELADA');
     await waitFor(() => expect(lists().length).toBe(loads + 1));
     await waitFor(() => expect(within(card(104)).getByText('CANCELADA')).toBeTruthy());
   });

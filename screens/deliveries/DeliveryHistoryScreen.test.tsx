@@ -107,7 +107,8 @@ test('a manager cancels a delivered one: asked, sent once, told, and shown cance
   expect(cancelButton(108)).toBeEnabled();
   demo().release();
   await waitFor(() => expect(alerts()).toContainEqual(['Sucesso', 'Venda #000104 cancelada.']));
-  expect(statusPosts().map((r) => r.body)).toEqual([{ id: 104, status: 'CANCELADA' }]);
+  expect(statusPosts()).toHaveLength(1);
+  expect(demo().state.db.deliveries.find((d) => d.id === 104)?.status).toBe('CANCELADA');
   await waitFor(() => expect(cancelButton(104)).toBeNull());
   expect(within(card(104)).getByText('CANCELADA')).toHaveStyle({ color: '#F87171' });
 });

@@ -66,8 +66,7 @@ const ONLY_ON_S1 = {
 
 const salePosts = (erp: DemoServer) =>
   erp.requests('/pdv/finalizar').filter((r) => r.method === 'POST');
-const keysPosted = (erp: DemoServer) =>
-  salePosts(erp).map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+const keysStored = (erp: DemoServer) => erp.sales().map((s) => s.idempotencyKey);
 
 async function queueSale(app: App, key: string) {
   const receipt = makeReceipt(rng(key.length), 2, '');
@@ -123,7 +122,8 @@ describe('moved from S1 to S2 and signed in there', () => {
     await chooseAndSignIn(app, s1);
     await app.queue.syncPendingSales();
     await app.queue.syncPendingSales();
-    expect(keysPosted(s1).sort()).toEqual(['chave-a', 'chave-b']);
+    expect(salePosts(s1)).toHaveLength(2);
+    expect(keysStored(s1).sort()).toEqual(['chave-a', 'chave-b']);
     expect(salePosts(s2)).toHaveLength(0);
   });
 
@@ -218,7 +218,7 @@ describe('values stored before stamps belong to the server in use when first rea
       'queued sale: sent to the server in use',
       async (app: App) => {
         await app.queue.syncPendingSales();
-        return keysPosted(s2).includes('chave-velha');
+        return keysStored(s2).includes('chave-velha');
       },
       async (app: App) => (await app.queue.getQueuedSales()).some(app.queue.isForCurrentServer),
     ],

@@ -102,20 +102,16 @@ test('a new product: scan fills both codes, a photo, one request for two taps', 
   fireEvent.press(save);
   fireEvent.press(save);
   await screen.findByText('Pastel de Feira');
-  expect(writes()).toEqual([
-    expect.objectContaining({
-      method: 'POST',
-      body: expect.objectContaining({
-        empresaId: 1,
-        nome: 'Pastel de Feira',
-        codigo: '7890000000017',
-        codigoBarras: '7890000000017',
-        precoVarejo: 8.5,
-        estoqueAtual: 12,
-        imagem: 'data:image/jpeg;base64,/9j/FOTO',
-      }),
-    }),
-  ]);
+  expect(writes().map((r) => r.method)).toEqual(['POST']);
+  expect(products().at(-1)).toMatchObject({
+    empresaId: 1,
+    nome: 'Pastel de Feira',
+    codigo: '7890000000017',
+    codigoBarras: '7890000000017',
+    precoVarejo: 8.5,
+    estoqueAtual: 12,
+    imagem: 'data:image/jpeg;base64,/9j/FOTO',
+  });
   expect(screen.queryByText('Novo Produto')).toBeNull();
   expect(lists().at(-1)?.query.nome).toBe('Pastel');
 });
@@ -160,13 +156,12 @@ describe('the picture of an edited product', () => {
     fireEvent.press(await screen.findByTestId(`products.row.${products()[0].id}`));
     expect(field('photo').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/GUARDADA' });
     act_();
+    // The server keeps a field left out of the body: only the body shows the picture was sent.
+    const sent = server().capture(`PUT /produtos/${products()[0].id}`);
     fireEvent.press(screen.getByTestId('products.save'));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0]).toMatchObject({
-      method: 'PUT',
-      path: `/api/produtos/${products()[0].id}`,
-      body: { imagem, estoqueAtual: products()[0].estoqueAtual },
-    });
+    expect(writes()[0]).toMatchObject({ method: 'PUT', path: `/api/produtos/${products()[0].id}` });
+    expect(sent[0]).toMatchObject({ imagem, estoqueAtual: products()[0].estoqueAtual });
   });
 });
 
@@ -191,9 +186,11 @@ describe('an edit after the stock moved on the server', () => {
     // Sold and counted while the form was open.
     target.estoqueAtual = 3;
     edit();
+    // The server keeps a field left out of the body: only the body shows each was sent.
+    const sent = server().capture(`PUT /produtos/${target.id}`);
     fireEvent.press(screen.getByTestId('products.save'));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0].body).toMatchObject({
+    expect(sent[0]).toMatchObject({
       estoqueAtual: stock,
       precoVarejo: 12.9,
       fornecedorId: 7,

@@ -112,9 +112,9 @@ test('a refusal rejects with the server text', async () => {
 describe('uploadPhoto', () => {
   test('writes the picture as a data URL with every other field', async () => {
     const payload = body('Arroz Tipo 1 500g', 'P00001');
+    const sent = server().capture('PUT /produtos/1');
     await uploadPhoto(1, '/9j/FOTO', payload);
-    const [put] = server().requests('/produtos/1');
-    expect(put.body).toEqual({ ...payload, imagem: 'data:image/jpeg;base64,/9j/FOTO' });
+    expect(sent).toEqual([{ ...payload, imagem: 'data:image/jpeg;base64,/9j/FOTO' }]);
   });
 
   test.each([[''], ['  ']])('without base64 (%p) sends nothing', async (base64) => {

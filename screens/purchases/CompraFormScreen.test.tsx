@@ -88,7 +88,7 @@ test('a unit cost typed the Brazilian way is saved as typed; refused numbers say
   fireEvent.changeText(screen.getByTestId('purchaseForm.frete'), '1.000');
   fireEvent.press(screen.getByTestId('purchaseForm.save'));
   await waitFor(() => expect(erp.requests('/compras/salvar')).toHaveLength(1));
-  expect(erp.requests('/compras/salvar')[0].body).toMatchObject({
+  expect(erp.state.db.compras.at(-1)).toMatchObject({
     desconto: 100,
     frete: 1000,
     itens: [{ quantidade: 1, precoUnitario: 1234.56, subtotal: 1234.56 }],

@@ -144,6 +144,8 @@ describe('leaving the preview', () => {
 
 test('a double press confirms once; after a server error the same body goes again with its key', async () => {
   erp.fail('POST /compras/importar/confirmar', { status: 500, body: {} });
+  // The refused confirmation stores nothing: its body shows only here.
+  const confirms = erp.capture('POST /compras/importar/confirmar');
   await renderScreen(<CompraImportarScreen />);
   fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
   fireEvent.press(screen.getByTestId('nfe.process'));
@@ -157,10 +159,9 @@ test('a double press confirms once; after a server error the same body goes agai
     'Erro',
     'Não foi possível confirmar o registro no servidor. Confira antes de repetir.',
   );
-  const confirms = () => erp.requests('/importar/confirmar').map((r) => r.body);
   const keys = () => erp.requests('/importar/confirmar').map((r) => r.headers['idempotency-key']);
-  expect(confirms()).toHaveLength(1);
-  expect(confirms()[0]).toMatchObject({
+  expect(confirms).toHaveLength(1);
+  expect(confirms[0]).toMatchObject({
     itemProdutos: ['12', 'DETERGENTE NEUTRO 500ML', 'FILTRO PAPEL CAFE 103 C/30'],
     itemAtualizaEstoques: [true, false, true],
   });
@@ -170,7 +171,7 @@ test('a double press confirms once; after a server error the same body goes agai
   fireEvent.press(screen.getByTestId('nfe.confirm'));
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
   expect(alerts()[1]).toEqual(['Sucesso', 'NF-e importada com sucesso!']);
-  expect(confirms()).toHaveLength(2);
-  expect(confirms()[1]).toEqual(confirms()[0]);
+  expect(confirms).toHaveLength(2);
+  expect(confirms[1]).toEqual(confirms[0]);
   expect(keys()[1]).toBe(keys()[0]);
 });

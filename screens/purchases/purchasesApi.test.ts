@@ -147,10 +147,11 @@ describe('searches', () => {
 
 describe('NF-e import', () => {
   test('processing sends an empty body and the key as chaveAcesso', async () => {
+    const sent = erp.capture('POST /compras/importar/processar');
     const preview = await processarImportacaoNFe({ chaveAcesso: CHAVE_COM_ITENS });
     const request = last('/importar/processar');
     expect(request.query).toEqual({ chaveAcesso: CHAVE_COM_ITENS });
-    expect(request.body).toEqual({});
+    expect(sent).toEqual([{}]);
     expect(preview?.itens).toHaveLength(3);
   });
 

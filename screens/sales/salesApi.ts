@@ -3,7 +3,7 @@
 import { apiClient } from '../../services/apiClient';
 import { withCache } from '../../services/cache';
 import { NOT_ERP_MESSAGE, erpBody } from '../../services/erpReply';
-import { resourcePath } from '../../services/ids';
+import { recordId, resourcePath } from '../../services/ids';
 import {
   convertLocalSaleToSale,
   getLocalSaleById,
@@ -83,7 +83,7 @@ function messageOf(err: unknown): string {
 }
 
 async function fetchFromServer(id: string | number): Promise<Sale> {
-  const path = resourcePath('/vendas', id, `Venda ${String(id)} não encontrada.`);
+  const path = resourcePath('/vendas', recordId(id), `Venda ${String(id)} não encontrada.`);
   const reply = await apiClient.get<unknown>(path, {
     timeout: SALE_DETAIL_TIMEOUT_MS,
   });

@@ -189,7 +189,7 @@ describe('server check', () => {
     await signedInAs('caixa');
     fireEvent.press(screen.getByTestId('profile.check'));
     expect(await screen.findByText('SERVIDOR OK')).toBeTruthy();
-    expect(erp.requests('/produtos').at(-1)?.headers.authorization).toMatch(/^Bearer /);
+    expect(erp.requests('/produtos').at(-1)?.bearer).toBe(true);
   });
 });
 

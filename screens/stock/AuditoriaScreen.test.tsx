@@ -65,10 +65,13 @@ test('a scanned product is confirmed with the expected quantity pre-filled', asy
   fireEvent.press(save);
   fireEvent.press(save);
   await screen.findByText('Auditoria salva com sucesso!');
-  expect(audits()).toEqual([
+  expect(audits().map((r) => r.path)).toEqual(['/api/auditoria-estoque/confirmar']);
+  expect(server().state.db.auditorias).toEqual([
     expect.objectContaining({
-      path: '/api/auditoria-estoque/confirmar',
-      body: { produtoId: 5, quantidadeEsperada: 7.5, quantidadeEncontrada: 7.5 },
+      tipo: 'CONFIRMACAO',
+      produtoId: 5,
+      quantidadeEsperada: 7.5,
+      quantidadeEncontrada: 7.5,
     }),
   ]);
   expect(screen.getByTestId('audit.counter')).toHaveTextContent(
@@ -92,10 +95,11 @@ test.each([
   expect(screen.getByTestId('audit.dialog.quantity').props.value).toBe('');
   await saveDialog(typed);
   await waitFor(() => expect(audits()).toHaveLength(1));
-  expect(audits()[0]).toMatchObject({
-    path: '/api/auditoria-estoque/corrigir',
-    body: { produtoId: 3, quantidadeEncontrada: sent },
-  });
+  expect(audits()[0]).toMatchObject({ path: '/api/auditoria-estoque/corrigir' });
+  // The server takes only a number.
+  expect(server().state.db.auditorias).toEqual([
+    expect.objectContaining({ tipo: 'CORRECAO', produtoId: 3, quantidadeEncontrada: sent }),
+  ]);
 });
 
 test.each([[''], ['-1'], ['abc'], ['12abc'], ['1e20'], ['1e309'], ['NaN']])(
@@ -248,10 +252,12 @@ describe('photo mode', () => {
     fireEvent.press(screen.getByTestId('audit.camera'));
     fireEvent.press(await screen.findByTestId('photoCamera.shutter'));
     await screen.findByText('Foto salva!');
-    const put = server()
-      .requests('/produtos/8')
-      .find((r) => r.method === 'PUT')!;
-    expect(put.body).toMatchObject({ nome: p.nome, imagem: 'data:image/jpeg;base64,/9j/FOTO' });
+    expect(
+      server()
+        .requests('/produtos/8')
+        .filter((r) => r.method === 'PUT'),
+    ).toHaveLength(1);
+    expect(product(8)).toMatchObject({ nome: p.nome, imagem: 'data:image/jpeg;base64,/9j/FOTO' });
     expect(screen.getByTestId('audit.product.picture').props.source).toEqual({
       uri: 'data:image/jpeg;base64,/9j/FOTO',
     });

@@ -116,7 +116,9 @@ test('items chosen across two searches are all sent, by id, with their quantitie
     expect(showAlert).toHaveBeenCalledWith('Sucesso', expect.any(String), expect.any(Array)),
   );
   expect(posts()).toHaveLength(1);
-  const body = posts()[0].body as Record<string, unknown>;
+  // The server keeps the accepted body as sent, with its own id and the user.
+  const [{ id, usuarioId, ...body }] = server().state.db.baixas;
+  expect([id, usuarioId]).toEqual([1, expect.any(Number)]);
   expect(body).toEqual({
     dataHora: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     motivo: 'USO_INTERNO',

@@ -96,25 +96,26 @@ describe('search', () => {
 });
 
 test.each([
-  ['confirmar', '/api/auditoria-estoque/confirmar'],
-  ['corrigir', '/api/auditoria-estoque/corrigir'],
-] as const)('%s posts to its own endpoint', async (action, path) => {
+  ['confirmar', '/api/auditoria-estoque/confirmar', 'CONFIRMACAO'],
+  ['corrigir', '/api/auditoria-estoque/corrigir', 'CORRECAO'],
+] as const)('%s posts to its own endpoint', async (action, path, tipo) => {
   const request = { produtoId: 3, quantidadeEsperada: 10, quantidadeEncontrada: 2.5 };
   await postAudit(action, request);
   const [post] = server().requests('/auditoria-estoque');
-  expect(post).toMatchObject({ method: 'POST', path, body: request });
+  expect(post).toMatchObject({ method: 'POST', path });
+  expect(server().state.db.auditorias).toEqual([expect.objectContaining({ tipo, ...request })]);
 });
 
 describe('photo save', () => {
   test('writes the stored product back with the new picture', async () => {
     const p = product(8);
     Object.assign(p, { descricao: 'Lata', imagem: 'https://old/x.jpg' });
+    // The server keeps a field left out of the body: only the body shows the record went back.
+    const sent = server().capture('PUT /produtos/8');
     const imagem = await savePhoto(8, '/9j/NOVA', 1);
     expect(imagem).toBe('data:image/jpeg;base64,/9j/NOVA');
-    const put = server()
-      .requests('/produtos/8')
-      .find((r) => r.method === 'PUT')!;
-    expect(put.body).toMatchObject({
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
       codigo: p.codigo,
       nome: p.nome,
       descricao: 'Lata',

@@ -2,6 +2,6 @@
 export const budgetsKeys = {
   all: ['budgets'] as const,
   list: (empresaId: number | null) => [...budgetsKeys.all, 'list', empresaId] as const,
-  photos: (id: unknown) => [...budgetsKeys.all, 'photos', id] as const,
+  photos: (id: number | null) => [...budgetsKeys.all, 'photos', id] as const,
   paymentMethods: () => [...budgetsKeys.all, 'paymentMethods'] as const,
 };

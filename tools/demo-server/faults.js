@@ -136,6 +136,7 @@ function sendFaultAnswer(res, fault, send) {
 
 module.exports = {
   createFaults,
+  normalKey,
   routeKey,
   hasOwnAnswer,
   sendFaultAnswer,

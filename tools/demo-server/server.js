@@ -5,6 +5,7 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { createSeed } = require('./seed');
+const { createCaptures } = require('./captures');
 const { createFaults, hasOwnAnswer, sendFaultAnswer, withHugeFields } = require('./faults');
 const { configure, defaultSettings } = require('./settings');
 
@@ -160,6 +161,7 @@ async function startDemoServer(options = {}) {
     written: new Map(),
   };
   const faults = createFaults();
+  const captures = createCaptures();
   const control = {
     mode: 'normal', // normal | drop | error500 | error503 (refused connections: goDown)
     delayMs: 0,
@@ -221,21 +223,22 @@ async function startDemoServer(options = {}) {
     const url = new URL(req.url, 'http://127.0.0.1');
     const raw = await readBody(req);
     const body = parseBody(raw, req.headers['content-type']);
+    // The log keeps no body and no token: `npm run demo` runs this server for people too.
     state.requests.push({
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: {
-        authorization: req.headers.authorization,
         'content-type': req.headers['content-type'],
         'idempotency-key': req.headers['idempotency-key'],
       },
-      body,
+      bearer: /^bearer\s+\S/i.test(req.headers.authorization || ''),
       at: Date.now(),
     });
     const apiPath = url.pathname.startsWith(API_PREFIX)
       ? url.pathname.slice(API_PREFIX.length) || '/'
       : null;
+    if (apiPath !== null) captures.take(req.method, apiPath, body);
     if (apiPath !== null) await faults.waitIfHeld(req.method, apiPath);
     if (control.delayMs > 0) await new Promise((r) => setTimeout(r, control.delayMs));
     if (res.destroyed) return;
@@ -380,6 +383,10 @@ async function startDemoServer(options = {}) {
     sales() {
       return state.db.vendas.filter((sale) => sale.idempotencyKey !== undefined);
     },
+    /** The bodies `route` ("METHOD /path") receives from now on, kept until reset(). */
+    capture(route) {
+      return captures.capture(route);
+    },
     requests(filter) {
       return state.requests.filter((r) => !filter || r.path.includes(filter));
     },
@@ -392,6 +399,7 @@ async function startDemoServer(options = {}) {
       state.requests.length = 0;
       state.written.clear();
       faults.clear();
+      captures.clear();
       control.mode = 'normal';
       control.delayMs = 0;
       control.settings = defaultSettings();

@@ -252,3 +252,64 @@ describe('the one sales store', () => {
     expect(budgets[0]).toMatchObject({ id: budget.id, statusOrcamento: 'AGUARDANDO', total: 3 });
   });
 });
+
+describe('the request log and captures', () => {
+  async function send(path: string, body: string, headers: Record<string, string> = {}) {
+    const erp = server();
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: erp.port,
+          path: `/api${path}`,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...headers },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve());
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  test('the log keeps no body and no token: whether a token came, and the key', async () => {
+    const erp = server();
+    const token = await signIn(erp.port);
+    await send('/categorias', '{"nome":"Feira"}', {
+      Authorization: `Bearer ${token}`,
+      'Idempotency-Key': 'k-1',
+    });
+    const logged = JSON.stringify(erp.requests());
+    expect(logged).not.toContain('caixa123');
+    expect(logged).not.toContain(token);
+    expect(logged).not.toContain('Feira');
+    expect(erp.requests().map((r) => [r.method, r.path, r.bearer])).toEqual([
+      ['POST', '/api/auth/login', false],
+      ['POST', '/api/categorias', true],
+    ]);
+    expect(erp.requests('/categorias')[0]).toMatchObject({
+      query: {},
+      headers: { 'content-type': 'application/json', 'idempotency-key': 'k-1' },
+      at: expect.any(Number),
+    });
+  });
+
+  test("a capture holds its route's bodies from the moment it is asked, until reset", async () => {
+    const erp = server();
+    await send('/auth/login', '{"login":"antes"}');
+    const logins = erp.capture('POST /auth/login');
+    await send('/auth/login', '{"login":"caixa"}');
+    await send('/auth/logout', '{"login":"outra rota"}');
+    await send('/auth/login', 'texto');
+    expect(logins).toEqual([{ login: 'caixa' }, 'texto']);
+    // Asked again, the same list.
+    expect(erp.capture('POST /auth/login')).toBe(logins);
+    erp.reset();
+    await send('/auth/login', '{"login":"depois"}');
+    expect(logins).toHaveLength(2);
+    expect(erp.capture('POST /auth/login')).toEqual([]);
+  });
+});

@@ -262,10 +262,11 @@ test('the summary lists the fee, and a total ending on half a cent is paid by it
   expect(screen.getByTestId('checkout.received')).toHaveDisplayValue('14,22');
   expect(screen.getByTestId('checkout.summaryFees')).toHaveTextContent('+ R$\u00A05,00');
   expect(screen.getByTestId('checkout.summaryTotal')).toHaveTextContent('R$\u00A014,22');
+  // The server keeps no received amount or change: they show only in the body.
+  const bodies = server().capture('POST /pdv/finalizar');
   fireEvent.press(screen.getByTestId('checkout.confirm'));
   await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
-  const [sent] = server().requests('/pdv/finalizar');
-  expect(sent!.body).toMatchObject({ valorRecebido: 14.22, troco: 0 });
+  expect(bodies[0]).toMatchObject({ valorRecebido: 14.22, troco: 0 });
 });
 
 test('a budget tapped twice is saved once and the draft reset', async () => {
@@ -327,11 +328,8 @@ test('the CNPJ lookup fills the form as it is when the reply lands', async () =>
       .requests('/clientes')
       .filter((r) => r.method === 'POST'),
   ).toHaveLength(1);
-  expect(
-    server()
-      .requests('/clientes')
-      .find((r) => r.method === 'POST')?.body,
-  ).toMatchObject({
+  expect(server().state.db.clients.at(-1)).toMatchObject({
+    nome: 'Lanchonete Sabor da Vila',
     tipoPessoa: 'JURIDICA',
     uf: 'SP',
     cidade: 'Campinas',

@@ -51,12 +51,14 @@ const input = (over: Partial<SaleInput> = {}): SaleInput => ({
 
 const attempt = (): UndecidedAttempt => ({ current: null });
 
-function finalizarPosts() {
-  return server().requests('/pdv/finalizar');
-}
+// The keys in the sale bodies: a repeat the server folds into one sale shows only there.
+let finalizarBodies: { idempotencyKey: string }[] = [];
+beforeEach(() => {
+  finalizarBodies = server().capture('POST /pdv/finalizar');
+});
 
 function postedKeys(): string[] {
-  return finalizarPosts().map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+  return finalizarBodies.map((b) => b.idempotencyKey);
 }
 
 async function localSalesSettled() {

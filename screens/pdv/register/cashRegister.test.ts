@@ -131,8 +131,10 @@ describe('opening', () => {
     ['100,005', 100.01],
   ])('the amount %p is sent as %p; the reply becomes the stored register', async (text, amount) => {
     erp.state.db.caixas = [];
+    // The server takes the user from the token: the body's user id shows only here.
+    const sent = erp.capture('POST /caixas/abrir');
     const opened = await openRegister(user, text);
-    expect(posts()[0].body).toEqual({
+    expect(sent[0]).toEqual({
       empresaId: 1,
       usuarioId: 2,
       valorAbertura: amount,
@@ -206,8 +208,9 @@ describe('closing', () => {
 
   test('a server register is closed there with the counted amount', async () => {
     await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify({ id: 7 }));
+    const sent = erp.capture('POST /caixas/fechar');
     expect(await closeRegister({ id: 7 }, user, '1.234,56')).toEqual({ offline: false });
-    expect(posts()[0].body).toEqual({
+    expect(sent[0]).toEqual({
       caixaId: 7,
       usuarioFechamentoId: 2,
       valorFechamentoInformado: 1234.56,

@@ -5,7 +5,7 @@ import * as updateService from '../services/updateService';
 import { getDismissedVersion } from '../services/updateService';
 import { setupDemoServer } from '../testing/demoServer';
 import { flushPromises } from '../testing/flushPromises';
-import { UPDATE_CHECK_DELAY_MS, useStartupUpdateCheck } from './Root';
+import { UPDATE_CHECK_DELAY_MS, useStartupUpdateCheck } from './StartupUpdateOffer';
 
 const erp = setupDemoServer();
 
@@ -32,7 +32,7 @@ async function runClock(ms: number) {
   });
 }
 
-test('asks once, 1.5 s after the root first shows, and offers a newer version', async () => {
+test('asks once, 1.5 s after the app first shows, and offers a newer version', async () => {
   erp().configure({ updateOffer: 'newer' });
   const { result, rerender } = renderHook(() => useStartupUpdateCheck());
   await runClock(UPDATE_CHECK_DELAY_MS - 1);

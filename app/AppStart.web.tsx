@@ -1,0 +1,137 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import FullScreenSpinner from '../components/FullScreenSpinner';
+import { ServerStatusRow } from '../components/ServerStatusRow';
+import { screenTitle } from '../navigation/linking';
+import { ServerForm } from '../screens/auth/ServerForm';
+import { secureGet } from '../services/platform/secureStore';
+import { AUTH_STORAGE_KEY } from '../services/sessionUser';
+import { readServerAddress } from '../services/storedServerAddress';
+
+// The web build's start. With a server or a session stored it draws the app, fetched as one
+// chunk. On a first start it draws the server screen on its own, with what the entry holds, and
+// fetches the app right after; the screen's probe and store go through the app's HTTP client.
+// Once the server is confirmed, the app is drawn at the login and takes over.
+
+type RestOfApp = typeof import('./restOfApp');
+
+const loadRestOfApp = (): Promise<RestOfApp> => import('./restOfApp');
+
+/**
+ * reading: looking at what is stored. stored: the app as it opens. first: the server screen on
+ * its own. handover: the app drawing itself at the login, hidden under that screen. confirmed:
+ * the app, opened at the login.
+ */
+type Phase = 'reading' | 'stored' | 'first' | 'handover' | 'confirmed';
+
+async function isFirstStart(): Promise<boolean> {
+  const [address, session] = await Promise.all([
+    readServerAddress(),
+    secureGet(AUTH_STORAGE_KEY).catch(() => null),
+  ]);
+  return address === null && session === null;
+}
+
+export function AppStart() {
+  const [phase, setPhase] = useState<Phase>('reading');
+  const [rest, setRest] = useState<RestOfApp | null>(null);
+  // Ends the confirm's run (and its busy button) once the app shows the login.
+  const handedOver = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    isFirstStart().then((first) => {
+      if (alive) setPhase(first ? 'first' : 'stored');
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const waiting = phase === 'reading';
+  useEffect(() => {
+    if (waiting) return;
+    let alive = true;
+    loadRestOfApp()
+      .then((loaded) => {
+        if (alive) setRest(loaded);
+      })
+      .catch(() => {
+        // a first start fetches it again when the server is confirmed
+      });
+    return () => {
+      alive = false;
+    };
+  }, [waiting]);
+
+  const probe = useCallback(
+    async (url: string) => (await loadRestOfApp()).probeServerAddress(url),
+    [],
+  );
+  const onReachable = useCallback(async (url: string) => {
+    const loaded = await loadRestOfApp();
+    await loaded.saveServerAddress(url);
+    await new Promise<void>((resolve) => {
+      handedOver.current = resolve;
+      setRest(loaded);
+      setPhase('handover');
+    });
+  }, []);
+  const onAppReady = useCallback(() => {
+    setPhase('confirmed');
+    handedOver.current?.();
+    handedOver.current = null;
+  }, []);
+
+  if (phase === 'reading') return <FullScreenSpinner testID="bootstrap.spinner" />;
+
+  const appDrawn = rest !== null && phase !== 'first';
+  const atLogin = phase === 'handover' || phase === 'confirmed';
+  const ownScreen = phase === 'first' || phase === 'handover';
+  return (
+    <>
+      {appDrawn ? (
+        <View style={[styles.fill, phase === 'handover' && styles.hidden]}>
+          <rest.FullApp openAtLogin={atLogin} onReady={atLogin ? onAppReady : undefined} />
+        </View>
+      ) : null}
+      {ownScreen ? (
+        <FirstServerScreen
+          bar={phase === 'first' && rest ? <rest.FirstScreenServerBar /> : <StillServerBar />}
+          probe={probe}
+          onReachable={onReachable}
+        />
+      ) : null}
+      {phase === 'stored' && !rest ? <FullScreenSpinner testID="bootstrap.spinner" /> : null}
+    </>
+  );
+}
+
+function FirstServerScreen(props: Omit<React.ComponentProps<typeof ServerForm>, 'initialAddress'>) {
+  useEffect(() => {
+    document.title = screenTitle({ title: 'Servidor' });
+  }, []);
+  return <ServerForm initialAddress="https://" {...props} />;
+}
+
+/** The bar as the app draws it before its first probe; it answers once the app's own is loaded. */
+function StillServerBar() {
+  return (
+    <ServerStatusRow
+      serverStatus="checking"
+      serverUrl=""
+      latencyMs={null}
+      pendingSyncCount={0}
+      isSyncing={false}
+      probing={false}
+      onPress={() => undefined}
+      disabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
