@@ -114,15 +114,13 @@ test.each([
 describe('loading', () => {
   test('shows only a spinner until the PIN state is known', async () => {
     await storeDemoSession('caixa');
-    // The server holds its answers until the clock moves.
-    erp().setDelay(1000);
+    erp().hold('GET /pdv/bloqueio/config');
     render(gate());
-    for (let i = 0; i < 200 && pinRequests('config').length === 0; i += 1) await settle(10);
+    await erp().whenHeld('GET /pdv/bloqueio/config');
     expect(screen.getByTestId('pin.loading')).toBeTruthy();
     expect(screen.queryByTestId('tabs')).toBeNull();
-    erp().setDelay(0);
-    advance(1000);
-    for (let i = 0; i < 200 && screen.queryByTestId('pin.loading'); i += 1) await settle(10);
+    erp().release();
+    await settleUntil(() => screen.queryByTestId('pin.loading') === null);
     expect(screen.getByTestId('tabs')).toBeTruthy();
     // Asked for the signed-in user: with a token, the session's, which the server knows.
     expect(pinRequests('config')[0].bearer).toBe(true);

@@ -16,7 +16,7 @@ import {
   type SyncQueueItem,
 } from '../services/syncQueue';
 import { alertButtons, alerts } from '../testing/alerts';
-import { advance, settle, spyOnProbes } from '../testing/connectivityMonitor';
+import { advance, settle, settleUntil, spyOnProbes } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { makePayload, makeReceipt, rng } from '../testing/fixtures';
@@ -271,13 +271,12 @@ describe('sending', () => {
         'a run already going',
         [sale('A'), sale('B', { status: 'failed' }, 2)],
         async () => {
-          // Another run holds its first post at the server until the clock moves.
-          erp().setDelay(1000);
+          // Another run's first post is held at the server.
+          erp().hold('POST /pdv/finalizar');
           const other = syncPendingSales();
-          await settle(15);
-          erp().setDelay(0);
+          await erp().whenHeld('POST /pdv/finalizar');
           return async () => {
-            await advance(1000);
+            erp().release();
             await act(async () => {
               await other;
             });
@@ -312,16 +311,16 @@ describe('sending', () => {
 
   test('starts one run at a time', async () => {
     await open([sale('A'), emptySale('B', { status: 'failed' })]);
-    erp().setDelay(1000);
+    erp().hold('POST /pdv/finalizar');
     await press('sync.syncAll');
+    await erp().whenHeld('POST /pdv/finalizar');
     expect(syncButton()).toHaveTextContent('Sincronizando...');
     expect(syncButton().props.accessibilityState.disabled).toBe(true);
     await press('sync.syncAll');
     expect(erp().requests('/pdv/finalizar')).toHaveLength(1);
 
-    erp().setDelay(0);
-    await advance(1000);
-    await settle(50);
+    erp().release();
+    await settleUntil(() => alerts().length > 0);
     expect(erp().requests('/pdv/finalizar')).toHaveLength(2);
     expect(alerts()).toEqual([['Sucesso', '1 venda(s) sincronizada(s) com sucesso!']]);
     // The refused one is left to send again.

@@ -13,6 +13,7 @@ import {
   setConnectivityListener,
   setUnauthorizedHandler,
 } from './apiClient';
+import { flushPromises } from '../testing/flushPromises';
 
 const server = setupDemoServer();
 let erp: ReturnType<typeof server>;
@@ -24,8 +25,6 @@ beforeEach(() => {
   setUnauthorizedHandler(null);
   setConnectivityListener((status, latency) => reports.push([status, latency]));
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 10));
 
 describe('reporting to the connectivity monitor', () => {
   test('a 2xx reply reports online with a whole-millisecond latency', async () => {
@@ -91,7 +90,7 @@ describe('the 401 rule', () => {
     erp.expireTokens();
     await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
     await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
-    await flush();
+    await flushPromises();
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
@@ -106,7 +105,7 @@ describe('the 401 rule', () => {
         { skipUnauthorizedHandler: true },
       ),
     ).rejects.toHaveProperty('response.status', 401);
-    await flush();
+    await flushPromises();
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -114,7 +113,7 @@ describe('the 401 rule', () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
     await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', 401);
-    await flush();
+    await flushPromises();
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -131,7 +130,7 @@ describe('the 401 rule', () => {
       reports.length = 0;
       arrange();
       await expect(apiClient.get('/empresa')).rejects.toHaveProperty('response.status', status);
-      await flush();
+      await flushPromises();
       expect(handler).not.toHaveBeenCalled();
       expect(reports).toEqual([['online', expect.any(Number)]]);
     },
@@ -292,7 +291,7 @@ describe('plain requests outside the client', () => {
     setUnauthorizedHandler(unauthorized);
 
     const reply = await plainGet(`${erp.baseUrl}/empresa`, { timeout: 2000 });
-    await flush();
+    await flushPromises();
 
     expect(reply.status).toBe(401);
     expect(typeof reply.text).toBe('string');

@@ -5,6 +5,7 @@ import type { DemoServer } from '../testing/servers';
 import { apiClient, setBaseUrl } from './apiClient';
 import { cacheGet, cacheSet, isOnline, setCacheScope, withCache } from './cache';
 import { readConnectedFlag } from './platform/network';
+import { flushPromises } from '../testing/flushPromises';
 
 jest.mock('./platform/network', () => ({ readConnectedFlag: jest.fn() }));
 
@@ -80,7 +81,7 @@ describe('withCache online', () => {
   test('refreshes the entry after a success; an empty list replaces a full one', async () => {
     await cacheSet(KEY, [1, 2, 3], 15);
     expect(await withCache(KEY, 15, async () => [])).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(await cacheGet(KEY)).toEqual([]);
     connected.mockResolvedValue(false);
     // an empty list counts as a cached answer
@@ -137,11 +138,11 @@ describe('entries belong to the server and user that wrote them', () => {
   test('an answer is filed under the user who asked, even when the user changes meanwhile', async () => {
     let answer: (rows: number[]) => void = () => undefined;
     const pending = withCache(KEY, 15, () => new Promise<number[]>((r) => (answer = r)));
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     setCacheScope(SERVER, 3);
     answer([1]);
     expect(await pending).toEqual([1]);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(await cacheGet(KEY)).toBeNull();
     setCacheScope(SERVER, 2);
     expect(await cacheGet(KEY)).toEqual([1]);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DemoFault, DemoServer } from '../testing/servers';
 import { setupDemoServer } from '../testing/demoServer';
+import { flushPromises } from '../testing/flushPromises';
 import { NOT_ERP_MESSAGE } from './erpReply';
 import { MAX_STORED_PART_BYTES } from './partedList';
 import {
@@ -18,6 +19,8 @@ import {
 } from './offlineCatalog';
 
 type Catalog = typeof import('./offlineCatalog');
+/** The requests of the latest fresh instance, answered (testing/requestsUnderWay). */
+let answeredByLatest: () => Promise<void>;
 
 const server = setupDemoServer({ pointClient: false });
 let erp: DemoServer;
@@ -42,6 +45,7 @@ async function freshCatalog(): Promise<Catalog> {
     catalog = require('./offlineCatalog');
     api = require('./apiClient');
     login = require('../testing/demoLogin');
+    ({ answered: answeredByLatest } = require('../testing/requestsUnderWay'));
   });
   api!.setBaseUrl(erp.baseUrl);
   await login!.signInClient('admin');
@@ -51,14 +55,6 @@ async function freshCatalog(): Promise<Catalog> {
 async function stored(key: string): Promise<unknown> {
   const raw = await AsyncStorage.getItem(key);
   return raw === null ? null : JSON.parse(raw);
-}
-
-async function waitFor(check: () => boolean, ms = 5000) {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 function catalogGets() {
@@ -308,12 +304,13 @@ describe('syncCatalog', () => {
 
   test('a call while a download runs answers at once and starts nothing', async () => {
     const catalog = await freshCatalog();
-    erp.setDelay(50);
+    erp.hold('GET /produtos');
     const first = catalog.syncCatalog();
+    await erp.whenHeld('GET /produtos');
     const second = await catalog.syncCatalog();
     expect(second.isSyncing).toBe(true);
+    erp.release();
     await first;
-    erp.setDelay(0);
     expect(erp.requests('/consulta/produtos')).toHaveLength(1);
   });
 
@@ -333,11 +330,11 @@ describe('syncCatalog', () => {
       JSON.stringify({ lastSync: null, lastError: 'Catálogo indisponível' }),
     );
     const catalog = await freshCatalog();
-    erp.setDelay(30);
+    erp.hold('GET /produtos');
     const download = catalog.syncCatalog();
-    await waitFor(() => catalogGets().length > 0);
+    await erp.whenHeld('GET /produtos');
     expect((await catalog.getCatalogSyncMeta()).lastError).toBe('Catálogo indisponível');
-    erp.setDelay(0);
+    erp.release();
     expect(await download).toMatchObject({ lastError: null, isSyncing: false });
   });
 
@@ -361,7 +358,8 @@ describe('syncCatalog', () => {
       throw new Error('boom');
     });
     const stop = catalog.subscribeCatalogSync((m) => seen.push(m.isSyncing));
-    await new Promise((r) => setTimeout(r, 10));
+    // the listener's first call, with the stored status
+    await flushPromises();
     await catalog.syncCatalog();
     stop();
     await catalog.syncCatalog();
@@ -416,16 +414,21 @@ describe('a catalogue larger than one stored value', () => {
       k.startsWith(`${CATALOG_PRODUCTS_KEY}_part_`),
     );
     const restarted = await freshCatalog();
-    // The search's first read of the parts is slow, as on a busy device: the download stores meanwhile.
+    // The search's first read of the parts is slow, as on a busy device: it goes on once the
+    // download has ended, or has its lists and can go no further while the read lasts.
     let slow = parts.length;
+    let syncing: Promise<unknown> = Promise.resolve();
     const realGetItem = AsyncStorage.getItem;
     AsyncStorage.getItem = (async (k: string) => {
-      if (k.includes('_part_') && slow-- > 0) await new Promise((r) => setTimeout(r, 200));
+      if (k.includes('_part_') && slow-- > 0) await Promise.race([syncing, answeredByLatest()]);
       return realGetItem(k);
     }) as typeof AsyncStorage.getItem;
     let found: unknown[];
     try {
-      [found] = await Promise.all([restarted.searchOfflineProducts(''), restarted.syncCatalog()]);
+      [found] = await Promise.all([
+        restarted.searchOfflineProducts(''),
+        (syncing = restarted.syncCatalog()),
+      ]);
     } finally {
       AsyncStorage.getItem = realGetItem;
     }

@@ -17,6 +17,7 @@ import {
   savePin,
   validatePin,
 } from './pinService';
+import { flushPromises } from '../testing/flushPromises';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const secureSetItem = jest.mocked(SecureStore.setItemAsync);
@@ -161,7 +162,7 @@ describe('checking a PIN', () => {
     await savePin(ADMIN, EMPRESA, '4321');
     expect(await validatePin(ADMIN, EMPRESA, '4321')).toBe(false);
     await expect(listPinUsers()).rejects.toHaveProperty('response.status', 401);
-    await new Promise((r) => setTimeout(r, 10));
+    await flushPromises();
     expect(recover).toHaveBeenCalledTimes(1);
   });
 });

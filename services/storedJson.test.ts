@@ -1,4 +1,5 @@
 import { createListenerSet, createSerializer, isArray, readJson } from './storedJson';
+import { flushPromises } from '../testing/flushPromises';
 
 describe('readJson', () => {
   test.each([null, undefined, '', '{', 'null', '42', '"x"', '{"a":1}'])(
@@ -20,7 +21,7 @@ describe('createSerializer', () => {
     const step = () =>
       serial.run(async () => {
         const read = stored;
-        await new Promise((r) => setTimeout(r, 1));
+        await flushPromises();
         stored = read + 1;
       });
     const failing = serial.run(async () => {
@@ -54,7 +55,6 @@ describe('createListenerSet subscribe', () => {
     const promise = new Promise<T>((r) => (resolve = r));
     return { promise, resolve };
   };
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   test('hands the current value once, then every change', async () => {
     const set = createListenerSet<number>();
@@ -63,7 +63,7 @@ describe('createListenerSet subscribe', () => {
       (v) => got.push(v),
       async () => 1,
     );
-    await settle();
+    await flushPromises();
     set.emit(2);
     expect(got).toEqual([1, 2]);
   });
@@ -78,7 +78,7 @@ describe('createListenerSet subscribe', () => {
     );
     off();
     read.resolve(1);
-    await settle();
+    await flushPromises();
     set.emit(2);
     expect(got).toEqual([]);
   });
@@ -93,7 +93,7 @@ describe('createListenerSet subscribe', () => {
     );
     set.emit(2);
     read.resolve(1);
-    await settle();
+    await flushPromises();
     expect(got).toEqual([2]);
   });
 });

@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { signInClient } from '../testing/demoLogin';
 import { makeLocalSales, makePayload, makeQueueItems } from '../testing/fixtures';
+import { flushPromises } from '../testing/flushPromises';
 import type { DemoServer } from '../testing/servers';
 import type { ReceiptData } from './records/receipt';
 import type { PdvSalePayload } from './records/pdv';
@@ -57,14 +59,6 @@ function posts() {
 
 /** The sale bodies sent from now on: whether caixaId is left out shows only there. */
 const sentSales = () => erp.capture<Record<string, unknown>>('POST /pdv/finalizar');
-
-async function waitFor(check: () => boolean, ms = 5000) {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A fresh module instance over the same device storage, signed in: the app after a restart. */
 async function appInstance() {
@@ -316,13 +310,15 @@ describe('a sync run', () => {
 
   test('a second call while a run goes sends nothing', async () => {
     await enqueueSale({ payload: payload() });
-    erp.setDelay(100);
+    erp.hold('POST /pdv/finalizar');
     const first = syncPendingSales();
+    await erp.whenHeld('POST /pdv/finalizar');
     await expect(syncPendingSales()).resolves.toEqual({
       successCount: 0,
       failedCount: 0,
       errors: [],
     });
+    erp.release();
     await first;
     expect(posts()).toHaveLength(1);
   });
@@ -330,13 +326,13 @@ describe('a sync run', () => {
   test('a sale queued during a run survives it and goes in the next run; a removed item stays removed', async () => {
     const keep = await enqueueSale({ payload: payload() });
     const remove = await enqueueSale({ payload: payload() });
-    erp.setDelay(150);
+    erp.hold('POST /pdv/finalizar');
     const run = syncPendingSales();
-    await waitFor(() => posts().length === 1);
+    await erp.whenHeld('POST /pdv/finalizar');
     const late = await enqueueSale({ payload: payload() });
     await removeQueuedSale(remove.localId);
+    erp.release();
     await run;
-    erp.setDelay(0);
 
     let queue = await getQueuedSales();
     expect(queue.map((i) => [i.localId, i.status])).toEqual([
@@ -377,7 +373,7 @@ describe('a sync run', () => {
     try {
       const dying = await appInstance();
       void dying.syncQueue.syncPendingSales();
-      await waitFor(() => killed);
+      await waitFor(() => expect(killed).toBe(true), { timeout: 5000 });
     } finally {
       AsyncStorage.setItem = realSetItem;
     }
@@ -492,16 +488,18 @@ describe('a long store read while it changes', () => {
       await writePartedList(key, list);
       const parts = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${key}_part_`));
       expect(parts.length).toBeGreaterThan(1);
-      // The first read of the parts is slow, as on a busy device: the change runs meanwhile.
+      // The first read of the parts is slow, as on a busy device: it goes on once the change has
+      // ended, or can go no further while the read lasts.
       let slow = parts.length;
+      let changing: Promise<unknown> = Promise.resolve();
       const realGetItem = AsyncStorage.getItem;
       AsyncStorage.getItem = (async (k: string) => {
-        if (k.includes('_part_') && slow-- > 0) await new Promise((r) => setTimeout(r, 30));
+        if (k.includes('_part_') && slow-- > 0) await Promise.race([changing, flushPromises()]);
         return realGetItem(k);
       }) as typeof AsyncStorage.getItem;
       let seen: unknown[];
       try {
-        [seen] = await Promise.all([read(), change()]);
+        [seen] = await Promise.all([read(), (changing = change())]);
       } finally {
         AsyncStorage.getItem = realGetItem;
       }
@@ -519,7 +517,7 @@ describe('changes by the user', () => {
 
     const seen: SyncQueueItem[][] = [];
     const stop = subscribeSyncQueue((q) => seen.push(q));
-    await waitFor(() => seen.length === 1);
+    await waitFor(() => expect(seen).toHaveLength(1));
     const result = await retryFailedSales();
     stop();
     expect(result.successCount).toBe(1);
@@ -568,7 +566,7 @@ describe('changes by the user', () => {
       throw new Error('boom');
     });
     const stopGood = subscribeSyncQueue((q) => good.push(q.length));
-    await waitFor(() => good.length === 1);
+    await waitFor(() => expect(good).toHaveLength(1));
     await enqueueSale({ payload: payload() });
     await enqueueSale({ payload: payload() });
     stopGood();

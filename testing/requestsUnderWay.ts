@@ -23,25 +23,34 @@ for (const method of ['get', 'post', 'put', 'delete'] as const) {
 }
 
 /**
- * Resolves once every request of `path` (of any path without one) started so far has its answer
- * (or failed) and what the app does with it right after has run, the screen's update included. A
+ * Resolves once no request of `path` (of any path without one) is under way: every one started so
+ * far, or started by the app's promise steps meanwhile (the next of a chain), has its answer (or
+ * failed), and what the app does with it right after has run, the screen's update included. A
  * request the server parks on a faked clock would never end: past a few real seconds the wait
  * gives up.
  */
 export async function answered(path?: string): Promise<void> {
-  const requests = [...underWay]
-    .filter(([, p]) => path === undefined || p === path)
-    .map(([request]) => request);
-  if (requests.length === 0) return;
-  let cap: ReturnType<typeof realTimers.setTimeout> | undefined;
-  await Promise.race([
-    Promise.allSettled(requests),
-    new Promise((resolve) => {
-      cap = realTimers.setTimeout(resolve, 5000);
-    }),
-  ]);
-  // A cap left running would keep Jest from exiting.
-  realTimers.clearTimeout(cap);
-  // The caller's own steps after the answer (a state update, a store write) are promise steps.
-  await flushPromises();
+  const deadline = realNow() + 5000;
+  for (;;) {
+    await flushPromises();
+    const requests = [...underWay]
+      .filter(([, p]) => path === undefined || p === path)
+      .map(([request]) => request);
+    const left = deadline - realNow();
+    if (requests.length === 0 || left <= 0) return;
+    let cap: ReturnType<typeof realTimers.setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled(requests),
+      new Promise((resolve) => {
+        cap = realTimers.setTimeout(resolve, left);
+      }),
+    ]);
+    // A cap left running would keep Jest from exiting.
+    realTimers.clearTimeout(cap);
+  }
+}
+
+// Date.now() is faked along with the timers; the process clock is not.
+function realNow(): number {
+  return Number(process.hrtime.bigint() / 1000000n);
 }

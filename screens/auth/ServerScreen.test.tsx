@@ -7,8 +7,9 @@ import { Text } from 'react-native';
 
 import { getApiBaseUrl, setBaseUrl } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
-import { alerts } from '../../testing/alerts';
 import { setupDemoServer } from '../../testing/demoServer';
+import { flushPromises } from '../../testing/flushPromises';
+import * as probeServer from './probeServer';
 import { ServerScreen } from './ServerScreen';
 
 jest.mock('@expo/vector-icons/createIconSet', () => () => () => null);
@@ -19,11 +20,13 @@ const showAlertMock = jest.mocked(showAlert);
 const Stack = createNativeStackNavigator();
 
 const erp = setupDemoServer({ pointClient: false });
+const probes = jest.spyOn(probeServer, 'probeServerAddress');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   setBaseUrl('');
   showAlertMock.mockClear();
+  probes.mockClear();
 });
 
 function LoginStub() {
@@ -42,15 +45,15 @@ async function openServerScreen() {
   return screen.findByTestId('server.url');
 }
 
-// Runs the press inside act until the check has ended: an alert, or the login screen.
+// Runs the press inside act until the check has ended and the screen has acted on it.
 async function confirm(address: string) {
   fireEvent.changeText(await openServerScreen(), address);
   await act(async () => {
     fireEvent.press(screen.getByTestId('server.confirm'));
-    for (let i = 0; i < 200; i++) {
-      if (alerts().length || screen.queryByTestId('login.stub')) return;
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    // The action's steps before its probe, the probe, and what the screen does with its outcome.
+    await flushPromises();
+    await Promise.allSettled(probes.mock.results.map((probe) => probe.value));
+    await flushPromises();
   });
 }
 

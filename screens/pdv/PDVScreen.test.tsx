@@ -9,7 +9,9 @@ import { notificationFeedback } from '../../services/platform/haptics';
 import { showAlert } from '../../services/platform/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { fakeCamera } from '../../testing/fakeCamera';
+import { flushPromises } from '../../testing/flushPromises';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import { answered } from '../../testing/requestsUnderWay';
 import PDVScreen from './PDVScreen';
 
 jest.mock('../../services/platform/alerts');
@@ -148,7 +150,7 @@ test("a register list that arrives after the opening's own reload leaves the ope
     release = resolve;
   });
   let holdNext = true;
-  jest.spyOn(apiClient, 'get').mockImplementation(async (path, options) => {
+  const gets = jest.spyOn(apiClient, 'get').mockImplementation(async (path, options) => {
     const hold = holdNext && path === '/consulta/caixas';
     if (hold) holdNext = false;
     const reply = await get(path, options);
@@ -167,11 +169,12 @@ test("a register list that arrives after the opening's own reload leaves the ope
     const opened = erp.requests('/caixas/abrir')[0].at;
     expect(erp.requests('/consulta/caixas').some((r) => r.at >= opened)).toBe(true);
   });
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => answered('/consulta/caixas'));
   expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa aberto');
   await act(async () => {
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.allSettled(gets.mock.results.map((started) => started.value));
+    await flushPromises();
   });
   expect(screen.getByTestId('pdv.register.status')).toHaveTextContent('Caixa aberto');
 });

@@ -8,6 +8,7 @@ import { alerts } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import { answered } from '../../testing/requestsUnderWay';
 import CompraImportarScreen from './CompraImportarScreen';
 
 jest.mock('../../services/platform/alerts');
@@ -68,7 +69,7 @@ test('leaving the screen before the hand-over sends nothing', async () => {
   view.unmount();
   act(() => jest.advanceTimersByTime(1000));
   jest.useRealTimers();
-  await new Promise((r) => setTimeout(r, 50));
+  await answered();
   expect(processed()).toHaveLength(0);
 });
 

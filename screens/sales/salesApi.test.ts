@@ -1,6 +1,7 @@
 import { signInClient } from '../../testing/demoLogin';
 import type { DemoServer } from '../../testing/servers';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
+import { flushPromises } from '../../testing/flushPromises';
 import { extractApiMessage } from '../../services/apiClient';
 import {
   LOCAL_SALES_STORAGE_KEY,
@@ -53,13 +54,8 @@ function queuedSale(
   };
 }
 
-async function waitForHistory(check: (list: LocalSale[]) => boolean) {
-  const until = Date.now() + 3000;
-  while (!check(await getLocalSales())) {
-    if (Date.now() > until) throw new Error('history never changed');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+/** Until the history's write in the background (not awaited by the list) has ended. */
+const historyWritten = flushPromises;
 
 describe('fetchAll', () => {
   test('lists the waiting sales first, then the page of 20 asked with the default query', async () => {
@@ -93,8 +89,9 @@ describe('fetchAll', () => {
   test('feeds the page into the history, which keeps the waiting sales', async () => {
     await saveLocalSale(queuedSale('OFF-VND-3-CCCCC', 5));
     await fetchAll();
-    await waitForHistory((list) => list.length === 21);
+    await historyWritten();
     const list = await getLocalSales();
+    expect(list).toHaveLength(21);
     expect(list.filter((s) => s.isOffline)).toHaveLength(1);
     expect(list.some((s) => s.localId === 'ONL-501')).toBe(true);
   });
@@ -129,7 +126,7 @@ describe('fetchAll', () => {
     const before = await getLocalSales();
     const sales = await fetchAll();
     expect(sales.map((s) => s.numeroVenda)).toEqual(['OFF-VND-6-FFFFF']);
-    await new Promise((r) => setTimeout(r, 20));
+    await historyWritten();
     expect(await getLocalSales()).toEqual(before);
   });
 
@@ -146,7 +143,8 @@ describe('fetchAll', () => {
     ],
   ])('when %s, every entry of the history is listed', async (_label, breakServer) => {
     await fetchAll(); // the page goes into the history
-    await waitForHistory((list) => list.length === 20);
+    await historyWritten();
+    expect(await getLocalSales()).toHaveLength(20);
     await saveLocalSale(queuedSale('OFF-VND-7-GGGGG', 1));
     await breakServer();
 

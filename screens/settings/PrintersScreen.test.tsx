@@ -10,11 +10,13 @@ import {
   NETWORK_PRINTER_KEY,
   PRINTER_NAME_KEY,
 } from '../../printing/printerSettings';
+import * as networkPrinter from '../../printing/networkPrinter';
 import { disconnectPrinter } from '../../printing/printerService';
 import { showAlert } from '../../services/platform/alerts';
 import { requestBluetoothPermissions } from '../../services/platform/bluetoothPermissions';
 import { setBluetoothDriverForTests } from '../../services/platform/bluetoothPrinter';
 import { driverDevice, failsWith, fakeNativeDriver } from '../../testing/fakeBluetoothDriver';
+import { flushPromises } from '../../testing/flushPromises';
 import { PrintersScreen } from './PrintersScreen';
 import { currentNetworkPrinter, parsePortInput, validateNetworkPrinter } from './printerForm';
 
@@ -57,7 +59,7 @@ beforeEach(async () => {
 async function renderScreen() {
   render(<PrintersScreen />);
   // The settings are read on a 0 ms timer after the first draw.
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await act(() => flushPromises());
 }
 
 const stored = async (key: string) => AsyncStorage.getItem(key);
@@ -209,11 +211,14 @@ describe('network print server', () => {
     // The first write of the step, the printer record, fails.
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disco cheio'));
     await press(id);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    if (status) {
+      await waitFor(() => expect(screen.getByTestId('printers.status')).toHaveTextContent(status));
+    }
+    // The failed write after it, and what the action does with the failure.
+    await act(() => flushPromises());
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('printers.saved')).toBeNull();
     expect(screen.getByTestId('printers.default')).toHaveTextContent('Padrão: Nenhuma');
-    if (status) expect(screen.getByTestId('printers.status')).toHaveTextContent(status);
   });
 
   test('"Testar" delivers the test receipt to the print server', async () => {
@@ -231,6 +236,7 @@ describe('network print server', () => {
   });
 
   test('two taps on "Testar" before the screen updates send one print', async () => {
+    const prints = jest.spyOn(networkPrinter, 'printSaleReceiptOnNetworkPrinter');
     await renderScreen();
     type('printers.host', printerUrl());
     await act(async () => {
@@ -240,8 +246,11 @@ describe('network print server', () => {
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora de rede.']),
     );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A second tap let through would have started its print by now (its write comes first).
+    await act(() => flushPromises());
+    expect(prints).toHaveBeenCalledTimes(1);
     expect(printer.state.prints).toHaveLength(1);
+    prints.mockRestore();
   });
 
   test('a failed test shows the server message and still leaves the printer as the default', async () => {
@@ -273,7 +282,7 @@ describe('network print server', () => {
     ]);
     await act(async () => {
       buttons[1]!.onPress?.();
-      await new Promise((r) => setTimeout(r, 10));
+      await flushPromises();
     });
     expect(await stored(NETWORK_PRINTER_KEY)).toBeNull();
     expect(screen.queryByTestId('printers.saved')).toBeNull();
@@ -326,8 +335,9 @@ describe('Bluetooth', () => {
 
     await press('printers.testBluetooth');
     // The print ends when the driver's (shortened) wait for a failure has passed.
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora Bluetooth.']);
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Impressoras', 'Teste enviado para a impressora Bluetooth.']),
+    );
     expect(driver.printRawData).toHaveBeenCalledTimes(1);
 
     await press('printers.disconnect');

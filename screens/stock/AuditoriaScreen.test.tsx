@@ -8,6 +8,7 @@ import { answered } from '../../testing/requestsUnderWay';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import AuditoriaScreen from './AuditoriaScreen';
+import { AUDIT_RETURN_MS, PHOTO_RETURN_MS } from './useAuditoria';
 
 jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/camera', () => require('../../testing/fakeCamera'));
@@ -30,7 +31,12 @@ beforeEach(async () => {
   server().clearRequests();
 });
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+afterEach(() => jest.useRealTimers());
+
+/** From here on the screen's own delays run on the test's clock (see `runClock`). */
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const runClock = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function scan(code: string, button = 'audit.scan') {
   fireEvent.press(screen.getByTestId(button));
@@ -51,6 +57,7 @@ async function saveDialog(quantity: string | null) {
 test('a scanned product is confirmed with the expected quantity pre-filled', async () => {
   const p = product(5);
   p.estoqueAtual = 7.5;
+  fakeClock();
   await scanProduct(5);
   expect(screen.getByTestId('audit.product.stock')).toHaveTextContent('Estoque Atual: 7,5');
   expect(screen.getByTestId('audit.product.price')).toHaveTextContent(
@@ -79,7 +86,7 @@ test('a scanned product is confirmed with the expected quantity pre-filled', asy
   );
   expect(screen.queryByText('Confirmar Estoque')).toBeNull();
   // 1200 ms after the success the product goes and the scan button is back.
-  await wait(1300);
+  runClock(AUDIT_RETURN_MS);
   expect(screen.queryByTestId('audit.product')).toBeNull();
   expect(screen.getByTestId('audit.scan')).toBeTruthy();
 });
@@ -113,7 +120,7 @@ test.each([[''], ['-1'], ['abc'], ['12abc'], ['1e20'], ['1e309'], ['NaN']])(
       'Digite uma quantidade numérica válida (maior ou igual a zero).',
     );
     expect(screen.getByText('Corrigir Estoque')).toBeTruthy();
-    await wait(50);
+    await act(() => answered());
     expect(audits()).toEqual([]);
   },
 );
@@ -147,6 +154,7 @@ test('a code of no product shows the fallback; retry brings the scan button back
 });
 
 test('a new action cancels the pending return of the last save', async () => {
+  fakeClock();
   await scanProduct(5);
   fireEvent.press(screen.getByTestId('audit.confirm'));
   await saveDialog(null);
@@ -154,7 +162,7 @@ test('a new action cancels the pending return of the last save', async () => {
   // Within the 1200 ms: drop the product and count another one.
   fireEvent.press(screen.getByTestId('audit.mode.barcode'));
   await scanProduct(6);
-  await wait(1400);
+  runClock(AUDIT_RETURN_MS);
   expect(screen.getByTestId('audit.product')).toHaveTextContent(product(6).nome, { exact: false });
 });
 
@@ -211,7 +219,7 @@ describe('search mode', () => {
 
   test('a term of blanks sends nothing', async () => {
     search('   ');
-    await wait(50);
+    await act(() => answered());
     expect(server().requests()).toEqual([]);
   });
 });
@@ -247,6 +255,7 @@ describe('photo mode', () => {
 
   test('a scanned product gets a photo written into its record', async () => {
     const p = product(8);
+    fakeClock();
     await scan(p.codigoBarras, 'audit.image.scan');
     await screen.findByTestId('audit.product');
     fireEvent.press(screen.getByTestId('audit.camera'));
@@ -265,7 +274,7 @@ describe('photo mode', () => {
       '1 auditoria realizada nesta sessão',
     );
     // The product stays for another photo.
-    await wait(1600);
+    runClock(PHOTO_RETURN_MS);
     expect(screen.getByTestId('audit.camera')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { lastAlert, pressAlert } from '../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
+import { answered } from '../../testing/requestsUnderWay';
 import BaixaEstoqueScreen, { RestrictedView } from './BaixaEstoqueScreen';
 
 jest.mock('../../services/platform/alerts');
@@ -52,7 +53,7 @@ test('a user who may not manage products sees the restricted view and sends noth
   await open('vendedor');
   expect(screen.getByTestId('writeoff.restricted')).toBeTruthy();
   expect(screen.queryByTestId('writeoff.search')).toBeNull();
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => answered());
   expect(searches()).toEqual([]);
 });
 

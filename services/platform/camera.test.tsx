@@ -3,6 +3,7 @@ import { useCameraPermissions } from 'expo-camera';
 import React from 'react';
 
 import { BarcodeCamera, useCameraPermission } from './camera';
+import { flushPromises } from '../../testing/flushPromises';
 
 const mockCameraView = jest.fn((_props: Record<string, unknown>) => null);
 jest.mock('expo-camera', () => ({
@@ -32,7 +33,7 @@ test('a failing permission request is logged, never thrown', async () => {
   const request = answer({ granted: false }, jest.fn().mockRejectedValue(new Error('no activity')));
   const { result } = renderHook(() => useCameraPermission());
   expect(() => result.current.request()).not.toThrow();
-  await new Promise((r) => setTimeout(r, 0));
+  await flushPromises();
   expect(request).toHaveBeenCalledTimes(1);
   expect(warn).toHaveBeenCalledWith('[camera] permission request failed:', 'no activity');
   warn.mockRestore();

@@ -1,6 +1,7 @@
 import * as Haptics from 'expo-haptics';
 
 import { impactFeedback, notificationFeedback } from './haptics';
+import { flushPromises } from '../../testing/flushPromises';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -63,7 +64,7 @@ describe('a failing haptics service', () => {
 
     expect(notificationFeedback('success')).toBeUndefined();
     reject(new Error('vibrator busy'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await flushPromises();
 
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React, { useImperativeHandle, useState } from 'react';
 import { Text } from 'react-native';
 
+import { flushPromises } from '../../testing/flushPromises';
 import { renderScreen } from '../../testing/renderScreen';
 import { usePagedScreenQuery, type PagedQuery } from './usePagedScreenQuery';
 
@@ -46,14 +47,13 @@ async function open(filter = 'todos') {
   return { list, rerender };
 }
 
-// The query library tells its screens on a timer of its own, set once the answer has gone through
-// its promise steps: wait for those steps first, so that timer is due before ours.
+// The query library tells its screens on a 0 ms timer of its own, once the answer has gone
+// through its promise steps.
 const settle = (call: Call, reply: Reply | Error) =>
   act(async () => {
     if (reply instanceof Error) call.reject(reply);
     else call.resolve(reply);
-    await new Promise((r) => setImmediate(r));
-    await new Promise((r) => setTimeout(r, 10));
+    await flushPromises();
   });
 const rows = () => screen.getByTestId('rows').props.children;
 
@@ -86,7 +86,7 @@ test('the end of the list reached again before the page that arrived is shown as
   calls[1].resolve({ content: [3] });
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
   loadMore();
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await act(() => flushPromises());
   expect(calls.map((c) => c.page)).toEqual([0, 1]);
   expect(rows()).toBe('1,2,3');
   act(() => list().loadMore());

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { flushPromises } from '../../testing/flushPromises';
 import { renderScreen } from '../../testing/renderScreen';
 import { useScreenQuery } from './useScreenQuery';
 
@@ -67,7 +68,7 @@ test('the latest load wins over one still running', async () => {
   await act(async () => calls[2].resolve('nova'));
   await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('nova'));
   await act(async () => calls[1].resolve('velha'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => flushPromises());
   expect(screen.getByTestId('data')).toHaveTextContent('nova');
 });
 
@@ -131,7 +132,7 @@ test('onError hears of each failed load once', async () => {
   view.comeBack();
   await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(2));
   await waitFor(() => expect(onError).toHaveBeenCalledTimes(2));
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  await act(() => flushPromises());
   expect(onError.mock.calls).toEqual([['Sem conexão.'], ['Sem conexão.']]);
 });
 
@@ -148,7 +149,7 @@ test.each([
   fireEvent.press(screen.getByTestId('toggle'));
   view.leave();
   view.comeBack();
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  await act(() => flushPromises());
   // Opened, reopened, back into focus.
   expect(fetcher).toHaveBeenCalledTimes(loads);
 });
@@ -176,7 +177,7 @@ test('cached false: a reopening under another key starts with the spinner, not t
   await act(async () => calls[0].resolve('venda 1'));
   await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('venda 1'));
   fireEvent.press(screen.getByTestId('close'));
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  await act(() => flushPromises());
   fireEvent.press(screen.getByTestId('reopen'));
   expect(screen.getByTestId('data')).toHaveTextContent('-');
   await waitFor(() => expect(calls).toHaveLength(2));

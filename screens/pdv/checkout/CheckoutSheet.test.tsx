@@ -11,6 +11,7 @@ import { alertButtons, lastAlert, pressAlert } from '../../../testing/alerts';
 import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
 import { createTestQueryClient } from '../../../testing/queryClient';
+import { answered } from '../../../testing/requestsUnderWay';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PdvClientDialogs } from '../clients/PdvClientDialogs';
 import {
@@ -370,7 +371,7 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
         .filter((r) => r.method === 'POST'),
     ).toHaveLength(1),
   );
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await act(() => answered('/clientes'));
   expect(screen.queryByTestId('newClient')).toBeNull();
   expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
   expect(showAlert).not.toHaveBeenCalled();

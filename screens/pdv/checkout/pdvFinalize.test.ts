@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { generateReceiptText } from '../../../printing/receiptText';
 import { clearDeviceStores, saleReplyShapes, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
+import { flushPromises } from '../../../testing/flushPromises';
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from '../../../services/budgetsCache';
 import { computeCartTotals } from '../counter/cartTotals';
 import { getLocalSales } from '../../../services/localSales';
@@ -63,11 +64,7 @@ function postedKeys(): string[] {
 
 async function localSalesSettled() {
   // The online local sale is written without being awaited.
-  for (let i = 0; i < 20; i += 1) {
-    const list = await getLocalSales();
-    if (list.length) return list;
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await flushPromises();
   return getLocalSales();
 }
 
@@ -117,7 +114,7 @@ describe('a sale', () => {
     server().fail('POST /pdv/finalizar', { reshape: saleReplyShapes.empty });
     const outcome = await finalizeSale(input(), attempt());
     expect(outcome).toMatchObject({ kind: 'online', saleId: null, saleNumber: '' });
-    await new Promise((r) => setTimeout(r, 50));
+    await localSalesSettled();
     expect(await getLocalSales()).toEqual([]);
   });
 
