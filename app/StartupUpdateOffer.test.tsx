@@ -33,7 +33,7 @@ async function runClock(ms: number) {
 }
 
 test('asks once, 1.5 s after the app first shows, and offers a newer version', async () => {
-  erp().setFlag('updateOffer', 'newer');
+  erp().configure({ updateOffer: 'newer' });
   const { result, rerender } = renderHook(() => useStartupUpdateCheck());
   await runClock(UPDATE_CHECK_DELAY_MS - 1);
   expect(check).not.toHaveBeenCalled();
@@ -50,7 +50,7 @@ test('asks once, 1.5 s after the app first shows, and offers a newer version', a
 });
 
 test('putting the offer off records its version and hides it', async () => {
-  erp().setFlag('updateOffer', 'newer');
+  erp().configure({ updateOffer: 'newer' });
   const { result } = renderHook(() => useStartupUpdateCheck());
   await runClock(UPDATE_CHECK_DELAY_MS);
   expect(result.current.visible).toBe(true);
@@ -61,7 +61,7 @@ test('putting the offer off records its version and hides it', async () => {
 });
 
 test.each([
-  ['no offer', () => erp().setFlag('updateOffer', 'none')],
+  ['no offer', () => erp().configure({ updateOffer: 'none' })],
   ['a server that fails', () => erp().setMode('error500')],
 ])('%s shows nothing', async (_, prepare) => {
   prepare();
@@ -73,7 +73,7 @@ test.each([
 });
 
 test('a root gone before the delay never asks', async () => {
-  erp().setFlag('updateOffer', 'newer');
+  erp().configure({ updateOffer: 'newer' });
   const { unmount } = renderHook(() => useStartupUpdateCheck());
   await runClock(UPDATE_CHECK_DELAY_MS - 1);
   unmount();

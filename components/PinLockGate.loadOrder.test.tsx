@@ -36,7 +36,7 @@ function holdDevicePinReads() {
     if (!key.startsWith(PIN_KEY_PREFIX)) return read(key);
     return new Promise<string | null>((resolve) => heldReads.set(key, resolve));
   });
-  erp().setFlag('pinEndpoints404', true);
+  erp().configure({ pinEndpoints: false });
 }
 
 async function untilHeld(key: string) {

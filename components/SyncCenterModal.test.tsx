@@ -203,7 +203,7 @@ describe('what the sheet shows', () => {
     await act(async () => {
       await syncPendingSales();
     });
-    const saleId = erp().state.sales[0].id;
+    const saleId = erp().sales()[0].id;
     expect(screen.getByTestId('sync.item.A.status')).toHaveTextContent(`Sincronizado #${saleId}`);
 
     view.show(false);

@@ -13,7 +13,7 @@ let postal: {
 
 setupHarness(async (started) => {
   h = started;
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
 });
 
 beforeAll(async () => {

@@ -24,7 +24,7 @@ async function openBudgets(
 ): Promise<{ page: Page; shared: () => Promise<Shared[]> }> {
   h.erp.reset();
   // The demo server offers the installed version, so the app never asks the maker's service.
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   await page.addInitScript(
     (arg: { key: string; cache: string | null }) => {
@@ -235,8 +235,9 @@ test('as vendedor: shares the PDF link of a budget on the server it came from', 
   expect((await opened.body()).subarray(0, 5).toString()).toBe('%PDF-');
 
   // A reply pointing at another host is never shared.
-  h.erp.setFlag('replies', {
-    'GET /orcamentos/502/link-pdf': { status: 200, body: { url: 'https://evil.example/x.pdf' } },
+  h.erp.fail('GET /orcamentos/502/link-pdf', {
+    status: 200,
+    body: { url: 'https://evil.example/x.pdf' },
   });
   await page.getByTestId('budgets.pdf.502').click();
   await dismissAlert(page, 'Servidor não retornou o link do PDF.');
@@ -270,18 +271,27 @@ test("as admin: a budget saved at the point of sale shows first; the cache's for
     scoped(9002, 'Outro Servidor', 'http://10.0.0.9:8080/api'),
     scoped(501, 'Cópia Antiga', here),
   ];
-  // Saved at the point of sale just now: the server lists it too, newest first.
+  // Saved at the point of sale just now (in the server's sales store): listed too, newest first.
   const saleBudget = {
     id: 1001,
     numeroVenda: '1001',
+    idempotencyKey: null,
     isOrcamento: true,
     clienteId: null,
     total: 42,
-    itens: [{ produtoId: 1, quantidade: 2, preco: 21 }],
+    itens: [
+      {
+        produtoId: 1,
+        produtoNome: 'Arroz Tipo 1 500g',
+        quantidade: 2,
+        precoUnitario: 21,
+        subtotal: 42,
+      },
+    ],
     dataVenda: new Date().toISOString(),
   };
   const { page } = await openBudgets('admin', [scoped(1001, 'Cópia do Caixa', here), ...cache]);
-  h.erp.state.sales.push(saleBudget);
+  h.erp.state.db.vendas.push(saleBudget);
   await page.getByText('Cópia do Caixa').waitFor();
   await page.getByTestId('budgets.refresh').click();
   // The server's copy takes the place of the one the point of sale cached.

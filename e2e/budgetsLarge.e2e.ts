@@ -117,7 +117,7 @@ async function openBudgets(
   fresh: () => Promise<Page>,
 ): Promise<{ page: Page; open: number }> {
   h.erp.reset();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const seeded = h.erp.state.db.orcamentos;
   seeded.push(...moreBudgets(extra));
   const page = await fresh();

@@ -35,7 +35,7 @@ const byName = (nome: string) => db().products.find((p) => p.nome === nome)!;
 async function openTab(who: keyof typeof ACCOUNTS, tab: string): Promise<Page> {
   h.erp.reset();
   // The demo server offers the installed version, so the app never asks the maker's service.
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   await firstSignIn(page, h.webUrl, h.erp.baseUrl, { ...ACCOUNTS[who], pin: '1357' });
   await page.getByTestId(`tab.${tab}`).click();

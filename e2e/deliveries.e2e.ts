@@ -85,7 +85,7 @@ async function answer(page: Page, message: string, button: string) {
 beforeEach(() => {
   h.erp.reset();
   // The demo server offers the installed version, so the app never asks the maker's service.
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
 });
 
 test('the delivery person starts a route, finishes a delivery and finds it in the history', async () => {
@@ -202,12 +202,15 @@ test("with the ERP down the delivery person's list comes from his own cache, nev
   expect(managers).not.toBeNull();
 
   // The delivery person's first load fails: the manager's list is not shown instead.
-  h.erp.setFlag('deliveriesFailure', 503);
+  h.erp.fail('GET /consulta/entregas', {
+    status: 503,
+    body: { mensagem: 'Falha ao consultar entregas.' },
+  });
   page = await openDeliveries('entregador', managers);
   await page.getByTestId('deliveries.error').getByText('Falha ao consultar entregas.').waitFor();
   expect(await cardIds(page, 'deliveries')).toEqual([]);
 
-  h.erp.setFlag('deliveriesFailure', undefined);
+  h.erp.fail('GET /consulta/entregas', null);
   await page.getByTestId('deliveries.history').click();
   await waitForCards(page, 'history', [104, 105]);
   await page.goBack();

@@ -20,7 +20,7 @@ type Fetched = { name: string; bytes: number; startTime: number };
 
 test('the server screen comes up before the rest of the app is fetched', async () => {
   h.erp.reset();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   // Notes the moment the server screen's first text is in the page.
   await page.addInitScript((text: string) => {

@@ -12,7 +12,7 @@ setupHarness((started) => {
 /** A phone where the manager signed in with "remember" on and then left: back on the login. */
 async function loginWithRememberedAdmin(): Promise<Page> {
   h.erp.reset();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   await presetServerUrl(page, h.erp.baseUrl);
   await page.goto(h.webUrl);

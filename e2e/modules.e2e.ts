@@ -6,7 +6,7 @@ let h: Harness;
 setupHarness(async (started) => {
   h = started;
   // The demo server offers the installed version, so the app never asks the maker's service.
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
 });
 
 test('an admin switches "Vendas" off: its tab goes at once and stays off after a reload', async () => {

@@ -15,7 +15,7 @@ setupHarness((started) => {
 async function openCounter(prepare?: () => void): Promise<Page> {
   const page = await h.newPage();
   h.erp.reset();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   prepare?.();
   await presetServerUrl(page, h.erp.baseUrl);
   await firstSignIn(page, h.webUrl, h.erp.baseUrl, {

@@ -17,7 +17,7 @@ const product = (id: number) => (h.erp.state.db.products as Product[]).find((p) 
 beforeEach(async () => {
   h.erp.reset();
   await h.erp.goUp();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   h.printer.state.prints.length = 0;
   h.printer.state.printMode = 'ok';
   const page = await h.newPage();
@@ -51,14 +51,7 @@ async function press(page: Page, button: string) {
   await page.getByTestId(`alert.button.${button}`).click();
 }
 
-function sales() {
-  return h.erp.state.sales as {
-    id: number;
-    isOrcamento: boolean;
-    idempotencyKey: string;
-    emitirFiscal: boolean;
-  }[];
-}
+const sales = () => h.erp.sales();
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k: string) => window.localStorage.getItem(k), key);
@@ -232,7 +225,7 @@ test('an NFC-e prints its access key in groups of four', async () => {
       (n) => n === 1,
     ),
   ).toBe(1);
-  expect(sales()[0]!.emitirFiscal).toBe(true);
+  expect(sales()[0]).toMatchObject({ tipoEmissao: 'NFCE' });
   const id = sales()[0]!.id;
   const key = `35270112345678000165001${String(id).padStart(21, '0')}`;
   const grouped = key.match(/.{4}/g)!.join(' ');

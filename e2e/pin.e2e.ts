@@ -25,7 +25,7 @@ async function toFirstPin() {
   h.erp.reset();
   await h.erp.goUp();
   // An offer no newer than the running build: the start-up update check ends at the ERP server.
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   await presetServerUrl(page, h.erp.baseUrl);
   await page.clock.install();

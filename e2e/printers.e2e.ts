@@ -8,7 +8,7 @@ let h: Harness;
 setupHarness(async (started) => {
   h = started;
   // The demo server offers the installed version, so the app never asks the maker's service.
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   await firstSignIn(h.page, h.webUrl, h.erp.baseUrl, {
     login: 'admin',
     senha: 'admin123',

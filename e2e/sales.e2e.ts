@@ -53,7 +53,7 @@ let counterSaleId = 0;
 
 setupHarness(async (started) => {
   h = started;
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   counterSaleId = await finaliseSaleOnServer(h.erp);
   // The browser's share sheet, recorded instead of shown.
   await h.page.addInitScript(() => {

@@ -35,7 +35,7 @@ setupHarness((started) => {
 async function freshStart() {
   h.erp.reset();
   await h.erp.goUp();
-  h.erp.setFlag('updateOffer', 'equal');
+  h.erp.configure({ updateOffer: 'equal' });
   const page = await h.newPage();
   await presetServerUrl(page, h.erp.baseUrl);
   await page.clock.install();
@@ -67,13 +67,13 @@ test('a sale queued while the server is away waits in the sync center and is sen
   await page.getByTestId('alert.title').filter({ hasText: 'Servidor Indisponível' }).waitFor();
   await page.getByTestId('alert.button.OK').click();
   await h.screenshot('sync-center-waiting');
-  expect(h.erp.state.sales).toHaveLength(0);
+  expect(h.erp.sales()).toHaveLength(0);
 
   await h.erp.goUp();
   const status = page.getByTestId(`sync.item.${LOCAL_ID}.status`);
   await status.filter({ hasText: /Sincronizado #\d+/ }).waitFor({ timeout: 30000 });
-  expect(h.erp.state.sales).toHaveLength(1);
-  const saleId = String((h.erp.state.sales[0] as { id: number }).id);
+  expect(h.erp.sales()).toHaveLength(1);
+  const saleId = String(h.erp.sales()[0]!.id);
   expect(await status.textContent()).toBe(`Sincronizado #${saleId}`);
   expect(await page.getByTestId('sync.count.sent').textContent()).toBe('1');
   await page.getByTestId('serverBar.pending').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { createPin, eventually, presetServerUrl, setupHarness, signIn } from './appFlows';
 import type { Harness } from './harness';
+import type { DemoSettings } from './servers';
 
 let h: Harness;
 const START = new Date('2026-05-04T10:00:00Z').getTime();
@@ -11,9 +12,9 @@ setupHarness(async (started) => {
 });
 
 /** A fresh device with the server address stored and the clock stopped at start. */
-async function freshStart(flags: Record<string, unknown>): Promise<Page> {
+async function freshStart(settings: Partial<DemoSettings>): Promise<Page> {
   h.erp.reset();
-  for (const [name, value] of Object.entries(flags)) h.erp.setFlag(name, value);
+  h.erp.configure(settings);
   const page = await h.newPage();
   await presetServerUrl(page, h.erp.baseUrl);
   await page.clock.install({ time: START });

@@ -37,9 +37,12 @@ beforeAll(async () => {
 });
 afterAll(() => erp.close());
 
+const LINK = 'GET /vendas/1001/comprovante-link';
+const noUrl = () => erp.fail(LINK, { reshape: ({ tipo }) => ({ tipo }) });
+
 beforeEach(async () => {
   erp.reset();
-  erp.state.sales.push({ id: 1001, numeroVenda: 'V-1001' });
+  erp.state.db.vendas.push({ id: 1001, numeroVenda: 'V-1001' });
   setBaseUrl(erp.baseUrl);
   token = await signInClient('admin');
   erp.clearRequests();
@@ -91,14 +94,14 @@ describe('signed link', () => {
   });
 
   test('a reply without a link fails with its own message', async () => {
-    erp.setFlag('comprovanteLinkShape', 'noUrl');
+    noUrl();
     await expect(getSignedOfficialReceiptUrl(SALE)).rejects.toThrow(
       'O servidor não retornou o link do comprovante.',
     );
   });
 
   test('a refused request fails with the client error as it is', async () => {
-    erp.setFlag('comprovanteLinkFailure', { status: 500, body: { mensagem: 'falhou' } });
+    erp.fail(LINK, { status: 500, body: { mensagem: 'falhou' } });
     const error = await getSignedOfficialReceiptUrl(SALE).catch((e: unknown) => e);
     expect(isApiError(error) && error.response?.status).toBe(500);
   });
@@ -206,8 +209,8 @@ describe('sharing for printing', () => {
   });
 
   test.each([
-    ['the server refuses', () => erp.setFlag('comprovanteLinkFailure', { status: 503 })],
-    ['the reply has no link', () => erp.setFlag('comprovanteLinkShape', 'noUrl')],
+    ['the server refuses', () => erp.fail(LINK, { status: 503 })],
+    ['the reply has no link', noUrl],
     ['the server is down', () => erp.goDown()],
     ['the link share fails', () => void shared.mockRejectedValueOnce(new Error('sheet'))],
   ])('when %s it falls back to the text, warning without secrets', async (_, arrange) => {

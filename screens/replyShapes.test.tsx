@@ -87,7 +87,7 @@ function oddReply(body: unknown, shape: Shape, wholeBody: boolean): unknown {
 type Case = {
   name: string;
   ui: () => React.ReactElement;
-  path: string;
+  path: `/${string}`;
   method?: 'GET' | 'POST';
   /** What the screen sends, for the server's own answer the shape starts from. */
   query?: Record<string, unknown>;
@@ -153,15 +153,13 @@ const SCREENS: Case[] = [
     },
     shows: /^deliveryForm\.persons\.number:/,
   },
-  ...(['view', 'edit', 'pay'] as const).map(
-    (action): Case => ({
-      name: `budget ${action} sheet`,
-      ui: () => <OrcamentosScreen />,
-      path: '/consulta/orcamentos',
-      pick: async () => fireEvent.press(await screen.findByTestId(`budgets.${action}.501`)),
-      shows: new RegExp(`^budgets\\.${action}Sheet$`),
-    }),
-  ),
+  ...(['view', 'edit', 'pay'] as const).map((action): Case => ({
+    name: `budget ${action} sheet`,
+    ui: () => <OrcamentosScreen />,
+    path: '/consulta/orcamentos',
+    pick: async () => fireEvent.press(await screen.findByTestId(`budgets.${action}.501`)),
+    shows: new RegExp(`^budgets\\.${action}Sheet$`),
+  })),
   {
     name: 'budget photos',
     ui: () => <OrcamentosScreen />,
@@ -247,10 +245,7 @@ async function seededReply(path: string, { method = 'GET', query, login = 'admin
 
 const BANNED = ['[object Object]', 'NaN', 'Infinity'];
 
-type Node =
-  | { props?: { value?: unknown }; children?: (Node | string)[] | null }
-  | string
-  | null;
+type Node = { props?: { value?: unknown }; children?: (Node | string)[] | null } | string | null;
 
 /** Every text the screen shows, one after the other, what its fields hold included. */
 function shownTexts(node: Node | Node[] = screen.toJSON() as Node | Node[]): string {
@@ -281,7 +276,7 @@ describe.each(SCREENS)('$name', (screenCase) => {
     const erp = demo();
     const { path } = screenCase;
     const body = oddReply(await seededReply(path, screenCase), shape, wholeBody);
-    erp.setFlag('replies', { [`${method} ${path}`]: { status: 200, body } });
+    erp.fail(`${method} ${path}`, { status: 200, body });
     await storeDemoSession(login);
     erp.clearRequests();
 

@@ -118,7 +118,7 @@ describe('the 401 rule', () => {
   });
 
   test.each([
-    ['a 403', () => erp.setFlag('empresaStatus', 403), 403],
+    ['a 403', () => erp.fail('GET /empresa', { status: 403 }), 403],
     ['a 500', () => erp.setMode('error500'), 500],
     ['a 503', () => erp.setMode('error503'), 503],
   ])(

@@ -67,7 +67,8 @@ test('refused items with nobody signed in are resent with a growing pause and se
   expect((await getQueuedSales()).map((i) => i.status)).toEqual(['synced', 'synced', 'synced']);
   expect(
     erp()
-      .state.sales.map((s) => s.idempotencyKey)
+      .sales()
+      .map((s) => s.idempotencyKey)
       .sort(),
   ).toEqual(['chave-a', 'chave-b', 'chave-c']);
   expect(state().pendingSyncCount).toBe(0);

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DemoServer } from '../testing/servers';
+import type { DemoFault, DemoServer } from '../testing/servers';
 import { setupDemoServer } from '../testing/demoServer';
 import { flushPromises } from '../testing/flushPromises';
 import { NOT_ERP_MESSAGE } from './erpReply';
@@ -24,6 +24,17 @@ let answeredByLatest: () => Promise<void>;
 
 const server = setupDemoServer({ pointClient: false });
 let erp: DemoServer;
+
+/** The catalogue paths the demo server serves. */
+const CATALOGUE_PATHS = [
+  '/produtos',
+  '/consulta/produtos',
+  '/pdv/produtos',
+  '/clientes',
+  '/consulta/clientes',
+  '/formas-pagamento',
+  '/consulta/formas-pagamento',
+] as const;
 
 /** A fresh app instance (new module state) over the same device storage, signed in. */
 async function freshCatalog(): Promise<Catalog> {
@@ -244,7 +255,7 @@ describe('syncCatalog', () => {
         ...lists.map(([key, list]): [string, string] => [key, JSON.stringify(list)]),
         [CATALOG_META_KEY, JSON.stringify(before)],
       ]);
-      erp.setFlag('catalogForeignReply', kind);
+      for (const path of CATALOGUE_PATHS) erp.fail(`GET ${path}`, { kind });
       const catalog = await freshCatalog();
       const meta = await catalog.syncCatalog(true);
       expect(meta).toMatchObject({ ...before, lastError: message });
@@ -255,7 +266,7 @@ describe('syncCatalog', () => {
   );
 
   test('a path answering a page is passed over for the next one', async () => {
-    erp.setFlag('catalogForeignReply', { kind: 'portal', paths: ['/consulta/produtos'] });
+    erp.fail('GET /consulta/produtos', { kind: 'portal' });
     const catalog = await freshCatalog();
     const meta = await catalog.syncCatalog();
     expect(erp.requests('/pdv/produtos')).toHaveLength(1);
@@ -265,7 +276,7 @@ describe('syncCatalog', () => {
 
   test('a forced download keeps a list whose paths answer no list', async () => {
     await AsyncStorage.setItem(CATALOG_CLIENTS_KEY, JSON.stringify([{ id: 1, nome: 'Ana' }]));
-    erp.setFlag('catalogForeignReply', { kind: 'refused', paths: ['/consulta/clientes'] });
+    erp.fail('GET /consulta/clientes', { kind: 'refused' });
     const catalog = await freshCatalog();
     const meta = await catalog.syncCatalog(true);
     // "/clientes" answers a page whose rows the clients reader does not take
@@ -274,7 +285,16 @@ describe('syncCatalog', () => {
   });
 
   test('one list answering is a successful download', async () => {
-    erp.setFlag('catalogFailure', { status: 503, lists: ['products', 'clients'] });
+    // "/produtos" without a page answers 404 as ever, and the download goes on to the next path.
+    const refused: DemoFault = { status: 503, body: { mensagem: 'Catálogo indisponível (demo).' } };
+    for (const path of [
+      '/consulta/produtos',
+      '/pdv/produtos',
+      '/clientes',
+      '/consulta/clientes',
+    ] as const) {
+      erp.fail(`GET ${path}`, refused);
+    }
     const catalog = await freshCatalog();
     const meta = await catalog.syncCatalog();
     expect(meta.paymentsCount).toBe(6);

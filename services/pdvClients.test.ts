@@ -180,7 +180,7 @@ describe('the registration', () => {
   });
 
   test('accepted with an empty body: resolves null, and the client exists once', async () => {
-    server().setFlag('clientCreateReply', 'empty');
+    server().fail('POST /clientes', { commit: true, status: 201, body: null });
     const before = server().state.db.clients.length;
     await expect(
       saveNewClient({ ...NEW_QUICK_CLIENT_FORM, nome: 'Sem Retorno' }, 1),

@@ -51,7 +51,7 @@ describe('PIN keys', () => {
   });
 
   test('company 0 and no company keep separate PINs', async () => {
-    erp.setFlag('pinEndpoints404', true);
+    erp.configure({ pinEndpoints: false });
     await savePin(ADMIN, 0, '1111');
     await savePin(ADMIN, undefined, '2222');
     expect(await validatePin(ADMIN, 0, '2222')).toBe(false);
@@ -107,14 +107,14 @@ describe('defining a PIN', () => {
   });
 
   test('a server without the PIN endpoints: the device answers hasPin, never validatePin', async () => {
-    erp.setFlag('pinEndpoints404', true);
+    erp.configure({ pinEndpoints: false });
     await savePin(ADMIN, EMPRESA, '4321');
     expect(await hasPin(ADMIN, EMPRESA)).toBe(true);
     expect(await validatePin(ADMIN, EMPRESA, '4321')).toBe(false);
   });
 
   test('two PINs defined together both reach the index', async () => {
-    erp.setFlag('pinEndpoints404', true);
+    erp.configure({ pinEndpoints: false });
     await Promise.all([savePin(1, EMPRESA, '1111'), savePin(2, EMPRESA, '2222')]);
     expect(await readPinIndex()).toEqual(['@norvil_session_pin_1_1', '@norvil_session_pin_1_2']);
   });
@@ -195,9 +195,9 @@ describe('the PIN index', () => {
 
 describe('resets', () => {
   async function devicePins(entries: [number, number, string][]) {
-    erp.setFlag('pinEndpoints404', true);
+    erp.configure({ pinEndpoints: false });
     for (const [usuarioId, empresaId, pin] of entries) await savePin(usuarioId, empresaId, pin);
-    erp.setFlag('pinEndpoints404', false);
+    erp.configure({ pinEndpoints: true });
   }
 
   test('reset all of company 1 leaves the PINs of company 12', async () => {
@@ -233,7 +233,7 @@ describe('resets', () => {
   });
 
   test('reset all answers 0 when the reply has no total', async () => {
-    erp.setFlag('pinResetAllNoTotal', true);
+    erp.fail('POST /pdv/bloqueio/resetar-pins', { reshape: () => ({}) });
     serverPins()[2] = '1111';
     expect(await resetAllRemotePins(1)).toBe(0);
   });

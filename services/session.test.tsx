@@ -110,13 +110,13 @@ describe('online sign-in', () => {
 
   test('a user with its own empresaNome keeps it at sign-in and at refresh', async () => {
     userOf('caixa').empresaNome = 'Filial Centro';
-    erp.setFlag('empresaStatus', 500);
+    erp.fail('GET /empresa', { status: 500 });
     await mount();
     await signIn('caixa', 'caixa123');
     expect(auth.user).toMatchObject({ empresaNome: 'Filial Centro' });
     expect(auth.user).not.toHaveProperty('empresaCnpj');
 
-    erp.setFlag('empresaStatus', undefined);
+    erp.fail('GET /empresa', null);
     await act(() => auth.refreshEmpresa());
     expect(auth.user).toMatchObject({
       empresaNome: 'Filial Centro',
@@ -127,7 +127,10 @@ describe('online sign-in', () => {
   });
 
   test('a reply without a token fails and leaves nobody signed in', async () => {
-    erp.setFlag('loginWithoutToken', true);
+    // The user without the token.
+    erp.fail('POST /auth/login', {
+      reshape: (reply) => ({ usuario: { ...reply, token: undefined } }),
+    });
     await mount();
     await expect(auth.signIn('admin', 'admin123')).rejects.toThrow(NO_TOKEN_MESSAGE);
     expect(auth.token).toBeNull();

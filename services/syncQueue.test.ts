@@ -8,7 +8,7 @@ import { flushPromises } from '../testing/flushPromises';
 import type { DemoServer } from '../testing/servers';
 import type { ReceiptData } from './records/receipt';
 import type { PdvSalePayload } from './records/pdv';
-import { setupDemoServer } from '../testing/demoServer';
+import { saleReplyShapes, setupDemoServer } from '../testing/demoServer';
 import { setBaseUrl } from './apiClient';
 import { NOT_ERP_MESSAGE } from './erpReply';
 import {
@@ -215,7 +215,7 @@ describe('a sync run', () => {
   });
 
   test('a failing register lookup only leaves caixaId out', async () => {
-    erp.setFlag('caixasFailure', 500);
+    erp.fail('GET /consulta/caixas', { status: 500 });
     const bodies = sentSales();
     await enqueueSale({ payload: payload(-1) });
     expect((await syncPendingSales()).successCount).toBe(1);
@@ -231,17 +231,17 @@ describe('a sync run', () => {
   });
 
   test.each([
-    ['a bare id', 'bare', 'number'],
-    ['an object with vendaId as text', 'vendaIdText', 'number'],
-    ['an empty object', 'empty', 'none'],
-    ['a bare text id', 'bareText', 'number'],
-    ['an object with orcamentoId', 'orcamentoId', 'number'],
-  ])('reads the server id from %s', async (_label, shape, expected) => {
-    erp.setFlag('pdvReplyShape', shape);
+    ['a bare id', saleReplyShapes.bare, 'number'],
+    ['an object with vendaId as text', saleReplyShapes.vendaIdText, 'number'],
+    ['an empty object', saleReplyShapes.empty, 'none'],
+    ['a bare text id', saleReplyShapes.bareText, 'number'],
+    ['an object with orcamentoId', saleReplyShapes.orcamentoId, 'number'],
+  ])('reads the server id from %s', async (_label, reshape, expected) => {
+    erp.fail('POST /pdv/finalizar', { reshape });
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
     await syncPendingSales();
     const [stored] = await getQueuedSales();
-    const serverId = erp.state.sales[0].id;
+    const serverId = erp.sales()[0].id;
     expect(stored.status).toBe('synced');
     expect(Date.parse(stored.syncedAt ?? '')).not.toBeNaN();
     const local = await getLocalSaleById(item.localId);
@@ -300,7 +300,7 @@ describe('a sync run', () => {
     await syncPendingSales();
     stop();
     expect(seen).toEqual([newer.localId, older.localId]);
-    expect(erp.state.sales.map((s) => s.idempotencyKey)).toEqual([
+    expect(erp.sales().map((s) => s.idempotencyKey)).toEqual([
       newer.payload.idempotencyKey,
       older.payload.idempotencyKey,
     ]);
@@ -348,10 +348,10 @@ describe('a sync run', () => {
     erp.fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
     const item = await enqueueSale({ payload: payload(), receiptData: receipt });
     expect((await syncPendingSales()).failedCount).toBe(1);
-    expect(erp.state.sales).toHaveLength(1);
+    expect(erp.sales()).toHaveLength(1);
     expect((await syncPendingSales()).successCount).toBe(1);
-    expect(erp.state.sales).toHaveLength(1);
-    const serverId = erp.state.sales[0].id;
+    expect(erp.sales()).toHaveLength(1);
+    const serverId = erp.sales()[0].id;
     expect((await getQueuedSales())[0]).toMatchObject({
       status: 'synced',
       remoteSaleId: serverId,
@@ -377,7 +377,7 @@ describe('a sync run', () => {
     } finally {
       AsyncStorage.setItem = realSetItem;
     }
-    expect(erp.state.sales).toHaveLength(3);
+    expect(erp.sales()).toHaveLength(3);
     expect(await getPendingCount()).toBe(3);
 
     const restarted = await appInstance();
@@ -385,8 +385,11 @@ describe('a sync run', () => {
       successCount: 3,
       failedCount: 0,
     });
-    expect(erp.state.sales).toHaveLength(3);
-    const serverIds = erp.state.sales.map((s) => s.id).sort();
+    expect(erp.sales()).toHaveLength(3);
+    const serverIds = erp
+      .sales()
+      .map((s) => s.id)
+      .sort();
     const queue = await getQueuedSales();
     expect(queue.map((i) => i.remoteSaleId).sort()).toEqual(serverIds);
     expect((await getLocalSales()).map((s) => s.status)).toEqual(['SYNCED', 'SYNCED', 'SYNCED']);
@@ -424,15 +427,13 @@ describe('replies that are not the ERP accepting the sale', () => {
         expect(stored).not.toHaveProperty('remoteSaleId');
         expect(await getLocalSaleById(stored.localId)).toMatchObject({ status: 'OFFLINE_PENDING' });
       }
-      expect(erp.state.sales).toHaveLength(0);
+      expect(erp.sales()).toHaveLength(0);
       expect(Math.max(...(await storedValueSizes()))).toBeLessThan(2 * 1024 * 1024);
 
       erp.fail('POST /pdv/finalizar', null);
       expect(await syncPendingSales()).toMatchObject({ successCount: 3, failedCount: 0 });
       await syncPendingSales();
-      const keys = erp.state.sales.map(
-        (sale) => (sale as { idempotencyKey: string }).idempotencyKey,
-      );
+      const keys = erp.sales().map((sale) => sale.idempotencyKey);
       expect(keys.sort()).toEqual(items.map((i) => i.payload.idempotencyKey).sort());
       expect((await getQueuedSales()).every((i) => i.status === 'synced')).toBe(true);
     },

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import type { DemoServer } from '../testing/servers';
+import type { DemoServer, DemoSettings } from '../testing/servers';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { setAuthToken, setBaseUrl, setUnauthorizedHandler } from './apiClient';
 import { getAppConfig } from './platform/appConfig';
@@ -124,9 +124,8 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-function offerFrom(server: DemoServer, flags: Record<string, unknown>) {
-  server.setFlag('updateOffer', 'newer');
-  for (const [name, value] of Object.entries(flags)) server.setFlag(name, value);
+function offerFrom(server: DemoServer, settings: Partial<DemoSettings>) {
+  server.configure({ updateOffer: 'newer', ...settings });
 }
 
 describe('isNewerVersion', () => {
@@ -438,7 +437,7 @@ describe('downloadAndInstallApk', () => {
 
   test("the download's own failure is passed on unchanged", async () => {
     const url = await offeredPackageUrl();
-    erp.setFlag('updatePackage', 'missing');
+    erp.fail('GET /app/atualizacao/norvil-update.apk', { status: 404 });
     await expect(downloadAndInstallApk(url)).rejects.toThrow('Request failed with status code 404');
     expect(installer.install).not.toHaveBeenCalled();
   });

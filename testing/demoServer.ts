@@ -2,7 +2,7 @@
 // Shared Jest fixtures: a demo ERP server on 127.0.0.1 for the whole file, and clean device stores.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DemoServer } from './servers';
+import type { DemoRecord, DemoServer } from './servers';
 import { setAuthToken, setBaseUrl } from '../services/apiClient';
 
 const { startDemoServer } = require('../tools/demo-server/server');
@@ -29,6 +29,18 @@ export function setupDemoServer(options: { pointClient?: boolean } = {}): () => 
   });
   return () => erp!;
 }
+
+/**
+ * Other shapes some ERP versions answer an accepted "/pdv/finalizar" with, for
+ * `fail('POST /pdv/finalizar', { reshape })`: the id alone, as text, under another field, none.
+ */
+export const saleReplyShapes = {
+  bare: (reply: DemoRecord) => reply.id,
+  bareText: (reply: DemoRecord) => `V-${String(reply.id)}`,
+  vendaIdText: (reply: DemoRecord) => ({ vendaId: `V-${String(reply.id)}` }),
+  orcamentoId: (reply: DemoRecord) => ({ orcamentoId: reply.id }),
+  empty: () => ({}),
+};
 
 /** Empties the key-value store and the in-memory secure store of the Jest setup. */
 export async function clearDeviceStores(): Promise<void> {

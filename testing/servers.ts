@@ -24,13 +24,37 @@ export type DemoFault = {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** Runs the route and answers its 2xx body through this: another shape of the same answer. */
+  reshape?: (body: DemoRecord) => unknown;
+};
+
+/** What the demo server is (tools/demo-server/settings.js); unset ones keep their defaults. */
+export type DemoSettings = {
+  pinEndpoints: boolean;
+  updateOffer: 'none' | 'older' | 'equal' | 'newer';
+  updateForced: unknown;
+  updatePath: 'app' | 'consulta';
+  updateRequiresToken: boolean;
+  updateVersionName: unknown;
+  updateVersionCode: unknown;
+  updateChangelog: unknown;
+  updateWithoutApkUrl: boolean;
+  updatePackageBytes: number;
+  updatePackageChunkDelayMs: number;
 };
 
 /** A record of the demo server's store, with the ERP's own fields. */
 export type DemoRecord = Record<string, unknown>;
 
-/** A sale the demo server stored: its id, and the fields the counter sent. */
-export type DemoSale = { id: number; idempotencyKey?: string } & DemoRecord;
+/**
+ * A sale of the demo server's store (db.vendas), in the sales query's fields; one the counter sent
+ * also keeps its idempotency key (null when none came) and whether it is a budget.
+ */
+export type DemoSale = {
+  id: number;
+  idempotencyKey?: string | null;
+  isOrcamento?: boolean;
+} & DemoRecord;
 
 /** The demo server's store (tools/demo-server/seed.js and seeds/), as tests read and change it. */
 export type DemoDb = {
@@ -42,7 +66,7 @@ export type DemoDb = {
   deliveries: DemoRecord[];
   caixas: DemoRecord[];
   compras: DemoRecord[];
-  vendas: DemoRecord[];
+  vendas: DemoSale[];
   orcamentos: DemoRecord[];
   /** Photos by budget id. */
   orcamentoAnexos: Record<string, { id: number; imagemBase64: string }[]>;
@@ -64,12 +88,10 @@ export type DemoServer = {
     db: DemoDb;
     tokens: Map<string, { userId: number; expiresAt: number }>;
     requests: RecordedRequest[];
-    /** The sales the counter sent, as stored. */
-    sales: DemoSale[];
   } & Record<string, unknown>;
   setMode(mode: 'normal' | 'drop' | 'error500' | 'error503'): void;
   setDelay(ms: number): void;
-  setFlag(name: string, value: unknown): void;
+  configure(settings: Partial<DemoSettings>): void;
   /** null takes the route's fault away. */
   fail(route: DemoRoute, fault: DemoFault | null): void;
   hold(route: DemoRoute): void;
@@ -78,6 +100,8 @@ export type DemoServer = {
   goDown(): Promise<void>;
   goUp(): Promise<void>;
   expireTokens(): void;
+  /** The sales and budgets the counter sent, as the sales store keeps them. */
+  sales(): DemoSale[];
   /** The parsed bodies the route receives from now on (a list that fills), kept until reset(). */
   capture<T = unknown>(route: DemoRoute): T[];
   requests(filter?: string): RecordedRequest[];

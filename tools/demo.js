@@ -70,13 +70,13 @@ function listenForCommands(erp) {
     } else if (command === 'ligar') {
       erp.goUp().then(() => console.log('[erp] no ar de novo.'));
     } else if (command === 'atualizar') {
-      erp.setFlag('updateOffer', 'newer');
+      erp.configure({ updateOffer: 'newer' });
       // Slow enough to watch the download's progress.
-      erp.setFlag('updatePackageChunkDelayMs', 40);
+      erp.configure({ updatePackageChunkDelayMs: 40 });
       console.log('[erp] oferece uma versão nova: recarregue a página do app para ver o aviso.');
       console.log('      ("Depois" adia o aviso por 24 horas neste navegador.)');
     } else if (command === 'sem atualizacao' || command === 'sem atualização') {
-      erp.setFlag('updateOffer', 'none');
+      erp.configure({ updateOffer: 'none' });
       console.log('[erp] nenhuma atualização oferecida.');
     } else if (command) {
       console.log('Comandos: "desligar", "ligar", "atualizar" ou "sem atualizacao".');

@@ -85,14 +85,12 @@ test('a payment confirmed twice in a row is sent once', async () => {
 });
 
 test('payment methods that failed to load are fetched on the next opening, then kept', async () => {
-  erp.setFlag('replies', {
-    'GET /formas-pagamento': { status: 500, body: { mensagem: 'Falhou' } },
-  });
+  erp.fail('GET /formas-pagamento', { status: 500, body: { mensagem: 'Falhou' } });
   await openScreen();
   fireEvent.press(screen.getByTestId('budgets.pay.501'));
   await alerted('Falhou');
   fireEvent.press(screen.getByText('Cancelar'));
-  erp.setFlag('replies', {});
+  erp.fail('GET /formas-pagamento', null);
   fireEvent.press(screen.getByTestId('budgets.pay.501'));
   await screen.findByTestId('budgets.pay.entry.0.method.1');
   fireEvent.press(screen.getByText('Cancelar'));
@@ -191,7 +189,7 @@ test("after a saved edit the reload shows the server's list, even when it lists 
       { id: 502, numeroVenda: '502', total: 80, statusOrcamento: 'AGUARDANDO' },
     ],
   };
-  erp.setFlag('replies', { 'GET /consulta/orcamentos': { status: 200, body: listed } });
+  erp.fail('GET /consulta/orcamentos', { status: 200, body: listed });
   await openScreen();
   fireEvent.press(screen.getByTestId('budgets.edit.501'));
   fireEvent.press(screen.getByTestId('budgets.edit.status.EXPIRADO'));

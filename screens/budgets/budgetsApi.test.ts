@@ -25,7 +25,7 @@ const CHAIN = [
   '/consulta/orcamentos',
   '/pdv/orcamentos',
   '/consulta/vendas',
-];
+] as const;
 type Canned = { status: number; body?: unknown };
 
 async function signIn() {
@@ -35,11 +35,7 @@ async function signIn() {
 
 /** Answers the chain's endpoints in order with these replies (the rest as the demo does). */
 function answer(...replies: Canned[]) {
-  const canned: Record<string, Canned> = {};
-  replies.forEach((r, i) => {
-    canned[`GET ${CHAIN[i]}`] = r;
-  });
-  server().setFlag('replies', canned);
+  replies.forEach((r, i) => server().fail(`GET ${CHAIN[i]!}`, r));
 }
 
 const asked = () =>
@@ -292,24 +288,22 @@ describe('edit, photos, PDF link and payment', () => {
   });
 
   test('attachments that are not an array read as none', async () => {
-    server().setFlag('replies', { 'GET /orcamentos/501/anexos': { status: 200, body: {} } });
+    server().fail('GET /orcamentos/501/anexos', { status: 200, body: {} });
     await expect(listarAnexos(501)).resolves.toEqual([]);
   });
 
   test.each([[{}], [{ url: '' }], [{ url: '   ' }], [null]])(
     'a link reply of %p fails with the missing-link text',
     async (body) => {
-      server().setFlag('replies', { 'GET /orcamentos/501/link-pdf': { status: 200, body } });
+      server().fail('GET /orcamentos/501/link-pdf', { status: 200, body });
       await expect(obterLinkPdf(501)).rejects.toThrow(NO_PDF_LINK_MESSAGE);
     },
   );
 
   test('an edit answered `sucesso: false` with 200 is a failure with its text', async () => {
-    server().setFlag('replies', {
-      'POST /orcamentos/501/editar': {
-        status: 200,
-        body: { sucesso: false, mensagem: 'Bloqueado' },
-      },
+    server().fail('POST /orcamentos/501/editar', {
+      status: 200,
+      body: { sucesso: false, mensagem: 'Bloqueado' },
     });
     await expect(
       editarOrcamento(501, {

@@ -17,6 +17,13 @@ const writes = () =>
     .requests('/categorias')
     .filter((r) => r.method !== 'GET');
 
+const categoryId = (nome: string) => categorias().find((c) => c.nome === nome)!.id;
+const failList = () =>
+  server().fail('GET /categorias', {
+    status: 503,
+    body: { mensagem: 'Categorias indisponíveis (demo).' },
+  });
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await clearDeviceStores();
@@ -87,7 +94,10 @@ test('an edit puts the form values to the category', async () => {
 
 test('a failed save keeps the form open with the server text', async () => {
   await open();
-  server().setFlag('categoryWriteFailure', { status: 400, body: { mensagem: 'Nome duplicado.' } });
+  server().fail(`PUT /categorias/${categoryId('Bebidas')}`, {
+    status: 400,
+    body: { mensagem: 'Nome duplicado.' },
+  });
   fireEvent.press(screen.getByText('Bebidas'));
   fireEvent.press(screen.getByTestId('categories.save'));
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', 'Nome duplicado.'));
@@ -96,7 +106,7 @@ test('a failed save keeps the form open with the server text', async () => {
 
 test('a save that ends after its form was closed leaves a form opened since open', async () => {
   await open();
-  const route = `PUT /categorias/${categorias().find((c) => c.nome === 'Bebidas')!.id}` as const;
+  const route = `PUT /categorias/${categoryId('Bebidas')}` as const;
   server().hold(route);
   fireEvent.press(screen.getByText('Bebidas'));
   fireEvent.press(screen.getByTestId('categories.save'));
@@ -124,7 +134,7 @@ test('a long press asks with the listed name and deletes on "Excluir"', async ()
 
 test('a failed delete says so and keeps the row', async () => {
   await open();
-  server().setFlag('categoryWriteFailure', { status: 500, body: {} });
+  server().fail(`DELETE /categorias/${categoryId('Padaria')}`, { status: 500, body: {} });
   fireEvent(screen.getByText('Padaria'), 'longPress');
   act(() => pressAlert('Excluir'));
   await waitFor(() =>
@@ -147,7 +157,7 @@ test('without the right there is no add button and rows do nothing', async () =>
 
 test('a failed load shows its text above the rows it keeps', async () => {
   const view = await open();
-  server().setFlag('categoriesFailure', 503);
+  failList();
   view.leave();
   view.comeBack();
   await screen.findByText('Categorias indisponíveis (demo).');
@@ -156,11 +166,11 @@ test('a failed load shows its text above the rows it keeps', async () => {
 
 test('the next load clears the failure text as it starts', async () => {
   const view = await open();
-  server().setFlag('categoriesFailure', 503);
+  failList();
   view.leave();
   view.comeBack();
   await screen.findByText('Categorias indisponíveis (demo).');
-  server().setFlag('categoriesFailure', 0);
+  server().fail('GET /categorias', null);
   server().hold('GET /categorias');
   view.leave();
   view.comeBack();

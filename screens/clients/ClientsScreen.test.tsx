@@ -89,7 +89,10 @@ test('lists on focus without a filter, and a search sends its text as typed', as
 test('a failed load shows its text above the list it keeps', async () => {
   await openAs('admin');
   const first = await screen.findAllByText(/Telefone:/);
-  demo().setFlag('catalogFailure', 503);
+  demo().fail('GET /clientes', {
+    status: 503,
+    body: { mensagem: 'Catálogo indisponível (demo).' },
+  });
   fireEvent(screen.getByTestId('clients.search'), 'submitEditing');
   await screen.findByTestId('clients.message');
   expect(screen.getByTestId('clients.message')).toHaveTextContent('Catálogo indisponível (demo).');
@@ -262,7 +265,10 @@ test('a focus load that fails keeps the list on the screen, not an older answer 
   await waitFor(() => expect(screen.getAllByText(/Telefone:/).length).toBeLessThan(all));
   const found = screen.getAllByText(/Telefone:/).length;
 
-  demo().setFlag('catalogFailure', 503);
+  demo().fail('GET /clientes', {
+    status: 503,
+    body: { mensagem: 'Catálogo indisponível (demo).' },
+  });
   view.leave();
   view.comeBack();
   await screen.findByTestId('clients.message');

@@ -9,6 +9,8 @@ import DashboardScreen from './DashboardScreen';
 jest.mock('../../services/platform/alerts');
 
 const demo = setupDemoServer();
+/** The dashboard answers this body, whatever the store holds. */
+const answerDashboard = (body: unknown) => demo().fail('GET /dashboard', { status: 200, body });
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -46,7 +48,7 @@ test.each([
   ['empty lists', { resumo: {}, produtosEstoqueBaixo: [], produtosMaisVendidos: [] }],
   ['lists that are no lists', { resumo: 'x', produtosEstoqueBaixo: {}, produtosMaisVendidos: 'x' }],
 ])('%s: zero amounts and counts and the empty-list texts', async (_name, body) => {
-  demo().setFlag('dashboardBody', body);
+  answerDashboard(body);
   await storeDemoSession('admin');
   await renderScreen(<DashboardScreen />);
   await waitFor(() => expect(demo().requests('/dashboard')).toHaveLength(1));
@@ -69,14 +71,14 @@ test('a failure after a success keeps the figures under a red text, with no aler
 });
 
 test('a page that is not the ERP answer is a failure with its own text', async () => {
-  demo().setFlag('dashboardBody', { sucesso: false, mensagem: 'Empresa bloqueada.' });
+  answerDashboard({ sucesso: false, mensagem: 'Empresa bloqueada.' });
   await storeDemoSession('admin');
   await renderScreen(<DashboardScreen />);
   expect(await screen.findByText('Empresa bloqueada.')).toBeTruthy();
 });
 
 test('a best seller without a code has no right-hand text; an entry that is no record is skipped', async () => {
-  demo().setFlag('dashboardBody', {
+  answerDashboard({
     produtosEstoqueBaixo: [
       null,
       { id: 4, codigo: '0004', nome: 'Feijão 1kg', estoqueAtual: 2, estoqueMinimo: 10 },

@@ -109,7 +109,10 @@ describe('what each user sees', () => {
       expect(await AsyncStorage.getItem('@norvil_cache_entregas')).not.toBeNull(),
     );
     await AsyncStorage.clear();
-    demo().setFlag('deliveriesFailure', 503);
+    demo().fail('GET /consulta/entregas', {
+      status: 503,
+      body: { mensagem: 'Falha ao consultar entregas.' },
+    });
     view.leave();
     view.comeBack();
     expect(await screen.findByTestId('deliveries.error')).toHaveTextContent(
@@ -125,7 +128,10 @@ describe('what each user sees', () => {
       expect(await AsyncStorage.getItem('@norvil_cache_entregas')).not.toBeNull(),
     );
     row(101).status = 'EM_ROTA';
-    demo().setFlag('deliveriesFailure', 503);
+    demo().fail('GET /consulta/entregas', {
+      status: 503,
+      body: { mensagem: 'Falha ao consultar entregas.' },
+    });
     view.leave();
     view.comeBack();
     await waitFor(() => expect(lists()).toHaveLength(2));
@@ -135,7 +141,10 @@ describe('what each user sees', () => {
 });
 
 test('the first load fails: its text and the empty queue text', async () => {
-  demo().setFlag('deliveriesFailure', 503);
+  demo().fail('GET /consulta/entregas', {
+    status: 503,
+    body: { mensagem: 'Falha ao consultar entregas.' },
+  });
   await storeDemoSession('admin');
   await renderScreen(<DeliveriesQueueScreen />);
   expect(await screen.findByTestId('deliveries.error')).toHaveTextContent(
@@ -228,13 +237,13 @@ describe('status changes', () => {
       const loads = lists().length;
       // The refused change stores nothing: what it sent shows only here.
       const sent = demo().capture('POST /entregas/status');
-      demo().setFlag('deliveryStatusFailure', { status: 409, body: { mensagem: 'Recusado.' } });
+      demo().fail('POST /entregas/status', { status: 409, body: { mensagem: 'Recusado.' } });
       await act(async () => pressAlert(confirm, title));
       await waitFor(() => expect(alerts().at(-1)).toEqual(['Erro', 'Recusado.']));
       expect(button(id, action)).toBeEnabled();
       expect(lists()).toHaveLength(loads);
 
-      demo().setFlag('deliveryStatusFailure', undefined);
+      demo().fail('POST /entregas/status', null);
       fireEvent.press(button(id, action));
       await act(async () => pressAlert(confirm, title));
       await waitFor(() => expect(alerts().at(-1)).toEqual(['Sucesso', success]));
@@ -289,14 +298,15 @@ describe('route optimisation', () => {
   test.each([
     [
       'an answer that is no list',
-      () => demo().setFlag('optimizeReply', { rota: [] }),
+      () => demo().fail('POST /entregas/otimizar', { status: 200, body: { rota: [] } }),
       'Não foi possível otimizar a rota.',
     ],
     [
       'a refusal',
       () =>
-        demo().setFlag('replies', {
-          'POST /entregas/otimizar': { status: 422, body: { mensagem: 'Sem coordenadas.' } },
+        demo().fail('POST /entregas/otimizar', {
+          status: 422,
+          body: { mensagem: 'Sem coordenadas.' },
         }),
       'Sem coordenadas.',
     ],
@@ -491,12 +501,12 @@ describe('the delivery form', () => {
   test('a new delivery picks a delivery person; a list that is no list is "none found", asked again', async () => {
     await openAs('admin');
     fireEvent.press(screen.getByLabelText('Nova entrega'));
-    demo().setFlag('replies', { 'GET /pdv/entregadores': { status: 200, body: { itens: [] } } });
+    demo().fail('GET /pdv/entregadores', { status: 200, body: { itens: [] } });
     fireEvent.press(screen.getByTestId('deliveryForm.entregador'));
     expect(await screen.findByText('Nenhum entregador encontrado.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('deliveryForm.persons.close'));
 
-    demo().setFlag('replies', {});
+    demo().fail('GET /pdv/entregadores', null);
     fireEvent.press(screen.getByTestId('deliveryForm.entregador'));
     fireEvent.press(await screen.findByText('Wesley Motoboy'));
     expect(screen.getByTestId('deliveryForm.entregador')).toHaveTextContent(/^Wesley Motoboy/);

@@ -115,7 +115,7 @@ test('a manager cancels a delivered one: asked, sent once, told, and shown cance
 
 test('a refused cancellation is an error alert, and the list is not reloaded', async () => {
   await openAs('admin');
-  demo().setFlag('deliveryStatusFailure', {
+  demo().fail('POST /entregas/status', {
     status: 409,
     body: { mensagem: 'Entrega já acertada com o cliente.' },
   });
@@ -129,7 +129,10 @@ test('a refused cancellation is an error alert, and the list is not reloaded', a
 });
 
 test('a failed load is text on the screen; the empty text without it', async () => {
-  demo().setFlag('deliveriesFailure', 500);
+  demo().fail('GET /consulta/entregas', {
+    status: 500,
+    body: { mensagem: 'Falha ao consultar entregas.' },
+  });
   await storeDemoSession('admin');
   demo().clearRequests();
   const view = await renderScreen(<DeliveryHistoryScreen />);
@@ -139,7 +142,7 @@ test('a failed load is text on the screen; the empty text without it', async () 
   expect(screen.getByText('Nenhum histórico encontrado.')).toBeTruthy();
   expect(showAlert).not.toHaveBeenCalled();
 
-  demo().setFlag('deliveriesFailure', undefined);
+  demo().fail('GET /consulta/entregas', null);
   demo().state.db.deliveries = [];
   view.leave();
   view.comeBack();

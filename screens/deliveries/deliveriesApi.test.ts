@@ -76,7 +76,7 @@ describe('fetchAll', () => {
     ['content that is no list', { content: 'nada' }],
     ['a bare array', [{ id: 1 }]],
   ])('a reply with %s is an empty list, cached and served offline', async (_case, body) => {
-    server().setFlag('replies', { 'GET /consulta/entregas': { status: 200, body } });
+    server().fail('GET /consulta/entregas', { status: 200, body });
     expect(await fetchAll({ size: 100 })).toEqual([]);
     await written();
     connected.mockResolvedValue(false);
@@ -113,7 +113,7 @@ describe('fetchAll', () => {
     const before = await fetchAll({ size: 100 });
     await written();
     await updateStatus(ref(101), 'EM_ROTA');
-    server().setFlag('deliveriesFailure', 503);
+    server().fail('GET /consulta/entregas', { status: 503 });
     now = T0 + 2 * MINUTE;
     const after = await fetchAll({ size: 100 });
     expect(after).toEqual(before);
@@ -121,7 +121,7 @@ describe('fetchAll', () => {
   });
 
   test.each([
-    ['the server refuses', () => server().setFlag('deliveriesFailure', 503), /503/],
+    ['the server refuses', () => server().fail('GET /consulta/entregas', { status: 503 }), /503/],
     ['the server is down', () => server().goDown(), /./],
   ])('online, with nothing cached, fails when %s', async (_case, fault, message) => {
     await fault();
@@ -131,9 +131,7 @@ describe('fetchAll', () => {
   test('a 2xx that is not the ERP falls back to the entry', async () => {
     const before = await fetchAll({ size: 100 });
     await written();
-    server().setFlag('replies', {
-      'GET /consulta/entregas': { status: 200, body: '<html>Portal</html>' },
-    });
+    server().fail('GET /consulta/entregas', { status: 200, body: '<html>Portal</html>' });
     await expect(fetchAll({ size: 100 })).resolves.toEqual(before);
   });
 
@@ -144,7 +142,7 @@ describe('fetchAll', () => {
     connected.mockResolvedValue(false);
     await expect(fetchAll({ size: 100, entregadorId: 5 })).rejects.toThrow(OFFLINE_TEXT);
     connected.mockResolvedValue(true);
-    server().setFlag('deliveriesFailure', 500);
+    server().fail('GET /consulta/entregas', { status: 500 });
     await expect(fetchAll({ size: 100, entregadorId: 5 })).rejects.toThrow(/500/);
   });
 });
@@ -160,14 +158,14 @@ describe('status changes', () => {
   });
 
   test("a refusal carries the server's text; an answer saying it failed is no success", async () => {
-    server().setFlag('deliveryStatusFailure', {
+    server().fail('POST /entregas/status', {
       status: 409,
       body: { mensagem: 'Entrega já finalizada.' },
     });
     const refused = await updateStatus(ref(104), 'CANCELADA').catch((e: unknown) => e);
     expect(extractApiMessage(refused, 'x')).toBe('Entrega já finalizada.');
 
-    server().setFlag('deliveryStatusFailure', {
+    server().fail('POST /entregas/status', {
       status: 200,
       body: { sucesso: false, mensagem: 'Status bloqueado.' },
     });
@@ -213,9 +211,7 @@ describe('ids the server sends as text', () => {
   });
 
   test('the fallback of fetchById finds a text of digits by its number', async () => {
-    server().setFlag('replies', {
-      'GET /consulta/entregas/57': { status: 500, body: { mensagem: 'x' } },
-    });
+    server().fail('GET /consulta/entregas/57', { status: 500, body: { mensagem: 'x' } });
     await expect(fetchById(57)).resolves.toMatchObject({ id: 57, serverId: '57' });
   });
 });
@@ -274,7 +270,7 @@ describe('optimizeRoute', () => {
   test.each([[{ rota: [1, 2] }], [[]], ['ok']])(
     'gives whatever body the server sent (%p)',
     async (reply) => {
-      server().setFlag('optimizeReply', reply);
+      server().fail('POST /entregas/otimizar', { status: 200, body: reply });
       await expect(optimizeRoute([listed(101)])).resolves.toEqual(reply);
     },
   );
@@ -287,25 +283,19 @@ describe('fetchById', () => {
   });
 
   test('falls back to the first 200 when the detail fails', async () => {
-    server().setFlag('replies', {
-      'GET /consulta/entregas/104': { status: 500, body: { mensagem: 'x' } },
-    });
+    server().fail('GET /consulta/entregas/104', { status: 500, body: { mensagem: 'x' } });
     await expect(fetchById(104)).resolves.toMatchObject({ id: 104 });
     expect(server().requests('/consulta/entregas')[1].query).toEqual({ size: '200' });
   });
 
   test('fails with its fixed text for an id the list lacks', async () => {
-    server().setFlag('replies', {
-      'GET /consulta/entregas/999': { status: 404, body: { mensagem: 'x' } },
-    });
+    server().fail('GET /consulta/entregas/999', { status: 404, body: { mensagem: 'x' } });
     await expect(fetchById(999)).rejects.toThrow('Entrega não encontrada — use /consulta/entregas');
   });
 
   test('a failed fallback rejects with its own error', async () => {
-    server().setFlag('deliveriesFailure', 503);
-    server().setFlag('replies', {
-      'GET /consulta/entregas/104': { status: 500, body: { mensagem: 'x' } },
-    });
+    server().fail('GET /consulta/entregas', { status: 503 });
+    server().fail('GET /consulta/entregas/104', { status: 500, body: { mensagem: 'x' } });
     await expect(fetchById(104)).rejects.toMatchObject({ response: { status: 503 } });
   });
 

@@ -66,7 +66,7 @@ const ONLY_ON_S1 = {
 
 const salePosts = (erp: DemoServer) =>
   erp.requests('/pdv/finalizar').filter((r) => r.method === 'POST');
-const keysStored = (erp: DemoServer) => erp.state.sales.map((s) => s.idempotencyKey);
+const keysStored = (erp: DemoServer) => erp.sales().map((s) => s.idempotencyKey);
 
 async function queueSale(app: App, key: string) {
   const receipt = makeReceipt(rng(key.length), 2, '');

@@ -70,11 +70,14 @@ test('a search with no products says so; a failed one keeps the rows', async () 
   await open();
   await searchFor('Arroz');
   await screen.findByText('Arroz Tipo 1 500g');
-  server().setFlag('catalogFailure', { status: 503, lists: ['products'] });
+  server().fail('GET /produtos', {
+    status: 503,
+    body: { mensagem: 'Catálogo indisponível (demo).' },
+  });
   await searchFor('Feijão');
   await screen.findByText('Catálogo indisponível (demo).');
   expect(screen.getByText('Arroz Tipo 1 500g')).toBeTruthy();
-  server().setFlag('catalogFailure', false);
+  server().fail('GET /produtos', null);
   await searchFor('nada disso');
   await screen.findByText('Nenhum produto encontrado.');
   expect(screen.queryByTestId('products.error')).toBeNull();

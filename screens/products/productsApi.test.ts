@@ -103,7 +103,7 @@ test.each([['../1'], ['V-12'], [0], [-3], [1.5], [null]])(
 );
 
 test('a refusal rejects with the server text', async () => {
-  server().setFlag('productWriteFailure', { status: 409, body: { mensagem: 'Código em uso.' } });
+  server().fail('POST /produtos', { status: 409, body: { mensagem: 'Código em uso.' } });
   await expect(create(body('A', 'B'))).rejects.toMatchObject({
     response: { status: 409, data: { mensagem: 'Código em uso.' } },
   });

@@ -89,7 +89,10 @@ test('a scan or a tap while a key is processing starts no second processing', as
 });
 
 test('a failed processing shows the server text under the key, without an alert', async () => {
-  erp.setFlag('nfeProcessFailure', 503);
+  erp.fail('POST /compras/importar/processar', {
+    status: 503,
+    body: { mensagem: 'SEFAZ indisponível no momento (demo).' },
+  });
   await renderScreen(<CompraImportarScreen />);
   fireEvent.changeText(screen.getByTestId('nfe.key'), CHAVE_COM_ITENS);
   fireEvent.press(screen.getByTestId('nfe.process'));

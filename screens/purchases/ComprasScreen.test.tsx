@@ -102,14 +102,17 @@ test('a tap opens the form with the purchase id', async () => {
 });
 
 test('a failed load shows its text on the screen, no alert; the next focus loads again', async () => {
-  erp.setFlag('comprasFailure', 503);
+  erp.fail('GET /compras', {
+    status: 503,
+    body: { mensagem: 'Falha ao consultar compras (demo).' },
+  });
   const view = await renderScreen(<ComprasScreen />);
   expect(await screen.findByTestId('purchases.error')).toHaveTextContent(
     'Falha ao consultar compras (demo).',
   );
   expect(showAlert).not.toHaveBeenCalled();
 
-  erp.setFlag('comprasFailure', 0);
+  erp.fail('GET /compras', null);
   view.leave();
   view.comeBack();
   await screen.findByTestId('purchases.row.301');

@@ -1,6 +1,7 @@
 import { recordId } from '../../services/ids';
 import { signInClient } from '../../testing/demoLogin';
 import { setupDemoServer } from '../../testing/demoServer';
+import type { DemoRoute } from '../../testing/servers';
 import type { SalvarCompraBody } from './purchaseRecords';
 import {
   buscarCompraPorId,
@@ -26,8 +27,7 @@ beforeEach(async () => {
 });
 
 /** The demo server answers that request so, whatever its route would. */
-const canned = (request: string, body: unknown) =>
-  erp.setFlag('replies', { [request]: { status: 200, body } });
+const canned = (request: DemoRoute, body: unknown) => erp.fail(request, { status: 200, body });
 
 const last = (path: string) => {
   const found = erp.requests(path);
@@ -122,7 +122,7 @@ describe('proximoNumero', () => {
   });
 
   test.each([
-    ['a 404', () => erp.setFlag('proximoNumeroFailure', 404)],
+    ['a 404', () => erp.fail('GET /compras/proximo-numero', { status: 404 })],
     ['no body', () => canned('GET /compras/proximo-numero', null)],
   ])('answered with %s it yields COMP- and six digits', async (_name, prepare) => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_123_456);
@@ -138,7 +138,7 @@ describe('searches', () => {
   });
 
   test('a failed search reaches the caller', async () => {
-    erp.setFlag('fornecedoresFailure', 503);
+    erp.fail('GET /compras/fornecedores/buscar', { status: 503 });
     await expect(buscarFornecedores('Serra')).rejects.toMatchObject({
       response: { status: 503 },
     });

@@ -149,7 +149,7 @@ test('the detail lists the discount and the fee between the items and the total'
 test('a failed detail keeps the listed sale and says its lines are not detailed', async () => {
   await openList();
   await AsyncStorage.clear(); // no device copy to fall back on
-  erp.setFlag('salesDetailFailure', 500);
+  erp.fail('GET /vendas/502', { status: 500 });
   const sheet = await openRow('V000502');
   await within(sheet).findByText('Itens da venda não detalhados.');
   expect(screen.queryByTestId('sales.detail.loading')).toBeNull();
@@ -231,7 +231,7 @@ test('a failed load shows its text above the list it had; the next load clears i
 });
 
 test('with no sales on the page nor on the device, the list says so', async () => {
-  erp.setFlag('salesListShape', 'noContent');
+  erp.fail('GET /consulta/vendas', { reshape: ({ totalElements }) => ({ totalElements }) });
   await renderScreen(<SalesScreen />);
   await screen.findByText('Nenhuma venda encontrada.');
 });

@@ -121,7 +121,7 @@ describe('fetchAll', () => {
   });
 
   test('a reply without content gives the waiting sales alone and leaves the history', async () => {
-    erp.setFlag('salesListShape', 'noContent');
+    erp.fail('GET /consulta/vendas', { reshape: ({ totalElements }) => ({ totalElements }) });
     await saveLocalSale(queuedSale('OFF-VND-6-FFFFF', 5));
     const before = await getLocalSales();
     const sales = await fetchAll();
@@ -132,8 +132,15 @@ describe('fetchAll', () => {
 
   test.each([
     ['the server is down', async () => erp.goDown()],
-    ['the server answers 500', async () => erp.setFlag('salesListFailure', 500)],
-    ['a 2xx page that is not the ERP', async () => erp.setFlag('salesListShape', 'html')],
+    ['the server answers 500', async () => erp.fail('GET /consulta/vendas', { status: 500 })],
+    [
+      'a 2xx page that is not the ERP',
+      async () =>
+        erp.fail('GET /consulta/vendas', {
+          status: 200,
+          body: '<html><body>Wi-Fi do shopping</body></html>',
+        }),
+    ],
   ])('when %s, every entry of the history is listed', async (_label, breakServer) => {
     await fetchAll(); // the page goes into the history
     await historyWritten();

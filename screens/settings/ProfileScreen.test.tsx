@@ -226,7 +226,7 @@ describe('PIN manager', () => {
   ])('"RESETAR TODOS" with %s', async (_case, noTotal, message) => {
     setPin(2);
     setPin(3);
-    erp.setFlag('pinResetAllNoTotal', noTotal);
+    if (noTotal) erp.fail('POST /pdv/bloqueio/resetar-pins', { reshape: () => ({}) });
     await signedInAs('admin');
     fireEvent.press(screen.getByText('GERENCIAR PINs'));
     await screen.findByText('Carlos do Caixa');
@@ -240,7 +240,7 @@ describe('PIN manager', () => {
     fireEvent.press(screen.getByText('GERENCIAR PINs'));
     await screen.findByText('Carlos do Caixa');
     fireEvent.press(screen.getByTestId('pins.close'));
-    erp.setFlag('pinEndpoints404', true);
+    erp.configure({ pinEndpoints: false });
     fireEvent.press(screen.getByText('GERENCIAR PINs'));
     await waitFor(() => expect(lastAlert()).toEqual(['PIN', 'Recurso não encontrado.']));
     expect(screen.getByText('Carlos do Caixa')).toBeTruthy();
@@ -251,7 +251,7 @@ describe('PIN manager', () => {
     await signedInAs('admin');
     fireEvent.press(screen.getByText('GERENCIAR PINs'));
     await screen.findByText('Carlos do Caixa');
-    erp.setFlag('pinEndpoints404', true);
+    erp.configure({ pinEndpoints: false });
     fireEvent.press(screen.getByTestId('pins.resetAll'));
     act(() => pressAlert('Resetar', 'Resetar PINs'));
     await waitFor(() => expect(lastAlert()).toEqual(['Erro', 'Não foi possível resetar os PINs.']));

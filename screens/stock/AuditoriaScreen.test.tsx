@@ -127,19 +127,25 @@ test.each([[''], ['-1'], ['abc'], ['12abc'], ['1e20'], ['1e309'], ['NaN']])(
 
 test('a failed audit keeps the dialog open with its quantity and sends again', async () => {
   await scanProduct(3);
-  server().setFlag('auditFailure', { status: 409, body: { mensagem: 'Auditoria travada.' } });
+  server().fail('POST /auditoria-estoque/corrigir', {
+    status: 409,
+    body: { mensagem: 'Auditoria travada.' },
+  });
   fireEvent.press(screen.getByTestId('audit.correct'));
   await saveDialog('4');
   await screen.findByText('Auditoria travada.');
   expect(screen.getByTestId('audit.dialog.quantity').props.value).toBe('4');
-  server().setFlag('auditFailure', false);
+  server().fail('POST /auditoria-estoque/corrigir', null);
   fireEvent.press(screen.getByTestId('audit.dialog.save'));
   await screen.findByText('Auditoria salva com sucesso!');
   expect(audits()).toHaveLength(2);
 });
 
 test('a code of no product shows the fallback; retry brings the scan button back', async () => {
-  server().setFlag('auditFailure', { status: 200, body: { encontrado: false } });
+  server().fail('GET /auditoria-estoque/produto-por-barcode', {
+    status: 200,
+    body: { encontrado: false },
+  });
   await scan('0000');
   await screen.findByText('Produto não encontrado.');
   expect(screen.queryByTestId('audit.scan')).toBeNull();

@@ -82,7 +82,7 @@ test('a scanned code is searched while the field keeps its own text', async () =
 test('a failed search shows its text and empties the results', async () => {
   await open();
   await searchFor('Arroz');
-  server().setFlag('writeOffSearchFailure', {
+  server().fail('GET /estoque/baixas/produtos', {
     status: 500,
     body: { mensagem: 'Busca fora do ar.' },
   });
@@ -176,19 +176,11 @@ test.each([
 });
 
 test.each([
-  [
-    'a refusal without text',
-    { writeOffReply: { sucesso: false, mensagem: '' } },
-    'Erro ao registrar baixa.',
-  ],
-  [
-    'a refusal with text',
-    { writeOffReply: { sucesso: false, mensagem: 'Estoque bloqueado.' } },
-    'Estoque bloqueado.',
-  ],
-])('%s shows in the error box and under the search', async (_case, flags, text) => {
+  ['a refusal without text', { sucesso: false, mensagem: '' }, 'Erro ao registrar baixa.'],
+  ['a refusal with text', { sucesso: false, mensagem: 'Estoque bloqueado.' }, 'Estoque bloqueado.'],
+])('%s shows in the error box and under the search', async (_case, reply, text) => {
   await open();
-  for (const [k, v] of Object.entries(flags)) server().setFlag(k, v);
+  server().fail('POST /estoque/baixas/registrar', { status: 200, body: reply });
   const cafe = byName('Café Torrado 500g');
   await searchFor('Café Torrado');
   fireEvent.press(screen.getByTestId(`writeoff.add.${cafe.id}`));

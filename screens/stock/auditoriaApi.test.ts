@@ -41,7 +41,7 @@ describe('lookup by barcode', () => {
   });
 
   test('a failed read of the stored product is ignored', async () => {
-    server().setFlag('auditFailure', {
+    server().fail('GET /auditoria-estoque/produto-por-barcode', {
       status: 200,
       body: { encontrado: true, id: 9999, nome: 'Sem cadastro', precoVenda: 3, imagem: null },
     });
@@ -63,7 +63,7 @@ describe('lookup by barcode', () => {
     ['the fallback', { encontrado: false }, 'Produto não encontrado.'],
     ['the fallback, no flag at all', { id: 3 }, 'Produto não encontrado.'],
   ])('not found shows %s', async (_case, reply, message) => {
-    server().setFlag('auditFailure', { status: 200, body: reply });
+    server().fail('GET /auditoria-estoque/produto-por-barcode', { status: 200, body: reply });
     await expect(lookupBarcode('000', 1)).rejects.toThrow(message);
   });
 });
@@ -81,7 +81,7 @@ describe('search', () => {
   });
 
   test('a reply that is not a list matches nothing', async () => {
-    server().setFlag('auditFailure', { status: 200, body: { produtos: [] } });
+    server().fail('GET /auditoria-estoque/produtos', { status: 200, body: { produtos: [] } });
     await expect(searchAuditProducts('arroz', 1)).resolves.toEqual([]);
   });
 
@@ -169,7 +169,7 @@ describe('write-off', () => {
   });
 
   test('an HTML page is no answer of the ERP', async () => {
-    server().setFlag('writeOffReply', '<html>portal</html>');
+    server().fail('POST /estoque/baixas/registrar', { status: 200, body: '<html>portal</html>' });
     await expect(
       registrarBaixa({
         dataHora: '',

@@ -8,6 +8,9 @@
 //   kind           one of foreignReplies.js's kinds ('portal', 'refused', 'proxy502', 'huge')
 //   commit: true   run the route first (it writes), then give the fault's answer; with neither
 //                  an answer nor `drop`, the route's own reply with every text field at 3 MB
+//   reshape        a function: run the route, and answer a 2xx reply's body as reshape(body)
+//                  (another shape of the same answer: the id alone, a page without `content`);
+//                  the route's other replies go as they are
 //   drop: true     close the connection without a reply (after the route ran, with commit)
 //   delayMs        wait this long before answering
 //   times          apply to this many requests, then the route answers normally again

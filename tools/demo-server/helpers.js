@@ -17,4 +17,29 @@ function round2(value) {
 /** The digits of a text (a CNPJ, an access key). */
 const digits = (text) => String(text || '').replace(/\D/g, '');
 
-module.exports = { fold, round2, digits };
+/** The catalogue download's query: active ones only, a name filter, at most `limit` rows. */
+function listed(rows, query) {
+  let out = rows;
+  if (query.ativo === 'true' || query.ativo === '1') out = out.filter((r) => r.ativo !== false);
+  if (query.nome) out = out.filter((r) => fold(r.nome).includes(fold(query.nome)));
+  const limit = Number(query.limit);
+  return limit > 0 ? out.slice(0, limit) : out;
+}
+
+/** A page of the back office's lists (`page`, `size` up to 500, `sort` by "nome"). */
+function page(rows, query) {
+  const size = Math.max(1, Math.min(500, Number(query.size) || 20));
+  const number = Math.max(0, Number(query.page) || 0);
+  const sorted = String(query.sort || '').startsWith('nome')
+    ? [...rows].sort((a, b) => String(a.nome).localeCompare(String(b.nome), 'pt-BR'))
+    : rows;
+  return {
+    content: sorted.slice(number * size, number * size + size),
+    totalElements: rows.length,
+    totalPages: Math.ceil(rows.length / size),
+    number,
+    size,
+  };
+}
+
+module.exports = { fold, round2, digits, listed, page };

@@ -7,6 +7,7 @@ const path = require('path');
 const { createSeed } = require('./seed');
 const { createCaptures } = require('./captures');
 const { createFaults, hasOwnAnswer, sendFaultAnswer, withHugeFields } = require('./faults');
+const { configure, defaultSettings } = require('./settings');
 
 const API_PREFIX = '/api';
 
@@ -157,7 +158,6 @@ async function startDemoServer(options = {}) {
     db: createSeed(),
     tokens: new Map(),
     requests: [],
-    sales: [],
     written: new Map(),
   };
   const faults = createFaults();
@@ -165,8 +165,8 @@ async function startDemoServer(options = {}) {
   const control = {
     mode: 'normal', // normal | drop | error500 | error503 (refused connections: goDown)
     delayMs: 0,
-    // per-feature switches that route modules read (version offers, lost replies, …)
-    flags: {},
+    // what the server is (its version offer, its optional endpoints): see settings.js
+    settings: defaultSettings(),
   };
   const router = createRouter();
   const ctx = {
@@ -249,15 +249,10 @@ async function startDemoServer(options = {}) {
 
     const inApi = apiPath !== null;
     const routePath = inApi ? apiPath : url.pathname;
-    // flags.replies: { "GET /path": { status, body } } is the older form of fail(route, fault).
-    const fault = inApi
-      ? faults.take(req.method, apiPath) ||
-        (control.flags.replies || {})[`${req.method} ${apiPath}`] ||
-        null
-      : null;
+    const fault = inApi ? faults.take(req.method, apiPath) : null;
     if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (res.destroyed) return;
-    if (fault && !fault.commit) {
+    if (fault && !fault.commit && !fault.reshape) {
       if (fault.drop) return req.socket.destroy();
       if (hasOwnAnswer(fault)) return sendFaultAnswer(res, fault, send);
     }
@@ -292,6 +287,9 @@ async function startDemoServer(options = {}) {
       };
       const result = await onceByKey(req, routePath, run);
       if (result === null || res.destroyed) return;
+      if (fault && fault.reshape && result.status >= 200 && result.status < 300) {
+        return send(res, result.status, fault.reshape(result.body));
+      }
       if (fault && fault.commit) {
         if (fault.drop) return req.socket.destroy();
         if (hasOwnAnswer(fault)) return sendFaultAnswer(res, fault, send);
@@ -352,8 +350,9 @@ async function startDemoServer(options = {}) {
     setDelay(ms) {
       control.delayMs = ms;
     },
-    setFlag(name, value) {
-      control.flags[name] = value;
+    /** Changes what the server is ({ updateOffer: 'newer' }): see settings.js. */
+    configure(settings) {
+      configure(control.settings, settings);
     },
     /** How one route answers from now on: see faults.js. `route` is "METHOD /path". */
     fail(route, fault) {
@@ -380,6 +379,10 @@ async function startDemoServer(options = {}) {
     expireTokens() {
       for (const t of state.tokens.values()) t.expiresAt = 0;
     },
+    /** The sales and budgets "/pdv/finalizar" stored, as the sales store keeps them. */
+    sales() {
+      return state.db.vendas.filter((sale) => sale.idempotencyKey !== undefined);
+    },
     /** The bodies `route` ("METHOD /path") receives from now on, kept until reset(). */
     capture(route) {
       return captures.capture(route);
@@ -394,13 +397,12 @@ async function startDemoServer(options = {}) {
       state.db = createSeed();
       state.tokens.clear();
       state.requests.length = 0;
-      state.sales.length = 0;
       state.written.clear();
       faults.clear();
       captures.clear();
       control.mode = 'normal';
       control.delayMs = 0;
-      control.flags = {};
+      control.settings = defaultSettings();
     },
     async close() {
       await stopListening();

@@ -1,3 +1,4 @@
+import { create } from 'axios';
 import http from 'http';
 
 import { setupDemoServer } from '../../testing/demoServer';
@@ -183,6 +184,72 @@ describe('faults and holds by route', () => {
       status: 201,
     });
     expect(categorias()).toBe(before + 2);
+  });
+
+  test.each([
+    [
+      'an accepted reply goes reshaped',
+      '{"login":"admin","senha":"admin123"}',
+      200,
+      '{"login":"admin"}',
+    ],
+    ['a refusal goes as the route gave it', '{"login":"admin","senha":"x"}', 401, 'inválidos'],
+  ])('reshape: %s', async (_case, body, code, text) => {
+    server().fail('POST /auth/login', { reshape: (reply) => ({ login: reply.login }) });
+    const answer = await post('/auth/login', {}, body);
+    expect(answer).toMatchObject({ status: code, text: expect.stringContaining(text) });
+  });
+});
+
+describe('settings', () => {
+  test('a setting holds until reset; an unknown one is refused', async () => {
+    const erp = server();
+    erp.configure({ updateOffer: 'newer' });
+    expect(await status(erp.port, '/api/app/versao')).toBe(200);
+    expect(() => erp.configure({ updateOfer: 'newer' } as never)).toThrow(
+      'no setting "updateOfer"',
+    );
+    erp.reset();
+    expect(await status(erp.port, '/api/app/versao')).toBe(404);
+  });
+});
+
+describe('the one sales store', () => {
+  test('what the counter sends is listed, detailed and delivered once; a budget only among budgets', async () => {
+    const erp = server();
+    const client = create({ baseURL: erp.baseUrl });
+    const login = { login: 'admin', senha: 'admin123' };
+    const { token } = (await client.post<{ token: string }>('/auth/login', login)).data;
+    const call = async (method: 'GET' | 'POST', url: string, data?: unknown) =>
+      (
+        await client.request<Record<string, unknown>>({
+          method,
+          url,
+          data,
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).data;
+    const deliveriesBefore = erp.state.db.deliveries.length;
+    const sale = { itens: [{ produtoId: 1, quantidade: 2, preco: 1.5 }], clienteId: 3 };
+    const delivered = { ...sale, idempotencyKey: 'k-1', tipoPedido: 'ENTREGA' };
+    const first = await call('POST', '/pdv/finalizar', delivered);
+    expect(await call('POST', '/pdv/finalizar', delivered)).toEqual(first);
+    const budget = await call('POST', '/pdv/finalizar', { ...sale, isOrcamento: true });
+
+    expect(erp.sales().map((s) => [s.id, s.isOrcamento])).toEqual([
+      [first.id, false],
+      [budget.id, true],
+    ]);
+    const page = await call('GET', '/consulta/vendas?size=50');
+    const listed = page.content as Record<string, unknown>[];
+    expect(listed.map((s) => s.id)).not.toContain(budget.id);
+    expect(listed[0]).toEqual(await call('GET', `/vendas/${String(first.id)}`));
+    expect(listed[0]).toMatchObject({ id: first.id, total: 3, clienteNome: 'Antônio Souza' });
+    expect(listed[0]).not.toHaveProperty('idempotencyKey');
+    expect(erp.state.db.deliveries).toHaveLength(deliveriesBefore + 1);
+    expect(erp.state.db.deliveries.at(-1)).toMatchObject({ vendaId: first.id, status: 'PENDENTE' });
+    const budgets = (await call('GET', '/pdv/orcamentos')) as unknown as Record<string, unknown>[];
+    expect(budgets[0]).toMatchObject({ id: budget.id, statusOrcamento: 'AGUARDANDO', total: 3 });
   });
 });
 

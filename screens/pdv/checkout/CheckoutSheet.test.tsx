@@ -145,7 +145,7 @@ test('a cash sale confirmed twice at once with the pre-filled amount is sent onc
   fireEvent.press(confirm);
   await waitFor(() => expect(lastAlert()?.[0]).toBe('Venda concluída'));
   expect(server().requests('/pdv/finalizar')).toHaveLength(1);
-  const saleId = String(server().state.sales[0].id);
+  const saleId = String(server().sales()[0].id);
   expect(lastAlert()?.[1]).toBe(`Pedido ${saleId} registrado com sucesso.`);
   expect(alertButtons().map((b) => b.text)).toEqual(['Compartilhar', 'Imprimir', 'OK']);
   expect(screen.getByTestId('state')).toHaveTextContent(/0 linhas • Consumidor • venda/);
@@ -296,7 +296,7 @@ test.each([
     jest.mocked(showAlert).mockClear();
     await act(() => confirm(beforeReset));
     expect(server().requests('/pdv/finalizar')).toHaveLength(1);
-    expect(server().state.sales).toHaveLength(1);
+    expect(server().sales()).toHaveLength(1);
     expect(showAlert).not.toHaveBeenCalled();
   },
 );
@@ -359,7 +359,7 @@ test('a client accepted without a body: the dialog closes, the selection stays, 
   fireEvent.press(screen.getByTestId('picker.item.3'));
   expect(screen.getByTestId('state')).toHaveTextContent(/Antônio Souza/);
 
-  server().setFlag('clientCreateReply', 'empty');
+  server().fail('POST /clientes', { commit: true, status: 201, body: null });
   fireEvent.press(screen.getByTestId('consumer'));
   fireEvent.press(screen.getByTestId('consumer.new'));
   fireEvent.changeText(screen.getByTestId('newClient.nome'), 'Zuleica Sem Retorno');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { generateReceiptText } from '../../../printing/receiptText';
-import { clearDeviceStores, setupDemoServer } from '../../../testing/demoServer';
+import { clearDeviceStores, saleReplyShapes, setupDemoServer } from '../../../testing/demoServer';
 import { signInClient } from '../../../testing/demoLogin';
 import { flushPromises } from '../../../testing/flushPromises';
 import { ORCAMENTOS_CACHE_STORAGE_KEY } from '../../../services/budgetsCache';
@@ -81,8 +81,8 @@ afterEach(() => {
 describe('a sale', () => {
   test('online: the server holds it once, the receipt has its number and the history its entry', async () => {
     const outcome = await finalizeSale(input(), attempt());
-    expect(server().state.sales).toHaveLength(1);
-    const stored = server().state.sales[0];
+    expect(server().sales()).toHaveLength(1);
+    const stored = server().sales()[0];
     expect(outcome).toMatchObject({
       kind: 'online',
       saleId: stored.id,
@@ -111,7 +111,7 @@ describe('a sale', () => {
   });
 
   test('a reply without a body: no sale id, an empty number and no local sale', async () => {
-    server().setFlag('pdvReplyShape', 'empty');
+    server().fail('POST /pdv/finalizar', { reshape: saleReplyShapes.empty });
     const outcome = await finalizeSale(input(), attempt());
     expect(outcome).toMatchObject({ kind: 'online', saleId: null, saleNumber: '' });
     await localSalesSettled();
@@ -165,9 +165,9 @@ describe('a sale', () => {
     server().fail('POST /pdv/finalizar', { commit: true, drop: true, times: 1 });
     const outcome = await finalizeSale(input(), attempt());
     expect(outcome.kind).toBe('offline');
-    expect(server().state.sales).toHaveLength(1);
+    expect(server().sales()).toHaveLength(1);
     await syncPendingSales();
-    expect(server().state.sales).toHaveLength(1);
+    expect(server().sales()).toHaveLength(1);
     const [first, second] = postedKeys();
     expect(second).toBe(first);
     expect((await getQueuedSales())[0]?.status).toBe('synced');
@@ -186,10 +186,10 @@ describe('a sale', () => {
     const outcome = await finalizeSale(input(), keep);
     const [first, second] = postedKeys();
     expect(second).toBe(first);
-    expect(server().state.sales).toHaveLength(1);
+    expect(server().sales()).toHaveLength(1);
     expect(outcome).toMatchObject({
       kind: 'online',
-      saleId: server().state.sales[0].id,
+      saleId: server().sales()[0].id,
     });
     expect(keep.current).toBeNull();
   });
@@ -250,7 +250,7 @@ describe('a budget', () => {
     await AsyncStorage.setItem(ORCAMENTOS_CACHE_STORAGE_KEY, JSON.stringify([{ id: 5 }]));
     const now = new Date('2027-01-03T12:00:00.000Z');
     const outcome = await saveBudget(draft(), input().user, attempt(), now);
-    const stored = server().state.sales[0];
+    const stored = server().sales()[0];
     expect(stored.isOrcamento).toBe(true);
     expect(outcome).toEqual({ kind: 'online', id: stored.id });
     const cache = (await readCache()) as Record<string, unknown>[];
@@ -291,10 +291,10 @@ describe('a budget', () => {
     ['bare', true],
     ['orcamentoId', true],
     ['empty', false],
-  ])('reply shape %s: cached %p', async (shape, cached) => {
-    server().setFlag('pdvReplyShape', shape);
+  ] as const)('reply shape %s: cached %p', async (shape, cached) => {
+    server().fail('POST /pdv/finalizar', { reshape: saleReplyShapes[shape] });
     const outcome = await saveBudget(draft(), null, attempt());
-    const id = server().state.sales[0].id;
+    const id = server().sales()[0].id;
     expect(outcome).toEqual({ kind: 'online', id: cached ? id : null });
     expect(await readCache()).toEqual(cached ? [expect.objectContaining({ id })] : null);
   });
@@ -309,7 +309,7 @@ describe('a budget', () => {
     expect(await getLocalSales()).toEqual([]);
     await server().goUp();
     await syncPendingSales();
-    expect(server().state.sales).toEqual([expect.objectContaining({ isOrcamento: true })]);
+    expect(server().sales()).toEqual([expect.objectContaining({ isOrcamento: true })]);
     expect(await readCache()).toBeNull();
   });
 

@@ -103,7 +103,10 @@ describe('lookupScannedCode', () => {
   });
 
   test('a 500 ends the lookup with the server detail and tries no further candidate', async () => {
-    erp.setFlag('lookupFailure', { status: 500, body: { mensagem: 'Banco fora do ar' } });
+    erp.fail('GET /pdv/produtos/por-codigo', {
+      status: 500,
+      body: { mensagem: 'Banco fora do ar' },
+    });
     const { lookup } = await freshApp();
     const found = await lookup.lookupScannedCode('2001230015007');
     expect(found).toEqual({
@@ -135,7 +138,7 @@ describe('lookupScannedCode', () => {
     ['a reply without id', { nome: 'Sem id' }],
     ['an id of 0', { id: 0, nome: 'Zero' }],
   ])('%s is no product: every candidate up to eight is tried', async (_, body) => {
-    erp.setFlag('lookupFailure', { status: 200, body });
+    erp.fail('GET /pdv/produtos/por-codigo', { status: 200, body });
     const { lookup } = await freshApp();
     const found = await lookup.lookupScannedCode('2001230015007');
     expect(found).toEqual({ product: null, error: null });
@@ -143,7 +146,7 @@ describe('lookupScannedCode', () => {
   });
 
   test('a page that is not the ERP ends the scan with its text', async () => {
-    erp.setFlag('lookupFailure', { status: 200, body: '<html>Wi-Fi login</html>' });
+    erp.fail('GET /pdv/produtos/por-codigo', { status: 200, body: '<html>Wi-Fi login</html>' });
     const { lookup } = await freshApp();
     const found = await lookup.lookupScannedCode('7891234');
     expect(found.product).toBeNull();
@@ -221,7 +224,7 @@ describe('searchProducts', () => {
   });
 
   test('one failing request leaves the other list standing', async () => {
-    erp.setFlag('searchFailure', 500);
+    erp.fail('GET /pdv/produtos/buscar', { status: 500 });
     const { lookup } = await freshApp();
     const list = await lookup.searchProducts('presunto fatiado', hooks());
     expect(list.map((p) => p.id)).toEqual([903]);

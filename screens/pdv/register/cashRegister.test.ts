@@ -98,7 +98,7 @@ describe('loadPdvData', () => {
     'a register list answered with %p counts as unreachable: the stored register is used',
     async (status) => {
       await AsyncStorage.setItem(OFFLINE_CAIXA_KEY, JSON.stringify({ id: -1, valorAbertura: 50 }));
-      erp.setFlag('caixasFailure', status);
+      erp.fail('GET /consulta/caixas', { status });
       const load = await loadPdvData();
       expect(load.caixa).toEqual({ id: -1, valorAbertura: 50 });
     },

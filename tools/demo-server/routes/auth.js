@@ -1,6 +1,4 @@
 // Sign-in and company data.
-// Flags: loginWithoutToken (a reply with the user and no token), empresaStatus (a status code
-// "/empresa" answers with instead of the company).
 
 // Fields a seeded or test user may carry that some ERP versions send back at sign-in.
 const OPTIONAL_USER_FIELDS = ['empresaNome', 'telefone', 'cnpj', 'email'];
@@ -32,7 +30,6 @@ function register(router, ctx) {
         return ctx.reply(401, { mensagem: 'Usuário ou senha inválidos.' });
       }
       const nested = publicUser(user);
-      if (ctx.control.flags.loginWithoutToken === true) return { usuario: nested };
       const token = ctx.newToken(user.id);
       // Different users get the token in different places, as real ERP versions do.
       switch (user.tokenPlacement) {
@@ -49,11 +46,7 @@ function register(router, ctx) {
     { auth: false },
   );
 
-  router.get('/empresa', () => {
-    const status = ctx.control.flags.empresaStatus;
-    if (typeof status === 'number') return ctx.reply(status, { mensagem: 'Empresa indisponível.' });
-    return { ...ctx.state.db.empresa };
-  });
+  router.get('/empresa', () => ({ ...ctx.state.db.empresa }));
 }
 
 module.exports = { register, publicUser };

@@ -6,8 +6,6 @@
 //   "/consulta/orcamentos"   grouped { vigentes, cancelados, finalizados }, newest first;
 //   "/pdv/orcamentos"        a bare array of every budget.
 // Budgets saved through "/pdv/finalizar" are listed too, as "AGUARDANDO".
-// Test switches: flags.replies (see server.js) answers any one path with a canned reply, e.g.
-//   { "GET /consulta/orcamentos": { status: 500, body: { mensagem: "..." } } }.
 const { round2 } = require('../helpers');
 
 const PREFIX = 'data:image/jpeg;base64,';
@@ -26,28 +24,18 @@ function groupOf(budget) {
   return 'vigentes';
 }
 
-function productName(db, item) {
-  if (item.nomeItem) return item.nomeItem;
-  const product = db.products.find((p) => p.id === item.produtoId);
-  return product ? product.nome : item.nome || 'Item';
-}
-
-/** Budgets saved at the point of sale join the list the first time it is read. */
+/** Budgets saved at the point of sale (in the sales store) join the list the first time it is read. */
 function adoptSavedBudgets(ctx) {
   const db = ctx.state.db;
-  for (const sale of ctx.state.sales) {
+  for (const sale of db.vendas) {
     if (!sale.isOrcamento || db.orcamentos.some((o) => o.id === sale.id)) continue;
-    const itens = (sale.itens || []).map((item) => {
-      const quantidade = Number(item.quantidade) || 0;
-      const precoUnitario = Number(item.preco) || 0;
-      return {
-        produtoId: item.produtoId ?? null,
-        produtoNome: productName(db, item),
-        quantidade,
-        precoUnitario,
-        subtotal: round2(quantidade * precoUnitario),
-      };
-    });
+    const itens = (sale.itens || []).map((item) => ({
+      produtoId: item.produtoId,
+      produtoNome: item.produtoNome,
+      quantidade: item.quantidade,
+      precoUnitario: item.precoUnitario,
+      subtotal: item.subtotal,
+    }));
     const client = db.clients.find((c) => c.id === sale.clienteId);
     db.orcamentos.push({
       id: sale.id,

@@ -1,12 +1,14 @@
-// The client resource "/clientes" (its list is served with the catalogue, routes/catalog.js):
+// The client resource.
+//   GET "/clientes" a page object (rows in `content`, which the catalogue download does not
+//     read); "/consulta/clientes" { clientes: [...] }, the download's list.
 //   POST "/clientes" creates a client (201 with the client); refusals come from the failures map.
 //   PUT "/clientes/:id" edits one: a client needs a name; the body is stored as sent, with the
 //     id from the path.
 //   GET "/clientes/consulta-cnpj/:cnpj": a known CNPJ answers its data with `sucesso: true`;
 //     "00000000000000" answers `sucesso: false` without a message; any other
 //     `sucesso: false` with `mensagem`.
-// Test switch (ctx.control.flags): clientCreateReply: 'empty' — create the client and answer 201
-// with no body.
+
+const { listed, page } = require('../helpers');
 
 const NO_MESSAGE_CNPJ = '00000000000000';
 
@@ -16,8 +18,10 @@ function nullIfBlank(value) {
 
 function register(router, ctx) {
   const clients = () => ctx.state.db.clients;
+  router.get('/clientes', ({ query }) => page(listed(clients(), query), query));
+  router.get('/consulta/clientes', ({ query }) => ({ clientes: listed(clients(), query) }));
+
   router.post('/clientes', ({ body }) => {
-    const flags = ctx.control.flags;
     if (!body || typeof body !== 'object' || !nullIfBlank(body.nome)) {
       return ctx.reply(400, { mensagem: 'O nome do cliente é obrigatório.' });
     }
@@ -47,7 +51,6 @@ function register(router, ctx) {
       ativo: body.ativo !== false,
     };
     clients.push(client);
-    if (flags.clientCreateReply === 'empty') return ctx.reply(201, null);
     return ctx.reply(201, client);
   });
 

@@ -1,5 +1,4 @@
 // "/dashboard": the manager's summary, or a delivery person's own figures for a delivery person.
-// Test switch (ctx.control.flags): dashboardBody — answer this body instead (any JSON value).
 const DELIVERY = /ENTREGADOR|MOTORISTA|MOTOBOY/;
 
 function isDeliveryPerson(user) {
@@ -9,8 +8,6 @@ function isDeliveryPerson(user) {
 
 function register(router, ctx) {
   router.get('/dashboard', ({ user }) => {
-    const flags = ctx.control.flags;
-    if (flags.dashboardBody !== undefined) return flags.dashboardBody;
     const data = ctx.state.db.dashboard;
     return isDeliveryPerson(user) ? data.deliveryPerson : data.manager;
   });

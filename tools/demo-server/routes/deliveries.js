@@ -1,11 +1,7 @@
 // Deliveries: "/consulta/entregas" (a page; `size`, `entregadorId`), "/consulta/entregas/:id",
 // "/entregas/status" ({ id, status }) and "/entregas/otimizar" ({ ids } -> the ids in the order of
 // visit: here by the district's name, then the id). A sale finalised with tipoPedido "ENTREGA"
-// becomes a pending delivery at the client's address.
-// Test switches (ctx.control.flags):
-//   deliveriesFailure: a status that the list answers instead;
-//   deliveryStatusFailure: { status, body } — refuse every status change;
-//   optimizeReply: a body that "/entregas/otimizar" answers instead.
+// becomes a pending delivery at the client's address (deliveryOf, written with the sale).
 const STATUSES = ['PENDENTE', 'EM_ROTA', 'ENTREGUE', 'CANCELADA'];
 
 function clientAddress(client) {
@@ -15,31 +11,26 @@ function clientAddress(client) {
   return parts.length ? parts.join(', ') : null;
 }
 
-function register(router, ctx) {
-  const deliveries = () => {
-    const db = ctx.state.db;
-    for (const sale of ctx.state.sales) {
-      if (sale.tipoAtendimento !== 'ENTREGA' || sale.isOrcamento) continue;
-      if (db.deliveries.some((d) => d.vendaId === sale.id)) continue;
-      const client = db.clients.find((c) => c.id === sale.clienteId);
-      db.deliveries.push({
-        id: Math.max(100, ...db.deliveries.map((d) => d.id)) + 1,
-        vendaId: sale.id,
-        numeroVenda: String(sale.numeroVenda),
-        status: 'PENDENTE',
-        endereco: clientAddress(client),
-        entregadorId: sale.entregadorId ?? null,
-        observacao: null,
-        dataAtribuicao: sale.dataVenda,
-        dataEntrega: null,
-      });
-    }
-    return db.deliveries;
+/** The pending delivery of a sale the counter sent for delivery. */
+function deliveryOf(db, sale) {
+  const client = db.clients.find((c) => c.id === sale.clienteId);
+  return {
+    id: Math.max(100, ...db.deliveries.map((d) => d.id)) + 1,
+    vendaId: sale.id,
+    numeroVenda: String(sale.numeroVenda),
+    status: 'PENDENTE',
+    endereco: clientAddress(client),
+    entregadorId: sale.entregadorId ?? null,
+    observacao: null,
+    dataAtribuicao: sale.dataVenda,
+    dataEntrega: null,
   };
+}
+
+function register(router, ctx) {
+  const deliveries = () => ctx.state.db.deliveries;
 
   router.get('/consulta/entregas', ({ query }) => {
-    const failure = ctx.control.flags.deliveriesFailure;
-    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar entregas.' });
     let rows = deliveries();
     if (query.entregadorId !== undefined) {
       rows = rows.filter((d) => String(d.entregadorId) === String(query.entregadorId));
@@ -54,8 +45,6 @@ function register(router, ctx) {
   });
 
   router.post('/entregas/status', ({ body }) => {
-    const refusal = ctx.control.flags.deliveryStatusFailure;
-    if (refusal) return ctx.reply(refusal.status, refusal.body);
     const found = deliveries().find((d) => body && d.id === body.id);
     if (!found) return ctx.reply(404, { mensagem: 'Entrega não encontrada.' });
     if (!STATUSES.includes(body.status)) {
@@ -67,7 +56,6 @@ function register(router, ctx) {
   });
 
   router.post('/entregas/otimizar', ({ body }) => {
-    if (ctx.control.flags.optimizeReply !== undefined) return ctx.control.flags.optimizeReply;
     const ids = Array.isArray(body && body.ids) ? body.ids : [];
     const district = (id) => {
       const d = deliveries().find((x) => x.id === id);
@@ -80,4 +68,4 @@ function register(router, ctx) {
   });
 }
 
-module.exports = { register };
+module.exports = { register, deliveryOf };

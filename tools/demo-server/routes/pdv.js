@@ -1,88 +1,60 @@
-// Point of sale: the open cash register and the sale/budget finalisation.
+// Point of sale: the sale and budget finalisation.
 // "/pdv/finalizar" deduplicates by idempotency key: a repeated key answers the sale it already
-// made and creates nothing. Refusals, foreign and lost replies come from the failures map (see
-// faults.js); test switches (ctx.control.flags):
-//   pdvReplyShape: 'object' (default) | 'bare' (the id alone) | 'bareText' (the text "V-<id>")
-//     | 'vendaIdText' ({ vendaId: "V-<id>" })
-//     | 'empty' ({}) | 'orcamentoId' ({ orcamentoId }) — how an accepted sale is answered;
-//   caixasFailure: a status — "/consulta/caixas" answers it instead of the list.
+// made and creates nothing. The sale goes into the sales store (routes/sales.js), a delivery
+// also into the deliveries.
+const { deliveryOf } = require('./deliveries');
+const { saleRecord } = require('./sales');
 
-function nextSaleId(ctx) {
-  const ids = ctx.state.sales.map((s) => s.id);
-  return Math.max(1000, ...ids) + 1;
+function nextSaleId(db) {
+  return Math.max(1000, ...db.vendas.map((s) => s.id)) + 1;
 }
 
 function accessKey(sale) {
-  const model = sale.modeloFiscal === 'MODELO_55' ? '55' : '65';
-  return `352701123456780001${model}001${String(sale.id).padStart(21, '0')}`;
+  return `352701123456780001${sale.modeloCodigo}001${String(sale.id).padStart(21, '0')}`;
 }
 
-function replyBody(sale, shape) {
-  switch (shape) {
-    case 'bare':
-      return sale.id;
-    case 'bareText':
-      return `V-${sale.id}`;
-    case 'vendaIdText':
-      return { vendaId: `V-${sale.id}` };
-    case 'empty':
-      return {};
-    case 'orcamentoId':
-      return { orcamentoId: sale.id };
-    default:
-      return sale.isOrcamento
-        ? { id: sale.id, orcamentoId: sale.id, numeroVenda: sale.numeroVenda, status: 'ORCAMENTO' }
-        : {
-            id: sale.id,
-            vendaId: sale.id,
-            numeroVenda: sale.numeroVenda,
-            status: 'CONCLUIDA',
-            // A fiscal document's fields; a plain receipt answers them null.
-            numeroFiscal: sale.emitirFiscal ? sale.id : null,
-            chaveAcesso: sale.emitirFiscal ? accessKey(sale) : null,
-            protocoloFiscal: sale.emitirFiscal ? `135270000${sale.id}` : null,
-            dataAutorizacao: sale.emitirFiscal ? sale.dataVenda : null,
-            qrCodeUrl: sale.emitirFiscal
-              ? `https://nfce.fazenda.sp.gov.br/qrcode?p=${accessKey(sale)}|2|1|1`
-              : null,
-          };
+function replyBody(sale) {
+  if (sale.isOrcamento) {
+    return {
+      id: sale.id,
+      orcamentoId: sale.id,
+      numeroVenda: sale.numeroVenda,
+      status: 'ORCAMENTO',
+    };
   }
+  // A fiscal document's fields; a plain receipt answers them null.
+  const fiscal = sale.modeloCodigo !== undefined;
+  return {
+    id: sale.id,
+    vendaId: sale.id,
+    numeroVenda: sale.numeroVenda,
+    status: 'CONCLUIDA',
+    numeroFiscal: fiscal ? sale.id : null,
+    chaveAcesso: fiscal ? accessKey(sale) : null,
+    protocoloFiscal: fiscal ? `135270000${sale.id}` : null,
+    dataAutorizacao: fiscal ? sale.dataVenda : null,
+    qrCodeUrl: fiscal ? `https://nfce.fazenda.sp.gov.br/qrcode?p=${accessKey(sale)}|2|1|1` : null,
+  };
 }
 
 function register(router, ctx) {
-  router.get('/consulta/caixas', ({ query }) => {
-    const failure = ctx.control.flags.caixasFailure;
-    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar caixas.' });
-    let rows = [...(ctx.state.db.caixas || [])];
-    if (query.status) rows = rows.filter((c) => c.status === query.status);
-    rows.sort((a, b) => String(b.dataAbertura).localeCompare(String(a.dataAbertura)));
-    const size = Math.max(1, Number(query.size) || 20);
-    const page = Math.max(0, Number(query.page) || 0);
-    return {
-      content: rows.slice(page * size, page * size + size),
-      totalElements: rows.length,
-      number: page,
-      size,
-    };
-  });
-
   router.post('/pdv/finalizar', ({ body, user }) => {
-    const flags = ctx.control.flags;
     if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
       return ctx.reply(400, { mensagem: 'A venda não possui itens.' });
     }
     const key = typeof body.idempotencyKey === 'string' ? body.idempotencyKey : '';
+    const db = ctx.state.db;
     // Looked up in the sales themselves, so a reset of the server forgets the keys too.
-    let sale = key ? ctx.state.sales.find((s) => s.idempotencyKey === key) : undefined;
+    let sale = key ? db.vendas.find((s) => s.idempotencyKey === key) : undefined;
     if (!sale) {
-      const id = nextSaleId(ctx);
+      const id = nextSaleId(db);
       const total = Array.isArray(body.pagamentos)
         ? body.pagamentos.reduce((sum, p) => sum + (Number(p.valor) || 0), 0)
         : body.itens.reduce(
             (sum, i) => sum + (Number(i.quantidade) || 0) * (Number(i.preco) || 0),
             0,
           );
-      sale = {
+      const sent = {
         id,
         numeroVenda: String(id),
         idempotencyKey: key || null,
@@ -103,9 +75,13 @@ function register(router, ctx) {
         itens: body.itens,
         dataVenda: new Date().toISOString(),
       };
-      ctx.state.sales.push(sale);
+      sale = saleRecord(db, sent);
+      db.vendas.push(sale);
+      if (sent.tipoAtendimento === 'ENTREGA' && !sent.isOrcamento) {
+        db.deliveries.push(deliveryOf(db, sent));
+      }
     }
-    return replyBody(sale, flags.pdvReplyShape);
+    return replyBody(sale);
   });
 }
 

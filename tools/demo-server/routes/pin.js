@@ -1,6 +1,5 @@
 // Lock-screen PINs: one PIN per user, kept on the server; admins list and reset them.
-// Flags: pinEndpoints404 (the server has no PIN endpoints), pinResetAllNoTotal (reply without
-// `total`).
+// A server may lack the PIN endpoints altogether (the pinEndpoints setting, settings.js).
 
 const ADMIN_ROLES = ['ADMIN', 'ADMINISTRADOR', 'GERENTE'];
 
@@ -22,7 +21,7 @@ function isAdmin(user) {
 
 function register(router, ctx) {
   const notFound = () => ctx.reply(404, { mensagem: 'Recurso não encontrado.' });
-  const missing = () => ctx.control.flags.pinEndpoints404 === true;
+  const missing = () => ctx.control.settings.pinEndpoints === false;
 
   router.get('/pdv/bloqueio/config', ({ user }) => {
     if (missing()) return notFound();
@@ -77,7 +76,7 @@ function register(router, ctx) {
     if (!isAdmin(user)) return ctx.reply(403, { mensagem: 'Acesso negado.' });
     const total = Object.keys(pins(ctx)).length;
     ctx.state.db.pins = {};
-    return ctx.control.flags.pinResetAllNoTotal === true ? {} : { total };
+    return { total };
   });
 }
 

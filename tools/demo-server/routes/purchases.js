@@ -1,19 +1,10 @@
 // Purchases and the NF-e import. Suppliers, purchases and the known notes come from
 // seeds/purchases.js. "/compras/{id}/cancelar" and "/finalizar" are not served (404), as on ERP
-// versions that lack them. Test switches (ctx.control.flags):
-//   comprasFailure: a status that "/compras" (the list) answers instead of the page;
-//   compraFailure: a status that "/compras/{id}" answers;
-//   proximoNumeroFailure: a status that "/compras/proximo-numero" answers;
-//   fornecedoresFailure / produtosCompraFailure: a status the two searches answer;
-//   nfeProcessFailure: a status that "/compras/importar/processar" answers;
+// versions that lack them.
 const { fold, round2, digits } = require('../helpers');
 
 function register(router, ctx) {
   const db = () => ctx.state.db;
-  const failure = (flag, text) => {
-    const status = ctx.control.flags[flag];
-    return status ? ctx.reply(Number(status), { mensagem: text }) : null;
-  };
   const fornecedor = (id) => db().fornecedores.find((f) => f.id === Number(id)) || null;
   const nextId = (rows, from) => Math.max(from, ...rows.map((r) => Number(r.id) || 0)) + 1;
   const publicCompra = (c) => {
@@ -22,8 +13,6 @@ function register(router, ctx) {
   };
 
   router.get('/compras', ({ query }) => {
-    const failed = failure('comprasFailure', 'Falha ao consultar compras (demo).');
-    if (failed) return failed;
     let rows = [...db().compras];
     if (query.status) rows = rows.filter((c) => c.status === query.status);
     if (query.numeroCompra) {
@@ -43,18 +32,11 @@ function register(router, ctx) {
     };
   });
 
-  // Before "/compras/:id", which would take "proximo-numero" as an id.
-  router.get(
-    '/compras/proximo-numero',
-    () =>
-      failure('proximoNumeroFailure', 'Numeração indisponível (demo).') || {
-        numeroCompra: `COMP-${String(nextId(db().compras, 100)).padStart(6, '0')}`,
-      },
-  );
+  router.get('/compras/proximo-numero', () => ({
+    numeroCompra: `COMP-${String(nextId(db().compras, 100)).padStart(6, '0')}`,
+  }));
 
   router.get('/compras/fornecedores/buscar', ({ query }) => {
-    const failed = failure('fornecedoresFailure', 'Falha ao buscar fornecedores (demo).');
-    if (failed) return failed;
     const q = String(query.q || '').trim();
     if (!q) return [];
     const qDigits = digits(q);
@@ -69,8 +51,6 @@ function register(router, ctx) {
   });
 
   router.get('/compras/produtos/buscar', ({ query }) => {
-    const failed = failure('produtosCompraFailure', 'Falha ao buscar produtos (demo).');
-    if (failed) return failed;
     const q = fold(String(query.q || '').trim());
     if (!q) return [];
     return db()
@@ -84,8 +64,6 @@ function register(router, ctx) {
   });
 
   router.get('/compras/:id', ({ params }) => {
-    const failed = failure('compraFailure', 'Falha ao consultar a compra (demo).');
-    if (failed) return failed;
     const compra = db().compras.find((c) => String(c.id) === params.id);
     if (!compra) return ctx.reply(404, { mensagem: 'Compra não encontrada.' });
     return publicCompra(compra);
@@ -141,8 +119,6 @@ function register(router, ctx) {
   });
 
   router.post('/compras/importar/processar', ({ query }) => {
-    const failed = failure('nfeProcessFailure', 'SEFAZ indisponível no momento (demo).');
-    if (failed) return failed;
     const chave = digits(query.chaveAcesso);
     if (chave.length !== 44) {
       return ctx.reply(400, { mensagem: 'Chave de acesso inválida.' });

@@ -1,7 +1,5 @@
-// Official receipts: a signed link to the server's own receipt of a sale.
-// Test switches (ctx.control.flags):
-//   comprovanteLinkShape: 'noUrl' — answer the link request without a `url`;
-//   comprovanteLinkFailure: { status, body } — refuse every link request with that reply.
+// Official receipts: the server's own receipt of a sale, behind a signed link (the link is
+// asked for under "/vendas/:id/comprovante-link", routes/sales.js).
 const crypto = require('crypto');
 
 const TIPOS = ['recibo', 'cupom', 'danfe'];
@@ -12,26 +10,19 @@ function signature(id, tipo) {
 }
 
 function findSale(ctx, id) {
-  const all = [
-    ...ctx.state.sales,
-    ...(Array.isArray(ctx.state.db.vendas) ? ctx.state.db.vendas : []),
-  ];
-  return all.find((s) => String(s.id) === String(id));
+  return ctx.state.db.vendas.find((s) => String(s.id) === String(id));
+}
+
+/** The signed link to a sale's receipt of that type, or the refusal of the request. */
+function receiptLink(ctx, saleId, tipo) {
+  if (!TIPOS.includes(tipo)) return ctx.reply(400, { mensagem: 'Tipo de comprovante inválido.' });
+  const sale = findSale(ctx, saleId);
+  if (!sale) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
+  const id = encodeURIComponent(String(sale.id));
+  return { url: `/api/comprovantes/${id}/${tipo}?assinatura=${signature(sale.id, tipo)}`, tipo };
 }
 
 function register(router, ctx) {
-  router.get('/vendas/:id/comprovante-link', ({ params, query }) => {
-    const failure = ctx.control.flags.comprovanteLinkFailure;
-    if (failure) return ctx.reply(failure.status || 500, failure.body);
-    const tipo = String(query.tipo || 'recibo');
-    if (!TIPOS.includes(tipo)) return ctx.reply(400, { mensagem: 'Tipo de comprovante inválido.' });
-    const sale = findSale(ctx, params.id);
-    if (!sale) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
-    if (ctx.control.flags.comprovanteLinkShape === 'noUrl') return { tipo };
-    const id = encodeURIComponent(String(sale.id));
-    return { url: `/api/comprovantes/${id}/${tipo}?assinatura=${signature(sale.id, tipo)}`, tipo };
-  });
-
   // The document behind the link: opened without a session, so the signature is the permission.
   router.get(
     '/comprovantes/:id/:tipo',
@@ -51,4 +42,4 @@ function register(router, ctx) {
   );
 }
 
-module.exports = { register };
+module.exports = { register, receiptLink };

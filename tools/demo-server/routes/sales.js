@@ -1,11 +1,9 @@
-// Sales history: the paged sales query and one sale in detail. Lists the seeded sales
-// (db.vendas) and the sales made through "/pdv/finalizar" (state.sales; budgets left out).
-// Test switches (ctx.control.flags):
-//   salesListFailure: a status — "/consulta/vendas" answers it instead of the page;
-//   salesListShape: 'noContent' — the page is answered without `content`; 'html' — with a 200
-//     HTML page, as a captive portal would;
-//   salesDetailFailure: a status — "/vendas/:id" answers it instead of the sale.
+// Sales: the paged sales query, one sale in detail and the link to its receipt. The one sales
+// store is db.vendas: the seeded history, then what "/pdv/finalizar" stored (saleRecord), budgets
+// among them (listed by routes/budgets.js, not here). Besides the query's fields a record keeps
+// what the server alone reads (KEPT): never sent.
 const { round2 } = require('../helpers');
+const { receiptLink } = require('./receipts');
 
 function paymentName(db, id) {
   const forma = (db.formasPagamento || []).find((f) => f.id === id);
@@ -100,14 +98,29 @@ function finalisedSale(db, sale) {
   return out;
 }
 
+/**
+ * Kept by the store, never sent: whether the list row carries the lines (a seeded sale's), the
+ * idempotency key of a sale the counter sent, and whether it is a budget.
+ */
+const KEPT = ['listaComItens', 'idempotencyKey', 'isOrcamento'];
+
+/** A sale the counter sent ("/pdv/finalizar"), as the store keeps it. */
+function saleRecord(db, sent) {
+  return {
+    ...finalisedSale(db, sent),
+    idempotencyKey: sent.idempotencyKey,
+    isOrcamento: sent.isOrcamento,
+  };
+}
+
 function allSales(ctx) {
-  const db = ctx.state.db;
-  const made = ctx.state.sales.filter((s) => !s.isOrcamento).map((s) => finalisedSale(db, s));
-  const seeded = (db.vendas || []).map((s) => {
-    const { listaComItens, ...sale } = s;
-    return { sale, listaComItens: listaComItens !== false };
-  });
-  return [...made.map((sale) => ({ sale, listaComItens: true })), ...seeded];
+  return ctx.state.db.vendas
+    .filter((record) => !record.isOrcamento)
+    .map((record) => {
+      const sale = { ...record };
+      for (const field of KEPT) delete sale[field];
+      return { sale, listaComItens: record.listaComItens !== false };
+    });
 }
 
 function listRow({ sale, listaComItens }) {
@@ -118,12 +131,6 @@ function listRow({ sale, listaComItens }) {
 
 function register(router, ctx) {
   router.get('/consulta/vendas', ({ query }) => {
-    const flags = ctx.control.flags;
-    if (flags.salesListFailure) {
-      return ctx.reply(Number(flags.salesListFailure), {
-        mensagem: 'Falha ao consultar vendas.',
-      });
-    }
     const [field, direction] = String(query.sort || 'dataVenda,desc').split(',');
     const key = field || 'dataVenda';
     const sign = direction === 'asc' ? 1 : -1;
@@ -132,8 +139,6 @@ function register(router, ctx) {
     );
     const size = Math.max(1, Number(query.size) || 20);
     const page = Math.max(0, Number(query.page) || 0);
-    if (flags.salesListShape === 'noContent') return { totalElements: rows.length };
-    if (flags.salesListShape === 'html') return '<html><body>Wi-Fi do shopping</body></html>';
     return {
       content: rows.slice(page * size, page * size + size).map(listRow),
       totalElements: rows.length,
@@ -144,12 +149,14 @@ function register(router, ctx) {
   });
 
   router.get('/vendas/:id', ({ params }) => {
-    const failure = ctx.control.flags.salesDetailFailure;
-    if (failure) return ctx.reply(Number(failure), { mensagem: 'Falha ao consultar a venda.' });
     const found = allSales(ctx).find(({ sale }) => String(sale.id) === params.id);
     if (!found) return ctx.reply(404, { mensagem: 'Venda não encontrada.' });
     return found.sale;
   });
+
+  router.get('/vendas/:id/comprovante-link', ({ params, query }) =>
+    receiptLink(ctx, params.id, String(query.tipo || 'recibo')),
+  );
 }
 
-module.exports = { register };
+module.exports = { register, saleRecord };

@@ -7,10 +7,6 @@
 //   lowers the stock, values the items at cost and answers { sucesso, mensagem, totalItens,
 //   totalCusto }, or sucesso false (unknown product, quantity not above 0, not enough stock).
 //   Every accepted body is kept in db.baixas.
-// Test switches (ctx.control.flags):
-//   auditFailure: { status, body } — every audit endpoint answers that reply;
-//   writeOffSearchFailure: { status, body } — the write-off search answers that reply;
-//   writeOffReply: a body — the registration answers it (200) and changes nothing.
 const { fold, round2 } = require('../helpers');
 
 function auditRow(p) {
@@ -27,15 +23,8 @@ function auditRow(p) {
 
 function register(router, ctx) {
   const db = () => ctx.state.db;
-  const flags = () => ctx.control.flags;
-  const auditFailure = () => {
-    const flag = flags().auditFailure;
-    return flag ? ctx.reply(flag.status, flag.body) : null;
-  };
 
   router.get('/auditoria-estoque/produto-por-barcode', ({ query }) => {
-    const failed = auditFailure();
-    if (failed) return failed;
     const code = String(query.codigo || '').trim();
     if (!code) return ctx.reply(400, { mensagem: 'Informe o código.' });
     const product = db().products.find((p) => p.codigoBarras === code || p.codigo === code);
@@ -46,8 +35,6 @@ function register(router, ctx) {
   });
 
   router.get('/auditoria-estoque/produtos', ({ query }) => {
-    const failed = auditFailure();
-    if (failed) return failed;
     const setor = String(query.setor || '__TODOS__');
     const rows =
       setor === '__TODOS__' ? db().products : db().products.filter((p) => p.categoria === setor);
@@ -57,8 +44,6 @@ function register(router, ctx) {
   const audit =
     (kind) =>
     ({ body, user }) => {
-      const failed = auditFailure();
-      if (failed) return failed;
       const product = body && db().products.find((p) => String(p.id) === String(body.produtoId));
       if (!product) return ctx.reply(404, { mensagem: 'Produto não encontrado.' });
       const found = body.quantidadeEncontrada;
@@ -82,8 +67,6 @@ function register(router, ctx) {
   router.post('/auditoria-estoque/corrigir', audit('CORRECAO'));
 
   router.get('/estoque/baixas/produtos', ({ query }) => {
-    const flag = flags().writeOffSearchFailure;
-    if (flag) return ctx.reply(flag.status, flag.body);
     const raw = String(query.q || '').trim();
     const term = fold(raw);
     if (!term) return [];
@@ -106,7 +89,6 @@ function register(router, ctx) {
   });
 
   router.post('/estoque/baixas/registrar', ({ body, user }) => {
-    if (flags().writeOffReply) return flags().writeOffReply;
     const itens = body && Array.isArray(body.itens) ? body.itens : [];
     if (!itens.length) return { sucesso: false, mensagem: 'Nenhum item informado.' };
     let custo = 0;

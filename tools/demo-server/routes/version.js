@@ -1,14 +1,5 @@
-// Version offers of the app and a stand-in for the Android package of the offered build.
-// Switches (ctx.control.flags):
-//   updateOffer          'none' (default) | 'older' | 'equal' | 'newer': offer relative to app.json
-//   updateForced         the offer's forceUpdate as given (true forces it)
-//   updatePath           'app' (default): "/app/versao" answers; 'consulta': only "/consulta/versao"
-//   updateRequiresToken  true: both version paths answer 401 without a valid token
-//   updateVersionName, updateVersionCode, updateChangelog: override the offer's fields as given
-//   updateWithoutApkUrl  true: the offer lacks its package address (a reply of another shape)
-//   updatePackage        'ok' (default) | 'missing' (404)
-//   updatePackageBytes   size of the package stand-in (default 262144)
-//   updatePackageChunkDelayMs  pause between 16 KiB chunks, so progress can be watched
+// Version offers of the app and a stand-in for the Android package of the offered build. What is
+// offered comes from the server's settings (settings.js: updateOffer, updatePath, ...).
 const path = require('path');
 
 const PACKAGE_PATH = '/app/atualizacao/norvil-update.apk';
@@ -48,10 +39,10 @@ function packageBytes(size) {
 }
 
 function register(router, ctx) {
-  const flags = () => ctx.control.flags;
+  const settings = () => ctx.control.settings;
 
   function offer({ req, user }) {
-    const f = flags();
+    const f = settings();
     if (f.updateRequiresToken === true && !user) {
       return ctx.reply(401, { mensagem: 'Token inválido ou expirado.' });
     }
@@ -73,7 +64,7 @@ function register(router, ctx) {
   router.get(
     '/app/versao',
     (args) =>
-      flags().updatePath === 'consulta'
+      settings().updatePath === 'consulta'
         ? ctx.reply(404, { mensagem: 'Recurso não encontrado.' })
         : offer(args),
     { auth: false },
@@ -83,10 +74,7 @@ function register(router, ctx) {
   router.get(
     PACKAGE_PATH,
     async ({ res }) => {
-      const f = flags();
-      if (f.updatePackage === 'missing') {
-        return ctx.reply(404, { mensagem: 'Pacote não encontrado.' });
-      }
+      const f = settings();
       const bytes = packageBytes(Number(f.updatePackageBytes) || 262144);
       const delay = Number(f.updatePackageChunkDelayMs) || 0;
       res.writeHead(200, {
