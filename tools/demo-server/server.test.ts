@@ -231,7 +231,8 @@ describe('the one sales store', () => {
       ).data;
     const deliveriesBefore = erp.state.db.deliveries.length;
     const sale = { itens: [{ produtoId: 1, quantidade: 2, preco: 1.5 }], clienteId: 3 };
-    const delivered = { ...sale, idempotencyKey: 'k-1', tipoPedido: 'ENTREGA' };
+    const paid = [{ formaPagamentoId: 2, valor: 3, parcelas: 1 }];
+    const delivered = { ...sale, idempotencyKey: 'k-1', tipoPedido: 'ENTREGA', pagamentos: paid };
     const first = await call('POST', '/pdv/finalizar', delivered);
     expect(await call('POST', '/pdv/finalizar', delivered)).toEqual(first);
     const budget = await call('POST', '/pdv/finalizar', { ...sale, isOrcamento: true });
@@ -246,6 +247,8 @@ describe('the one sales store', () => {
     expect(listed[0]).toEqual(await call('GET', `/vendas/${String(first.id)}`));
     expect(listed[0]).toMatchObject({ id: first.id, total: 3, clienteNome: 'Antônio Souza' });
     expect(listed[0]).not.toHaveProperty('idempotencyKey');
+    // the history names the payment the counter sent
+    expect(listed[0]!.pagamentos).toEqual([{ forma: 'PIX', valor: 3, parcelas: 1, troco: 0 }]);
     expect(erp.state.db.deliveries).toHaveLength(deliveriesBefore + 1);
     expect(erp.state.db.deliveries.at(-1)).toMatchObject({ vendaId: first.id, status: 'PENDENTE' });
     const budgets = (await call('GET', '/pdv/orcamentos')) as unknown as Record<string, unknown>[];

@@ -38,7 +38,7 @@ function replyBody(sale) {
 }
 
 function register(router, ctx) {
-  router.post('/pdv/finalizar', ({ body, user }) => {
+  router.post('/pdv/finalizar', ({ body }) => {
     if (!body || typeof body !== 'object' || !Array.isArray(body.itens) || !body.itens.length) {
       return ctx.reply(400, { mensagem: 'A venda não possui itens.' });
     }
@@ -61,9 +61,7 @@ function register(router, ctx) {
         isOrcamento: body.isOrcamento === true,
         emitirFiscal: body.emitirFiscal === true,
         modeloFiscal: body.modeloFiscal ?? null,
-        formaPagamentoId: body.formaPagamentoId ?? null,
         caixaId: body.caixaId === undefined ? null : body.caixaId,
-        usuarioId: user ? user.id : null,
         clienteId: body.clienteId ?? null,
         tipoVenda: body.tipoVenda,
         tipoAtendimento: body.tipoPedido,
@@ -72,6 +70,7 @@ function register(router, ctx) {
         descontoZorelValor: body.descontoZorelValor ?? null,
         descontoZorelTipo: body.descontoZorelTipo ?? null,
         taxasAdicionais: Array.isArray(body.taxasAdicionais) ? body.taxasAdicionais : [],
+        pagamentos: Array.isArray(body.pagamentos) ? body.pagamentos : undefined,
         itens: body.itens,
         dataVenda: new Date().toISOString(),
       };
