@@ -1,5 +1,6 @@
 // Demo ERP server: a development and test peer that speaks the ERP's JSON interface.
-// In-memory state, seeded from seed.js; every area of the interface lives in routes/<area>.js.
+// In-memory state, seeded from seed.js; each resource of the interface is served from one file,
+// routes/<resource>.js.
 const http = require('http');
 const crypto = require('crypto');
 const fs = require('fs');

@@ -1,5 +1,7 @@
 import { create } from 'axios';
+import fs from 'fs';
 import http from 'http';
+import path from 'path';
 
 import { setupDemoServer } from '../../testing/demoServer';
 
@@ -119,6 +121,23 @@ describe('the router', () => {
     for (const pattern of patterns as string[]) router.get(pattern, handler(pattern));
     expect(router.match('GET', path).route.handler()).toBe(winner);
   });
+});
+
+test('each resource is served from one route file', () => {
+  // The resource of "/consulta/vendas" or "/pdv/produtos/buscar" is its second segment.
+  const filesOf = new Map<string, Set<string>>();
+  const dir = path.join(__dirname, 'routes');
+  for (const file of fs.readdirSync(dir)) {
+    const add = (pattern: string) => {
+      const [first = '/', second] = pattern.split('/').filter(Boolean);
+      const resource = ['consulta', 'pdv', 'publico'].includes(first) && second ? second : first;
+      filesOf.set(resource, (filesOf.get(resource) ?? new Set()).add(file));
+    };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require(path.join(dir, file)).register({ get: add, post: add, put: add, delete: add }, {});
+  }
+  const shared = [...filesOf].filter(([, files]) => files.size > 1);
+  expect(shared).toEqual([]);
 });
 
 describe('faults and holds by route', () => {

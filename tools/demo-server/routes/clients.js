@@ -8,7 +8,7 @@
 //     "00000000000000" answers `sucesso: false` without a message; any other
 //     `sucesso: false` with `mensagem`.
 
-const { listed, page } = require('../helpers');
+const { digits, listed, page } = require('../helpers');
 
 const NO_MESSAGE_CNPJ = '00000000000000';
 
@@ -55,7 +55,7 @@ function register(router, ctx) {
   });
 
   router.get('/clientes/consulta-cnpj/:cnpj', ({ params }) => {
-    const cnpj = String(params.cnpj).replace(/[^0-9]/g, '');
+    const cnpj = digits(params.cnpj);
     if (cnpj === NO_MESSAGE_CNPJ) return { sucesso: false };
     const found = (ctx.state.db.cnpjRegistry || {})[cnpj];
     if (!found) return { sucesso: false, mensagem: 'CNPJ não encontrado no Sintegra.' };
