@@ -17,6 +17,7 @@ import { AUTH_STORAGE_KEY } from '../../services/session';
 import { clearDeviceStores, setupDemoServer } from '../../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../../testing/renderScreen';
 import { ProfileScreen } from './ProfileScreen';
+import { CHECK_RESULT_MS } from './useServerCheck';
 
 jest.mock('../../services/platform/alerts');
 jest.mock('../../services/platform/biometrics', () => ({
@@ -167,12 +168,19 @@ describe('server check', () => {
   test('a server that answers the products page with an error shows the failure for 3 s', async () => {
     await signedInAs('admin');
     erp.setMode('error500');
-    fireEvent.press(screen.getByTestId('profile.check'));
-    expect(await screen.findByText('FALHA NA CONEXÃO')).toBeTruthy();
-    expect(erp.requests('/produtos').at(-1)?.query).toEqual({ page: '0', size: '1' });
-    await waitFor(() => expect(screen.getByText('ATUALIZAR DADOS')).toBeTruthy(), {
-      timeout: 4000,
-    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('profile.check'));
+      expect(await screen.findByText('FALHA NA CONEXÃO')).toBeTruthy();
+      expect(erp.requests('/produtos').at(-1)?.query).toEqual({ page: '0', size: '1' });
+      // findBy moves the faked clock on in steps of 50 ms while it waits.
+      act(() => jest.advanceTimersByTime(CHECK_RESULT_MS - 100));
+      expect(screen.getByText('FALHA NA CONEXÃO')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByText('ATUALIZAR DADOS')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(alerts()).toEqual([]);
   });
 
