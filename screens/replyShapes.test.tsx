@@ -7,6 +7,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiClient, setAuthToken } from '../services/apiClient';
+import {
+  COUNTER_SEARCH_DELAY_MS,
+  PICKER_SEARCH_DELAY_MS,
+} from '../services/queries/debouncedSearch';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { renderScreen, storeDemoSession } from '../testing/renderScreen';
@@ -102,6 +106,17 @@ type Case = {
   shows?: RegExp;
 };
 
+/** Types a search and runs its pause out on the test's clock, so the search goes at once. */
+function typeSearch(testId: string, text: string, pauseMs: number) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.changeText(screen.getByTestId(testId), text);
+    act(() => jest.advanceTimersByTime(pauseMs));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 /** Presses the first element whose test id begins (and ends) so, when the answer shows one. */
 function pressFirst(prefix: string, suffix = '') {
   const escape = (text: string) => text.replace(/\./g, '\\.');
@@ -194,7 +209,7 @@ const SCREENS: Case[] = [
     login: 'caixa',
     ask: async () => {
       await screen.findByTestId('pdv.register.status');
-      fireEvent.changeText(screen.getByTestId('pdv.search'), 'queijo');
+      typeSearch('pdv.search', 'queijo', COUNTER_SEARCH_DELAY_MS);
     },
     pick: () => pressFirst('pdv.result.'),
     shows: /^pdv\.cart\.\d+$/,
@@ -205,7 +220,7 @@ const SCREENS: Case[] = [
     path: '/compras/fornecedores/buscar',
     query: { q: 'Serra' },
     login: 'estoque',
-    ask: () => fireEvent.changeText(screen.getByTestId('purchaseForm.supplier.search'), 'Serra'),
+    ask: () => typeSearch('purchaseForm.supplier.search', 'Serra', PICKER_SEARCH_DELAY_MS),
     pick: () => pressFirst('purchaseForm.supplier.option.'),
     shows: /^purchaseForm\.supplier$/,
   },
@@ -217,7 +232,7 @@ const SCREENS: Case[] = [
     login: 'estoque',
     ask: () => {
       fireEvent.press(screen.getByTestId('purchaseForm.addItem'));
-      fireEvent.changeText(screen.getByTestId('purchaseForm.product.search'), 'Arroz');
+      typeSearch('purchaseForm.product.search', 'Arroz', PICKER_SEARCH_DELAY_MS);
     },
     pick: () => pressFirst('purchaseForm.product.option.'),
     shows: /^purchaseForm\.line\.0\./,
