@@ -140,29 +140,30 @@ test('each resource is served from one route file', () => {
   expect(shared).toEqual([]);
 });
 
-describe('faults and holds by route', () => {
-  async function post(path: string, headers: Record<string, string> = {}, body = '{}') {
-    const erp = server();
-    return new Promise<{ status: number; text: string } | 'dropped'>((resolve) => {
-      const req = http.request(
-        {
-          host: '127.0.0.1',
-          port: erp.port,
-          path: `/api${path}`,
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', ...headers },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        },
-      );
-      req.on('error', () => resolve('dropped'));
-      req.end(body);
-    });
-  }
+/** One POST to the server under /api; 'dropped' when the connection closes without a reply. */
+function post(path: string, headers: Record<string, string> = {}, body = '{}') {
+  const erp = server();
+  return new Promise<{ status: number; text: string } | 'dropped'>((resolve) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: erp.port,
+        path: `/api${path}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', () => resolve('dropped'));
+    req.end(body);
+  });
+}
 
+describe('faults and holds by route', () => {
   test('a fault answers its route for the times given, then the route answers again', async () => {
     const erp = server();
     erp.fail('POST /auth/login', { raw: '{"id": 1, "suc', times: 2 });
@@ -276,26 +277,8 @@ describe('the one sales store', () => {
 });
 
 describe('the request log and captures', () => {
-  async function send(path: string, body: string, headers: Record<string, string> = {}) {
-    const erp = server();
-    await new Promise<void>((resolve, reject) => {
-      const req = http.request(
-        {
-          host: '127.0.0.1',
-          port: erp.port,
-          path: `/api${path}`,
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', ...headers },
-        },
-        (res) => {
-          res.resume();
-          res.on('end', () => resolve());
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
-  }
+  const send = (path: string, body: string, headers: Record<string, string> = {}) =>
+    post(path, headers, body);
 
   test('the log keeps no body and no token: whether a token came, and the key', async () => {
     const erp = server();
