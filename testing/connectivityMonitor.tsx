@@ -9,6 +9,7 @@ import {
   useConnectivity,
   type ConnectivityState,
 } from '../services/connectivity';
+import { answered } from './requestsUnderWay';
 
 // Node's own timers stay real while Jest fakes the global ones; real requests need them.
 const realTimers: typeof import('timers') = jest.requireActual('timers');
@@ -29,11 +30,22 @@ export function spyOnProbes(): jest.SpyInstance {
   });
 }
 
-/** Lets real loopback requests complete while the fake clock stands still. */
+/**
+ * Lets real loopback requests complete while the fake clock stands still: until every request
+ * under way has its answer, or for `realMs` while one is parked on the fake clock (a server delay,
+ * a time limit).
+ */
 export async function settle(realMs = 5): Promise<void> {
+  let cap: ReturnType<typeof realTimers.setTimeout> | undefined;
   await act(async () => {
-    await new Promise((resolve) => realTimers.setTimeout(resolve, realMs));
+    await Promise.race([
+      answered(),
+      new Promise((resolve) => {
+        cap = realTimers.setTimeout(resolve, realMs);
+      }),
+    ]);
   });
+  realTimers.clearTimeout(cap);
   const deadline = realNow() + 5000;
   while (probesInFlight.size > 0 && realNow() < deadline) {
     await act(async () => {

@@ -1,7 +1,7 @@
 // The HTTP client's requests still under way, for tests that wait for the app's requests (the
 // company refresh of a restored session, a screen's load) before they look at the server's log or
 // the screen.
-import { apiClient } from '../services/apiClient';
+import * as client from '../services/apiClient';
 import { flushPromises } from './flushPromises';
 
 // Node's own timers stay real while a test fakes the global ones.
@@ -16,11 +16,17 @@ function track<T>(path: string, request: Promise<T>): Promise<T> {
   return request;
 }
 
+type Send = (path: string, ...rest: unknown[]) => Promise<unknown>;
+const tracked = (send: Send): Send => (path, ...rest) => track(path, send(path, ...rest));
+
+const { apiClient } = client;
 for (const method of ['get', 'post', 'put', 'delete'] as const) {
-  const send = apiClient[method] as (path: string, ...rest: unknown[]) => Promise<unknown>;
-  (apiClient as Record<typeof method, unknown>)[method] = (path: string, ...rest: unknown[]) =>
-    track(path, send(path, ...rest));
+  (apiClient as Record<typeof method, unknown>)[method] = tracked(apiClient[method] as Send);
 }
+// The plain requests outside the client (the probes, the print server, the postal codes), by URL.
+const plain = client as unknown as Record<'plainGet' | 'plainRequest', Send>;
+plain.plainGet = tracked(plain.plainGet);
+plain.plainRequest = tracked(plain.plainRequest);
 
 /**
  * Resolves once no request of `path` (of any path without one) is under way: every one started so
