@@ -5,6 +5,7 @@ import path from 'path';
 
 import type { DemoServer, DemoSettings } from '../testing/servers';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
+import { flushPromises } from '../testing/flushPromises';
 import { setAuthToken, setBaseUrl, setUnauthorizedHandler } from './apiClient';
 import { getAppConfig } from './platform/appConfig';
 import * as download from './platform/download';
@@ -274,7 +275,7 @@ describe('checkAppUpdate against a running 3.0.0 with code 30', () => {
         expect(result.updateInfo?.versionName).toBe('3.5.0');
         expect(erp.requests().map((r) => r.path)).toEqual(erpPaths);
         expect(maker.requests().map((r) => r.path)).toEqual(['/api/app/versao']);
-        await new Promise((r) => setImmediate(r));
+        await flushPromises();
         expect(onUnauthorized).not.toHaveBeenCalled();
       },
     );
