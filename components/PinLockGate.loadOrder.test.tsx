@@ -7,7 +7,7 @@ import { getPinKey, PIN_KEY_PREFIX } from '../services/pinService';
 import { subscribeAppState } from '../services/platform/appState';
 import * as secureStore from '../services/platform/secureStore';
 import { AuthProvider, useAuth, type AuthState } from '../services/session';
-import { settle } from '../testing/connectivityMonitor';
+import { settle, settleUntil } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { storeDemoSession } from '../testing/renderScreen';
@@ -40,7 +40,7 @@ function holdDevicePinReads() {
 }
 
 async function untilHeld(key: string) {
-  for (let i = 0; i < 200 && !heldReads.has(key); i += 1) await settle(10);
+  await settleUntil(() => heldReads.has(key));
   expect(heldReads.has(key)).toBe(true);
 }
 
@@ -141,19 +141,13 @@ describe('load order', () => {
     setAuthToken(null);
     await storeDemoSession('caixa');
     render(gate(true));
-    for (let i = 0; i < 200; i += 1) {
-      await settle(10);
-      if (configRequests().length > 0 && !screen.queryByTestId('pin.loading')) break;
-    }
+    await settleUntil(() => configRequests().length > 0 && !screen.queryByTestId('pin.loading'));
     expect(title()).toBe('Tela bloqueada');
 
     erp().clearRequests();
     erp().state.db.empresa.empresaId = 2;
     await act(async () => auth!.refreshEmpresa());
-    for (let i = 0; i < 200; i += 1) {
-      await settle(10);
-      if (configRequests().length > 0 && !screen.queryByTestId('pin.loading')) break;
-    }
+    await settleUntil(() => configRequests().length > 0 && !screen.queryByTestId('pin.loading'));
     expect(auth?.user).toMatchObject({ usuarioId: CASHIER, empresaId: 2 });
     expect(configRequests()).toHaveLength(1);
     expect(title()).toBe('Tela bloqueada');

@@ -62,10 +62,7 @@ async function mountGate(opts: { pin: boolean; lockAtStart?: boolean }) {
   if (opts.pin) await definePin('4321');
   await storeDemoSession('caixa');
   const view = render(gate(opts.lockAtStart));
-  for (let i = 0; i < 200; i += 1) {
-    await settle(10);
-    if (pinRequests('config').length > 0 && !screen.queryByTestId('pin.loading')) break;
-  }
+  await settleUntil(() => pinRequests('config').length > 0 && !screen.queryByTestId('pin.loading'));
   return view;
 }
 

@@ -9,7 +9,7 @@ import { impactFeedback, notificationFeedback } from '../services/platform/hapti
 import { keyValueStore } from '../services/platform/storage';
 import { enqueueSale } from '../services/syncQueue';
 import { shownAlerts } from '../testing/alerts';
-import { advance, settle, spyOnProbes } from '../testing/connectivityMonitor';
+import { advance, settle, settleUntil, spyOnProbes } from '../testing/connectivityMonitor';
 import { signInClient } from '../testing/demoLogin';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { makePayload, makeReceipt, rng } from '../testing/fixtures';
@@ -55,7 +55,7 @@ async function mount() {
       <ServerStatusBar />
     </ConnectivityProvider>,
   );
-  for (let waited = 0; status === 'checking' && waited < 2000; waited += 15) await settle(15);
+  await settleUntil(() => status !== 'checking');
   return view;
 }
 
@@ -153,9 +153,7 @@ describe('the row', () => {
 
     // Released, the run ends within the test.
     await advance(5000, 500);
-    for (let i = 0; i < 100 && /Sincronizando/.test(String(barText().props.children)); i += 1) {
-      await settle(20);
-    }
+    await settleUntil(() => !/Sincronizando/.test(String(barText().props.children)));
     expect(barText()).toHaveTextContent(`Servidor Online · 127.0.0.1:${erp().port}`);
     expect(screen.queryByTestId('serverBar.pending')).toBeNull();
   });

@@ -97,7 +97,7 @@ async function open(items: SyncQueueItem[], visible = true) {
     </ConnectivityProvider>
   );
   const view = render(ui(visible));
-  for (let waited = 0; status === 'checking' && waited < 2000; waited += 15) await settle(15);
+  await settleUntil(() => status !== 'checking');
   await settle();
   return { ...view, show: (shown: boolean) => view.rerender(ui(shown)) };
 }

@@ -1,3 +1,4 @@
+import { flushPromises } from '../testing/flushPromises';
 import type { PrintServer } from '../testing/servers';
 import { keyValueStore } from '../services/platform/storage';
 import { escPosReceiptBytes } from './escPos';
@@ -160,7 +161,7 @@ describe('status check', () => {
     let status: unknown;
     const pending = checkNetworkPrinterStatus(printer).then((s) => (status = s));
     jest.advanceTimersByTime(3999);
-    await waitFor(() => false);
+    await flushPromises();
     expect(status).toBeUndefined();
     jest.advanceTimersByTime(1);
     await pending;
@@ -204,7 +205,7 @@ describe('network print', () => {
     jest.advanceTimersByTime(7999);
     let settled: string | undefined;
     void result.then((r) => (settled = r));
-    await waitFor(() => false);
+    await flushPromises();
     expect(settled).toBeUndefined();
     jest.advanceTimersByTime(1);
     expect(await result).toBe('Servidor de impressão não respondeu a tempo.');

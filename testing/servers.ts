@@ -117,8 +117,11 @@ export type PrintServer = {
     name: string;
     statusMode: 'online' | 'unnamed' | 'http503' | 'drop' | 'hang';
     printMode: 'ok' | 'http500' | 'http404' | 'hang';
-    printDelayMs: number;
     prints: { body: unknown; bytes: Buffer; at: number; contentType?: string }[];
   };
+  /** Parks the answers of the print jobs received from now on. */
+  hold(): void;
+  /** Answers the parked print jobs; the next ones are answered at once. */
+  release(): void;
   close(): Promise<void>;
 };

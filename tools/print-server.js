@@ -11,10 +11,11 @@ async function startPrintServer(options = {}) {
     statusMode: 'online',
     // ok | http500 | http404 | hang (records the body, never answers)
     printMode: 'ok',
-    // milliseconds before a print job is answered (a slow printer)
-    printDelayMs: 0,
     prints: [],
   };
+  // The answers of print jobs parked by hold(), until release(): a slow printer in a test's hands.
+  let holding = false;
+  const held = [];
   const sockets = new Set();
   const server = http.createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
@@ -72,8 +73,8 @@ async function startPrintServer(options = {}) {
           res.statusCode = 404;
           return res.end();
         }
-        if (state.printDelayMs > 0) {
-          setTimeout(() => json(200, { ok: true }), state.printDelayMs);
+        if (holding) {
+          held.push(() => json(200, { ok: true }));
           return undefined;
         }
         return json(200, { ok: true });
@@ -92,6 +93,15 @@ async function startPrintServer(options = {}) {
     port,
     host: '127.0.0.1',
     state,
+    /** Parks the answers of the print jobs received from now on. */
+    hold() {
+      holding = true;
+    },
+    /** Answers the parked print jobs; the next ones are answered at once. */
+    release() {
+      holding = false;
+      for (const answer of held.splice(0)) answer();
+    },
     close: () =>
       new Promise((resolve) => {
         for (const s of sockets) s.destroy();

@@ -39,7 +39,7 @@ beforeEach(async () => {
   erp = server();
   await clearDeviceStores();
   printer.state.printMode = 'ok';
-  printer.state.printDelayMs = 0;
+  printer.release();
   printer.state.prints.length = 0;
   await storeDemoSession('admin');
 });
@@ -303,12 +303,14 @@ test('share and reprint each hold their own busy flag and may run at once', asyn
   expect(within(reprint).getByText('Reimprimir')).toBeTruthy();
   expect(reprint.props.accessibilityState.disabled).toBe(false);
 
-  // A slow printer, so the reprint is still running when the test looks at its button.
-  printer.state.printDelayMs = 300;
+  // The printer holds its answer, so the reprint is still running when the test looks at it.
+  printer.hold();
   await act(async () => fireEvent.press(reprint));
   expect(
     within(screen.getByTestId('sales.detail.reprint')).getByText('Imprimindo...'),
   ).toBeTruthy();
+  await waitFor(() => expect(printer.state.prints).toHaveLength(1));
+  printer.release();
   await waitFor(() =>
     expect(lastAlert()).toEqual([
       'Reimpressão',
