@@ -89,5 +89,6 @@ export async function saveClient(
     writeReplyBody(await apiClient.post('/clientes', payload, idempotencyHeaders(idempotencyKey)));
     return;
   }
-  erpBody(await apiClient.put(resourcePath('/clientes', id, 'Cliente não encontrado.'), payload));
+  const path = resourcePath('/clientes', id, 'Cliente não encontrado.');
+  erpBody(await apiClient.put(path, payload, idempotencyHeaders(idempotencyKey)));
 }

@@ -10,7 +10,7 @@ import { makePayload } from '../testing/fixtures';
 import type { DemoFault, DemoRoute } from '../testing/servers';
 import { NOT_ERP_MESSAGE } from './erpReply';
 import { saveClient, saveNewClient } from './clientsApi';
-import { NEW_QUICK_CLIENT_FORM } from './clientRecord';
+import { buildClientBody, NEW_CLIENT_FORM, NEW_QUICK_CLIENT_FORM } from './clientRecord';
 import type { ReceiptData } from './records/receipt';
 import { enqueueSale, syncPendingSales } from './syncQueue';
 import {
@@ -21,10 +21,19 @@ import {
   type WriteAttempt,
 } from './writeOnce';
 import { anexarFoto, pagarOrcamento } from '../screens/budgets/budgetsApi';
-import { createCategory } from '../screens/categories/categoriesApi';
+import {
+  createCategory,
+  deleteCategory,
+  updateCategory,
+} from '../screens/categories/categoriesApi';
 import { closeRegister, loadPdvData, openRegister } from '../screens/pdv/register/cashRegister';
 import { buildProductPayload, EMPTY_PRODUCT_FORM } from '../screens/products/productForm';
-import { create as createProduct } from '../screens/products/productsApi';
+import {
+  create as createProduct,
+  remove as removeProduct,
+  update as updateProduct,
+  uploadPhoto,
+} from '../screens/products/productsApi';
 import { confirmarImportacaoNFe, salvarCompra } from '../screens/purchases/purchasesApi';
 import { postAudit } from '../screens/stock/auditoriaApi';
 import { registrarBaixa } from '../screens/stock/baixaEstoqueApi';
@@ -240,6 +249,35 @@ describe.each(cases)('%s, %s', (writeName, faultName) => {
     expect(keys[1]).toBe(keys[0]);
     expect(attempt.current).toBeNull();
     expect(await largestStoredValue()).toBeLessThan(TWO_MB);
+  });
+});
+
+// Changes and deletes of an existing record carry the action's key as well.
+const edited = () =>
+  buildProductPayload(
+    { ...EMPTY_PRODUCT_FORM, nome: 'Pastel', codigo: 'PF-9' },
+    { kind: 'none' },
+    1,
+  );
+describe.each([
+  [
+    'client update',
+    'PUT /clientes/1',
+    (key: string) => saveClient(1, { ...buildClientBody(NEW_CLIENT_FORM, 1), nome: 'Rosa' }, key),
+  ],
+  [
+    'category update',
+    'PUT /categorias/1',
+    (key: string) => updateCategory(1, { nome: 'Feira', descricao: null, ativo: true }, key),
+  ],
+  ['category delete', 'DELETE /categorias/2', (key: string) => deleteCategory(2, key)],
+  ['product update', 'PUT /produtos/3', (key: string) => updateProduct(3, edited(), key)],
+  ['product photo', 'PUT /produtos/3', (key: string) => uploadPhoto(3, '/9j/FOTO', edited(), key)],
+  ['product delete', 'DELETE /produtos/4', (key: string) => removeProduct(4, key)],
+] as const)('%s', (_name, route, send) => {
+  test('sends the key it is given', async () => {
+    await send('mobile-teste-1-a');
+    expect(keysSent(route)).toEqual(['mobile-teste-1-a']);
   });
 });
 

@@ -128,7 +128,13 @@ test('a long press asks with the listed name and deletes on "Excluir"', async ()
   await waitFor(() => expect(server().requests('/categorias')).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('Padaria')).toBeNull());
   expect(writes()).toEqual([
-    expect.objectContaining({ method: 'DELETE', path: '/api/categorias/8' }),
+    expect.objectContaining({
+      method: 'DELETE',
+      path: '/api/categorias/8',
+      headers: expect.objectContaining({
+        'idempotency-key': expect.stringMatching(/^mobile-categoria-/),
+      }),
+    }),
   ]);
 });
 

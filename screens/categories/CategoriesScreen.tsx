@@ -12,7 +12,9 @@ import { useFormSession } from '../../components/useFormSession';
 import { useWriteAction } from '../../components/useWriteAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
+import { newIdempotencyKey } from '../../services/ids';
 import { categoriesKeys } from '../../services/queries/catalogue';
+import { useScopedCache } from '../../services/queries/scopedKeys';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
 import { canManageCategories } from '../../services/roles';
 import { useSignedInUser } from '../../services/session';
@@ -69,7 +71,7 @@ export default function CategoriesScreen() {
     form.open();
   };
 
-  const { reload } = list;
+  const cache = useScopedCache();
   const save = useWriteAction(
     'categoria',
     async (
@@ -79,7 +81,7 @@ export default function CategoriesScreen() {
       session: number,
     ) => {
       if (id === null) await createCategory(body, key);
-      else await updateCategory(id, body);
+      else await updateCategory(id, body, key);
       form.closeIf(session);
     },
     {
@@ -97,19 +99,20 @@ export default function CategoriesScreen() {
     void save.run(editingId, buildCategoryBody(values), form.current());
   };
 
-  // No busy flag here: each long press asks again and may send its own request.
+  // No busy flag here: each long press asks again and sends its own request, with its own key.
   const removeCategory = useCallback(
     async (category: Category) => {
       try {
-        await deleteCategory(category.id);
-        await reload();
+        await deleteCategory(category.id, newIdempotencyKey('categoria'));
+        // also the category choices of the products form
+        await cache.invalidate(categoriesKeys.all);
       } catch (error) {
         if (mounted.current) {
           showAlert('Erro', extractApiMessage(error, 'Não foi possível excluir a categoria.'));
         }
       }
     },
-    [reload],
+    [cache],
   );
   const handleDelete = (category: Category) => {
     if (!canManage) return;

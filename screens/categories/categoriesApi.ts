@@ -19,10 +19,14 @@ export async function createCategory(body: CategoryBody, idempotencyKey?: string
   writeReplyBody(await apiClient.post('/categorias', body, idempotencyHeaders(idempotencyKey)));
 }
 
-export async function updateCategory(id: number, body: CategoryBody): Promise<void> {
-  erpBody(await apiClient.put(categoryPath(id), body));
+export async function updateCategory(
+  id: number,
+  body: CategoryBody,
+  idempotencyKey?: string,
+): Promise<void> {
+  erpBody(await apiClient.put(categoryPath(id), body, idempotencyHeaders(idempotencyKey)));
 }
 
-export async function deleteCategory(id: number): Promise<void> {
-  erpBody(await apiClient.delete(categoryPath(id)));
+export async function deleteCategory(id: number, idempotencyKey?: string): Promise<void> {
+  erpBody(await apiClient.delete(categoryPath(id), idempotencyHeaders(idempotencyKey)));
 }

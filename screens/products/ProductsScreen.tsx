@@ -88,7 +88,7 @@ export default function ProductsScreen() {
     'produto',
     async (key: string, op: Write) => {
       try {
-        if (op.kind === 'delete') await remove(op.id);
+        if (op.kind === 'delete') await remove(op.id, key);
         else if (op.id === null) await create(op.payload, key);
         else {
           // Read just before the write: the list's copy may be minutes old.

@@ -67,8 +67,8 @@ export async function update(
   return writeReplyBody(await apiClient.put(path, product, idempotencyHeaders(idempotencyKey)));
 }
 
-export async function remove(id: number): Promise<void> {
-  erpBody(await apiClient.delete(productPath(id)));
+export async function remove(id: number, idempotencyKey?: string): Promise<void> {
+  erpBody(await apiClient.delete(productPath(id), idempotencyHeaders(idempotencyKey)));
 }
 
 /**
@@ -79,8 +79,10 @@ export async function uploadPhoto(
   id: number,
   base64: string,
   product: ProductBody,
+  idempotencyKey?: string,
 ): Promise<unknown> {
   if (!hasPhotoData(base64)) throw new Error(NO_PHOTO_MESSAGE);
   const path = productPath(id);
-  return erpBody(await apiClient.put(path, { ...product, imagem: jpegDataUrl(base64) }));
+  const body = { ...product, imagem: jpegDataUrl(base64) };
+  return erpBody(await apiClient.put(path, body, idempotencyHeaders(idempotencyKey)));
 }
