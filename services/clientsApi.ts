@@ -10,7 +10,7 @@ import {
   type QuickClientForm,
 } from './clientRecord';
 import { erpBody, MAX_MESSAGE_LENGTH, writeReplyBody } from './erpReply';
-import { resourcePath } from './ids';
+import { recordId, resourcePath } from './ids';
 import { searchOfflineClients } from './offlineCatalog';
 import { capTexts, isRecord } from './storedJson';
 import { idempotencyHeaders, mayHaveActed } from './writeOnce';
@@ -64,7 +64,10 @@ export async function saveNewClient(
 
 export const CLIENTS_PAGE_SIZE = 50;
 
-/** The first page of clients in order of name; the filter is sent as typed, left out when empty. */
+/**
+ * The first page of clients in order of name; the filter is sent as typed, left out when empty.
+ * Each row's id is read once as a number (0 when unusable: such a row cannot be edited).
+ */
 export async function listClients(nome: string): Promise<Client[]> {
   const body = erpBody(
     await apiClient.get('/clientes', {
@@ -77,7 +80,9 @@ export async function listClients(nome: string): Promise<Client[]> {
     }),
   );
   const content = isRecord(body) ? body.content : undefined;
-  return Array.isArray(content) ? content.filter(isRecord).map((c) => c as Client) : [];
+  return Array.isArray(content)
+    ? content.filter(isRecord).map((c) => ({ ...(c as Client), id: recordId(c.id) }))
+    : [];
 }
 
 export async function saveClient(

@@ -1,4 +1,4 @@
-import { loadPdvClients, saveNewClient } from './clientsApi';
+import { listClients, loadPdvClients, saveNewClient } from './clientsApi';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { signInClient } from '../testing/demoLogin';
 import type { Client } from './catalogRecords';
@@ -54,6 +54,17 @@ describe('the client list', () => {
     const list = [someone(1, 'A'), someone(2, 'B')];
     expect(withClientFirst(list, someone(2, 'B2')).map((c) => c.nome)).toEqual(['B2', 'A']);
   });
+});
+
+test.each([
+  ['a number', 57, 57],
+  ['a text of digits', '58', 58],
+  ['a text', 'C-9', 0],
+  ['none', undefined, 0],
+])("the back office's list reads a client's id once as a number: %s", async (_case, raw, id) => {
+  server().state.db.clients.push({ id: raw, nome: 'Aaa Cliente Lido', ativo: true });
+  const [first] = await listClients('Aaa Cliente Lido');
+  expect(first).toMatchObject({ nome: 'Aaa Cliente Lido', id });
 });
 
 test('delivery persons come as the server lists them; a failure carries the text', async () => {

@@ -64,7 +64,7 @@ export default function ClientsScreen() {
   const openNew = () => openForm(null, { ...NEW_CLIENT_FORM });
   const openEdit = (client: Client) => {
     if (!canManage) return;
-    openForm(typeof client.id === 'number' ? client.id : Number(client.id), formFromClient(client));
+    openForm(client.id, formFromClient(client));
   };
 
   const handlePostalCode = (typed: string) => {
