@@ -9,40 +9,47 @@ import { secureGet } from '../services/platform/secureStore';
 import { AUTH_STORAGE_KEY } from '../services/sessionUser';
 import { readServerAddress } from '../services/storedServerAddress';
 
-// The web build's start. With a server or a session stored it draws the app, fetched as one
-// chunk. On a first start it draws the server screen on its own, with what the entry holds, and
-// fetches the app right after; the screen's probe and store go through the app's HTTP client.
-// Once the server is confirmed, the app is drawn at the login and takes over.
+// The web build's start. With a session stored it draws the app, fetched as one chunk. Signed
+// out (a first start, or a restart with a server stored) it draws the server screen on its own,
+// with what the entry holds, and fetches the app right after; the screen's bar, probe and store
+// go through the app's HTTP client. Once the server is confirmed, the app is drawn at the login
+// and takes over.
 
 type RestOfApp = typeof import('./restOfApp');
 
 const loadRestOfApp = (): Promise<RestOfApp> => import('./restOfApp');
 
 /**
- * reading: looking at what is stored. stored: the app as it opens. first: the server screen on
- * its own. handover: the app drawing itself at the login, hidden under that screen. confirmed:
- * the app, opened at the login.
+ * reading: looking at what is stored. stored: the app as it opens. signedOut: the server screen
+ * on its own. handover: the app drawing itself at the login, hidden under that screen.
+ * confirmed: the app, opened at the login.
  */
-type Phase = 'reading' | 'stored' | 'first' | 'handover' | 'confirmed';
+type Phase = 'reading' | 'stored' | 'signedOut' | 'handover' | 'confirmed';
 
-async function isFirstStart(): Promise<boolean> {
+type Stored = { address: string | null; session: boolean };
+
+async function readStored(): Promise<Stored> {
   const [address, session] = await Promise.all([
     readServerAddress(),
     secureGet(AUTH_STORAGE_KEY).catch(() => null),
   ]);
-  return address === null && session === null;
+  return { address, session: session !== null };
 }
 
 export function AppStart() {
   const [phase, setPhase] = useState<Phase>('reading');
   const [rest, setRest] = useState<RestOfApp | null>(null);
+  // The address stored at start; the signed-out screen opens with it.
+  const [storedAddress, setStoredAddress] = useState<string | null>(null);
   // Ends the confirm's run (and its busy button) once the app shows the login.
   const handedOver = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     let alive = true;
-    isFirstStart().then((first) => {
-      if (alive) setPhase(first ? 'first' : 'stored');
+    readStored().then((stored) => {
+      if (!alive) return;
+      setStoredAddress(stored.address);
+      setPhase(stored.session ? 'stored' : 'signedOut');
     });
     return () => {
       alive = false;
@@ -50,20 +57,25 @@ export function AppStart() {
   }, []);
 
   const waiting = phase === 'reading';
+  // Runs once: the address is set in the same step that ends `waiting`, and never again.
   useEffect(() => {
     if (waiting) return;
     let alive = true;
     loadRestOfApp()
       .then((loaded) => {
+        // As the app does before anything in it mounts: the bar (and the start-up update
+        // check) then ask the stored server. Set at once, with the address read at start, so
+        // the update check that waits for the same chunk comes after.
+        if (storedAddress !== null) loaded.setBaseUrl(storedAddress);
         if (alive) setRest(loaded);
       })
       .catch(() => {
-        // a first start fetches it again when the server is confirmed
+        // the signed-out screen fetches it again when the server is confirmed
       });
     return () => {
       alive = false;
     };
-  }, [waiting]);
+  }, [waiting, storedAddress]);
 
   const probe = useCallback(
     async (url: string) => (await loadRestOfApp()).probeServerAddress(url),
@@ -86,9 +98,9 @@ export function AppStart() {
 
   if (phase === 'reading') return <FullScreenSpinner testID="bootstrap.spinner" />;
 
-  const appDrawn = rest !== null && phase !== 'first';
+  const appDrawn = rest !== null && phase !== 'signedOut';
   const atLogin = phase === 'handover' || phase === 'confirmed';
-  const ownScreen = phase === 'first' || phase === 'handover';
+  const ownScreen = phase === 'signedOut' || phase === 'handover';
   return (
     <>
       {appDrawn ? (
@@ -97,8 +109,15 @@ export function AppStart() {
         </View>
       ) : null}
       {ownScreen ? (
-        <FirstServerScreen
-          bar={phase === 'first' && rest ? <rest.FirstScreenServerBar /> : <StillServerBar />}
+        <SignedOutServerScreen
+          initialAddress={storedAddress ?? 'https://'}
+          bar={
+            phase === 'signedOut' && rest ? (
+              <rest.SignedOutServerBar />
+            ) : (
+              <StillServerBar serverUrl={storedAddress ?? ''} />
+            )
+          }
           probe={probe}
           onReachable={onReachable}
         />
@@ -108,19 +127,19 @@ export function AppStart() {
   );
 }
 
-function FirstServerScreen(props: Omit<React.ComponentProps<typeof ServerForm>, 'initialAddress'>) {
+function SignedOutServerScreen(props: React.ComponentProps<typeof ServerForm>) {
   useEffect(() => {
     document.title = screenTitle({ title: 'Servidor' });
   }, []);
-  return <ServerForm initialAddress="https://" {...props} />;
+  return <ServerForm {...props} />;
 }
 
 /** The bar as the app draws it before its first probe; it answers once the app's own is loaded. */
-function StillServerBar() {
+function StillServerBar({ serverUrl }: { serverUrl: string }) {
   return (
     <ServerStatusRow
       serverStatus="checking"
-      serverUrl=""
+      serverUrl={serverUrl}
       latencyMs={null}
       pendingSyncCount={0}
       isSyncing={false}

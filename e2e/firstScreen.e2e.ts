@@ -1,6 +1,7 @@
-// What the web preview fetches before its first screen. A first start's server screen is drawn
-// from the entry alone, the rest of the app (a chunk of its own) comes after it, and the icons
-// come from the app's own small font. A restart with a server stored waits for that chunk.
+// What the web preview fetches before its first screen. A signed-out start's server screen (a
+// first start's, or a restart's with the server stored) is drawn from the entry alone, the rest
+// of the app (a chunk of its own) comes after it, and the icons come from the app's own small
+// font. A restart with a session stored waits for that chunk.
 import type { Page } from 'playwright-core';
 
 import { confirmServer, createPin, presetServerUrl, signIn, setupHarness } from './appFlows';
@@ -31,88 +32,64 @@ const fetched = (page: Page): Promise<Fetched[]> =>
       .map((e) => ({ name: e.name, bytes: e.decodedBodySize, startTime: e.startTime })),
   );
 
-/**
- * Opens the app, goes on with `reach`, and gives the scripts fetched before `text` was first in
- * the page, printed with their total beside the blank app's.
- */
-async function scriptsBefore(
-  page: Page,
-  text: string,
-  what: string,
-  reach: () => Promise<void> = async () => undefined,
-) {
-  await page.addInitScript((t: string) => {
-    const w = window as unknown as { __firstText?: number };
+/** Notes, from the page's start, when each of `texts` was first in the page. */
+async function noteTexts(page: Page, texts: string[]): Promise<void> {
+  await page.addInitScript((ts: string[]) => {
+    const w = window as unknown as { __textAt?: Record<string, number> };
+    const at: Record<string, number> = {};
+    w.__textAt = at;
     const observer = new MutationObserver(() => {
-      if (w.__firstText === undefined && document.body?.textContent?.includes(t)) {
-        w.__firstText = performance.now();
-        observer.disconnect();
-      }
+      const body = document.body?.textContent ?? '';
+      for (const t of ts) if (at[t] === undefined && body.includes(t)) at[t] = performance.now();
+      if (ts.every((t) => at[t] !== undefined)) observer.disconnect();
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
-  }, text);
-  await page.goto(h.webUrl);
-  await reach();
-  await page.getByText(text).waitFor();
-  const firstText = await page.evaluate(
-    () => (window as unknown as { __firstText: number }).__firstText,
+  }, texts);
+}
+
+type Measured = { what: string; text: string; scripts: Fetched[]; bytes: number };
+
+/** The scripts fetched before `text` (noted with `noteTexts`) was first in the page, printed. */
+async function scriptsBefore(page: Page, text: string, what: string): Promise<Measured> {
+  await page.getByText(text).first().waitFor();
+  const at = await page.evaluate(
+    (t: string) => (window as unknown as { __textAt: Record<string, number> }).__textAt[t]!,
+    text,
   );
   const scripts = (await fetched(page)).filter(
-    (e) => e.startTime < firstText && /\.js(\?|$)/.test(e.name),
+    (e) => e.startTime < at && /\.js(\?|$)/.test(e.name),
   );
   const bytes = scripts.reduce((sum, e) => sum + e.bytes, 0);
   console.info(
     [
       `[measure] web ${what}: ${bytes.toLocaleString('en')} bytes of JavaScript before "${text}"`,
-      `  ${(bytes / BLANK_APP_SCRIPT_BYTES).toFixed(2)}× the blank app's ${BLANK_APP_SCRIPT_BYTES.toLocaleString('en')} (first screen's target 2×: ${(2 * BLANK_APP_SCRIPT_BYTES).toLocaleString('en')})`,
+      `  ${timesBlank(bytes)} the blank app's ${BLANK_APP_SCRIPT_BYTES.toLocaleString('en')} (first screen's target 2×: ${(2 * BLANK_APP_SCRIPT_BYTES).toLocaleString('en')})`,
       ...scripts.map((e) => `  ${e.bytes.toString().padStart(9)}  ${fileOf(e)}`),
     ].join('\n'),
   );
-  return { scripts, bytes };
+  return { what, text, scripts, bytes };
 }
 
-test('the server screen comes up before the rest of the app is fetched', async () => {
-  h.erp.reset();
-  h.erp.configure({ updateOffer: 'equal' });
-  const page = await h.newPage();
-  const { scripts, bytes } = await scriptsBefore(page, FIRST_TEXT, 'first screen (first start)');
-  expect(scripts.map(fileOf).filter((f) => /^restOfApp-/.test(f))).toEqual([]);
-  expect(bytes).toBeLessThanOrEqual(2 * BLANK_APP_SCRIPT_BYTES);
+const timesBlank = (bytes: number) => `${(bytes / BLANK_APP_SCRIPT_BYTES).toFixed(2)}×`;
 
-  // The rest of the app is fetched once, for the login and the tabs alike; the icons all along
-  // come from the app's own font.
-  await confirmServer(page, h.erp.baseUrl);
-  await signIn(page, 'admin', 'admin123');
-  await createPin(page, '2580');
-  await page.getByRole('tab', { name: /Orcamentos/ }).waitFor();
-  const all = await fetched(page);
-  expect(all.filter((e) => /\/restOfApp-[0-9a-f]+\.js$/.test(e.name))).toHaveLength(1);
-  const fonts = all.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name)).map(fileOf);
-  expect(fonts).toEqual([expect.stringMatching(/^app-icons\.[0-9a-f]+\.ttf$/)]);
-});
-
-// Printed only. A restart with a server stored opens at the app's own server screen, filled in,
-// so the whole rest of the app is fetched before it; the login after it needs nothing more.
-test('a restart with a server stored and no session fetches the rest of the app before the login', async () => {
-  h.erp.reset();
-  h.erp.configure({ updateOffer: 'equal' });
-  const page = await h.newPage();
-  await presetServerUrl(page, h.erp.baseUrl);
-  const { scripts } = await scriptsBefore(page, LOGIN_TEXT, 'login (restart, server stored)', () =>
-    confirmServer(page, h.erp.baseUrl),
+/** The figures of one start in a table, beside the blank app's. */
+function printSideBySide(title: string, rows: Measured[]): void {
+  const line = (name: string, bytes: number, times: string) =>
+    `  ${name.padEnd(44)}${bytes.toLocaleString('en').padStart(11)}  ${times}`;
+  console.info(
+    [
+      `[measure] web ${title}: JavaScript before each screen's first text`,
+      line('blank Expo app', BLANK_APP_SCRIPT_BYTES, '1.00×'),
+      ...rows.map((r) => line(r.what, r.bytes, timesBlank(r.bytes))),
+    ].join('\n'),
   );
-  expect(scripts.map(fileOf)).toEqual(
-    expect.arrayContaining([expect.stringMatching(/^restOfApp-[0-9a-f]+\.js$/)]),
-  );
-});
+}
 
-test("on a first start the bar answers as the app's own, and the login follows with no spinner", async () => {
-  h.erp.reset();
-  const page = await h.newPage();
-  // No server yet: the start-up check asks the maker's update service, which offers nothing here.
-  await page.route(`${UPDATE_SERVICE}/**`, (route) => route.fulfill({ status: 404, body: '' }));
-  // Notes, from the server screen on, each change of what is on view (screens and spinners), and
-  // whether two server screens were ever in the page at once.
+/**
+ * Notes, from the server screen on, each change of what is on view (screens and spinners), and
+ * whether two server screens were ever in the page at once.
+ */
+async function noteViews(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __seen: string[]; __twoServerScreens: boolean };
     w.__seen = [];
@@ -131,6 +108,65 @@ test("on a first start the bar answers as the app's own, and the login follows w
       if (started && view !== '' && w.__seen.at(-1) !== view) w.__seen.push(view);
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
+}
+
+const viewsSeen = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __seen: string[]; __twoServerScreens: boolean };
+    return { order: w.__seen, twoServerScreens: w.__twoServerScreens };
+  });
+
+const STRAIGHT_TO_LOGIN = { order: ['server.url', 'login.user'], twoServerScreens: false };
+
+const isRestOfApp = (file: string) => /^restOfApp-[0-9a-f]+\.js$/.test(file);
+
+test('the server screen comes up before the rest of the app is fetched', async () => {
+  h.erp.reset();
+  h.erp.configure({ updateOffer: 'equal' });
+  const page = await h.newPage();
+  await noteTexts(page, [FIRST_TEXT]);
+  await page.goto(h.webUrl);
+  const { scripts, bytes } = await scriptsBefore(page, FIRST_TEXT, 'first screen (first start)');
+  expect(scripts.map(fileOf).filter(isRestOfApp)).toEqual([]);
+  expect(bytes).toBeLessThanOrEqual(2 * BLANK_APP_SCRIPT_BYTES);
+
+  // The rest of the app is fetched once, for the login and the tabs alike; the icons all along
+  // come from the app's own font.
+  await confirmServer(page, h.erp.baseUrl);
+  await signIn(page, 'admin', 'admin123');
+  await createPin(page, '2580');
+  await page.getByRole('tab', { name: /Orcamentos/ }).waitFor();
+  const all = await fetched(page);
+  expect(all.filter((e) => /\/restOfApp-[0-9a-f]+\.js$/.test(e.name))).toHaveLength(1);
+  const fonts = all.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name)).map(fileOf);
+  expect(fonts).toEqual([expect.stringMatching(/^app-icons\.[0-9a-f]+\.ttf$/)]);
+});
+
+// A restart signed out, with the server stored, draws its server screen from the entry as a
+// first start does; the rest of the app comes after it, before the login.
+test('a restart with a server stored and no session shows the server screen before the rest of the app', async () => {
+  h.erp.reset();
+  h.erp.configure({ updateOffer: 'equal' });
+  const page = await h.newPage();
+  await presetServerUrl(page, h.erp.baseUrl);
+  await noteTexts(page, [FIRST_TEXT, LOGIN_TEXT]);
+  await page.goto(h.webUrl);
+  const server = await scriptsBefore(page, FIRST_TEXT, 'server screen (restart, server stored)');
+  await page.getByTestId('server.confirm').click();
+  const login = await scriptsBefore(page, LOGIN_TEXT, 'login after confirm (restart)');
+  printSideBySide('restart, server stored, no session', [server, login]);
+
+  expect(server.scripts.map(fileOf).filter(isRestOfApp)).toEqual([]);
+  expect(server.bytes).toBeLessThanOrEqual(2 * BLANK_APP_SCRIPT_BYTES);
+  expect(login.scripts.map(fileOf).filter(isRestOfApp)).toHaveLength(1);
+});
+
+test("on a first start the bar answers as the app's own, and the login follows with no spinner", async () => {
+  h.erp.reset();
+  const page = await h.newPage();
+  // No server yet: the start-up check asks the maker's update service, which offers nothing here.
+  await page.route(`${UPDATE_SERVICE}/**`, (route) => route.fulfill({ status: 404, body: '' }));
+  await noteViews(page);
   await page.goto(h.webUrl);
   await page.getByTestId('server.url').fill(h.erp.baseUrl);
 
@@ -150,10 +186,25 @@ test("on a first start the bar answers as the app's own, and the login follows w
   await page.getByTestId('server.confirm').click();
   await page.getByTestId('login.user').waitFor();
   await page.getByText('Servidor Online · 127.0.0.1').waitFor();
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { __seen: string[]; __twoServerScreens: boolean };
-    return { order: w.__seen, twoServerScreens: w.__twoServerScreens };
-  });
-  expect(seen).toEqual({ order: ['server.url', 'login.user'], twoServerScreens: false });
+  await expect(viewsSeen(page)).resolves.toEqual(STRAIGHT_TO_LOGIN);
+  await expect(page.getByTestId('server.url').count()).resolves.toBe(0);
+});
+
+test('a restart signed out shows the stored server, its bar answers for it, and the login follows with no spinner', async () => {
+  h.erp.reset();
+  h.erp.configure({ updateOffer: 'equal' });
+  const page = await h.newPage();
+  await presetServerUrl(page, h.erp.baseUrl);
+  await noteViews(page);
+  await page.goto(h.webUrl);
+  await expect(page.getByTestId('server.url').inputValue()).resolves.toBe(h.erp.baseUrl);
+
+  // Once the app has loaded the bar probes the stored server, as the app's own does on a restart.
+  await page.getByText('Servidor Online · 127.0.0.1').waitFor();
+  await page.getByTestId('serverBar.latency').waitFor();
+
+  await page.getByTestId('server.confirm').click();
+  await page.getByTestId('login.user').waitFor();
+  await expect(viewsSeen(page)).resolves.toEqual(STRAIGHT_TO_LOGIN);
   await expect(page.getByTestId('server.url').count()).resolves.toBe(0);
 });

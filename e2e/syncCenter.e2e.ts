@@ -1,4 +1,12 @@
-import { firstSignIn, presetServerUrl, setupHarness, unlock } from './appFlows';
+import {
+  createPin,
+  eventually,
+  firstSignIn,
+  presetServerUrl,
+  setupHarness,
+  signIn,
+  unlock,
+} from './appFlows';
 import type { Harness } from './harness';
 
 let h: Harness;
@@ -78,6 +86,36 @@ test('a sale queued while the server is away waits in the sync center and is sen
   expect(await page.getByTestId('sync.count.sent').textContent()).toBe('1');
   await page.getByTestId('serverBar.pending').waitFor({ state: 'detached' });
   await h.screenshot('sync-center-sent');
+});
+
+test('a sale left queued at a sign-out shows on the next start and is sent once someone signs in', async () => {
+  h.erp.reset();
+  await h.erp.goUp();
+  h.erp.configure({ updateOffer: 'equal' });
+  const page = await h.newPage();
+  await presetServerUrl(page, h.erp.baseUrl);
+  await page.addInitScript(
+    (arg: { key: string; value: string }) => {
+      if (!window.localStorage.getItem(arg.key)) window.localStorage.setItem(arg.key, arg.value);
+    },
+    { key: '@norvil_sync_queue', value: JSON.stringify([queuedSale]) },
+  );
+  await page.goto(h.webUrl);
+
+  // Signed out, the server screen's bar counts it; the server takes nothing without a session.
+  await page.getByTestId('serverBar.pending').filter({ hasText: '1 pendente' }).waitFor();
+  await page.getByText('Servidor Online · 127.0.0.1').waitFor();
+  expect(h.erp.sales()).toHaveLength(0);
+
+  await page.getByTestId('server.confirm').click();
+  await signIn(page, 'caixa', 'caixa123');
+  await createPin(page, PIN);
+  const sales = await eventually(
+    () => h.erp.sales(),
+    (s) => s.length > 0,
+  );
+  expect(sales).toHaveLength(1);
+  await page.getByTestId('serverBar.pending').first().waitFor({ state: 'detached' });
 });
 
 test('a press inside the sync center keeps the lock away; the lock then covers it', async () => {
