@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { signInClient } from '../testing/demoLogin';
 import { makePayload, makeReceipt, rng } from '../testing/fixtures';
+import { setAuthToken } from './apiClient';
+import { setSignedInCompany } from './dataScope';
 import type { PdvSalePayload } from './records/pdv';
 import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
@@ -74,4 +76,27 @@ test('refused items with nobody signed in are resent with a growing pause and se
   expect(state().pendingSyncCount).toBe(0);
   view.unmount();
   // A minute of fake time in small real steps: allow for a loaded machine.
+}, 30000);
+
+test('refused items go out soon after a sign-in, however long the pause had grown', async () => {
+  setAuthToken(null);
+  setSignedInCompany(null);
+  await enqueueSale({ payload: payload('chave-a'), total: 10 });
+  const { view, state } = renderMonitor();
+  await settle(50);
+  // Signed out on the login for two minutes: the pause between runs is above a minute now.
+  await advance(120000);
+  const refused = posts().length;
+  expect(refused).toBeGreaterThan(0);
+
+  await act(async () => {
+    await signInClient('admin');
+  });
+  await advance(1000);
+  // The run started on the fake clock; its requests take real time on a loaded machine.
+  for (let i = 0; i < 50 && erp().sales().length === 0; i++) await settle(100);
+  expect(posts()).toHaveLength(refused + 1);
+  expect(erp().sales().map((s) => s.idempotencyKey)).toEqual(['chave-a']);
+  expect(state().pendingSyncCount).toBe(0);
+  view.unmount();
 }, 30000);

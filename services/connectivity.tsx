@@ -127,8 +127,9 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
     const offQueue = subscribeSyncQueue((queue) => scheduler.queueChanged(scheduledItems(queue)));
     // A user signed in: the catalogue is theirs to download now, and the items queued for this
-    // server (chosen again) may go.
+    // server (chosen again, or refused while nobody was signed in) may go.
     const offSignIn = subscribeSignIn(() => {
+      scheduler.signedIn();
       void scheduler.triggerCatalogSync(false);
       getQueuedSales()
         .then((queue) => active && scheduler.queueChanged(scheduledItems(queue)))

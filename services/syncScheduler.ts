@@ -74,6 +74,8 @@ export type SyncScheduler = {
   queueChanged: (
     items: readonly { localId: string; status: QueuedItemStatus; sendable?: boolean }[],
   ) => void;
+  /** Someone signed in: items refused without a session get the short pause again. */
+  signedIn: () => void;
   /** Someone asked for a sync: the next pause is the short one again. */
   triggerSync: () => Promise<void>;
   triggerCatalogSync: (force?: boolean) => Promise<void>;
@@ -317,6 +319,11 @@ export function createSyncScheduler(work: SchedulerWork): SyncScheduler {
       sendableCount = sendable;
       change({ pendingSyncCount: items.filter((i) => isWaiting(i.status)).length });
       if (sendable !== before) armQueueTimer();
+    },
+    signedIn() {
+      if (stopped) return;
+      fruitlessRuns = 0;
+      armQueueTimer();
     },
     triggerSync,
     triggerCatalogSync,
