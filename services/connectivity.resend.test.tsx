@@ -5,7 +5,7 @@ import { makePayload, makeReceipt, rng } from '../testing/fixtures';
 import { setAuthToken } from './apiClient';
 import { setSignedInCompany } from './dataScope';
 import type { PdvSalePayload } from './records/pdv';
-import { advance, renderMonitor, settle } from '../testing/connectivityMonitor';
+import { advance, renderMonitor, settle, settleUntil } from '../testing/connectivityMonitor';
 import { clearDeviceStores, setupDemoServer } from '../testing/demoServer';
 import { enqueueSale, getQueuedSales } from './syncQueue';
 
@@ -94,7 +94,7 @@ test('refused items go out soon after a sign-in, however long the pause had grow
   });
   await advance(1000);
   // The run started on the fake clock; its requests take real time on a loaded machine.
-  for (let i = 0; i < 50 && erp().sales().length === 0; i++) await settle(100);
+  await settleUntil(() => erp().sales().length > 0);
   expect(posts()).toHaveLength(refused + 1);
   expect(erp().sales().map((s) => s.idempotencyKey)).toEqual(['chave-a']);
   expect(state().pendingSyncCount).toBe(0);
