@@ -63,6 +63,11 @@ export function recordId(value: unknown): number {
   return positiveIntId(value) ?? 0;
 }
 
+/** A list key for a row read with `recordId`: its id, or its place when it has none. */
+export function recordKey(row: { id: number }, index: number): string {
+  return row.id === 0 ? `i${index}` : `id:${row.id}`;
+}
+
 /** The id as an encoded path segment, or null when it is not a positive integer. */
 export function idSegment(value: unknown): string | null {
   const id = positiveIntId(value);

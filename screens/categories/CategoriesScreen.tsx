@@ -12,7 +12,7 @@ import { useFormSession } from '../../components/useFormSession';
 import { useWriteAction } from '../../components/useWriteAction';
 import { extractApiMessage } from '../../services/apiClient';
 import { showAlert } from '../../services/platform/alerts';
-import { newIdempotencyKey } from '../../services/ids';
+import { newIdempotencyKey, recordKey } from '../../services/ids';
 import { categoriesKeys } from '../../services/queries/catalogue';
 import { useScopedCache } from '../../services/queries/scopedKeys';
 import { useScreenQuery } from '../../services/queries/useScreenQuery';
@@ -30,9 +30,6 @@ import {
   type Category,
   type CategoryFormData,
 } from './categoryForm';
-
-const keyOf = (category: Category, index: number) =>
-  category.id === 0 ? `i${index}` : `id:${category.id}`;
 
 export default function CategoriesScreen() {
   const user = useSignedInUser();
@@ -142,7 +139,7 @@ export default function CategoriesScreen() {
       </View>
       <FlatList
         data={rows}
-        keyExtractor={keyOf}
+        keyExtractor={recordKey}
         contentContainerStyle={listContent}
         refreshControl={
           <RefreshControl

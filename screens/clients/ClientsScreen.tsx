@@ -20,6 +20,7 @@ import {
   NEW_CLIENT_FORM,
   type ClientFormData,
 } from '../../services/clientRecord';
+import { recordKey } from '../../services/ids';
 import { lookupPostalCode } from '../../services/postalCode';
 import { fieldText } from '../../services/records/readers';
 import { clientsKeys } from '../../services/queries/clients';
@@ -109,7 +110,7 @@ export default function ClientsScreen() {
     <ScreenContainer>
       <FlatList
         data={list}
-        keyExtractor={(item, index) => `${String(item.id ?? 'sem-id')}-${index}`}
+        keyExtractor={recordKey}
         contentContainerStyle={listContent}
         refreshControl={
           <RefreshControl

@@ -12,6 +12,7 @@ import { useWriteAction } from '../../components/useWriteAction';
 import { mayHaveActed } from '../../services/writeOnce';
 import { extractApiMessage } from '../../services/apiClient';
 import type { ProductBody } from '../../services/catalogRecords';
+import { recordKey } from '../../services/ids';
 import { showAlert } from '../../services/platform/alerts';
 import { productsKeys } from '../../services/queries/catalogue';
 import { canManageProducts } from '../../services/roles';
@@ -42,9 +43,6 @@ import { useProductList } from './useProductList';
 type Write =
   | { kind: 'save'; id: number | null; payload: ProductBody; stockTyped: boolean; session: number }
   | { kind: 'delete'; id: number; session: number };
-
-const keyOf = (product: ListedProduct, index: number) =>
-  product.id === 0 ? `i${index}` : `id:${product.id}`;
 
 export default function ProductsScreen() {
   const user = useSignedInUser();
@@ -170,7 +168,7 @@ export default function ProductsScreen() {
       </View>
       <FlatList
         data={list.rows}
-        keyExtractor={keyOf}
+        keyExtractor={recordKey}
         contentContainerStyle={listContent}
         refreshControl={
           <RefreshControl
